@@ -1,0 +1,12 @@
+import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
+
+import { store } from './src/core/appStore';
+import App from './src/core/App';
+import appName from './app.json';
+
+// The store and its watchers exist before the root component is registered,
+// so every action that start-up dispatches finds its watcher waiting.
+void store;
+AppRegistry.registerComponent(appName.name, () => App);
+registerRootComponent(App);

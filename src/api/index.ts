@@ -1,0 +1,21 @@
+export * from './records';
+export {
+  BaseIconUrl,
+  BaseImageUrl,
+  BaseUrl,
+  ChartIconBaseUrl,
+  UrlPaths,
+  Urls,
+  WebLoginUrl,
+} from './urls';
+export type { UrlKey } from './urls';
+export { encodeQueryValue, withQuery, type QueryValue } from './query';
+export {
+  REQUEST_TIMEOUT_MS,
+  isRefusal,
+  isSuccess,
+  postrequest,
+  request,
+  requestFormData,
+} from './http';
+export { documentUploadName, imageUploadName } from './uploadNames';

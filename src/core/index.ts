@@ -1,0 +1,6 @@
+export * from './actions';
+export { globalReducer } from './reducer';
+export { initialState, type StoreState } from './state';
+export { createAppStore, rootWorker, workerWatcher, type AppStore } from './store';
+export type { NavigationHandle, RouteParams } from './navigationHandle';
+export type { Worker, WorkerEntry } from './workers/workerTable';

@@ -1,0 +1,41 @@
+import type { ComponentType } from 'react';
+import { Text, View } from 'react-native';
+
+// The fifteen routes, in order; the first is shown at start. Each screen's module replaces its
+// placeholder line here when it is built.
+function placeholder(title: string): ComponentType {
+  function Placeholder() {
+    return (
+      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+        <Text>{title}</Text>
+      </View>
+    );
+  }
+  return Placeholder;
+}
+
+export interface RouteEntry {
+  name: string;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- screens take navigator props
+  component: ComponentType<any>;
+  /** Back-swipe gesture off (Login and Home). */
+  noSwipeBack?: boolean;
+}
+
+export const routeTable: RouteEntry[] = [
+  { name: 'Starter', component: placeholder('Yükleniyor') },
+  { name: 'Login', component: placeholder('Giriş'), noSwipeBack: true },
+  { name: 'ResetPassword', component: placeholder('Şifre Sıfırlama') },
+  { name: 'Home', component: placeholder('Anasayfa'), noSwipeBack: true },
+  { name: 'NotificationsScreen', component: placeholder('Bildirimler') },
+  { name: 'Contact', component: placeholder('Sorun Bildir') },
+  { name: 'offlineForms', component: placeholder('Çevirimdışı Formlar') },
+  { name: 'FormSearch', component: placeholder('Form Arama Ekranı') },
+  { name: 'FormTypes', component: placeholder('Form İşlemleri') },
+  { name: 'formSelect', component: placeholder('Form Seçimi ve Girişi') },
+  { name: 'FormMain', component: placeholder('Form') },
+  { name: 'FormList', component: placeholder('Form Listesi') },
+  { name: 'FormFiles', component: placeholder('Doküman İşlemleri') },
+  { name: 'DynamicFormSelect', component: placeholder('Forma Veri Girişi') },
+  { name: 'Webview', component: placeholder('Danışman Girişi') },
+];

@@ -1,0 +1,44 @@
+import { applyMiddleware, createStore, type Store } from 'redux';
+import createSagaMiddleware, { type SagaIterator, type Task } from 'redux-saga';
+import { all, call, takeEvery } from 'redux-saga/effects';
+
+import type { AppAction } from './actions';
+import { globalReducer } from './reducer';
+import type { StoreState } from './state';
+import { allWorkers } from './workers';
+import type { WorkerEntry } from './workers/workerTable';
+
+export type AppStore = Store<StoreState, AppAction>;
+
+/**
+ * One watcher per action type: every action starts its own worker, nothing is cancelled or
+ * merged. A worker that throws ends alone; its watcher and the other workers go on.
+ */
+export function* workerWatcher(entry: WorkerEntry): SagaIterator {
+  yield takeEvery(entry.type, function* runWorker(action: AppAction): SagaIterator {
+    const record = action as unknown as Record<string, unknown>;
+    const args = entry.fields.map((field) => record[field]);
+    try {
+      yield call(entry.worker, ...args);
+    } catch (error) {
+      console.warn(`worker for "${entry.type}" ended:`, error);
+    }
+  });
+}
+
+export function* rootWorker(entries: readonly WorkerEntry[]): SagaIterator {
+  yield all(entries.map((entry) => call(workerWatcher, entry)));
+}
+
+export interface CreatedStore {
+  store: AppStore;
+  task: Task;
+}
+
+/** The store over `globalReducer` with the worker runner as its only middleware. */
+export function createAppStore(entries: readonly WorkerEntry[] = allWorkers): CreatedStore {
+  const runner = createSagaMiddleware();
+  const store = createStore(globalReducer, applyMiddleware(runner)) as unknown as AppStore;
+  const task = runner.run(rootWorker, entries);
+  return { store, task };
+}

@@ -1,0 +1,4 @@
+import type { WorkerEntry } from './workerTable';
+
+// Form workers.
+export const formWorkers: readonly WorkerEntry[] = [];

@@ -1,0 +1,5 @@
+import { accountWorkers } from './account';
+import { formWorkers } from './forms';
+import type { WorkerEntry } from './workerTable';
+
+export const allWorkers: readonly WorkerEntry[] = [...accountWorkers, ...formWorkers];

@@ -1,0 +1,15 @@
+// The palette shared by all screens.
+export const Colors = {
+  WHITE: '#FFFFFF',
+  BLACK: '#000000',
+  /** The theme colour: title band, action icons, enabled buttons, rejection texts. */
+  RED: '#c21e37',
+  /** Icon colour when focused. */
+  LIGHTRED: '#e67e22',
+  BLUE: '#4F6CFF',
+  TURQUISE: '#00A3A7',
+  /** Icon colour when not focused. */
+  GRAY: '#CCCCCC',
+  LIGHTGRAY: '#DEDEDE',
+  DARKGRAY: '#999999',
+} as const;
