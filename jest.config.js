@@ -25,7 +25,6 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       resolver: '<rootDir>/jest/resolver.js',
-      setupFilesAfterEach: undefined,
       setupFiles: ['<rootDir>/jest/setup-app.js'],
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
     },
