@@ -27,7 +27,13 @@ const apiBase = withSlash(
   process.env.EXPO_PUBLIC_API_BASE || browserOrigin() || 'http://127.0.0.1:8080/',
 );
 
-export const settings = {
+export interface AppSettings {
+  apiBase: string;
+  chartIconBaseUrl: string;
+  pushAppId: string;
+}
+
+export const settings: AppSettings = {
   /** The server's base address: scheme, host and a closing "/". */
   apiBase,
   /** Base address of the partograph chart pictures (path part "icons/"). */
@@ -35,3 +41,10 @@ export const settings = {
   /** The push-notification service's application identifier (UUID, 8-4-4-4-12). */
   pushAppId: process.env.EXPO_PUBLIC_PUSH_APP_ID || '5b3f0c1e-7a2d-4e8b-9c61-2f4d8a7e3b90',
 };
+
+/** Points the app at another server (tests start the development server on a free port). */
+export function configureSettings(changes: Partial<AppSettings>): void {
+  if (changes.apiBase) changes.apiBase = withSlash(changes.apiBase);
+  if (changes.chartIconBaseUrl) changes.chartIconBaseUrl = withSlash(changes.chartIconBaseUrl);
+  Object.assign(settings, changes);
+}

@@ -29,14 +29,21 @@ export const UrlPaths = {
 
 export type UrlKey = keyof typeof UrlPaths;
 
-function addressesFor(base: string): Record<UrlKey, string> {
+// Each address is read from the settings when it is used, so a test can point the app at a
+// server started on a free port.
+function addressTable(): Readonly<Record<UrlKey, string>> {
   const table = {} as Record<UrlKey, string>;
-  for (const key of Object.keys(UrlPaths) as UrlKey[]) table[key] = base + UrlPaths[key];
-  return table;
+  for (const key of Object.keys(UrlPaths) as UrlKey[]) {
+    Object.defineProperty(table, key, {
+      enumerable: true,
+      get: () => settings.apiBase + UrlPaths[key],
+    });
+  }
+  return Object.freeze(table);
 }
 
 export const BaseUrl = settings.apiBase;
-export const Urls: Readonly<Record<UrlKey, string>> = Object.freeze(addressesFor(BaseUrl));
+export const Urls = addressTable();
 /** Pictures of universities and form types. */
 export const BaseIconUrl = `${BaseUrl}icons/`;
 /** Uploaded images of a form. */
