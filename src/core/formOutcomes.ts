@@ -1,0 +1,50 @@
+import type { Id } from './actions';
+
+// How a worker's request ended, told to the screen that is waiting for it. The actions keep
+// their fixed fields; this side channel carries what the screens need to keep a student's work
+// safe (keep an offline row until the server has the form, never open an empty form for update).
+
+export type RequestOutcome = 'accepted' | 'refused' | 'failed';
+export type DetailStatus = 'pending' | 'loaded' | 'refused' | 'failed';
+
+type OutcomeListener = (outcome: RequestOutcome) => void;
+
+const createListeners = new Map<object, OutcomeListener>();
+
+/** Registers interest in how the create of this very request object ends. */
+export function watchCreateOutcome(request: object, listener: OutcomeListener): () => void {
+  createListeners.set(request, listener);
+  return () => {
+    if (createListeners.get(request) === listener) createListeners.delete(request);
+  };
+}
+
+/** Called by the form create worker when its request has ended. */
+export function reportCreateOutcome(request: object, outcome: RequestOutcome): void {
+  const listener = createListeners.get(request);
+  createListeners.delete(request);
+  listener?.(outcome);
+}
+
+const detailStatus = new Map<string, DetailStatus>();
+const detailListeners = new Set<() => void>();
+
+function keyOf(id: Id): string {
+  return String(id);
+}
+
+/** Called by the form detail worker as the read of form `id` starts and ends. */
+export function reportDetailStatus(id: Id, status: DetailStatus): void {
+  detailStatus.set(keyOf(id), status);
+  detailListeners.forEach((listener) => listener());
+}
+
+/** Where the read of form `id` stands; undefined when it was never asked for. */
+export function getDetailStatus(id: Id): DetailStatus | undefined {
+  return detailStatus.get(keyOf(id));
+}
+
+export function subscribeDetailStatus(listener: () => void): () => void {
+  detailListeners.add(listener);
+  return () => detailListeners.delete(listener);
+}
