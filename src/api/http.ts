@@ -51,11 +51,11 @@ export function requestFormData<D = unknown>(
 }
 
 /** Success: a parsed reply whose `success` is 1 or true. */
-export function isSuccess<D, D2>(result: ApiResult<D, D2>): result is ApiReply<D, D2> {
+export function isSuccess(result: ApiResult<unknown, unknown>): boolean {
   return result !== ApiFailure && (result.success === 1 || result.success === true);
 }
 
 /** Refusal: a parsed reply with any other `success`. */
-export function isRefusal<D, D2>(result: ApiResult<D, D2>): result is ApiReply<D, D2> {
+export function isRefusal(result: ApiResult<unknown, unknown>): boolean {
   return result !== ApiFailure && !(result.success === 1 || result.success === true);
 }

@@ -48,3 +48,37 @@ export function subscribeDetailStatus(listener: () => void): () => void {
   detailListeners.add(listener);
   return () => detailListeners.delete(listener);
 }
+
+const deleteListeners = new Map<string, OutcomeListener>();
+
+/** Registers interest in how the delete of form `id` ends. */
+export function watchDeleteOutcome(id: Id, listener: OutcomeListener): () => void {
+  deleteListeners.set(keyOf(id), listener);
+  return () => {
+    if (deleteListeners.get(keyOf(id)) === listener) deleteListeners.delete(keyOf(id));
+  };
+}
+
+/** Called by the form delete worker when its request has ended. */
+export function reportDeleteOutcome(id: Id, outcome: RequestOutcome): void {
+  const listener = deleteListeners.get(keyOf(id));
+  deleteListeners.delete(keyOf(id));
+  listener?.(outcome);
+}
+
+export interface ListOutcome {
+  outcome: RequestOutcome;
+  message?: string;
+}
+
+const listListeners = new Set<(result: ListOutcome) => void>();
+
+/** Tells the form list how its last list request ended (a refusal changes no store field). */
+export function subscribeFormListOutcome(listener: (result: ListOutcome) => void): () => void {
+  listListeners.add(listener);
+  return () => listListeners.delete(listener);
+}
+
+export function reportFormListOutcome(result: ListOutcome): void {
+  listListeners.forEach((listener) => listener(result));
+}
