@@ -1,0 +1,4 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServerContext } from './context';
+
+export function registerFormListRoutes(_app: FastifyInstance, _ctx: ServerContext): void {}

@@ -1,0 +1,40 @@
+import type { FastifyReply } from 'fastify';
+
+/** The envelope of every API reply. */
+export interface Envelope {
+  success: 0 | 1;
+  message: string;
+  data: unknown;
+  data2?: unknown;
+}
+
+export function ok(message: string, data: unknown = null, data2?: unknown): Envelope {
+  const reply: Envelope = { success: 1, message, data };
+  if (data2 !== undefined) reply.data2 = data2;
+  return reply;
+}
+
+/** A refusal: the request was understood and is not allowed (HTTP 200, success 0). */
+export function refuse(message: string, data: unknown = null): Envelope {
+  return { success: 0, message, data };
+}
+
+/** Thrown by handlers for a request that is malformed; the error handler answers 400. */
+export class BadRequest extends Error {
+  readonly statusCode = 400;
+}
+
+export function sendEnvelope(reply: FastifyReply, status: number, message: string): FastifyReply {
+  return reply.code(status).type('application/json; charset=utf-8').send(refuse(message));
+}
+
+export const Messages = {
+  badRequest: 'Geçersiz istek.',
+  tooLarge: 'İstek çok büyük.',
+  unsupported: 'Desteklenmeyen içerik türü.',
+  notFound: 'İstenen adres bulunamadı.',
+  serverError: 'Sunucuda bir hata oluştu. Lütfen daha sonra tekrar deneyin.',
+  badToken: 'Oturumunuzun süresi dolmuş. Lütfen tekrar giriş yapın.',
+  formNotFound: 'Form bulunamadı.',
+  formLocked: 'Bu form akademisyene gönderilmiş veya onaylanmış; üzerinde işlem yapılamaz.',
+} as const;

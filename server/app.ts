@@ -1,0 +1,155 @@
+import fastifyCookie from '@fastify/cookie';
+import fastifyFormbody from '@fastify/formbody';
+import fastifyMultipart from '@fastify/multipart';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import fs from 'node:fs';
+import path from 'node:path';
+import { registerAdminRoutes } from './admin/adminRoutes';
+import type { ServerContext } from './api/context';
+import { registerFileRoutes, UPLOAD_LIMIT_BYTES } from './api/fileRoutes';
+import { registerFormActionRoutes } from './api/formActionRoutes';
+import { registerFormListRoutes } from './api/formListRoutes';
+import { registerNotificationRoutes } from './api/notificationRoutes';
+import { Messages, sendEnvelope } from './api/reply';
+import { registerUserRoutes } from './api/userRoutes';
+import { openDatabase, removeDatabase } from './db';
+import { seedDemoData } from './demo/seed';
+import { registerFaults } from './faults';
+import { redactUrl } from './logging';
+import { registerChartHost, registerStatic } from './static';
+
+export interface ServerOptions {
+  host?: string;
+  port?: number;
+  chartPort?: number;
+  dataDir: string;
+  webDir?: string;
+  reset?: boolean;
+  faults?: boolean;
+  log?: boolean;
+}
+
+export interface RunningServer {
+  baseUrl: string;
+  chartBaseUrl: string;
+  close(): Promise<void>;
+}
+
+const REPO_ROOT = path.resolve(__dirname, '..');
+// A 35-page form document is well under 1 MB; leave room for long free-text answers.
+const JSON_BODY_LIMIT = 5 * 1024 * 1024;
+
+function loggerOptions(log: boolean | undefined) {
+  if (!log) return false;
+  return {
+    level: 'info',
+    // Tokens, device ids and e-mail addresses travel in query strings: never write them out.
+    serializers: {
+      req(req: { method: string; url: string }) {
+        return { method: req.method, url: redactUrl(req.url) };
+      },
+    },
+  };
+}
+
+function urlOf(host: string, port: number): string {
+  const shown = host.includes(':') ? `[${host}]` : host;
+  return `http://${shown}:${port}/`;
+}
+
+function installBodyHandling(app: FastifyInstance): void {
+  // The app posts "application/json" with no body at all for some endpoints.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser(
+    'application/json',
+    { parseAs: 'string', bodyLimit: JSON_BODY_LIMIT },
+    (_req, body, done) => {
+      const text = typeof body === 'string' ? body : body.toString('utf8');
+      if (text.trim() === '') return done(null, undefined);
+      try {
+        done(null, JSON.parse(text));
+      } catch {
+        const err = new Error('gövde JSON değil') as FastifyError;
+        err.statusCode = 400;
+        done(err, undefined);
+      }
+    },
+  );
+
+  app.setErrorHandler((error: FastifyError, req, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status === 413) return sendEnvelope(reply, 413, Messages.tooLarge);
+    if (status === 415) return sendEnvelope(reply, 415, Messages.unsupported);
+    if (status >= 400 && status < 500) return sendEnvelope(reply, status, Messages.badRequest);
+    req.log.error({ err: { message: error.message, stack: error.stack } }, 'request failed');
+    return sendEnvelope(reply, 500, Messages.serverError);
+  });
+}
+
+async function listen(app: FastifyInstance, host: string, port: number): Promise<number> {
+  await app.listen({ host, port });
+  const address = app.server.address();
+  if (!address || typeof address === 'string') throw new Error('no listening address');
+  return address.port;
+}
+
+/** Starts the API, web and advisor server and the chart pictures' host. */
+export async function startServer(options: ServerOptions): Promise<RunningServer> {
+  const host = options.host ?? '127.0.0.1';
+  const dataDir = path.resolve(options.dataDir);
+  const webDir = path.resolve(options.webDir ?? path.join(REPO_ROOT, 'dist'));
+  const imagesDir = path.join(dataDir, 'uploads', 'images');
+  const documentsDir = path.join(dataDir, 'uploads', 'documents');
+
+  if (options.reset) {
+    removeDatabase(dataDir);
+    fs.rmSync(path.join(dataDir, 'uploads'), { recursive: true, force: true });
+  }
+  fs.mkdirSync(imagesDir, { recursive: true });
+  fs.mkdirSync(documentsDir, { recursive: true });
+  const { db, isNew } = openDatabase(dataDir);
+  if (isNew) await seedDemoData(db);
+  const ctx: ServerContext = { db, dataDir, imagesDir, documentsDir };
+
+  const app = Fastify({
+    logger: loggerOptions(options.log),
+    bodyLimit: JSON_BODY_LIMIT,
+    trustProxy: false,
+  });
+  installBodyHandling(app);
+  await app.register(fastifyFormbody, { bodyLimit: JSON_BODY_LIMIT });
+  await app.register(fastifyCookie);
+  await app.register(fastifyMultipart, {
+    limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 10, fieldSize: 4096, parts: 12 },
+  });
+  if (options.faults) registerFaults(app);
+  await registerStatic(app, webDir, imagesDir);
+  registerUserRoutes(app, ctx);
+  registerNotificationRoutes(app, ctx);
+  registerFormListRoutes(app, ctx);
+  registerFormActionRoutes(app, ctx);
+  registerFileRoutes(app, ctx);
+  registerAdminRoutes(app, ctx);
+
+  const charts = Fastify({ logger: loggerOptions(options.log) });
+  await registerChartHost(charts);
+
+  try {
+    const port = await listen(app, host, options.port ?? 8080);
+    const chartPort = await listen(charts, host, options.chartPort ?? 8081);
+    const baseUrl = urlOf(host, port);
+    const chartBaseUrl = `${urlOf(host, chartPort)}icons/`;
+    return {
+      baseUrl,
+      chartBaseUrl,
+      async close() {
+        await Promise.all([app.close(), charts.close()]);
+        db.close();
+      },
+    };
+  } catch (err) {
+    await Promise.allSettled([app.close(), charts.close()]);
+    db.close();
+    throw err;
+  }
+}

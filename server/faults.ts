@@ -1,0 +1,56 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+// Test-only: makes a named endpoint fail so the app's tests can walk every failure branch
+// against the real server. Registered only when the server is started with faults on.
+
+export type FaultMode = '500' | 'notjson' | { delayMs: number };
+
+function normalisePath(path: string): string {
+  return path.replace(/^\/+/, '').split('?')[0];
+}
+
+function parseMode(mode: unknown): FaultMode | null | undefined {
+  if (mode === 'off') return null;
+  if (mode === '500' || mode === 'notjson') return mode;
+  if (typeof mode === 'string') {
+    const delay = /^delay:(\d{1,6})$/.exec(mode);
+    if (delay) return { delayMs: Number(delay[1]) };
+  }
+  return undefined;
+}
+
+export function registerFaults(app: FastifyInstance): void {
+  const faults = new Map<string, FaultMode>();
+
+  app.post('/__test__/faults', async (req, reply) => {
+    const body = req.body as { path?: unknown; mode?: unknown } | undefined;
+    const mode = parseMode(body?.mode);
+    if (typeof body?.path !== 'string' || mode === undefined) {
+      return reply.code(400).send({ success: 0, message: 'path ve mode gerekli' });
+    }
+    const path = normalisePath(body.path);
+    if (mode === null) faults.delete(path);
+    else faults.set(path, mode);
+    return { success: 1, message: '' };
+  });
+
+  app.post('/__test__/faults/clear', async () => {
+    faults.clear();
+    return { success: 1, message: '' };
+  });
+
+  app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
+    const mode = faults.get(normalisePath(req.url));
+    if (!mode) return;
+    if (mode === '500') {
+      return reply.code(500).send({ success: 0, message: 'Sunucu hatası (test).', data: null });
+    }
+    if (mode === 'notjson') {
+      return reply
+        .code(200)
+        .type('text/html; charset=utf-8')
+        .send('<html><body>Bakımdayız</body></html>');
+    }
+    await new Promise((resolve) => setTimeout(resolve, mode.delayMs));
+  });
+}

@@ -1,0 +1,39 @@
+import path from 'node:path';
+import { startServer } from './app';
+
+// Development server: `tsx server/main.ts [--reset]`. Settings come from the environment.
+async function main(): Promise<void> {
+  const root = path.resolve(__dirname, '..');
+  const env = process.env;
+  const port = (name: string, fallback: number) => {
+    const value = env[name];
+    if (value === undefined || value === '') return fallback;
+    const n = Number(value);
+    if (!Number.isInteger(n) || n < 0 || n > 65535)
+      throw new Error(`${name} is not a port: ${value}`);
+    return n;
+  };
+  const server = await startServer({
+    host: env.HOST || '127.0.0.1',
+    port: port('PORT', 8080),
+    chartPort: port('CHART_PORT', 8081),
+    dataDir: env.DATA_DIR || path.join(root, 'data'),
+    webDir: env.WEB_DIR || path.join(root, 'dist'),
+    reset: process.argv.includes('--reset'),
+    faults: env.TEST_FAULTS === '1',
+    log: env.LOG !== '0',
+  });
+  console.log(`Tavin.App sunucusu: ${server.baseUrl}`);
+  console.log(`Partograf resimleri: ${server.chartBaseUrl}`);
+  if (env.TEST_FAULTS === '1') console.log('Test hata enjeksiyonu açık: POST /__test__/faults');
+  const stop = () => {
+    server.close().finally(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((err: unknown) => {
+  console.error(err instanceof Error ? err.message : err);
+  process.exit(1);
+});
