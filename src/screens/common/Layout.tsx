@@ -1,0 +1,104 @@
+import { memo, useCallback, type ReactNode } from 'react';
+import { Image, Keyboard, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { useDispatch } from 'react-redux';
+
+import type { NavigationHandle } from '../../core/navigationHandle';
+import { showAlert } from '../../platform/alert';
+import { makeLogout } from '../logout';
+import { AppIcon } from './AppIcon';
+import { Colors } from './colors';
+import { AbsView, BGPart, PageTitle } from './styled';
+
+const logoutPicture = require('../../../assets/logout.png');
+
+export const LOGOUT_QUESTION =
+  'Çıkış yaptığınız takdirde çevirimdışı verileriniz ve kullanıcı bilgileriniz silinecektir. Çıkış yapmak istediğinize emin misiniz?';
+
+export interface LayoutProps {
+  title: string;
+  /** The logout icon shows only when this is given and false. */
+  hasLogout?: boolean;
+  navigation?: NavigationHandle;
+  /** When given, a white back arrow stands first in the content and calls this. */
+  onBack?: () => void;
+  children?: ReactNode;
+}
+
+/** The white back arrow that titled screens put first, on the red band. */
+export const BackArrow = memo(function BackArrow({ onPress }: { onPress: () => void }) {
+  return (
+    <TouchableOpacity
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Geri"
+      testID="layout-back"
+      hitSlop={12}
+      style={styles.back}
+    >
+      <AppIcon ion name="arrow-back-outline" size={30} color={Colors.WHITE} />
+    </TouchableOpacity>
+  );
+});
+
+/** The page frame: a red title band, the page content starting over its lower part. */
+export function Layout({ title, hasLogout, navigation, onBack, children }: LayoutProps) {
+  const dispatch = useDispatch();
+  const showLogout = hasLogout === false;
+
+  const askLogout = useCallback(() => {
+    showAlert(
+      'Uyarı',
+      LOGOUT_QUESTION,
+      [
+        {
+          text: 'Evet',
+          onPress: () => {
+            if (navigation) void makeLogout(dispatch, navigation);
+          },
+        },
+        { text: 'İptal', style: 'cancel' },
+      ],
+      { cancelable: true },
+    );
+  }, [dispatch, navigation]);
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+      onScrollBeginDrag={Keyboard.dismiss}
+    >
+      <BGPart>
+        {showLogout ? (
+          <TouchableOpacity
+            onPress={askLogout}
+            accessibilityRole="button"
+            accessibilityLabel="Çıkış"
+            testID="layout-logout"
+            hitSlop={10}
+          >
+            <Image source={logoutPicture} style={styles.logout} />
+          </TouchableOpacity>
+        ) : null}
+        <PageTitle testID="layout-title" accessibilityRole="header">
+          {title}
+        </PageTitle>
+      </BGPart>
+      <AbsView>
+        {onBack ? <BackArrow onPress={onBack} /> : null}
+        <View>{children}</View>
+      </AbsView>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F4F5F7' },
+  content: { flexGrow: 1 },
+  logout: { width: 30, height: 30, marginRight: 4 },
+  back: { alignSelf: 'flex-start', marginBottom: 8 },
+});
+
+export default Layout;

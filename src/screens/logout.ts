@@ -1,0 +1,32 @@
+import type { Dispatch } from 'redux';
+
+import * as A from '../core/actions';
+import type { NavigationHandle } from '../core/navigationHandle';
+import { forgetSessionToken } from '../core/sessionToken';
+import { FORMS_TABLE, LocalDb, USER_TABLE } from '../storage';
+
+/**
+ * Signs the student out: the store's user and lists are emptied, both local tables and the
+ * kept access token are forgotten, and the sign-in screen opens.
+ */
+export async function makeLogout(
+  dispatch: Dispatch,
+  navigation: NavigationHandle,
+  db: LocalDb = openDb(),
+): Promise<void> {
+  dispatch(A.setUserData({}));
+  dispatch(A.setLessons([]));
+  dispatch(A.setTeachers([]));
+  dispatch(A.setClinics([]));
+  dispatch(A.stSetOfflineForm([]));
+  db.delete(USER_TABLE);
+  db.delete(FORMS_TABLE);
+  navigation.navigate('Login');
+  await forgetSessionToken();
+}
+
+function openDb(): LocalDb {
+  const db = new LocalDb();
+  db.init();
+  return db;
+}
