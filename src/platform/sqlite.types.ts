@@ -16,13 +16,18 @@ export interface SqlStatementResult {
 export interface SqliteDatabase {
   /**
    * Runs the statements in one transaction, in order, each with its own values, and resolves with
-   * one result per statement. A failing statement reports its `error`; the others still run.
-   * Transactions run one after another in the order they were opened.
+   * one result per statement. A failing statement reports its `error` and leaves no trace; the
+   * others still run and are committed. Rejects only when the transaction itself cannot run (the
+   * database did not open, the commit failed): then none of its statements took effect.
+   * Transactions run one after another in the order they were opened, across every handle.
    */
   transaction(statements: SqlStatement[]): Promise<SqlStatementResult[]>;
-  close?(): Promise<void>;
 }
 
 export interface SqlitePlatform {
+  /**
+   * Gives a handle at once; the database opens behind it, and its transactions wait for that.
+   * Opening the same name again gives a handle on the same connection.
+   */
   openDatabase(name: string, version: string, description: string, size: number): SqliteDatabase;
 }

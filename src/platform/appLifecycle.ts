@@ -1,0 +1,19 @@
+import type { AppLifecycleLayer } from './appLifecycle.types';
+
+// Node and tests: nothing leaves the foreground by itself; tests call `leaveForeground`.
+const handlers = new Set<() => void>();
+
+export const appLifecycle = {
+  onLeaveForeground(handler) {
+    const entry = () => handler();
+    handlers.add(entry);
+    return () => {
+      handlers.delete(entry);
+    };
+  },
+} satisfies AppLifecycleLayer;
+
+/** Acts as if the app were sent to the background. */
+export function leaveForeground(): void {
+  for (const handler of [...handlers]) handler();
+}

@@ -1,0 +1,8 @@
+export interface AppLifecycleLayer {
+  /**
+   * Calls the handler whenever the app may be about to stop running: sent to the background, the
+   * page hidden or being closed. It may be called more than once for one leave. Returns the
+   * unsubscribe function.
+   */
+  onLeaveForeground(handler: () => void): () => void;
+}

@@ -1,0 +1,229 @@
+import type { AppLifecycleLayer } from '../platform/appLifecycle.types';
+import type {
+  SqlStatement,
+  SqlStatementResult,
+  SqlValue,
+  SqliteDatabase,
+  SqlitePlatform,
+} from '../platform/sqlite.types';
+
+export const NOT_INITIALISED = 'DB not initialized. You can run "init" method';
+
+const DEFAULT_DELAY_MS = 1000;
+const DATABASE_SIZE = 200000;
+
+/** "array": every row; "object": the first row; anything else ("popup"): the raw result. */
+export type ResultShape = 'array' | 'object' | (string & {});
+
+export type Row = Record<string, unknown>;
+
+/** A value as callers hand it in; absent values are stored as NULL. */
+export type BindValue = SqlValue | undefined;
+
+export interface QueryQueueOptions {
+  /** The database name without its ".db" suffix. */
+  id?: string;
+  dbObject?: SqlitePlatform;
+  version?: string;
+  description?: string;
+  /** The flush delay in milliseconds; 0 makes every statement immediate. */
+  timeout?: number;
+}
+
+/** How a settled statement fails: every error text, the first one as the message. */
+export class QueryFailure extends Error {
+  constructor(readonly errors: string[]) {
+    super(errors[0] ?? 'SQLite error');
+    this.name = 'QueryFailure';
+  }
+}
+
+function bound(values: readonly BindValue[] | undefined): SqlValue[] {
+  return (values ?? []).map((value) => (value === undefined ? null : value));
+}
+
+function hasText(text: string | undefined | null): text is string {
+  return typeof text === 'string' && text.trim() !== '';
+}
+
+/**
+ * The one statement executor of the app. Writes wait up to the flush delay and then run together
+ * in one transaction; a read flushes the waiting writes first and then runs at once, so it sees
+ * them. Waiting writes are also flushed as soon as the app leaves the foreground, since a
+ * suspended or closed app would otherwise never run them.
+ */
+export class QueryQueue {
+  private db: SqliteDatabase | null = null;
+  private pending: SqlStatement[] = [];
+  private delay = DEFAULT_DELAY_MS;
+  private timerRunning = false;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private immediate = false;
+  private alone = false;
+  private unsubscribeLifecycle: (() => void) | null = null;
+
+  constructor(private readonly lifecycle?: AppLifecycleLayer) {}
+
+  init(options: QueryQueueOptions): void {
+    const { id, dbObject } = options;
+    if (!id || !dbObject) {
+      console.warn('QueryQueue.init needs an id and a dbObject');
+      return;
+    }
+    if (options.timeout !== undefined) this.delay = options.timeout;
+    this.db = dbObject.openDatabase(
+      `${id}.db`,
+      options.version ?? '1.0',
+      options.description ?? 'Database',
+      DATABASE_SIZE,
+    );
+    if (this.lifecycle && !this.unsubscribeLifecycle) {
+      this.unsubscribeLifecycle = this.lifecycle.onLeaveForeground(() => this.flushNow());
+    }
+  }
+
+  /** Makes the next statement immediate. */
+  rightNow(): this {
+    this.immediate = true;
+    return this;
+  }
+
+  /** Makes the next immediate statement run alone, without flushing the waiting writes. */
+  directly(): this {
+    this.alone = true;
+    return this;
+  }
+
+  /** Settles only for immediate statements; a queued statement's outcome is reported to nobody. */
+  execute(
+    statement: string,
+    values: readonly BindValue[] = [],
+    shape: ResultShape = 'array',
+  ): Promise<unknown> {
+    const entry: SqlStatement = { sql: statement, values: bound(values) };
+    if (!this.db) {
+      this.immediate = false;
+      this.alone = false;
+      console.error(NOT_INITIALISED);
+      return Promise.reject(new QueryFailure([NOT_INITIALISED]));
+    }
+    if (this.immediate || this.delay === 0) {
+      this.immediate = false;
+      if (this.alone) {
+        this.alone = false;
+        return this.settle(this.db.transaction([entry]), shape);
+      }
+      this.stopTimer();
+      this.flush();
+      return this.settle(this.db.transaction([entry]), shape);
+    }
+    this.pending.push(entry);
+    if (!this.timerRunning) {
+      this.timerRunning = true;
+      this.timer = setTimeout(() => {
+        this.timerRunning = false;
+        this.timer = null;
+        this.flush();
+      }, this.delay);
+    }
+    return new Promise(() => undefined);
+  }
+
+  select(
+    table: string,
+    columns?: string | readonly string[] | null,
+    where?: string | null,
+    values?: readonly BindValue[] | null,
+    orderBy?: string | null,
+  ): Promise<Row[]> {
+    const list = Array.isArray(columns) ? columns.join(',') : (columns as string | null);
+    let sql = `SELECT ${hasText(list) ? list : '*'} FROM ${table}`;
+    // A condition is never dropped, with or without values: that would read every row.
+    if (hasText(where)) sql += ` WHERE ${where}`;
+    if (hasText(orderBy)) sql += ` ORDER BY ${orderBy}`;
+    return this.rightNow().execute(sql, values ?? [], 'array') as Promise<Row[]>;
+  }
+
+  /** One row may be given as a single list of values. */
+  insert(
+    table: string,
+    columns: readonly string[],
+    rows: readonly BindValue[] | readonly (readonly BindValue[])[],
+  ): Promise<unknown> {
+    if (rows.length === 0) {
+      console.warn(`nothing to insert into ${table}`);
+      return Promise.resolve(undefined);
+    }
+    const list = (Array.isArray(rows[0]) ? rows : [rows]) as readonly (readonly BindValue[])[];
+    const group = `(${columns.map(() => '?').join(',')})`;
+    const sql = `INSERT INTO ${table} (${columns.join(',')}) VALUES ${list.map(() => group).join(',')}`;
+    return this.execute(sql, list.flat(), 'popup');
+  }
+
+  update(
+    table: string,
+    columns: readonly string[],
+    values: readonly BindValue[],
+    where?: string | null,
+    whereValues?: readonly BindValue[] | null,
+  ): Promise<unknown> {
+    let sql = `UPDATE ${table} SET ${columns.map((column) => `${column}=?`).join(',')}`;
+    if (hasText(where)) sql += ` WHERE ${where}`;
+    return this.execute(sql, [...values, ...(hasText(where) ? (whereValues ?? []) : [])], 'popup');
+  }
+
+  delete(
+    table: string,
+    where?: string | null,
+    values?: readonly BindValue[] | null,
+  ): Promise<unknown> {
+    let sql = `DELETE FROM ${table}`;
+    if (hasText(where)) sql += ` WHERE ${where}`;
+    return this.execute(sql, hasText(where) ? (values ?? []) : [], 'popup');
+  }
+
+  query(statement: string, values?: readonly BindValue[] | null): Promise<unknown> {
+    return this.execute(statement, values ?? []);
+  }
+
+  /** Runs the waiting writes now, in one transaction (the app is leaving the foreground). */
+  flushNow(): void {
+    this.stopTimer();
+    this.flush();
+  }
+
+  private stopTimer(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    this.timerRunning = false;
+  }
+
+  private flush(): void {
+    if (!this.db || this.pending.length === 0) return;
+    const taken = this.pending;
+    this.pending = [];
+    this.db.transaction(taken).then(
+      (results) =>
+        results.forEach((result, index) => {
+          // The statement text has placeholders only: no value (a token) reaches the log.
+          if (result.error)
+            console.warn(`queued statement failed: ${taken[index].sql}:`, result.error);
+        }),
+      (error: unknown) => console.warn('queued statements failed:', error),
+    );
+  }
+
+  private async settle(run: Promise<SqlStatementResult[]>, shape: ResultShape): Promise<unknown> {
+    let result: SqlStatementResult | undefined;
+    try {
+      [result] = await run;
+    } catch (error) {
+      throw new QueryFailure([error instanceof Error ? error.message : String(error)]);
+    }
+    if (!result) throw new QueryFailure(['SQLite gave no result']);
+    if (result.error) throw new QueryFailure([result.error]);
+    if (shape === 'array') return result.rows;
+    if (shape === 'object') return result.rows[0] ?? null;
+    return result;
+  }
+}
