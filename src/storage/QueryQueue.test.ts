@@ -18,8 +18,6 @@ async function openQueue(timeout?: number): Promise<void> {
   transactions.length = 0;
 }
 
-const sqlOf = (index: number) => transactions[index].map((statement) => statement.sql);
-
 beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
