@@ -50,6 +50,11 @@ function sameId(a: unknown, b: unknown): boolean {
   return a === b || (a != null && b != null && String(a) === String(b));
 }
 
+// A list field that a setter filled with something else must not make the next reduction throw.
+function listIn(field: unknown): unknown[] {
+  return Array.isArray(field) ? field : [];
+}
+
 function isObjectOrList(value: unknown): value is Record<string, unknown> | unknown[] {
   return typeof value === 'object' && value !== null;
 }
@@ -79,7 +84,7 @@ export function globalReducer(state: StoreState = initialState(), action: AppAct
   const dropped = DROPS[type];
   if (dropped) {
     const value = (action as { value: unknown }).value;
-    const current = state[dropped] as { id?: unknown }[];
+    const current = listIn(state[dropped]) as { id?: unknown }[];
     return { ...state, [dropped]: current.filter((entry) => !sameId(entry?.id, value)) };
   }
   return { ...state };
