@@ -3,11 +3,14 @@ import { ApiFailure, type ApiReply, type ApiResult } from './records';
 /** Every request gives up after this long and gives `ApiFailure`. */
 export const REQUEST_TIMEOUT_MS = 30_000;
 
+/** The time-out in force; tests shorten it. */
+export const httpOptions = { timeoutMs: REQUEST_TIMEOUT_MS };
+
 const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
 
 async function send(address: string, init: RequestInit, checkStatus: boolean): Promise<ApiResult> {
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+  const timer = setTimeout(() => controller.abort(), httpOptions.timeoutMs);
   try {
     const response = await fetch(address, { ...init, signal: controller.signal });
     if (checkStatus && !response.ok) return ApiFailure;

@@ -12,6 +12,7 @@ export type { UrlKey } from './urls';
 export { encodeQueryValue, withQuery, type QueryValue } from './query';
 export {
   REQUEST_TIMEOUT_MS,
+  httpOptions,
   isRefusal,
   isSuccess,
   postrequest,
@@ -19,3 +20,4 @@ export {
   requestFormData,
 } from './http';
 export { documentUploadName, imageUploadName } from './uploadNames';
+export { checkServerAddress, currentAddressPolicy, type AddressPolicy } from './baseAddress';

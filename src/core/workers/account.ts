@@ -1,4 +1,186 @@
+import type { SagaIterator } from 'redux-saga';
+import { call, put } from 'redux-saga/effects';
+
+import { isSuccess, postrequest, request } from '../../api/http';
+import { withQuery } from '../../api/query';
+import {
+  ApiFailure,
+  type ApiResult,
+  type ChoiceItem,
+  type NotificationItem,
+  type UserRecord,
+} from '../../api/records';
+import { Urls } from '../../api/urls';
+import { showAlert } from '../../platform/alert';
+import * as A from '../actions';
+import type { Id } from '../actions';
+import { reportUserDataStatus } from '../userDataStatus';
 import type { WorkerEntry } from './workerTable';
 
+export const NO_ACCOUNT_FOR_EMAIL = ' Bu email ile kayıtlı email adresi bulunmamaktadır.';
+export const GENERIC_FAILURE = 'Bir problemle karşılaşıldı. Daha sonra tekrar deneyin.';
+export const RESET_ACCEPTED = 'Şifre sıfırlama isteğiniz alındı.';
+
+const OK_BUTTON = [{ text: 'Tamam' }];
+
+function warn(message: string | undefined): void {
+  showAlert('Uyarı', message ?? '', OK_BUTTON);
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function listOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+function* emptyAccount(): SagaIterator {
+  yield put(A.setUserData({}));
+  yield put(A.setLessons([]));
+  yield put(A.setTeachers([]));
+  yield put(A.setClinics([]));
+}
+
+interface AccountData {
+  user?: UserRecord;
+  lessonList?: ChoiceItem[];
+  teacherList?: ChoiceItem[];
+  clinicDOList?: ChoiceItem[];
+  done?: number;
+  undone?: number;
+}
+
+export function* userDataWorker(token: string): SagaIterator {
+  reportUserDataStatus('pending');
+  const result: ApiResult<AccountData> = yield call(
+    request,
+    withQuery(Urls.GetByTokenUrl, [['token', token]]),
+  );
+  if (result === ApiFailure) {
+    yield* emptyAccount();
+    yield put(A.setFormInfoDone(0));
+    yield put(A.setFormInfoUnDone(0));
+    reportUserDataStatus('failed');
+    return;
+  }
+  if (isSuccess(result)) {
+    const data = isRecord(result.data) ? (result.data as AccountData) : {};
+    yield put(A.setUserData(isRecord(data.user) ? data.user : {}));
+    yield put(A.setLessons(listOf(data.lessonList)));
+    yield put(A.setTeachers(listOf(data.teacherList)));
+    yield put(A.setClinics(listOf(data.clinicDOList)));
+    yield put(A.setFormInfoDone(data.done ?? 0));
+    yield put(A.setFormInfoUnDone(data.undone ?? 0));
+    reportUserDataStatus(isRecord(data.user) && data.user.id ? 'loaded' : 'refused');
+    return;
+  }
+  yield* emptyAccount();
+  reportUserDataStatus('refused');
+  // A refusal without its data ends here, with the record and lists emptied.
+  if (!isRecord(result.data)) return;
+  const data = result.data as AccountData;
+  yield put(A.setFormInfoDone(data.done ?? 0));
+  yield put(A.setFormInfoUnDone(data.undone ?? 0));
+}
+
+export function* universitiesWorker(): SagaIterator {
+  const result: ApiResult<ChoiceItem[]> = yield call(request, Urls.GetAllUniversitiesUrl);
+  if (result === ApiFailure) {
+    yield put(A.setAllUniversities([]));
+  } else if (isSuccess(result)) {
+    yield put(A.setAllUniversities(listOf(result.data)));
+  }
+}
+
+export function* resetPasswordWorker(email: string): SagaIterator {
+  const result: ApiResult<UserRecord> = yield call(
+    postrequest,
+    withQuery(Urls.forgotPasswordUrl, [['email', email]]),
+  );
+  if (result === ApiFailure) {
+    yield put(A.setUserData({}));
+    // Without this the student would wait for a mail that was never asked for.
+    warn(GENERIC_FAILURE);
+  } else if (isSuccess(result)) {
+    yield put(A.setUserData(isRecord(result.data) ? (result.data as UserRecord) : {}));
+    showAlert('Başarılı', result.message || RESET_ACCEPTED, OK_BUTTON);
+  } else {
+    warn(`${result.message ?? ''}${NO_ACCOUNT_FOR_EMAIL}`);
+  }
+}
+
+export function* sendProblemWorker(
+  token: string,
+  email: string,
+  phone: string,
+  title: string,
+  description: string,
+  form_id: string,
+): SagaIterator {
+  const result: ApiResult = yield call(
+    postrequest,
+    withQuery(Urls.CreateUserProblemUrl, [['token', token]]),
+    {
+      message: {
+        Token: token,
+        Email: email,
+        Phone: phone,
+        Title: title,
+        Description: description,
+        FormId: form_id,
+      },
+    },
+  );
+  // The report screen has already closed: the student must learn that the report was not sent.
+  if (result === ApiFailure) warn(GENERIC_FAILURE);
+  else warn(result.message);
+}
+
+export function* notificationsWorker(
+  token: string | undefined,
+  page: number | undefined,
+): SagaIterator {
+  if (token === undefined || token === null || token === '') return;
+  if (page === undefined || page === null) return;
+  const result: ApiResult<NotificationItem[]> = yield call(
+    request,
+    withQuery(Urls.notificationUrl, [
+      ['token', token],
+      ['page', page],
+    ]),
+  );
+  if (result === ApiFailure) {
+    yield put(A.setNotifications([]));
+  } else if (isSuccess(result)) {
+    // Newest first; entries with the same id keep their order (the sort is stable).
+    const sorted = [...listOf<NotificationItem>(result.data)].sort(
+      (a, b) => Number(b?.id ?? 0) - Number(a?.id ?? 0),
+    );
+    yield put(A.setNotifications(sorted));
+  } else {
+    warn(result.message);
+  }
+}
+
+export function* notificationSeenWorker(notificationsId: Id): SagaIterator {
+  const result: ApiResult = yield call(
+    postrequest,
+    withQuery(Urls.notificationSetUrl, [['notificationId', notificationsId]]),
+  );
+  if (result !== ApiFailure && !isSuccess(result)) warn(result.message);
+}
+
 // Account and notification workers.
-export const accountWorkers: readonly WorkerEntry[] = [];
+export const accountWorkers: readonly WorkerEntry[] = [
+  { type: A.GET_USER_DATA, fields: ['token'], worker: userDataWorker },
+  { type: A.GET_ALL_UNIVERSITIES, fields: [], worker: universitiesWorker },
+  { type: A.RESET_PASSWORD, fields: ['email'], worker: resetPasswordWorker },
+  {
+    type: A.SEND_PROBLEM,
+    fields: ['token', 'email', 'phone', 'title', 'description', 'form_id'],
+    worker: sendProblemWorker,
+  },
+  { type: A.GET_NOTIFICATIONS, fields: ['token', 'page'], worker: notificationsWorker },
+  { type: A.SET_NOTIFICATIONS_ISSEEN, fields: ['notificationsId'], worker: notificationSeenWorker },
+];
