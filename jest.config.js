@@ -16,6 +16,7 @@ const esmPackages = [
   'redux-saga',
   '@redux-saga/.*',
   'react-native-onesignal',
+  'content-disposition',
 ];
 
 module.exports = {
