@@ -142,6 +142,18 @@ describe('LocalDb', () => {
     expect(read.result).toEqual([{ id: 2, formType: 8 }]);
   });
 
+  it('writes at once and tells whether the row is stored', async () => {
+    db.insert(FORMS_TABLE, offlineForm(1));
+    expect(await db.insertNow(FORMS_TABLE, offlineForm(8))).toBe(true);
+    // no timer was needed: the waiting insert went first, in its own transaction
+    expect(opened).toHaveLength(2);
+    expect(await db.deleteNow(FORMS_TABLE, { id: 1 })).toBe(true);
+    const read = await db.select<{ id: number; formType: number }>(FORMS_TABLE, ['id', 'formType']);
+    expect(read.result).toEqual([{ id: 2, formType: 8 }]);
+    expect(await db.insertNow('nowhere', offlineForm(1))).toBe(false);
+    expect(await new LocalDb(new QueryQueue()).insertNow(FORMS_TABLE, offlineForm(1))).toBe(false);
+  });
+
   it('refuses names that are not plain names, so a record cannot change a statement', async () => {
     db.insert(FORMS_TABLE, offlineForm(1));
     db.insert(FORMS_TABLE, { 'formType) VALUES (1); DROP TABLE forms; --': 1 });

@@ -82,6 +82,35 @@ export class LocalDb {
     reportWrite(this.queue.insert(table, columns, [columns.map((column) => record[column])]));
   }
 
+  /**
+   * One row written at once (with the writes waiting before it), for a save the student is told
+   * about: true only once the row is really in the database.
+   */
+  async insertNow(table: string, record: DbRecord): Promise<boolean> {
+    const columns = Object.keys(record);
+    if (this.refused('insert', [table, ...columns])) return false;
+    try {
+      await this.queue.rightNow().insert(table, columns, [columns.map((column) => record[column])]);
+      return true;
+    } catch (error) {
+      console.warn('local write failed:', failureText(error));
+      return false;
+    }
+  }
+
+  /** The rows whose first key of `where` equals its value, deleted at once; true when done. */
+  async deleteNow(table: string, where: DbRecord): Promise<boolean> {
+    const found = condition(where);
+    if (!found || this.refused('delete', [table, found.key])) return false;
+    try {
+      await this.queue.rightNow().delete(table, `${found.key} = ?`, [found.value]);
+      return true;
+    } catch (error) {
+      console.warn('local write failed:', failureText(error));
+      return false;
+    }
+  }
+
   update(table: string, record: DbRecord, where: DbRecord): void {
     const columns = Object.keys(record);
     const found = condition(where);
