@@ -1,4 +1,4 @@
-import { memo, useCallback, type ReactNode } from 'react';
+import { memo, useCallback, type ReactNode, type Ref } from 'react';
 import { Image, Keyboard, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
@@ -21,6 +21,8 @@ export interface LayoutProps {
   navigation?: NavigationHandle;
   /** When given, a white back arrow stands first in the content and calls this. */
   onBack?: () => void;
+  /** For screens that scroll the page themselves (back to the top on a new form page). */
+  scrollRef?: Ref<ScrollView>;
   children?: ReactNode;
 }
 
@@ -41,7 +43,7 @@ export const BackArrow = memo(function BackArrow({ onPress }: { onPress: () => v
 });
 
 /** The page frame: a red title band, the page content starting over its lower part. */
-export function Layout({ title, hasLogout, navigation, onBack, children }: LayoutProps) {
+export function Layout({ title, hasLogout, navigation, onBack, scrollRef, children }: LayoutProps) {
   const dispatch = useDispatch();
   const showLogout = hasLogout === false;
 
@@ -64,6 +66,7 @@ export function Layout({ title, hasLogout, navigation, onBack, children }: Layou
 
   return (
     <ScrollView
+      ref={scrollRef}
       style={styles.page}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
