@@ -10,7 +10,7 @@ import { registerFileRoutes, UPLOAD_LIMIT_BYTES } from './api/fileRoutes';
 import { registerFormActionRoutes } from './api/formActionRoutes';
 import { registerFormListRoutes } from './api/formListRoutes';
 import { registerNotificationRoutes } from './api/notificationRoutes';
-import { Messages, sendEnvelope } from './api/reply';
+import { Messages, Refused, refuse, sendEnvelope } from './api/reply';
 import { registerUserRoutes } from './api/userRoutes';
 import { openDatabase, removeDatabase } from './db';
 import { seedDemoData } from './demo/seed';
@@ -77,6 +77,7 @@ function installBodyHandling(app: FastifyInstance): void {
   );
 
   app.setErrorHandler((error: FastifyError, req, reply) => {
+    if (error instanceof Refused) return reply.code(200).send(refuse(error.message, error.data));
     const status = error.statusCode ?? 500;
     if (status === 413) return sendEnvelope(reply, 413, Messages.tooLarge);
     if (status === 415) return sendEnvelope(reply, 415, Messages.unsupported);

@@ -24,6 +24,16 @@ export class BadRequest extends Error {
   readonly statusCode = 400;
 }
 
+/** Thrown by handlers to refuse: the error handler answers HTTP 200 with success 0. */
+export class Refused extends Error {
+  constructor(
+    message: string,
+    readonly data: unknown = null,
+  ) {
+    super(message);
+  }
+}
+
 export function sendEnvelope(reply: FastifyReply, status: number, message: string): FastifyReply {
   return reply.code(status).type('application/json; charset=utf-8').send(refuse(message));
 }

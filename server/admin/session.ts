@@ -1,0 +1,67 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import crypto from 'node:crypto';
+import type { Db } from '../db';
+import { digest, newToken } from '../secrets';
+
+export const SESSION_COOKIE = 'tavin_danisman';
+const SESSION_HOURS = 8;
+
+export interface AdvisorSession {
+  advisor: { id: number; username: string; name: string; surname: string; title: string };
+  csrf: string;
+}
+
+export function startSession(db: Db, req: FastifyRequest, reply: FastifyReply, advisorId: number) {
+  const id = newToken();
+  const csrf = crypto.randomBytes(24).toString('base64url');
+  const expires = Date.now() + SESSION_HOURS * 3600 * 1000;
+  db.prepare('DELETE FROM advisor_sessions WHERE expires_at < ?').run(Date.now());
+  db.prepare(
+    'INSERT INTO advisor_sessions (session_hash, advisor_id, csrf, expires_at) VALUES (?, ?, ?, ?)',
+  ).run(digest(id), advisorId, csrf, expires);
+  reply.setCookie(SESSION_COOKIE, id, {
+    path: '/Admin',
+    httpOnly: true,
+    sameSite: 'strict',
+    secure: req.protocol === 'https',
+    maxAge: SESSION_HOURS * 3600,
+  });
+}
+
+export function currentSession(db: Db, req: FastifyRequest): AdvisorSession | undefined {
+  const id = req.cookies[SESSION_COOKIE];
+  if (!id) return undefined;
+  const row = db
+    .prepare(
+      `SELECT s.csrf, a.id, a.username, a.name, a.surname, a.title FROM advisor_sessions s
+       JOIN advisors a ON a.id = s.advisor_id WHERE s.session_hash = ? AND s.expires_at > ?`,
+    )
+    .get(digest(id), Date.now()) as
+    | { csrf: string; id: number; username: string; name: string; surname: string; title: string }
+    | undefined;
+  if (!row) return undefined;
+  const { csrf, ...advisor } = row;
+  return { advisor, csrf };
+}
+
+export function endSession(db: Db, req: FastifyRequest, reply: FastifyReply): void {
+  const id = req.cookies[SESSION_COOKIE];
+  if (id) db.prepare('DELETE FROM advisor_sessions WHERE session_hash = ?').run(digest(id));
+  reply.clearCookie(SESSION_COOKIE, { path: '/Admin' });
+}
+
+/** A form post from another site is refused: the browser says where the post came from. */
+export function isSameOriginPost(req: FastifyRequest): boolean {
+  const site = req.headers['sec-fetch-site'];
+  if (site && site !== 'same-origin' && site !== 'none') return false;
+  const origin = req.headers.origin;
+  if (origin === undefined) return true;
+  return origin === `${req.protocol}://${req.headers.host}`;
+}
+
+export function csrfMatches(session: AdvisorSession, given: unknown): boolean {
+  if (typeof given !== 'string') return false;
+  const a = Buffer.from(session.csrf);
+  const b = Buffer.from(given);
+  return a.length === b.length && crypto.timingSafeEqual(a, b);
+}

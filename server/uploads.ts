@@ -1,0 +1,77 @@
+import crypto from 'node:crypto';
+import path from 'node:path';
+
+export type FileKind = 'image' | 'document';
+
+const OLE = [0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1];
+const ZIP = [0x50, 0x4b, 0x03, 0x04];
+const PDF = [0x25, 0x50, 0x44, 0x46, 0x2d];
+const JPEG = [0xff, 0xd8, 0xff];
+const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+function startsWith(buf: Buffer, magic: number[]): boolean {
+  return buf.length >= magic.length && magic.every((b, i) => buf[i] === b);
+}
+
+const DOCUMENT_MIME: Record<string, string> = {
+  'application/pdf': 'pdf',
+  'application/msword': 'doc',
+  'application/vnd.openxmlformats-officedocument.wordprocessingml.document': 'docx',
+  'application/vnd.ms-excel': 'xls',
+  'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet': 'xlsx',
+  'application/vnd.ms-powerpoint': 'ppt',
+  'application/vnd.openxmlformats-officedocument.presentationml.presentation': 'pptx',
+};
+
+// What the file's first bytes must be for each allowed document type; the newer Office files
+// are zip archives holding their own folder.
+const DOCUMENT_CONTENT: Record<string, (buf: Buffer) => boolean> = {
+  pdf: (b) => startsWith(b, PDF),
+  doc: (b) => startsWith(b, OLE),
+  xls: (b) => startsWith(b, OLE),
+  ppt: (b) => startsWith(b, OLE),
+  docx: (b) => startsWith(b, ZIP) && b.includes('word/'),
+  xlsx: (b) => startsWith(b, ZIP) && b.includes('xl/'),
+  pptx: (b) => startsWith(b, ZIP) && b.includes('ppt/'),
+};
+
+function extensionOf(fileName: string): string {
+  const ext = path.extname(fileName).slice(1).toLowerCase();
+  return ext;
+}
+
+/** The stored extension of an accepted file, or undefined when its type is not allowed. */
+export function acceptedExtension(
+  kind: FileKind,
+  content: Buffer,
+  mime: string,
+  fileName: string,
+): string | undefined {
+  if (kind === 'image') {
+    const declared =
+      ['image/jpeg', 'image/jpg', 'image/png'].includes(mime.toLowerCase()) ||
+      ['jpg', 'jpeg', 'png'].includes(extensionOf(fileName));
+    if (!declared) return undefined;
+    if (startsWith(content, JPEG)) return 'jpg';
+    if (startsWith(content, PNG)) return 'png';
+    return undefined;
+  }
+  const byName = extensionOf(fileName);
+  const ext = byName in DOCUMENT_CONTENT ? byName : DOCUMENT_MIME[mime.toLowerCase()];
+  if (!ext || !DOCUMENT_CONTENT[ext](content)) return undefined;
+  return ext;
+}
+
+/** The server's own name for a stored file: never derived from what the client sent. */
+export function storedFileName(kind: FileKind, formId: number, ext: string): string {
+  const prefix = kind === 'image' ? 'BELGE' : 'DOKUMAN';
+  return `${prefix}_${formId}_${crypto.randomBytes(12).toString('hex')}.${ext}`;
+}
+
+/** The client's file name, kept only as a caption. */
+export function captionOf(fileName: string | undefined): string {
+  const base = (fileName ?? '').split(/[\\/]/).pop() ?? '';
+  // eslint-disable-next-line no-control-regex
+  const clean = base.replace(/[\u0000-\u001f\u007f]/g, '').trim();
+  return (clean || 'dosya').slice(0, 200);
+}
