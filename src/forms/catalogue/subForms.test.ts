@@ -1,16 +1,21 @@
-import { siviIzlemFields, ebelikBakimPlaniFields } from './definitions/older/sharedBlocks';
+import {
+  checkDefinition,
+  checkFieldRecord,
+  expectationFromTable,
+  fieldsOf,
+  repeatedKeys,
+} from './conformance';
 import {
   dogumSonuLabFields,
   gebeVeriLabFields,
   kadinSagligiLabFields,
 } from './definitions/older/labPages';
+import { ebelikBakimPlaniFields, siviIzlemFields } from './definitions/older/sharedBlocks';
 import { subFormDefinitions } from './definitions/subforms';
-import { ICON_NAMES } from './icons';
-import { formTypeArray } from './registry';
 import { DATE, PICKER, TEXT, TIME } from './kinds';
+import { formTypeArray } from './registry';
 import type { FieldSpec } from './types';
 
-type Counts = { text?: number; picker?: number; date?: number; time?: number };
 type KeyRule = (keys: string[]) => boolean;
 
 const snake = (prefix: string) => new RegExp(`^${prefix}[a-z0-9]+(_[a-z0-9]+)*$`);
@@ -18,10 +23,10 @@ const allMatch =
   (re: RegExp): KeyRule =>
   (keys) =>
     keys.every((k) => re.test(k));
-const camelWithPrefixes =
-  (...prefixes: string[]): KeyRule =>
+const camelWithPrefix =
+  (prefix: string): KeyRule =>
   (keys) =>
-    keys.every((k) => /^[a-z][a-zA-Z0-9]*$/.test(k) && prefixes.some((p) => k.startsWith(p)));
+    keys.every((k) => k.startsWith(prefix) && /^[a-z][a-zA-Z0-9]*$/.test(k));
 
 const labKanama: KeyRule = (keys) =>
   keys.every((k) => k.startsWith('labKanama')) &&
@@ -36,157 +41,140 @@ const lohusa: KeyRule = (keys) =>
 const unrelatedSnake: KeyRule = (keys) =>
   allMatch(snake(''))(keys) && new Set(keys.map((k) => k.split('_')[0])).size === keys.length;
 
-// Key, heading, kinds of its fields, and the key convention of its family.
-const expected: [string, string, Counts, KeyRule][] = [
-  [
-    'DynamicEbeGozlem',
-    'Ebe Gözlem Formu',
-    { text: 4, date: 1, time: 1 },
-    camelWithPrefixes('gozlem'),
-  ],
-  [
-    'DynamicSiviIzlem',
-    'Sıvı İzlem Formu',
-    { text: 4, date: 1, time: 1 },
-    camelWithPrefixes('sivi'),
-  ],
-  ['DynamicEbelikBakim', 'Tanı Ekleme Formu', { text: 4 }, camelWithPrefixes('ebe')],
+const oneFieldDynamic = allMatch(/^[a-z0-9]+(_[a-z0-9]+)*_dynamic$/);
+
+// Key, heading, number of fields, their kinds, and the key convention of the sub-form's family.
+const table: [string, string, number, string, KeyRule][] = [
+  ['DynamicEbeGozlem', 'Ebe Gözlem Formu', 6, '4 text, 1 date, 1 time', camelWithPrefix('gozlem')],
+  ['DynamicSiviIzlem', 'Sıvı İzlem Formu', 6, '4 text, 1 date, 1 time', camelWithPrefix('sivi')],
+  ['DynamicEbelikBakim', 'Tanı Ekleme Formu', 4, '4 text', camelWithPrefix('ebe')],
   [
     'DynamicEbelikBakimGirisim',
     'Ebelik Girisim Formu',
-    { picker: 1, text: 2 },
-    camelWithPrefixes('ebe'),
+    3,
+    '1 picker, 2 text',
+    camelWithPrefix('ebe'),
   ],
-  ['DynamicDogumSonuLab', 'Laboratuvar Bulguları', { text: 5, date: 1 }, camelWithPrefixes('lab')],
-  ['DynamicGebeVeriLab', 'Laboratuvar Bulguları', { text: 3, date: 1 }, camelWithPrefixes('lab')],
-  ['DynamicKadinLab', 'Laboratuvar Bulguları', { text: 3, date: 1 }, camelWithPrefixes('lab')],
-  ['DynamicKanamaKontrolEvresi', 'Kanama Kontrol Evresi', { text: 6, time: 1 }, labKanama],
+  ['DynamicDogumSonuLab', 'Laboratuvar Bulguları', 6, '5 text, 1 date', camelWithPrefix('lab')],
+  ['DynamicGebeVeriLab', 'Laboratuvar Bulguları', 4, '3 text, 1 date', camelWithPrefix('lab')],
+  ['DynamicKadinLab', 'Laboratuvar Bulguları', 4, '3 text, 1 date', camelWithPrefix('lab')],
+  ['DynamicKanamaKontrolEvresi', 'Kanama Kontrol Evresi', 7, '6 text, 1 time', labKanama],
   [
     'DynamicTravayGebeTakip',
     'Travay Gebe Takip Formu',
-    { text: 12, time: 1 },
+    13,
+    '12 text, 1 time',
     allMatch(snake('travay_')),
   ],
-  ['DynamicBishopSkoru', 'Bishop Skoru', { text: 7, time: 1 }, allMatch(snake('bishop_'))],
-  ['DynamicNSTDegerlendirme', 'NST Değerlendirmesi', { text: 1, time: 1 }, allMatch(snake('nst_'))],
+  ['DynamicBishopSkoru', 'Bishop Skoru', 8, '7 text, 1 time', allMatch(snake('bishop_'))],
+  ['DynamicNSTDegerlendirme', 'NST Değerlendirmesi', 2, '1 text, 1 time', allMatch(snake('nst_'))],
   [
     'DynamicInduksiyonUygulamasi',
     'İndüksiyon Uygulaması',
-    { text: 1, time: 1 },
+    2,
+    '1 text, 1 time',
     allMatch(snake('induksiyon_')),
   ],
-  ['DynamicLeopoldManevrasi', 'Leopold Manevraları', { text: 10 }, allMatch(snake('leopold_'))],
+  ['DynamicLeopoldManevrasi', 'Leopold Manevraları', 10, '10 text', allMatch(snake('leopold_'))],
   [
     'DynamicKontrolMuayeleri',
     'Kontrol Muayeneleri',
-    { text: 11, time: 1 },
+    12,
+    '11 text, 1 time',
     allMatch(snake('kontrolmuayenesi_')),
   ],
   [
     'DynamicLohusaIzlem',
     'Doğum Sonu (Lohusa) Maternal İzlem Alt Formu',
-    { text: 15, date: 1, time: 1 },
+    17,
+    '15 text, 1 date, 1 time',
     lohusa,
   ],
   [
     'DynamicJinekolojiEgitimGereksinimKonulari',
     'Eğitim Gereksinimi Konuları',
-    { text: 1 },
-    allMatch(/^[a-z]+(_[a-z]+)*_dynamic$/),
+    1,
+    '1 text',
+    oneFieldDynamic,
   ],
-  [
-    'DynamicJinekolojiEbelikTanilari',
-    'Ebelik Tanıları',
-    { text: 1 },
-    allMatch(/^[a-z]+(_[a-z]+)*_dynamic$/),
-  ],
+  ['DynamicJinekolojiEbelikTanilari', 'Ebelik Tanıları', 1, '1 text', oneFieldDynamic],
   [
     'DynamicJinekolojiHastaOykusuVeFizikselDegerlendirmeOzeti',
     'Hasta Öyküsü ve Fiziksel Değerlendirme Özeti(Sorunların/Problemlerin Fonksiyonel Sağlık Örüntülerine Göre Değerlendirilmesi)',
-    { text: 3 },
+    3,
+    '3 text',
     unrelatedSnake,
   ],
   [
     'DynamicJinekolojiSiviIzlem',
     'SIVI İZLEM FORMU',
-    { text: 7, date: 1, time: 1 },
+    9,
+    '7 text, 1 date, 1 time',
     allMatch(snake('jinekolog_')),
   ],
   [
     'DynamicJinekologAldigiCikardigiSiviTakip',
     'Aldığı Çıkardığı Sıvı Takip*(AÇT) Formu',
-    { text: 3, date: 1, time: 1 },
+    5,
+    '3 text, 1 date, 1 time',
     allMatch(snake('act_')),
   ],
   [
     'DynamicJinekologHastaIlacBilgiFormu',
     'Hasta İlaç Bilgi Formu',
-    { text: 7, date: 1 },
+    8,
+    '7 text, 1 date',
     allMatch(snake('hasta_ilac_bilgi_')),
   ],
   [
     'DynamicJinekologEbelikBakimPlani',
     'Ebelik Bakım Planı',
-    { text: 7, date: 1, time: 1 },
+    9,
+    '7 text, 1 date, 1 time',
     allMatch(snake('ebelik_bakim_plani_')),
   ],
   [
     'DynamicEmzirmeGozlemBebekEmzirmeMiktari',
     'Bebek Emzirme Miktarı',
-    { text: 2, date: 1, time: 2 },
+    5,
+    '2 text, 1 date, 2 time',
     allMatch(snake('emzirme_gozlem_')),
   ],
 ];
 
-const KIND_NAMES: Record<number, keyof Counts> = {
-  [TEXT]: 'text',
-  [PICKER]: 'picker',
-  [DATE]: 'date',
-  [TIME]: 'time',
-};
-
-function countKinds(fields: FieldSpec[]): Record<string, number> {
-  const counts: Record<string, number> = {};
-  for (const f of fields) {
-    const name = KIND_NAMES[f.inputType] ?? `kind ${f.inputType}`;
-    counts[name] = (counts[name] ?? 0) + 1;
-  }
-  return counts;
-}
-
-const allFields = Object.values(subFormDefinitions).flat();
+const SUB_FORM_KINDS: readonly number[] = [TEXT, PICKER, DATE, TIME];
+const allFields = Object.values(subFormDefinitions).flatMap(fieldsOf);
 
 describe('sub-form definitions', () => {
   it('are the 23 sub-form keys of the registry', () => {
-    const keys = expected.map(([key]) => key).sort();
+    const keys = table.map(([key]) => key).sort();
     expect(Object.keys(subFormDefinitions).sort()).toEqual(keys);
     // Every sub-form number of the registry must reach one of them.
     expect([...new Set(formTypeArray.filter((k) => k.startsWith('Dynamic')))].sort()).toEqual(keys);
   });
 
-  describe.each(expected)('%s', (key, heading, counts, keyRule) => {
+  describe.each(table)('%s', (key, heading, count, kinds, keyRule) => {
     const fields = subFormDefinitions[key];
 
-    it('has its heading on the first field only and its kinds of field', () => {
-      expect(fields[0].pageTitle).toBe(heading);
+    it('has its heading on the first field only, its fields and kinds, sound records', () => {
+      expect(
+        checkDefinition(fields, expectationFromTable(key, [[1, heading, count, kinds]])),
+      ).toEqual([]);
       expect(fields.slice(1).filter((f) => 'pageTitle' in f)).toEqual([]);
-      expect(countKinds(fields)).toEqual(counts);
+      expect(fields.flatMap((f) => checkFieldRecord(f, key))).toEqual([]);
     });
 
     it('follows its key convention, with no key twice', () => {
-      const keys = fields.map((f) => f.key);
-      expect(keyRule(keys)).toBe(true);
-      expect(new Set(keys).size).toBe(keys.length);
+      expect(keyRule(fields.map((f) => f.key))).toBe(true);
+      expect([...repeatedKeys(fields).keys()]).toEqual([]);
     });
   });
 
-  it('are plain empty records: no rejection note, empty values, real labels, known icons', () => {
+  it('have no rejection note, an empty value in every field, and only text, picker, date, time', () => {
     for (const f of allFields) {
       expect(f).not.toHaveProperty('rejectText');
       expect(f.value).toBe('');
-      expect(f.placeholder.trim().length).toBeGreaterThan(2);
-      expect(f.placeholder).not.toMatch(/^(alan|field|soru)\s*\d+$/i);
-      if (f.icon !== undefined) expect(ICON_NAMES).toContain(f.icon);
+      expect(SUB_FORM_KINDS).toContain(f.inputType);
     }
     expect(JSON.parse(JSON.stringify(subFormDefinitions))).toEqual(subFormDefinitions);
   });
@@ -223,7 +211,6 @@ describe('sub-form definitions', () => {
 
   it("repeat the observation and care plan fields with the main forms' keys and labels", () => {
     const observationKeys = subFormDefinitions.DynamicEbeGozlem.map((f) => f.key);
-    expect(observationKeys).toHaveLength(6);
     expect(observationKeys.filter((k) => k.startsWith('gozlemSolunum'))).toEqual([
       'gozlemSolunum5',
     ]);
