@@ -1,6 +1,66 @@
-import { Text } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-// Replaced by the real root component.
+import { AlertHost } from '../platform/AlertHost';
+import { installDebugHook } from '../platform/debugHook';
+import { pushClient } from '../platform/push';
+import { LocalDb, createAppTables, queryQueue } from '../storage';
+import { settings } from '../settings';
+import { store } from './appStore';
+import { createDebugReader } from './debugReader';
+import { GlobalNavigator } from './GlobalNavigator';
+import { navigationRef } from './navigationRef';
+
+// Console log level "verbose", no on-screen log messages.
+const PUSH_CONSOLE_LOG_LEVEL = 6;
+const PUSH_VISUAL_LOG_LEVEL = 0;
+
+function setUpPushClient(setIsSubscribed: (value: boolean) => void): void {
+  pushClient.setAppId(settings.pushAppId);
+  pushClient.setLogLevel(PUSH_CONSOLE_LOG_LEVEL, PUSH_VISUAL_LOG_LEVEL);
+  pushClient.setRequiresUserPrivacyConsent(false);
+  pushClient
+    .promptForPushNotifications()
+    .then((granted) => console.log('notification permission:', granted))
+    .catch(() => undefined);
+  pushClient.setHandlers({
+    onForegroundNotification: (notification) =>
+      console.log('notification while open:', notification),
+    onNotificationOpened: (notification) => console.log('notification opened:', notification),
+    onSubscriptionChange: setIsSubscribed,
+  });
+  // Asked once so the client registers the device; the sign-in screen reads the id itself.
+  pushClient.getDeviceState().catch(() => null);
+}
+
+/** The root: status bar, UI kit, navigation container, store and the navigator. */
 export default function App() {
-  return <Text>Tavin.App</Text>;
+  const [db] = useState(() => {
+    const opened = new LocalDb();
+    opened.init();
+    return opened;
+  });
+  // Kept from the push client's subscription changes; nothing reads it yet.
+  const [, setIsSubscribed] = useState(false);
+
+  useEffect(() => {
+    createAppTables(db);
+    setUpPushClient(setIsSubscribed);
+    installDebugHook(createDebugReader(queryQueue));
+  }, [db]);
+
+  return (
+    <SafeAreaProvider>
+      <StatusBar style="light" />
+      <NavigationContainer ref={navigationRef}>
+        <Provider store={store}>
+          <GlobalNavigator />
+        </Provider>
+      </NavigationContainer>
+      <AlertHost />
+    </SafeAreaProvider>
+  );
 }

@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 import { Text, View } from 'react-native';
 
+import AuthLoading from './AuthLoading';
+
 // The fifteen routes, in order; the first is shown at start. Each screen's module replaces its
 // placeholder line here when it is built.
 function placeholder(title: string): ComponentType {
@@ -23,7 +25,7 @@ export interface RouteEntry {
 }
 
 export const routeTable: RouteEntry[] = [
-  { name: 'Starter', component: placeholder('Yükleniyor') },
+  { name: 'Starter', component: AuthLoading },
   { name: 'Login', component: placeholder('Giriş'), noSwipeBack: true },
   { name: 'ResetPassword', component: placeholder('Şifre Sıfırlama') },
   { name: 'Home', component: placeholder('Anasayfa'), noSwipeBack: true },

@@ -1,0 +1,234 @@
+import * as A from './actions';
+import type { AppAction } from './actions';
+import { runBootstrap } from './bootstrap';
+import { readSessionToken } from './sessionToken';
+import { createAppStore } from './store';
+import type { WorkerEntry } from './workers/workerTable';
+import { fetchNetworkState, resetTestNetworkState, setTestNetworkState } from '../platform/network';
+import { setTestSecretStore, secretStore } from '../platform/secureStore';
+import { LocalDb, QueryQueue, createAppTables, type DbRecord } from '../storage';
+import { forgetDatabases } from '../storage/testDatabase';
+
+// Every action that starts a worker; the fake workers only write down that they were asked.
+const WORKER_TYPES: AppAction['type'][] = [
+  A.GET_USER_DATA,
+  A.RESET_PASSWORD,
+  A.GET_ALL_UNIVERSITIES,
+  A.SEND_PROBLEM,
+  A.GET_NOTIFICATIONS,
+  A.SET_NOTIFICATIONS_ISSEEN,
+  A.ST_GET_FORM_TYPES,
+  A.GET_STUDENT_FORMS,
+  A.FORM_SEARCH,
+  A.DELETE_FORM,
+  A.ST_GET_FORM_DETAIL,
+  A.ST_SAVE_FORM,
+  A.ST_UPDATE_FORM,
+  A.ST_SEND_FORM,
+  A.GET_DYNAMIC_FORMS,
+  A.SAVE_DYNAMIC_FORM,
+  A.DELETE_DYNAMIC_FORM,
+  A.GET_FILES,
+  A.UPLOAD_IMAGE,
+  A.UPLOAD_FILE,
+  A.DELETE_IMAGE,
+  A.DELETE_FILE,
+];
+
+const LESSONS = [{ id: 3, name: 'Doğum' }];
+const TEACHERS = [{ id: 7, name: 'Ayşe', surname: 'Kaya' }];
+const CLINICS = [{ id: 11, name: 'Kadın Doğum Servisi' }];
+const FORM_TYPES = [{ id: 1, key: 'DogumSonu', name: 'Doğum Sonu', parentId: 0 }];
+
+const STORED_USER: DbRecord = {
+  userId: 501,
+  username: '20231234',
+  token: 'tok-abc',
+  device_token: 'dev-1',
+  university_id: '2',
+  name: 'Elif',
+  surname: 'Yılmaz',
+  email: 'elif@example.edu.tr',
+  rol_id: 3,
+  lessons: JSON.stringify(LESSONS),
+  teachers: JSON.stringify(TEACHERS),
+  clinics: JSON.stringify(CLINICS),
+  form_types: JSON.stringify(FORM_TYPES),
+  done: 4,
+  undone: 9,
+};
+
+const OFFLINE_FORM: DbRecord = {
+  clinicId: 11,
+  lessonId: 3,
+  teacherId: 7,
+  parentId: 0,
+  formType: 1,
+  formText: '[]',
+  createDate: 'Mon Mar 04 2024',
+};
+
+interface Setup {
+  tables?: boolean;
+  user?: DbRecord;
+  forms?: DbRecord[];
+}
+
+async function start({ tables = true, user, forms = [] }: Setup = {}) {
+  const db = new LocalDb(new QueryQueue());
+  db.init();
+  if (tables) createAppTables(db);
+  if (user) db.insert('user', user);
+  forms.forEach((row) => db.insert('forms', row));
+
+  const requests: { type: string; args: unknown[] }[] = [];
+  const entries: WorkerEntry[] = WORKER_TYPES.map((type) => ({
+    type,
+    fields: ['token'],
+    worker: function* (...args: unknown[]) {
+      requests.push({ type, args });
+      yield* [];
+    },
+  }));
+  const { store, task } = createAppStore(entries);
+  const dispatched: string[] = [];
+  const routes: string[] = [];
+  const opened = await runBootstrap({
+    db,
+    dispatch: (action) => {
+      dispatched.push(action.type);
+      store.dispatch(action);
+    },
+    navigate: (route) => routes.push(route),
+    fetchNetworkState,
+    readSessionToken,
+  });
+  task.cancel();
+  return { opened, routes, requests, dispatched, state: store.getState() };
+}
+
+beforeEach(async () => {
+  await forgetDatabases();
+  resetTestNetworkState();
+  setTestSecretStore(false);
+});
+
+describe('start-up without a stored user', () => {
+  it.each([
+    ['a first start, before the tables exist', { tables: false }],
+    ['an empty user table', { tables: true }],
+  ])('%s opens Login and only asks for the universities', async (_name, setup) => {
+    const run = await start(setup);
+    expect(run.opened).toBe('Login');
+    expect(run.routes).toEqual(['Login']);
+    expect(run.requests.map((r) => r.type)).toEqual([A.GET_ALL_UNIVERSITIES]);
+    expect(run.state.userObj).toEqual({});
+    expect(run.state.token).toBe('');
+  });
+});
+
+describe('start-up with a stored user', () => {
+  it('offline: fills the store from the stored row and asks only for the universities', async () => {
+    setTestNetworkState({ isConnected: false, type: 'none' });
+    const run = await start({ user: STORED_USER, forms: [OFFLINE_FORM, OFFLINE_FORM] });
+
+    expect(run.routes).toEqual(['Home']);
+    expect(run.requests.map((r) => r.type)).toEqual([A.GET_ALL_UNIVERSITIES]);
+    expect(run.dispatched).toEqual([
+      A.GET_ALL_UNIVERSITIES,
+      A.SET_TEACHERS,
+      A.SET_LESSONS,
+      A.SET_CLINICS,
+      A.SET_TOKEN,
+      A.SET_DEVICE_TOKEN,
+      A.ST_SET_OFFLINE_FORM,
+      A.SET_USER_DATA,
+      A.ST_SET_FORM_TYPES,
+      A.SET_FORMINFODONE,
+      A.SET_FORMINFOUNDONE,
+      A.SET_IS_LOGIN,
+    ]);
+    const { state } = run;
+    expect(state.userObj).toEqual({
+      userId: 1,
+      id: 1,
+      username: '20231234',
+      token: 'tok-abc',
+      name: 'Elif',
+      surname: 'Yılmaz',
+      email: 'elif@example.edu.tr',
+      done: 4,
+      undone: 9,
+      device_token: 'dev-1',
+      university_id: '2',
+      rol_id: 3,
+    });
+    expect(state.lessons).toEqual(LESSONS);
+    expect(state.teachers).toEqual(TEACHERS);
+    expect(state.clinics).toEqual(CLINICS);
+    expect(state.formtypes).toEqual(FORM_TYPES);
+    expect(state.token).toBe('tok-abc');
+    expect(state.deviceToken).toBe('dev-1');
+    expect([state.done, state.undone]).toEqual([4, 9]);
+    expect(state.isLoginSuccess).toBe(false);
+    expect(state.offlineforms).toEqual([
+      { id: 1, ...OFFLINE_FORM },
+      { id: 2, ...OFFLINE_FORM },
+    ]);
+  });
+
+  it('online: asks for fresh user data and form types with the stored token', async () => {
+    const run = await start({ user: STORED_USER });
+
+    expect(run.routes).toEqual(['Home']);
+    expect(run.requests).toEqual([
+      { type: A.GET_ALL_UNIVERSITIES, args: [undefined] },
+      { type: A.GET_USER_DATA, args: ['tok-abc'] },
+      { type: A.ST_GET_FORM_TYPES, args: ['tok-abc'] },
+    ]);
+    // The workers fill the user and the form types; nothing is taken from the stored copy.
+    expect(run.state.userObj).toEqual({});
+    expect(run.state.formtypes).toEqual([]);
+    expect(run.state.lessons).toEqual(LESSONS);
+    expect(run.state.token).toBe('tok-abc');
+    // No stored offline forms: the list is not touched.
+    expect(run.dispatched).not.toContain(A.ST_SET_OFFLINE_FORM);
+    expect(run.state.offlineforms).toEqual([]);
+  });
+
+  it('an unknown connection state counts as offline', async () => {
+    setTestNetworkState({ isConnected: null, type: 'unknown' });
+    const run = await start({ user: STORED_USER });
+    expect(run.requests.map((r) => r.type)).toEqual([A.GET_ALL_UNIVERSITIES]);
+    expect(run.state.userObj).toMatchObject({ name: 'Elif' });
+  });
+
+  it('stored lists that are not JSON lists start as empty lists', async () => {
+    setTestNetworkState({ isConnected: false, type: 'none' });
+    const run = await start({
+      user: {
+        ...STORED_USER,
+        lessons: 'not json',
+        teachers: null,
+        clinics: '{"id":1}',
+        form_types: '[{"id":1',
+        done: null,
+        undone: '5',
+      },
+    });
+    expect(run.routes).toEqual(['Home']);
+    expect(run.state.lessons).toEqual([]);
+    expect(run.state.teachers).toEqual([]);
+    expect(run.state.clinics).toEqual([]);
+    expect(run.state.formtypes).toEqual([]);
+    expect([run.state.done, run.state.undone]).toEqual([0, 5]);
+  });
+
+  it('takes the token from the secure store when the row does not carry it', async () => {
+    setTestSecretStore(true);
+    await secretStore.setSecret('tavin.sessionToken', 'tok-secure');
+    const run = await start({ user: { ...STORED_USER, token: '' } });
+    expect(run.state.token).toBe('tok-secure');
+    expect(run.requests[1]).toEqual({ type: A.GET_USER_DATA, args: ['tok-secure'] });
+  });
+});

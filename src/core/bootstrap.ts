@@ -1,0 +1,100 @@
+import type { ChoiceItem, FormTypeEntry, OfflineFormRow, StoredUserRecord } from '../api/records';
+import type { NetworkState } from '../platform/network.types';
+import type { DbResult, Row } from '../storage';
+import { FORMS_TABLE, USER_TABLE, parseStoredList } from '../storage';
+import * as A from './actions';
+import type { AppAction } from './actions';
+
+// Start-up: decide between sign-in and home. A stored user starts the app on its stored copy;
+// with a connection the workers then fetch fresh user data and form types.
+
+export interface BootstrapDeps {
+  db: {
+    init(): void;
+    select(table: string): Promise<DbResult>;
+  };
+  dispatch(action: AppAction): void;
+  navigate(route: 'Home' | 'Login'): void;
+  fetchNetworkState(): Promise<NetworkState>;
+  readSessionToken(columnToken: unknown): Promise<string>;
+}
+
+function text(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return undefined;
+}
+
+function whole(value: unknown): number | undefined {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' && Number.isFinite(n) ? n : undefined;
+}
+
+/** The student as stored: the row's key stands for both ids. */
+export function storedUserFromRow(row: Row, token: string): StoredUserRecord {
+  return {
+    userId: whole(row.id),
+    id: whole(row.id),
+    username: text(row.username),
+    token,
+    name: text(row.name),
+    surname: text(row.surname),
+    email: text(row.email),
+    done: whole(row.done),
+    undone: whole(row.undone),
+    device_token: text(row.device_token),
+    university_id: text(row.university_id),
+    rol_id: whole(row.rol_id),
+  };
+}
+
+async function networkState(deps: BootstrapDeps): Promise<NetworkState> {
+  try {
+    return await deps.fetchNetworkState();
+  } catch {
+    return { isConnected: false, type: 'unknown' };
+  }
+}
+
+/** Runs the start-up steps in their order; resolves with the route it opened. */
+export async function runBootstrap(deps: BootstrapDeps): Promise<'Home' | 'Login'> {
+  const { db, dispatch } = deps;
+  db.init();
+  const userRead = db.select(USER_TABLE);
+  // The universities are fetched at every start, while the local reads run.
+  dispatch(A.getAllUniversities());
+  const users = await userRead;
+  const forms = await db.select(FORMS_TABLE);
+
+  // A failed read (no table yet on a first start) counts as no stored user.
+  const row = users.success ? users.result?.[0] : undefined;
+  if (!row) {
+    deps.navigate('Login');
+    return 'Login';
+  }
+
+  const token = await deps.readSessionToken(row.token);
+  const user = storedUserFromRow(row, token);
+  dispatch(A.setTeachers(parseStoredList(row.teachers) as ChoiceItem[]));
+  dispatch(A.setLessons(parseStoredList(row.lessons) as ChoiceItem[]));
+  dispatch(A.setClinics(parseStoredList(row.clinics) as ChoiceItem[]));
+  dispatch(A.setToken(token));
+  dispatch(A.setDeviceToken(user.device_token ?? ''));
+  if (forms.success && forms.result && forms.result.length > 0) {
+    dispatch(A.stSetOfflineForm(forms.result as unknown as OfflineFormRow[]));
+  }
+
+  const network = await networkState(deps);
+  if (network.isConnected === true) {
+    dispatch(A.getUserData(token));
+    dispatch(A.stgetFormTypes(token));
+  } else {
+    dispatch(A.setUserData(user));
+    dispatch(A.stsetFormTypes(parseStoredList(row.form_types) as FormTypeEntry[]));
+    dispatch(A.setFormInfoDone(user.done ?? 0));
+    dispatch(A.setFormInfoUnDone(user.undone ?? 0));
+  }
+  dispatch(A.setIsLogin(false));
+  deps.navigate('Home');
+  return 'Home';
+}
