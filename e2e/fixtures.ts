@@ -1,0 +1,175 @@
+import {
+  expect,
+  test,
+  type APIRequestContext,
+  type BrowserContext,
+  type Page,
+} from '@playwright/test';
+
+// Helpers for every browser test. Each test gets a fresh browser context (an empty profile:
+// no local tables, no stored device id); the server and its data folder are shared by the run.
+
+export { expect, test };
+
+export const baseURL = `http://127.0.0.1:${process.env.E2E_PORT || 18080}`;
+export const chartBaseURL = `http://127.0.0.1:${process.env.E2E_CHART_PORT || 18081}`;
+
+export type TableName = 'user' | 'forms';
+
+/** What the page's read-only table hook gives; the user's token shows only as `hasToken`. */
+export interface TableRead {
+  success: boolean;
+  rows: Record<string, unknown>[] | null;
+  message: string;
+}
+
+export interface OpenOptions {
+  /** Start as a device without a connection (the app's network query says offline). */
+  offline?: boolean;
+}
+
+// The app learns its connection from navigator.onLine. The forced value is kept on the page so
+// that a reload stays offline until `goOnline`.
+async function installNetworkSwitch(context: BrowserContext): Promise<void> {
+  const marked = context as BrowserContext & { __tavinNetworkSwitch?: boolean };
+  if (marked.__tavinNetworkSwitch) return;
+  marked.__tavinNetworkSwitch = true;
+  await context.addInitScript(() => {
+    const real = Object.getOwnPropertyDescriptor(Navigator.prototype, 'onLine');
+    Object.defineProperty(Navigator.prototype, 'onLine', {
+      configurable: true,
+      get() {
+        if (sessionStorage.getItem('tavin.e2e.offline') === '1') return false;
+        return real?.get ? real.get.call(this) : true;
+      },
+    });
+  });
+}
+
+/** Opens the app on a page and waits until it is drawn. */
+export async function openApp(page: Page, options: OpenOptions = {}): Promise<void> {
+  await installNetworkSwitch(page.context());
+  if (options.offline) {
+    // Set once for the tab, so that a later `goOnline` holds across reloads.
+    await page.context().addInitScript(() => {
+      if (sessionStorage.getItem('tavin.e2e.offlineStart')) return;
+      sessionStorage.setItem('tavin.e2e.offlineStart', '1');
+      sessionStorage.setItem('tavin.e2e.offline', '1');
+    });
+  }
+  await page.goto('/');
+  await page.waitForFunction(() => '__tavinDb' in globalThis);
+}
+
+/** The app from now on believes it has no connection; with `cutRequests` requests fail too. */
+export async function goOffline(page: Page, { cutRequests = false } = {}): Promise<void> {
+  await installNetworkSwitch(page.context());
+  await page.evaluate(() => sessionStorage.setItem('tavin.e2e.offline', '1'));
+  if (cutRequests) await page.context().setOffline(true);
+}
+
+export async function goOnline(page: Page): Promise<void> {
+  await page.context().setOffline(false);
+  await page.evaluate(() => sessionStorage.removeItem('tavin.e2e.offline'));
+}
+
+// ---- alert dialog
+
+export function alertDialog(page: Page) {
+  return page.getByTestId('alert-dialog');
+}
+
+/** The alert on screen: its title, message and button texts. */
+export async function readAlert(
+  page: Page,
+): Promise<{ title: string; message: string; buttons: string[] }> {
+  const dialog = alertDialog(page);
+  await expect(dialog).toBeVisible();
+  const title = await dialog.getByTestId('alert-title').innerText();
+  const messages = dialog.getByTestId('alert-message');
+  const message = (await messages.count()) > 0 ? await messages.innerText() : '';
+  const buttons = await dialog.getByTestId('alert-button').allInnerTexts();
+  return { title, message, buttons };
+}
+
+export async function pressAlertButton(page: Page, text: string): Promise<void> {
+  await alertDialog(page).getByRole('button', { name: text, exact: true }).click();
+}
+
+/** A tap on the shade beside the dialog. */
+export async function tapOutsideAlert(page: Page): Promise<void> {
+  await page.getByTestId('alert-backdrop').click({ position: { x: 4, y: 4 } });
+}
+
+// ---- back button
+
+/** The browser's Back, which the app treats as the phone's back button. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => history.back());
+  // popstate comes on a later task; one round trip through the page lets it run.
+  await page.waitForTimeout(50);
+  await page.evaluate(() => undefined);
+}
+
+export async function pressEscape(page: Page): Promise<void> {
+  await page.keyboard.press('Escape');
+}
+
+/** How often the app asked to be left (a page cannot close itself, so it only counts). */
+export async function exitRequests(page: Page): Promise<number> {
+  return page.evaluate(
+    () => (globalThis as { __tavinBack?: { exitRequests: number } }).__tavinBack?.exitRequests ?? 0,
+  );
+}
+
+// ---- server faults (the test server runs with TEST_FAULTS=1)
+
+export type FaultMode = '500' | 'notjson' | `delay:${number}` | 'off';
+
+/** Makes one endpoint (a path such as "api/user/GetAllUniversities") fail until cleared. */
+export async function setFault(
+  request: APIRequestContext,
+  path: string,
+  mode: FaultMode,
+): Promise<void> {
+  const reply = await request.post(`${baseURL}/__test__/faults`, { data: { path, mode } });
+  expect(reply.ok()).toBe(true);
+}
+
+export async function clearFaults(request: APIRequestContext): Promise<void> {
+  const reply = await request.post(`${baseURL}/__test__/faults/clear`);
+  expect(reply.ok()).toBe(true);
+}
+
+// ---- local tables, through the browser build's read-only hook
+
+/** All rows of one local table; reading does not flush the app's waiting writes. */
+export async function selectTable(page: Page, table: TableName): Promise<TableRead> {
+  return page.evaluate(
+    (name) =>
+      (
+        globalThis as unknown as { __tavinDb: { select(t: string): Promise<TableRead> } }
+      ).__tavinDb.select(name),
+    table,
+  );
+}
+
+/** Waits until a read of `table` succeeds (the table exists) and returns its rows. */
+export async function waitForTable(
+  page: Page,
+  table: TableName,
+  timeout = 5_000,
+): Promise<Record<string, unknown>[]> {
+  let read: TableRead | undefined;
+  // Polls on the read's own message, so a failure says why the table could not be read.
+  await expect
+    .poll(
+      async () => {
+        read = await selectTable(page, table);
+        return read.success ? 'readable' : read.message;
+      },
+      { timeout, message: `table ${table} is not readable` },
+    )
+    .toBe('readable');
+  return read?.rows ?? [];
+}
