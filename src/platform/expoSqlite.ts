@@ -8,10 +8,13 @@ import type {
   SqlitePlatform,
 } from './sqlite.types';
 
-// The phone and the browser share expo-sqlite's asynchronous API. Every transaction goes through
-// one chain, so they never interleave on the shared connection (expo's own transactions do not
-// guarantee that).
+type Prepared = ReturnType<SQLiteDatabase['prepareSync']>;
+
+// The phone and the browser share expo-sqlite. Every asynchronous transaction goes through one
+// chain, so they never interleave on the shared connection (expo's own transactions do not
+// guarantee that); a blocking one runs only while that chain is empty.
 const connections = new Map<string, Promise<SQLiteDatabase>>();
+const openNow = new Map<string, SQLiteDatabase>();
 const serial = createSerialRunner();
 
 function connect(name: string): Promise<SQLiteDatabase> {
@@ -19,20 +22,27 @@ function connect(name: string): Promise<SQLiteDatabase> {
   if (!opening) {
     opening = openDatabaseAsync(name);
     connections.set(name, opening);
-    // A failed opening is tried again by the next transaction.
-    opening.catch((error: unknown) => {
-      console.error(`SQLite database ${name} did not open:`, errorText(error));
-      connections.delete(name);
-    });
+    opening.then(
+      (db) => openNow.set(name, db),
+      (error: unknown) => {
+        // A failed opening is tried again by the next transaction.
+        console.error(`SQLite database ${name} did not open:`, errorText(error));
+        connections.delete(name);
+      },
+    );
   }
   return opening;
+}
+
+function failed(error: unknown): SqlStatementResult {
+  return { rows: [], rowsAffected: 0, error: errorText(error) };
 }
 
 async function runOne(
   db: SQLiteDatabase,
   { sql, values }: SqlStatement,
 ): Promise<SqlStatementResult> {
-  let prepared: Awaited<ReturnType<SQLiteDatabase['prepareAsync']>> | null = null;
+  let prepared: Prepared | null = null;
   try {
     prepared = await db.prepareAsync(sql);
     const reader = (await prepared.getColumnNamesAsync()).length > 0;
@@ -40,7 +50,7 @@ async function runOne(
     if (reader) return { rows: await result.getAllAsync(), rowsAffected: 0 };
     return { rows: [], rowsAffected: result.changes, insertId: result.lastInsertRowId };
   } catch (error) {
-    return { rows: [], rowsAffected: 0, error: errorText(error) };
+    return failed(error);
   } finally {
     await prepared?.finalizeAsync().catch(() => undefined);
   }
@@ -50,6 +60,8 @@ async function runTransaction(
   db: SQLiteDatabase,
   statements: SqlStatement[],
 ): Promise<SqlStatementResult[]> {
+  // Only a failed earlier attempt leaves a transaction open here; its writes are ours to keep.
+  if (await db.isInTransactionAsync()) await db.execAsync('COMMIT');
   await db.execAsync('BEGIN');
   const results: SqlStatementResult[] = [];
   for (const statement of statements) results.push(await runOne(db, statement));
@@ -63,12 +75,56 @@ async function runTransaction(
   return results;
 }
 
-export const expoSqlitePlatform = {
-  openDatabase(name: string): SqliteDatabase {
-    void connect(name).catch(() => undefined);
-    return {
-      transaction: (statements) =>
-        serial(async () => runTransaction(await connect(name), statements)),
-    };
-  },
-} satisfies SqlitePlatform;
+function runOneNow(db: SQLiteDatabase, { sql, values }: SqlStatement): SqlStatementResult {
+  let prepared: Prepared | null = null;
+  try {
+    prepared = db.prepareSync(sql);
+    const reader = prepared.getColumnNamesSync().length > 0;
+    const result = prepared.executeSync<Record<string, unknown>>(values);
+    if (reader) return { rows: result.getAllSync(), rowsAffected: 0 };
+    return { rows: [], rowsAffected: result.changes, insertId: result.lastInsertRowId };
+  } catch (error) {
+    return failed(error);
+  } finally {
+    try {
+      prepared?.finalizeSync();
+    } catch {
+      // The statement is gone with the connection's next use either way.
+    }
+  }
+}
+
+function runTransactionNow(db: SQLiteDatabase, statements: SqlStatement[]): SqlStatementResult[] {
+  if (db.isInTransactionSync()) db.execSync('COMMIT');
+  db.execSync('BEGIN');
+  const results = statements.map((statement) => runOneNow(db, statement));
+  try {
+    if (db.isInTransactionSync()) db.execSync('COMMIT');
+  } catch (error) {
+    try {
+      db.execSync('ROLLBACK');
+    } catch {
+      // Nothing more can be done while the app is leaving.
+    }
+    throw error;
+  }
+  return results;
+}
+
+/** The browser blocks on its SQLite worker only with shared memory (a cross-origin isolated page). */
+export function createExpoSqlitePlatform(canBlock: () => boolean): SqlitePlatform {
+  return {
+    openDatabase(name: string): SqliteDatabase {
+      void connect(name).catch(() => undefined);
+      return {
+        transaction: (statements) =>
+          serial.run(async () => runTransaction(await connect(name), statements)),
+        transactionNow: (statements) => {
+          const db = openNow.get(name);
+          if (!db || !serial.idle() || !canBlock()) return null;
+          return runTransactionNow(db, statements);
+        },
+      };
+    },
+  };
+}

@@ -1,5 +1,6 @@
-import { expoSqlitePlatform } from './expoSqlite';
+import { createExpoSqlitePlatform } from './expoSqlite';
 import type { SqlitePlatform } from './sqlite.types';
 
-// The phone: the app's own SQLite file through expo-sqlite.
-export const sqlitePlatform = expoSqlitePlatform satisfies SqlitePlatform;
+// The phone: the app's own SQLite file through expo-sqlite, whose blocking calls go straight to
+// the native library.
+export const sqlitePlatform = createExpoSqlitePlatform(() => true) satisfies SqlitePlatform;

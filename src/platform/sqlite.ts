@@ -59,16 +59,24 @@ function runTransaction(db: Database.Database, statements: SqlStatement[]): SqlS
 }
 
 export const sqlitePlatform = {
-  openDatabase(name: string): SqliteDatabase {
+  // Version, description and size mean nothing to better-sqlite3.
+  openDatabase(
+    name: string,
+    _version?: string,
+    _description?: string,
+    _size?: number,
+  ): SqliteDatabase {
     return {
-      transaction: (statements) => serial(() => runTransaction(connect(name), statements)),
+      transaction: (statements) => serial.run(() => runTransaction(connect(name), statements)),
+      transactionNow: (statements) =>
+        serial.idle() ? runTransaction(connect(name), statements) : null,
     };
   },
 } satisfies SqlitePlatform;
 
 /** Closes and forgets every database, so that the next opening starts afresh (tests). */
 export function closeSqliteDatabases(): Promise<void> {
-  return serial(() => {
+  return serial.run(() => {
     for (const db of connections.values()) db.close();
     connections.clear();
   });

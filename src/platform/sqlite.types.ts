@@ -22,6 +22,13 @@ export interface SqliteDatabase {
    * Transactions run one after another in the order they were opened, across every handle.
    */
   transaction(statements: SqlStatement[]): Promise<SqlStatementResult[]>;
+  /**
+   * The same, run to its end before returning, for the last moment before the app may stop (a
+   * page being closed cannot wait for a reply). Gives null and runs nothing when it cannot run at
+   * once without overtaking another transaction, or cannot block here at all: then use
+   * `transaction`.
+   */
+  transactionNow(statements: SqlStatement[]): SqlStatementResult[] | null;
 }
 
 export interface SqlitePlatform {

@@ -1,13 +1,26 @@
+export interface SerialRunner {
+  run<T>(task: () => Promise<T> | T): Promise<T>;
+  /** True when no task is running or waiting. */
+  idle(): boolean;
+}
+
 /**
  * Runs tasks one after another in the order they were given: SQLite transactions on one
  * connection must not interleave, and a write flushed before a read must land before it.
  */
-export function createSerialRunner(): <T>(task: () => Promise<T> | T) => Promise<T> {
+export function createSerialRunner(): SerialRunner {
   let tail: Promise<unknown> = Promise.resolve();
-  return <T>(task: () => Promise<T> | T): Promise<T> => {
-    const run = tail.then(task);
-    tail = run.catch(() => undefined);
-    return run;
+  let waiting = 0;
+  return {
+    run<T>(task: () => Promise<T> | T): Promise<T> {
+      waiting += 1;
+      const result = tail.then(task).finally(() => {
+        waiting -= 1;
+      });
+      tail = result.catch(() => undefined);
+      return result;
+    },
+    idle: () => waiting === 0,
   };
 }
 

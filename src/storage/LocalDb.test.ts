@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
@@ -34,7 +35,14 @@ beforeEach(async () => {
   const open = sqlitePlatform.openDatabase.bind(sqlitePlatform);
   jest.spyOn(sqlitePlatform, 'openDatabase').mockImplementation((...args) => {
     const real = open(...args);
-    return { transaction: (statements) => (opened.push(statements), real.transaction(statements)) };
+    return {
+      transaction: (statements) => (opened.push(statements), real.transaction(statements)),
+      transactionNow: (statements) => {
+        const results = real.transactionNow(statements);
+        if (results) opened.push(statements);
+        return results;
+      },
+    };
   });
   queue = new QueryQueue(appLifecycle);
   db = new LocalDb(queue);
@@ -215,8 +223,10 @@ describe('LocalDb on a database file', () => {
     createAppTables(screen);
     screen.insert(FORMS_TABLE, offlineForm(3));
     leaveForeground();
-    // The process ends here: no timer ever fires again.
-    await queuedWorkDone();
+    // Written before leaveForeground returned: the process may end right here.
+    const file = new Database(join(directory, 'example.db'), { readonly: true });
+    expect(file.prepare('SELECT formType FROM forms').all()).toEqual([{ formType: 3 }]);
+    file.close();
     await forgetDatabases();
 
     const nextStart = new LocalDb();

@@ -132,6 +132,19 @@ describe('QueryQueue flushing when the app leaves the foreground', () => {
     expect(await queue.select('notes', ['body'], null, null, 'id')).toHaveLength(2);
   });
 
+  it('falls back to the ordinary flush while another transaction is under way, keeping the order', async () => {
+    const first = queue.rightNow().insert('notes', ['body'], ['immediate']);
+    queue.insert('notes', ['body'], ['queued']);
+    leaveForeground();
+    await first;
+    await queuedWorkDone();
+    expect(transactions).toHaveLength(2);
+    expect(await queue.select('notes', ['body'], null, null, 'id')).toEqual([
+      { body: 'immediate' },
+      { body: 'queued' },
+    ]);
+  });
+
   it('subscribes once however often it is initialised', async () => {
     queue.init({ id: 'queue', dbObject: recording.platform });
     queue.init({ id: 'queue', dbObject: recording.platform });

@@ -46,6 +46,14 @@ function hasText(text: string | undefined | null): text is string {
   return typeof text === 'string' && text.trim() !== '';
 }
 
+// A flushed statement's outcome goes to the log only. The statement text has placeholders, so no
+// value (a token) reaches the log.
+function reportFlush(taken: SqlStatement[], results: SqlStatementResult[]): void {
+  results.forEach((result, index) => {
+    if (result.error) console.warn(`queued statement failed: ${taken[index].sql}:`, result.error);
+  });
+}
+
 /**
  * The one statement executor of the app. Writes wait up to the flush delay and then run together
  * in one transaction; a read flushes the waiting writes first and then runs at once, so it sees
@@ -186,10 +194,27 @@ export class QueryQueue {
     return this.execute(statement, values ?? []);
   }
 
-  /** Runs the waiting writes now, in one transaction (the app is leaving the foreground). */
+  /**
+   * Runs the waiting writes now, in one transaction: the app is leaving the foreground and may be
+   * stopped before a reply arrives, so the platform is asked to finish it before returning.
+   */
   flushNow(): void {
     this.stopTimer();
-    this.flush();
+    if (!this.db || this.pending.length === 0) return;
+    let results: SqlStatementResult[] | null = null;
+    try {
+      results = this.db.transactionNow(this.pending);
+    } catch (error) {
+      // Nothing of that transaction took effect: the ordinary flush below tries again.
+      console.warn('immediate flush failed:', error instanceof Error ? error.message : error);
+    }
+    if (!results) {
+      this.flush();
+      return;
+    }
+    const taken = this.pending;
+    this.pending = [];
+    reportFlush(taken, results);
   }
 
   private stopTimer(): void {
@@ -203,12 +228,7 @@ export class QueryQueue {
     const taken = this.pending;
     this.pending = [];
     this.db.transaction(taken).then(
-      (results) =>
-        results.forEach((result, index) => {
-          // The statement text has placeholders only: no value (a token) reaches the log.
-          if (result.error)
-            console.warn(`queued statement failed: ${taken[index].sql}:`, result.error);
-        }),
+      (results) => reportFlush(taken, results),
       (error: unknown) => console.warn('queued statements failed:', error),
     );
   }

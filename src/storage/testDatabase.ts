@@ -15,6 +15,11 @@ export function recordingPlatform(): { platform: SqlitePlatform; transactions: S
           transactions.push(statements);
           return db.transaction(statements);
         },
+        transactionNow(statements) {
+          const results = db.transactionNow(statements);
+          if (results) transactions.push(statements);
+          return results;
+        },
       };
     },
   };
