@@ -1,13 +1,15 @@
 import {
   DecideFormListName,
   ONAYTANIMLARI,
+  RADIO,
   UNDEFINED_FORM_MESSAGE,
   copyDefinition,
   decideForm,
   formNames,
   formTypeArray,
 } from './index';
-import type { FieldSpec, FormPage } from './index';
+import { fieldsOf } from './conformance';
+import type { FieldSpec, FormPage, PickerItem, RadioQuestion } from './index';
 
 // The form type registry: the two 61-place lists, the lookups, and the guarantee that filling a
 // form never touches the catalogue.
@@ -169,7 +171,7 @@ describe('the catalogue is read-only; forms fill copies', () => {
     first[0].value = '';
     firstField(first).value = 'Ayşe Yılmaz';
     firstField(first).rejectText = 'Soyadı eksik';
-    first[3].inputs[2].items!.push({ id: '9', text: 'Belirsiz' });
+    (first[3].inputs[2].items as PickerItem[]).push({ id: '9', text: 'Belirsiz' });
 
     const second = copyDefinition(decideForm('DogumSonu') as FormPage[]);
     expect(firstField(second).value).toBe('');
@@ -178,6 +180,43 @@ describe('the catalogue is read-only; forms fill copies', () => {
     expect('value' in second[0]).toBe(false);
     expect(decideForm('DogumSonu')).toEqual(second);
   });
+});
+
+describe('a filled form leaves nothing behind for the next one', () => {
+  // Fills a working copy the way the entry screen and the chart input do: values, notes,
+  // radio answers and chart marks.
+  function fillEverything(key: string): void {
+    const copy = copyDefinition(decideForm(key)!);
+    for (const f of fieldsOf(copy)) {
+      f.value = 'dolu';
+      f.rejectText = 'not';
+      if (f.inputType === RADIO) {
+        for (const q of f.items as RadioQuestion[]) q.value = q.answers[0].id;
+      }
+      if (f.image) {
+        f.image.points.push({ x: 10, y: 20, firstWidth: 300, type: 1 });
+        f.image.firstWidth = 300;
+        f.image.firstHeight = 120;
+      }
+    }
+  }
+
+  it.each(['DogumSonu', 'emzirme_gozlem_formu', 'travayda_gebe_takip', 'DynamicEbeGozlem'])(
+    '%s: a second copy starts empty',
+    (key) => {
+      const before = JSON.stringify(decideForm(key));
+      fillEverything(key);
+      fillEverything(key);
+      expect(JSON.stringify(decideForm(key))).toBe(before);
+      const fresh = fieldsOf(copyDefinition(decideForm(key)!));
+      expect(fresh.filter((f) => f.value !== undefined && f.value !== '')).toEqual([]);
+      expect(fresh.filter((f) => f.image && f.image.points.length > 0)).toEqual([]);
+      const answered = fresh
+        .filter((f) => f.inputType === RADIO)
+        .flatMap((f) => (f.items as RadioQuestion[]).filter((q) => q.value !== ''));
+      expect(answered).toEqual([]);
+    },
+  );
 });
 
 describe('the catalogue entry point', () => {
