@@ -107,6 +107,34 @@ export function parseKinds(cell: string): KindCounts {
   return counts;
 }
 
+const tableWords: readonly [KindName, string][] = [
+  ['text', 'text'],
+  ['picker', 'picker'],
+  ['date', 'date'],
+  ['time', 'time'],
+  ['textarea', 'text area'],
+  ['slider', 'slider'],
+  ['radio', 'radio'],
+  ['chart', 'chart'],
+  ['chartOption', 'chart with option'],
+  ['check', 'check'],
+  ['checkText', 'check with text'],
+  ['multiPicker', 'multi picker'],
+  ['file', 'file'],
+  ['button', 'button'],
+  ['unknown', 'unknown'],
+];
+
+/** Counts in the words of the structure tables, the reverse of `parseKinds`. */
+export function formatKinds(counts: KindCounts): string {
+  return (
+    tableWords
+      .filter(([kind]) => counts[kind])
+      .map(([kind, word]) => `${counts[kind]} ${word}`)
+      .join(', ') || 'none'
+  );
+}
+
 export interface PageExpectation {
   title: string;
   counts: KindCounts;
