@@ -1,0 +1,213 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { Provider } from 'react-redux';
+import type { Reducer } from 'redux';
+
+import type { OfflineFormRow } from '../api/records';
+import * as A from '../core/actions';
+import type { AppAction } from '../core/actions';
+import { globalReducer } from '../core/reducer';
+import type { StoreState } from '../core/state';
+import { createAppStore } from '../core/store';
+import { reportUserDataStatus } from '../core/userDataStatus';
+import {
+  clearAlerts,
+  getOpenAlerts,
+  getShownAlerts,
+  pressAlertButton,
+  tapOutsideAlert,
+} from '../platform/alert';
+import { Home } from './Home';
+
+const USER = {
+  id: 7,
+  username: '20260001',
+  name: 'Zeynep',
+  surname: 'Arslan',
+  email: 'zeynep@demo.edu.tr',
+  title: 'Ebelik 3. sınıf',
+  token: 'tok',
+};
+
+const OFFLINE_ROW: OfflineFormRow = {
+  id: 1,
+  clinicId: 1,
+  lessonId: 1,
+  teacherId: 1,
+  parentId: 0,
+  formType: 1,
+  formText: '[]',
+  createDate: 'Mon Jan 05 2026',
+};
+
+function setUp(prepare: (dispatch: (a: AppAction) => void) => void = () => undefined) {
+  const { store } = createAppStore([]);
+  prepare(store.dispatch);
+  const actions: AppAction[] = [];
+  const recording: Reducer<StoreState, AppAction> = (state, action) => {
+    if (!String(action.type).startsWith('@@')) actions.push(action);
+    return globalReducer(state, action);
+  };
+  store.replaceReducer(recording);
+  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  render(
+    <Provider store={store}>
+      <Home navigation={navigation} />
+    </Provider>,
+  );
+  return { store, navigation, actions };
+}
+
+beforeEach(() => {
+  clearAlerts();
+  reportUserDataStatus('idle');
+});
+
+describe('while there is no user', () => {
+  test('only the loader "Yükleniyor..." shows, on the theme red', () => {
+    setUp();
+    expect(screen.getByText('Yükleniyor...')).toBeTruthy();
+    expect(screen.queryByText('Anasayfa')).toBeNull();
+    expect(screen.queryByText('Form Ara')).toBeNull();
+  });
+
+  test('a failed user-data request shows a message, a retry and a new sign-in', () => {
+    const { actions } = setUp((dispatch) => dispatch(A.setToken('tok')));
+    act(() => reportUserDataStatus('failed'));
+    expect(screen.queryByText('Yükleniyor...')).toBeNull();
+    expect(screen.getByText('Kullanıcı bilgileri alınamadı.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Tekrar Dene'));
+    expect(actions).toEqual([A.getUserData('tok')]);
+    act(() => reportUserDataStatus('pending'));
+    expect(screen.getByText('Yükleniyor...')).toBeTruthy();
+  });
+
+  test('"Yeniden Giriş Yap" asks first, since the stored data goes with the sign-out', () => {
+    const { navigation } = setUp();
+    act(() => reportUserDataStatus('refused'));
+    fireEvent.press(screen.getByText('Yeniden Giriş Yap'));
+    expect(getOpenAlerts()[0]).toMatchObject({ title: 'Uyarı' });
+    act(() => pressAlertButton('İptal'));
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('Yeniden Giriş Yap'));
+    act(() => pressAlertButton('Evet'));
+    expect(navigation.navigate).toHaveBeenCalledWith('Login');
+  });
+
+  test('the user arriving replaces the loader with the page', () => {
+    const { store } = setUp();
+    act(() => {
+      store.dispatch(A.setUserData(USER));
+    });
+    expect(screen.getByText('Anasayfa')).toBeTruthy();
+  });
+});
+
+describe('with a user', () => {
+  const signedIn = (extra: (dispatch: (a: AppAction) => void) => void = () => undefined) =>
+    setUp((dispatch) => {
+      dispatch(A.setUserData(USER));
+      extra(dispatch);
+    });
+
+  test('the card shows name, surname, e-mail, student number and title', () => {
+    signedIn();
+    expect(screen.getByText('Anasayfa')).toBeTruthy();
+    expect(screen.getByText('Arslan')).toBeTruthy();
+    expect(screen.getByTestId('home-user-name')).toHaveTextContent('Zeynep Arslan');
+    for (const line of ['zeynep@demo.edu.tr', '20260001', 'Ebelik 3. sınıf']) {
+      expect(screen.getByText(line)).toBeTruthy();
+    }
+    expect(screen.getByTestId('layout-logout')).toBeTruthy();
+  });
+
+  test('the offline notice shows only while offline forms wait', () => {
+    const { store } = signedIn();
+    expect(screen.queryByText('Çevrimdışı formlarınız bulunmaktadır*')).toBeNull();
+    act(() => {
+      store.dispatch(A.stSetOfflineForm([OFFLINE_ROW]));
+    });
+    expect(screen.getByText('Çevrimdışı formlarınız bulunmaktadır*')).toBeTruthy();
+  });
+
+  test('the counters show the store values in their colours, 0 included', () => {
+    const { store } = signedIn((dispatch) => {
+      dispatch(A.setFormInfoDone(0));
+      dispatch(A.setFormInfoUnDone(12));
+    });
+    expect(screen.getByText('Toplam Doldurulacak Form')).toBeTruthy();
+    expect(screen.getByText('Toplam Onaylanan Form')).toBeTruthy();
+    const undone = screen.getByTestId('home-undone');
+    const done = screen.getByTestId('home-done');
+    expect(undone).toHaveTextContent('12');
+    expect(done).toHaveTextContent('0');
+    expect(StyleSheet.flatten(undone.props.style).color).toBe('#F5A860');
+    expect(StyleSheet.flatten(done.props.style).color).toBe('#0c86d4');
+    act(() => {
+      store.dispatch(A.setFormInfoDone(5));
+    });
+    expect(screen.getByTestId('home-done')).toHaveTextContent('5');
+  });
+
+  test.each([
+    ['Form İşlemleri', 'FormTypes', { decider: 'list' }],
+    ['Bildirimler', 'NotificationsScreen', undefined],
+    ['Form Ara', 'FormSearch', undefined],
+    ['Çevirimdışı Formlar', 'offlineForms', undefined],
+    ['Sorun Bildir', 'Contact', undefined],
+  ])('the tile "%s" opens %s', (caption, route, params) => {
+    const { navigation } = signedIn();
+    fireEvent.press(screen.getByText(caption));
+    if (params) expect(navigation.navigate).toHaveBeenCalledWith(route, params);
+    else expect(navigation.navigate).toHaveBeenCalledWith(route);
+  });
+
+  test('"Form Seçimi ve Girişi" clears the form and the choice before formSelect opens', () => {
+    const { store, navigation, actions } = signedIn((dispatch) => {
+      dispatch(A.stSetForm({ a: 1 }));
+      dispatch(A.setClinicToForm(3));
+      dispatch(A.setLessonToForm(4));
+      dispatch(A.setTeacherToForm(5));
+    });
+    fireEvent.press(screen.getByText('Form Seçimi ve Girişi'));
+    expect(actions).toEqual([
+      A.stSetForm({}),
+      A.stStudentFormDo({}),
+      A.setClinicToForm(0),
+      A.setLessonToForm(0),
+      A.setTeacherToForm(0),
+    ]);
+    expect(store.getState()).toMatchObject({
+      form: {},
+      studentformdo: {},
+      choosenclinic: 0,
+      choosenlesson: 0,
+      choosenteacher: 0,
+    });
+    expect(navigation.navigate).toHaveBeenCalledWith('formSelect');
+  });
+
+  test('the logout alert: "İptal" and a tap beside it change nothing', async () => {
+    const { navigation, actions } = signedIn();
+    fireEvent.press(screen.getByTestId('layout-logout'));
+    expect(getShownAlerts()).toHaveLength(1);
+    expect(getShownAlerts()[0]).toMatchObject({
+      title: 'Uyarı',
+      message:
+        'Çıkış yaptığınız takdirde çevirimdışı verileriniz ve kullanıcı bilgileriniz silinecektir. Çıkış yapmak istediğinize emin misiniz?',
+      cancelable: true,
+    });
+    expect(getShownAlerts()[0].buttons.map((b) => [b.text, b.style])).toEqual([
+      ['Evet', undefined],
+      ['İptal', 'cancel'],
+    ]);
+    act(() => pressAlertButton('İptal'));
+    fireEvent.press(screen.getByTestId('layout-logout'));
+    act(() => {
+      expect(tapOutsideAlert()).toBe(true);
+    });
+    await waitFor(() => expect(getOpenAlerts()).toHaveLength(0));
+    expect(actions).toEqual([]);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+});

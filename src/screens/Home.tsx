@@ -1,0 +1,284 @@
+import { memo, useCallback, useSyncExternalStore } from 'react';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import * as A from '../core/actions';
+import { LoaderOverlay } from '../core/LoaderOverlay';
+import type { NavigationHandle } from '../core/navigationHandle';
+import type { StoreState } from '../core/state';
+import { getUserDataStatus, subscribeUserDataStatus } from '../core/userDataStatus';
+import { showAlert } from '../platform/alert';
+import { Colors } from './common/colors';
+import { LOGOUT_QUESTION, Layout } from './common/Layout';
+import {
+  Button,
+  ButtonText,
+  Card,
+  CardInfo,
+  GenericText,
+  GenericView,
+  MText,
+  NText,
+  SNText,
+  TouchableCard,
+} from './common/styled';
+import { makeLogout } from './logout';
+
+const avatar = require('../../assets/avatar.png');
+const pictures = {
+  file_write: require('../../assets/file_write.png'),
+  file_check: require('../../assets/file_check.png'),
+  rednotification: require('../../assets/rednotification.png'),
+  profile: require('../../assets/profile.png'),
+  'male-reporter': require('../../assets/male-reporter.png'),
+};
+
+const UNDONE_COLOUR = '#F5A860';
+const DONE_COLOUR = '#0c86d4';
+
+export const OFFLINE_NOTICE = 'Çevrimdışı formlarınız bulunmaktadır*';
+export const USER_DATA_FAILED = 'Kullanıcı bilgileri alınamadı.';
+const FAILED_HINT = 'Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edip tekrar deneyin.';
+const REFUSED_HINT = 'Oturumunuzun süresi dolmuş olabilir. Lütfen yeniden giriş yapın.';
+
+interface Tile {
+  caption: string;
+  picture: keyof typeof pictures;
+  testID: string;
+  open(navigation: NavigationHandle, dispatch: ReturnType<typeof useDispatch>): void;
+}
+
+const TILES: Tile[] = [
+  {
+    caption: 'Form Seçimi ve Girişi',
+    picture: 'file_write',
+    testID: 'home-tile-new-form',
+    open: (navigation, dispatch) => {
+      // A new form starts from nothing, also when one was being edited before.
+      dispatch(A.stSetForm({}));
+      dispatch(A.stStudentFormDo({}));
+      dispatch(A.setClinicToForm(0));
+      dispatch(A.setLessonToForm(0));
+      dispatch(A.setTeacherToForm(0));
+      navigation.navigate('formSelect');
+    },
+  },
+  {
+    caption: 'Form İşlemleri',
+    picture: 'file_check',
+    testID: 'home-tile-forms',
+    open: (navigation) => navigation.navigate('FormTypes', { decider: 'list' }),
+  },
+  {
+    caption: 'Bildirimler',
+    picture: 'rednotification',
+    testID: 'home-tile-notifications',
+    open: (navigation) => navigation.navigate('NotificationsScreen'),
+  },
+  {
+    caption: 'Form Ara',
+    picture: 'profile',
+    testID: 'home-tile-search',
+    open: (navigation) => navigation.navigate('FormSearch'),
+  },
+  {
+    caption: 'Çevirimdışı Formlar',
+    picture: 'file_write',
+    testID: 'home-tile-offline',
+    open: (navigation) => navigation.navigate('offlineForms'),
+  },
+  {
+    caption: 'Sorun Bildir',
+    picture: 'male-reporter',
+    testID: 'home-tile-problem',
+    open: (navigation) => navigation.navigate('Contact'),
+  },
+];
+
+const HomeTile = memo(function HomeTile({
+  caption,
+  picture,
+  testID,
+  onPress,
+}: {
+  caption: string;
+  picture: ImageSourcePropType;
+  testID: string;
+  onPress(): void;
+}) {
+  return (
+    <TouchableCard onPress={onPress} accessibilityRole="button" testID={testID}>
+      <Image source={picture} style={styles.tilePicture} />
+      <GenericText bold color={Colors.BLACK} style={styles.caption}>
+        {caption}
+      </GenericText>
+    </TouchableCard>
+  );
+});
+
+const UserCard = memo(function UserCard() {
+  const user = useSelector((s: StoreState) => s.userObj);
+  const title = 'title' in user ? user.title : undefined;
+  return (
+    <Card testID="home-user-card">
+      <GenericView>
+        <Image source={avatar} style={styles.avatar} />
+        <View style={styles.userText}>
+          <NText testID="home-user-name">
+            {user.name ?? ''} <SNText>{user.surname ?? ''}</SNText>
+          </NText>
+          {user.email ? <MText>{user.email}</MText> : null}
+          {user.username ? <MText>{user.username}</MText> : null}
+          {title ? <MText>{title}</MText> : null}
+        </View>
+      </GenericView>
+    </Card>
+  );
+});
+
+const Counters = memo(function Counters() {
+  const done = useSelector((s: StoreState) => s.done);
+  const undone = useSelector((s: StoreState) => s.undone);
+  return (
+    <Card>
+      <GenericView>
+        <CardInfo rightBorder>
+          <MText style={styles.counterLabel}>Toplam Doldurulacak Form</MText>
+          <GenericText font={28} bold color={UNDONE_COLOUR} testID="home-undone">
+            {String(undone ?? '')}
+          </GenericText>
+        </CardInfo>
+        <CardInfo>
+          <MText style={styles.counterLabel}>Toplam Onaylanan Form</MText>
+          <GenericText font={28} bold color={DONE_COLOUR} testID="home-done">
+            {String(done ?? '')}
+          </GenericText>
+        </CardInfo>
+      </GenericView>
+    </Card>
+  );
+});
+
+const OfflineNotice = memo(function OfflineNotice() {
+  const waiting = useSelector((s: StoreState) => s.offlineforms.length > 0);
+  if (!waiting) return null;
+  return (
+    <GenericText bold mv={6} testID="home-offline-notice" style={styles.notice}>
+      {OFFLINE_NOTICE}
+    </GenericText>
+  );
+});
+
+function askLogout(dispatch: ReturnType<typeof useDispatch>, navigation: NavigationHandle): void {
+  showAlert(
+    'Uyarı',
+    LOGOUT_QUESTION,
+    [
+      { text: 'Evet', onPress: () => void makeLogout(dispatch, navigation) },
+      { text: 'İptal', style: 'cancel' },
+    ],
+    { cancelable: true },
+  );
+}
+
+/** Shown instead of a spinner that would never end when the fresh user data did not come. */
+function UserDataFailed({
+  refused,
+  navigation,
+}: {
+  refused: boolean;
+  navigation: NavigationHandle;
+}) {
+  const dispatch = useDispatch();
+  const token = useSelector((s: StoreState) => s.token);
+  return (
+    <View style={styles.failed} testID="home-user-data-failed">
+      <GenericText font={20} bold color={Colors.WHITE} style={styles.centred}>
+        {USER_DATA_FAILED}
+      </GenericText>
+      <GenericText font={15} color={Colors.WHITE} mv={12} style={styles.centred}>
+        {refused ? REFUSED_HINT : FAILED_HINT}
+      </GenericText>
+      <Button
+        onPress={() => dispatch(A.getUserData(token))}
+        accessibilityRole="button"
+        testID="home-retry"
+        style={styles.failedButton}
+      >
+        <ButtonText>Tekrar Dene</ButtonText>
+      </Button>
+      <Button
+        onPress={() => askLogout(dispatch, navigation)}
+        accessibilityRole="button"
+        testID="home-sign-in-again"
+        style={styles.failedButton}
+      >
+        <ButtonText>Yeniden Giriş Yap</ButtonText>
+      </Button>
+    </View>
+  );
+}
+
+export interface HomeProps {
+  navigation: NavigationHandle;
+}
+
+/** The home screen: who is signed in, the two counters and the six tiles. */
+export function Home({ navigation }: HomeProps) {
+  const dispatch = useDispatch();
+  const hasUser = useSelector((s: StoreState) => Boolean(s.userObj?.id));
+  const status = useSyncExternalStore(subscribeUserDataStatus, getUserDataStatus);
+  const open = useCallback((tile: Tile) => tile.open(navigation, dispatch), [navigation, dispatch]);
+
+  if (!hasUser) {
+    if (status === 'failed' || status === 'refused') {
+      return <UserDataFailed refused={status === 'refused'} navigation={navigation} />;
+    }
+    return <LoaderOverlay text="Yükleniyor..." style={{ backgroundColor: Colors.RED }} />;
+  }
+
+  return (
+    <Layout title="Anasayfa" hasLogout={false} navigation={navigation}>
+      <UserCard />
+      <OfflineNotice />
+      <Counters />
+      <View style={styles.tiles}>
+        {[0, 2, 4].map((first) => (
+          <View style={styles.tileRow} key={first}>
+            {TILES.slice(first, first + 2).map((tile) => (
+              <HomeTile
+                key={tile.testID}
+                caption={tile.caption}
+                picture={pictures[tile.picture]}
+                testID={tile.testID}
+                onPress={() => open(tile)}
+              />
+            ))}
+          </View>
+        ))}
+      </View>
+    </Layout>
+  );
+}
+
+const styles = StyleSheet.create({
+  avatar: { width: 72, height: 72, borderRadius: 36, marginRight: 14 },
+  userText: { flex: 1 },
+  counterLabel: { textAlign: 'center', marginBottom: 4 },
+  notice: { textAlign: 'center' },
+  tiles: { marginHorizontal: -6 },
+  tileRow: { flexDirection: 'row' },
+  tilePicture: { width: 64, height: 64, resizeMode: 'contain', marginBottom: 10 },
+  caption: { textAlign: 'center' },
+  failed: {
+    flex: 1,
+    backgroundColor: Colors.RED,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+  },
+  centred: { textAlign: 'center' },
+  failedButton: { alignSelf: 'stretch' },
+});
+
+export default Home;

@@ -1,0 +1,15 @@
+import { memo } from 'react';
+
+import { Head, HText, SHText } from './common/styled';
+
+/** The app's name over the sign-in pages. */
+export const TitleBlock = memo(function TitleBlock() {
+  return (
+    <Head>
+      <HText accessibilityRole="header">TAVIN</HText>
+      <SHText>ÖĞRENCİ KLİNİK UYGULAMASI</SHText>
+    </Head>
+  );
+});
+
+export default TitleBlock;

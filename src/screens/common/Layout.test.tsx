@@ -1,0 +1,64 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { createAppStore } from '../../core/store';
+import { iconColorFor, iconFontFor } from './AppIcon';
+import { Colors } from './colors';
+import { Layout } from './Layout';
+
+async function show(element: React.ReactElement) {
+  const { store } = createAppStore([]);
+  render(<Provider store={store}>{element}</Provider>);
+  // The icon font reports itself loaded just after the first render.
+  await act(async () => undefined);
+}
+
+test('a titled page: the title in the band, the content below, no logout unless asked for', async () => {
+  await show(
+    <Layout title="Form Listesi">
+      <Text>içerik</Text>
+    </Layout>,
+  );
+  expect(screen.getByText('Form Listesi')).toBeTruthy();
+  expect(screen.getByText('içerik')).toBeTruthy();
+  expect(screen.queryByTestId('layout-logout')).toBeNull();
+  expect(screen.queryByTestId('layout-back')).toBeNull();
+});
+
+test('hasLogout true shows no logout either; the back arrow calls its handler', async () => {
+  const onBack = jest.fn();
+  await show(<Layout title="Bildirimler" hasLogout onBack={onBack} />);
+  expect(screen.queryByTestId('layout-logout')).toBeNull();
+  fireEvent.press(screen.getByTestId('layout-back'));
+  expect(onBack).toHaveBeenCalledTimes(1);
+});
+
+test('the page scrolls as a whole and keeps taps while the keyboard is open', async () => {
+  await show(<Layout title="T" />);
+  const scroll = screen.UNSAFE_getByType(require('react-native').ScrollView);
+  expect(scroll.props.keyboardShouldPersistTaps).toBe('handled');
+  expect(scroll.props.keyboardDismissMode).toBe('on-drag');
+});
+
+describe('AppIcon', () => {
+  test.each([
+    [{ fa: true, ion: true }, 'FontAwesome'],
+    [{ ion: true }, 'Ionicons'],
+    [{ mat: true, ant: true }, 'MaterialCommunityIcons'],
+    [{ fon: true }, 'Fontisto'],
+    [{ enty: true }, 'Entypo'],
+    [{ ant: true }, 'AntDesign'],
+    [{}, 'Ionicons'],
+  ])('flags %p pick %s', (flags, font) => {
+    const chosen = iconFontFor({ name: 'x', ...flags }) as unknown as { displayName?: string };
+    const expected = require('@expo/vector-icons')[font];
+    expect(chosen).toBe(expected);
+  });
+
+  test('colour: the given one, else light red when focused, else grey', () => {
+    expect(iconColorFor({ color: '#123456', focused: true })).toBe('#123456');
+    expect(iconColorFor({ focused: true })).toBe(Colors.LIGHTRED);
+    expect(iconColorFor({})).toBe(Colors.GRAY);
+  });
+});

@@ -1,0 +1,76 @@
+import * as A from '../core/actions';
+import { rememberSessionToken } from '../core/sessionToken';
+import { createAppStore } from '../core/store';
+import { secretStore, setTestSecretStore } from '../platform/secureStore';
+import { FORMS_TABLE, LocalDb, USER_TABLE, createAppTables } from '../storage';
+import { forgetDatabases } from '../storage/testDatabase';
+import { makeLogout } from './logout';
+
+function openDb(): LocalDb {
+  const db = new LocalDb();
+  db.init();
+  return db;
+}
+
+beforeEach(() => {
+  forgetDatabases();
+  setTestSecretStore(false);
+});
+
+test('logout empties the user, the lists, the offline forms and both tables, then opens Login', async () => {
+  const db = openDb();
+  createAppTables(db);
+  db.insert(USER_TABLE, { userId: 7, username: '20260001', token: 'tok' });
+  db.insert(FORMS_TABLE, { clinicId: 1, formType: 1, formText: '[]', parentId: 0 });
+  db.insert(FORMS_TABLE, { clinicId: 2, formType: 2, formText: '[]', parentId: 0 });
+  expect((await db.select(FORMS_TABLE)).result).toHaveLength(2);
+
+  const { store } = createAppStore([]);
+  store.dispatch(A.setUserData({ id: 7, name: 'Zeynep' }));
+  store.dispatch(A.setLessons([{ id: 1, name: 'Ders' }]));
+  store.dispatch(A.setTeachers([{ id: 1, name: 'Danışman' }]));
+  store.dispatch(A.setClinics([{ id: 1, name: 'Klinik' }]));
+  store.dispatch(A.setToken('tok'));
+  store.dispatch(A.setFormInfoDone(3));
+  store.dispatch(
+    A.stSetOfflineForm([
+      {
+        clinicId: 1,
+        lessonId: 1,
+        teacherId: 1,
+        parentId: 0,
+        formType: 1,
+        formText: '[]',
+        createDate: 'Mon Jan 05 2026',
+      },
+    ]),
+  );
+  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+
+  await makeLogout(store.dispatch, navigation, openDb());
+
+  expect(store.getState()).toMatchObject({
+    userObj: {},
+    lessons: [],
+    teachers: [],
+    clinics: [],
+    offlineforms: [],
+    // Left for the next sign-in to overwrite.
+    token: 'tok',
+    done: 3,
+  });
+  expect(navigation.navigate).toHaveBeenCalledWith('Login');
+  expect((await db.select(USER_TABLE)).result).toEqual([]);
+  expect((await db.select(FORMS_TABLE)).result).toEqual([]);
+});
+
+test('logout forgets the token kept in the secure store', async () => {
+  setTestSecretStore(true);
+  expect(await rememberSessionToken('secret-token')).toBe('');
+  const db = openDb();
+  createAppTables(db);
+  const { store } = createAppStore([]);
+  await makeLogout(store.dispatch, { navigate: jest.fn(), goBack: jest.fn() }, db);
+  expect((await db.select(USER_TABLE)).success).toBe(true);
+  expect(await secretStore.getSecret('tavin.sessionToken')).toBeNull();
+});

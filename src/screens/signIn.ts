@@ -1,0 +1,151 @@
+import type { Dispatch } from 'redux';
+
+import { isSuccess, postrequest } from '../api/http';
+import {
+  ApiFailure,
+  type ApiResult,
+  type ChoiceItem,
+  type FormTypeEntry,
+  type UserRecord,
+} from '../api/records';
+import { Urls } from '../api/urls';
+import * as A from '../core/actions';
+import { rememberSessionToken } from '../core/sessionToken';
+import type { AlertLayer } from '../platform/alert.types';
+import type { DbRecord } from '../storage';
+import { USER_TABLE } from '../storage';
+
+// The sign-in request, which the sign-in screen sends itself, and the local copy of the signed-in
+// student that lets the next start skip the sign-in.
+
+export const SIGN_IN_FAILURE = 'Bir problemle karşılaşıldı. Daha sonra tekrar deneyin.';
+export const SIGN_IN_AGAIN = 'Tekrar giriş deneyin';
+
+export interface SignInData {
+  user?: UserRecord;
+  lessonList?: ChoiceItem[];
+  teacherList?: ChoiceItem[];
+  clinicDOList?: ChoiceItem[];
+  formsDOList?: FormTypeEntry[];
+  done?: number;
+  undone?: number;
+}
+
+export interface SignInForm {
+  userName: string;
+  password: string;
+  universityId: number;
+  deviceToken: string;
+}
+
+export interface SignInDeps {
+  dispatch: Dispatch;
+  db: { insert(table: string, record: DbRecord): void; delete(table: string): void };
+  navigate(route: 'Home'): void;
+  showAlert: AlertLayer['showAlert'];
+}
+
+export type SignInOutcome = 'signedIn' | 'noUser' | 'refused' | 'failed';
+
+const OK_BUTTON = [{ text: 'Tamam' }];
+
+function list<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+function count(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+function orNull<T>(value: T | undefined | null): T | null {
+  return value === undefined ? null : value;
+}
+
+/** The row of table `user` for a signed-in student; the password is not in it. */
+export function userRow(data: SignInData, tokenColumn: string): DbRecord {
+  const user = data.user ?? {};
+  return {
+    userId: orNull(user.id),
+    username: orNull(user.username),
+    token: tokenColumn,
+    device_token: orNull(user.deviceToken),
+    university_id: user.universityId === undefined ? null : String(user.universityId),
+    name: orNull(user.name),
+    surname: orNull(user.surname),
+    email: orNull(user.email),
+    rol_id: orNull(user.rolId),
+    lessons: JSON.stringify(list(data.lessonList)),
+    teachers: JSON.stringify(list(data.teacherList)),
+    clinics: JSON.stringify(list(data.clinicDOList)),
+    form_types: JSON.stringify(list(data.formsDOList)),
+    done: count(data.done),
+    undone: count(data.undone),
+  };
+}
+
+/** Stores the signed-in student and opens the home screen; without a user id, asks again. */
+export async function SqliteDataProcess(data: SignInData, deps: SignInDeps): Promise<boolean> {
+  const user = data.user;
+  if (user && user.id) {
+    const tokenColumn = await rememberSessionToken(user.token ?? '');
+    // One stored student only: a row left behind would otherwise be the one the next start reads.
+    deps.db.delete(USER_TABLE);
+    deps.db.insert(USER_TABLE, userRow(data, tokenColumn));
+    deps.navigate('Home');
+    return true;
+  }
+  deps.dispatch(A.setIsLogin(false));
+  deps.dispatch(A.setUserData({}));
+  deps.dispatch(A.setToken(''));
+  deps.dispatch(A.setLessons([]));
+  deps.dispatch(A.setTeachers([]));
+  deps.dispatch(A.setClinics([]));
+  deps.showAlert(SIGN_IN_AGAIN);
+  return false;
+}
+
+/** Sends the sign-in and answers it; the caller shows the request as under way meanwhile. */
+export async function doLogin(form: SignInForm, deps: SignInDeps): Promise<SignInOutcome> {
+  const result: ApiResult<SignInData> = await postrequest<SignInData>(Urls.loginUrl, {
+    Id: 0,
+    Username: form.userName,
+    Password: form.password,
+    DeviceToken: form.deviceToken,
+    UniversityId: form.universityId,
+  });
+
+  if (result === ApiFailure) {
+    deps.showAlert('Uyarı', SIGN_IN_FAILURE, OK_BUTTON);
+    return 'failed';
+  }
+
+  if (isSuccess(result)) {
+    const data: SignInData =
+      typeof result.data === 'object' && result.data !== null ? result.data : {};
+    const user = typeof data.user === 'object' && data.user !== null ? data.user : {};
+    const { dispatch } = deps;
+    dispatch(A.setUserData(user));
+    dispatch(A.setToken(user.token ?? ''));
+    dispatch(A.setLessons(list(data.lessonList)));
+    dispatch(A.setTeachers(list(data.teacherList)));
+    dispatch(A.setClinics(list(data.clinicDOList)));
+    dispatch(A.stsetFormTypes(list(data.formsDOList)));
+    dispatch(A.setIsLogin(true));
+    dispatch(A.setFormInfoDone(count(data.done)));
+    dispatch(A.setFormInfoUnDone(count(data.undone)));
+    return (await SqliteDataProcess({ ...data, user }, deps)) ? 'signedIn' : 'noUser';
+  }
+
+  deps.showAlert('Uyarı', result.message ?? '', OK_BUTTON);
+  const { dispatch } = deps;
+  dispatch(A.setIsLogin(false));
+  dispatch(A.setUserData({}));
+  dispatch(A.setToken(''));
+  dispatch(A.setLessons([]));
+  dispatch(A.setTeachers([]));
+  dispatch(A.setClinics([]));
+  dispatch(A.stsetFormTypes([]));
+  dispatch(A.setFormInfoDone(0));
+  dispatch(A.setFormInfoUnDone(0));
+  return 'refused';
+}
