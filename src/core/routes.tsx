@@ -2,6 +2,10 @@ import type { ComponentType } from 'react';
 import { Text, View } from 'react-native';
 
 import AuthLoading from './AuthLoading';
+import { Home } from '../screens/Home';
+import { Login } from '../screens/Login';
+import { ResetPassword } from '../screens/ResetPassword';
+import { Webview } from '../screens/WebPage';
 
 // The fifteen routes, in order; the first is shown at start. Each screen's module replaces its
 // placeholder line here when it is built.
@@ -26,9 +30,9 @@ export interface RouteEntry {
 
 export const routeTable: RouteEntry[] = [
   { name: 'Starter', component: AuthLoading },
-  { name: 'Login', component: placeholder('Giriş'), noSwipeBack: true },
-  { name: 'ResetPassword', component: placeholder('Şifre Sıfırlama') },
-  { name: 'Home', component: placeholder('Anasayfa'), noSwipeBack: true },
+  { name: 'Login', component: Login, noSwipeBack: true },
+  { name: 'ResetPassword', component: ResetPassword },
+  { name: 'Home', component: Home, noSwipeBack: true },
   { name: 'NotificationsScreen', component: placeholder('Bildirimler') },
   { name: 'Contact', component: placeholder('Sorun Bildir') },
   { name: 'offlineForms', component: placeholder('Çevirimdışı Formlar') },
@@ -39,5 +43,5 @@ export const routeTable: RouteEntry[] = [
   { name: 'FormList', component: placeholder('Form Listesi') },
   { name: 'FormFiles', component: placeholder('Doküman İşlemleri') },
   { name: 'DynamicFormSelect', component: placeholder('Forma Veri Girişi') },
-  { name: 'Webview', component: placeholder('Danışman Girişi') },
+  { name: 'Webview', component: Webview },
 ];
