@@ -6,6 +6,9 @@ import { Home } from '../screens/Home';
 import { Login } from '../screens/Login';
 import { ResetPassword } from '../screens/ResetPassword';
 import { Webview } from '../screens/WebPage';
+import { FormMain } from '../forms/entry/FormMain';
+import { FormSelect } from '../forms/entry/formSelect';
+import { FormTypes } from '../forms/entry/FormTypes';
 
 // The fifteen routes, in order; the first is shown at start. Each screen's module replaces its
 // placeholder line here when it is built.
@@ -37,9 +40,9 @@ export const routeTable: RouteEntry[] = [
   { name: 'Contact', component: placeholder('Sorun Bildir') },
   { name: 'offlineForms', component: placeholder('Çevirimdışı Formlar') },
   { name: 'FormSearch', component: placeholder('Form Arama Ekranı') },
-  { name: 'FormTypes', component: placeholder('Form İşlemleri') },
-  { name: 'formSelect', component: placeholder('Form Seçimi ve Girişi') },
-  { name: 'FormMain', component: placeholder('Form') },
+  { name: 'FormTypes', component: FormTypes },
+  { name: 'formSelect', component: FormSelect },
+  { name: 'FormMain', component: FormMain },
   { name: 'FormList', component: placeholder('Form Listesi') },
   { name: 'FormFiles', component: placeholder('Doküman İşlemleri') },
   { name: 'DynamicFormSelect', component: placeholder('Forma Veri Girişi') },

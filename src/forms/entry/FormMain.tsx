@@ -1,0 +1,223 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { ScrollView } from 'react-native';
+import { useStore } from 'react-redux';
+
+import {
+  setClinicToForm,
+  setIsLoading,
+  setLessonToForm,
+  setTeacherToForm,
+  stSetForm,
+  stSetFormRejectData,
+  type AppAction,
+} from '../../core/actions';
+import { LEAVE_FORM_MESSAGE, LEAVE_FORM_TITLE } from '../../core/backRule';
+import { LoaderOverlay } from '../../core/LoaderOverlay';
+import type { NavigationHandle } from '../../core/navigationHandle';
+import type { StoreState } from '../../core/state';
+import { showAlert } from '../../platform/alert';
+import { fetchNetworkState } from '../../platform/network';
+import { Colors } from '../../screens/common/colors';
+import { Layout } from '../../screens/common/Layout';
+import { LocalDb } from '../../storage/LocalDb';
+import {
+  copyDefinition,
+  decideForm,
+  formNames,
+  UNDEFINED_FORM_MESSAGE,
+  type FormDefinition,
+} from '../catalogue';
+import { convertLoadedForm, prepareWorkingDefinition } from './conversion';
+import {
+  buildCorrectionRequest,
+  buildNewFormRequest,
+  routeId,
+  saveForm,
+  updateForm,
+  type FormMainParams,
+  type SaveContext,
+} from './formSave';
+import { DETAIL_UNAVAILABLE_MESSAGE, useFormReadiness } from './formReadiness';
+import { FormPager } from './FormPager';
+import type { FormValues } from './formValues';
+import { formProbe } from './renderProbe';
+import { DIAGNOSIS_KEY, INTERVENTION_FORM } from './saveRequests';
+
+export interface FormMainProps {
+  navigation: NavigationHandle;
+  route: { params?: FormMainParams };
+}
+
+type AppStoreLike = {
+  getState(): StoreState;
+  dispatch(action: AppAction): unknown;
+  subscribe(listener: () => void): () => void;
+};
+
+/** The form entry screen: one main form page by page, or one sub-form on a single page. */
+export function FormMain({ navigation, route }: FormMainProps) {
+  const params = useMemo(() => route.params ?? {}, [route.params]);
+  const formName = String(params.formName ?? '');
+  const formId = routeId(params.formId);
+  const offlineFormId = routeId(params.offlineFormId);
+  const store = useStore() as unknown as AppStoreLike;
+  const dispatch = useCallback((action: AppAction) => void store.dispatch(action), [store]);
+
+  const [db] = useState(() => new LocalDb());
+  // The screen's own copy of the definition: nothing of one form reaches the next.
+  const [working] = useState<FormDefinition | null>(() => {
+    const definition = decideForm(formName);
+    return definition ? prepareWorkingDefinition(copyDefinition(definition)) : null;
+  });
+  const { readiness, arrivedLate } = useFormReadiness(formId, offlineFormId, store);
+  const [converted, setConverted] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+  const mounted = useRef(true);
+  const scrollRef = useRef<ScrollView>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    db.init();
+    dispatch(setIsLoading(false));
+    return () => {
+      mounted.current = false;
+    };
+  }, [db, dispatch]);
+
+  // A form the catalogue cannot show, or whose saved values could not be read, is not opened.
+  const refusal = !working
+    ? UNDEFINED_FORM_MESSAGE
+    : readiness === 'unavailable'
+      ? DETAIL_UNAVAILABLE_MESSAGE
+      : null;
+  useEffect(() => {
+    if (!refusal) return;
+    showAlert('Uyarı', refusal, [{ text: 'Tamam' }]);
+    navigation.goBack();
+  }, [refusal, navigation]);
+
+  useEffect(() => {
+    if (converted || !working || readiness !== 'ready') return;
+    const { values, notes } = convertLoadedForm(working, store.getState().form);
+    dispatch(stSetForm(values));
+    dispatch(stSetFormRejectData(notes));
+    // A detail that came late also set the placement it was saved with; the placement the
+    // student chose before opening the form is the one that counts.
+    if (arrivedLate) {
+      if (routeId(params.clinicId)) dispatch(setClinicToForm(routeId(params.clinicId)));
+      if (routeId(params.lessonId)) dispatch(setLessonToForm(routeId(params.lessonId)));
+      if (routeId(params.teacherId)) dispatch(setTeacherToForm(routeId(params.teacherId)));
+    }
+    setConverted(true);
+  }, [converted, working, readiness, store, dispatch, arrivedLate, params]);
+
+  const isInterventionForm = formName === INTERVENTION_FORM;
+  const setFormData = useCallback(
+    (key: string, value: unknown) => {
+      const current = store.getState().form as FormValues;
+      const stored = isInterventionForm && key === DIAGNOSIS_KEY ? { id: 0, text: value } : value;
+      dispatch(stSetForm({ ...current, [key]: stored }));
+    },
+    [store, dispatch, isInterventionForm],
+  );
+
+  const context = useMemo<SaveContext | null>(
+    () =>
+      working
+        ? {
+            params,
+            formName,
+            working,
+            getState: store.getState,
+            dispatch,
+            navigation,
+            fetchNetworkState,
+            showAlert,
+            insertNow: (table, record) => db.insertNow(table, record),
+            deleteNow: (table, where) => db.deleteNow(table, where),
+            now: () => new Date(),
+          }
+        : null,
+    [params, formName, working, store, dispatch, navigation, db],
+  );
+
+  const isUpdate = formId !== 0;
+  const save = useCallback(async () => {
+    if (!context || savingRef.current) return;
+    savingRef.current = true;
+    setSaving(true);
+    const release = () => {
+      savingRef.current = false;
+      if (mounted.current) setSaving(false);
+    };
+    try {
+      const started = await (isUpdate ? updateForm(context) : saveForm(context));
+      if (started.kind === 'sent') void started.settled.then(release);
+      else release();
+    } catch (error) {
+      console.warn('saving the form failed:', error);
+      release();
+    }
+  }, [context, isUpdate]);
+
+  // The benchmark times building and serialising the request of the open form.
+  useEffect(() => {
+    const probe = formProbe();
+    if (!probe || !context) return undefined;
+    probe.buildSaveRequest = () => {
+      const start = performance.now();
+      JSON.stringify(isUpdate ? buildCorrectionRequest(context) : buildNewFormRequest(context));
+      return performance.now() - start;
+    };
+    return () => {
+      probe.buildSaveRequest = undefined;
+    };
+  }, [context, isUpdate]);
+
+  const askLeave = useCallback(() => {
+    showAlert(
+      LEAVE_FORM_TITLE,
+      LEAVE_FORM_MESSAGE,
+      [
+        {
+          text: 'Evet',
+          onPress: () => {
+            dispatch(setClinicToForm(0));
+            dispatch(setLessonToForm(0));
+            dispatch(setTeacherToForm(0));
+            dispatch(stSetForm({}));
+            navigation.navigate('Home', { clean: 1 });
+          },
+        },
+        { text: 'İptal', style: 'cancel' },
+      ],
+      { cancelable: true },
+    );
+  }, [dispatch, navigation]);
+
+  const scrollToTop = useCallback(() => {
+    scrollRef.current?.scrollTo({ y: 0, animated: false });
+  }, []);
+
+  if (!working || !converted) {
+    return <LoaderOverlay text="Yükleniyor..." style={{ backgroundColor: Colors.RED }} />;
+  }
+
+  const title = formNames[routeId(params.type) - 1] ?? '';
+  return (
+    <Layout title={title} onBack={askLeave} scrollRef={scrollRef}>
+      <FormPager
+        formName={formName}
+        definition={working}
+        setFormData={setFormData}
+        saveForm={save}
+        ebeTaniValues={params.ebeTaniValues}
+        saving={saving}
+        scrollToTop={scrollToTop}
+      />
+    </Layout>
+  );
+}
+
+export default FormMain;

@@ -1,0 +1,275 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+
+import type { FieldSpec } from '../catalogue/types';
+import type { FormValues, RejectNotes } from './formValues';
+import { getAskedPicks, resetPicks, setNextPicks } from '../../platform/pickers';
+import { inputDecider } from './inputDecider';
+
+function field(inputType: number, extra: Partial<FieldSpec> = {}): FieldSpec {
+  return { key: 'f', placeholder: 'Alan', inputType, value: '', ...extra };
+}
+
+/** Shows one field the way the entry screen does: redrawn from the reported value. */
+function Harness({
+  input,
+  start,
+  notes,
+  ebeTaniValues,
+  onReport,
+}: {
+  input: FieldSpec;
+  start?: unknown;
+  notes?: RejectNotes;
+  ebeTaniValues?: string[];
+  onReport: (key: string, value: unknown) => void;
+}) {
+  const [values, setValues] = useState<FormValues>({ [input.key]: start });
+  const setFormData = (key: string, value: unknown) => {
+    onReport(key, value);
+    setValues((old) => ({ ...old, [key]: value }));
+  };
+  return inputDecider(input, setFormData, values, ebeTaniValues, notes);
+}
+
+function show(
+  input: FieldSpec,
+  start?: unknown,
+  more: { notes?: RejectNotes; ebe?: string[] } = {},
+) {
+  const onReport = jest.fn();
+  render(
+    <Harness
+      input={input}
+      start={start}
+      notes={more.notes}
+      ebeTaniValues={more.ebe}
+      onReport={onReport}
+    />,
+  );
+  return onReport;
+}
+
+describe('text fields', () => {
+  it('shows the part before "--" and reports the whole new text', () => {
+    const onReport = show(field(1), '12--abc');
+    const box = screen.getByTestId('field-f');
+    expect(box.props.value).toBe('12');
+    fireEvent.changeText(box, '123');
+    expect(onReport).toHaveBeenLastCalledWith('f', '123');
+    expect(screen.getByTestId('field-f').props.value).toBe('123');
+  });
+
+  it.each([
+    [1, 49, 15],
+    [1, 50, 12],
+    [10, 50, 12],
+    [10, 4, 15],
+  ])('kind %p with a label of %p characters uses font size %p', (kind, length, size) => {
+    show(field(kind, { placeholder: 'x'.repeat(length) }));
+    const style = [screen.getByTestId('field-f').props.style].flat(3);
+    expect(Object.assign({}, ...style).fontSize).toBe(size);
+  });
+
+  it('keeps the text area value as it is', () => {
+    const onReport = show(field(10), 'a--b');
+    expect(screen.getByTestId('field-f').props.value).toBe('a--b');
+    fireEvent.changeText(screen.getByTestId('field-f'), 'a--bc');
+    expect(onReport).toHaveBeenCalledWith('f', 'a--bc');
+  });
+});
+
+describe('rejection notes', () => {
+  it.each([
+    [1, 'ab', null],
+    [1, 'abc', 'Reddetme Metni: abc'],
+    [4, 'ab', null],
+    [4, 'abc', 'Reddetme Metni: abc'],
+    [5, 'ab', null],
+    [10, 'ab', null],
+    [10, 'abc', 'Reddetme Metni: abc'],
+    [3, 'a', null],
+    [3, 'ab', 'Reddetme Nedeni: ab'],
+    [8, 'abc', null],
+  ])('kind %p with note %p shows %p', (kind, note, line) => {
+    show(field(kind), '', { notes: { f: note } });
+    if (line === null) expect(screen.queryByTestId('note-f')).toBeNull();
+    else expect(screen.getByTestId('note-f')).toHaveTextContent(line);
+  });
+});
+
+describe('date and time fields', () => {
+  it('shows the label alone while empty and reports the picked day', () => {
+    const onReport = show(field(4, { placeholder: 'Doğum tarihi' }));
+    expect(screen.getByText('Doğum tarihi')).toBeTruthy();
+    expect(screen.queryByTestId('clear-f')).toBeNull();
+    fireEvent.press(screen.getByTestId('field-f'));
+    fireEvent(screen.getByTestId('picker-f'), 'pick', new Date(2026, 4, 7, 14, 30));
+    expect(onReport).toHaveBeenCalledWith('f', '2026-05-07');
+    expect(screen.queryByTestId('picker-f')).toBeNull();
+    expect(screen.getByText('Doğum tarihi: 2026-05-07')).toBeTruthy();
+  });
+
+  it('reports a picked time as hour:minute and clears to ""', () => {
+    const onReport = show(field(5, { placeholder: 'Saat' }), '08:00');
+    fireEvent.press(screen.getByTestId('field-f'));
+    fireEvent(screen.getByTestId('picker-f'), 'pick', new Date(2026, 4, 7, 9, 5));
+    expect(onReport).toHaveBeenLastCalledWith('f', '09:05');
+    fireEvent.press(screen.getByTestId('clear-f'));
+    expect(onReport).toHaveBeenLastCalledWith('f', '');
+    expect(screen.getByText('Saat')).toBeTruthy();
+    expect(screen.queryByTestId('clear-f')).toBeNull();
+  });
+
+  it('leaves the value alone when the picker is dismissed', () => {
+    const onReport = show(field(4), '2026-01-02');
+    fireEvent.press(screen.getByTestId('field-f'));
+    fireEvent(screen.getByTestId('picker-f'), 'dismiss');
+    expect(screen.queryByTestId('picker-f')).toBeNull();
+    expect(onReport).not.toHaveBeenCalled();
+  });
+});
+
+describe('pickers', () => {
+  const items = [
+    { id: '1', text: 'A Rh+' },
+    { id: '1', text: '0 Rh-' },
+  ];
+
+  function entries() {
+    return screen.getByTestId('field-f').props.items.map((i: { label: string }) => i.label);
+  }
+
+  it('offers "Seçiniz" and the item texts, and reports the chosen text', () => {
+    const onReport = show(field(3, { items }), '0 Rh-');
+    expect(entries()).toEqual(['Seçiniz', 'A Rh+', '0 Rh-']);
+    expect(screen.getByTestId('field-f').props.selectedIndex).toBe(2);
+    fireEvent(screen.getByTestId('field-f'), 'valueChange', 'A Rh+', 1);
+    expect(onReport).toHaveBeenLastCalledWith('f', 'A Rh+');
+    fireEvent(screen.getByTestId('field-f'), 'valueChange', '', 0);
+    expect(onReport).toHaveBeenLastCalledWith('f', '');
+  });
+
+  it('offers the diagnosis list in place of the items, even an empty one', () => {
+    show(field(3, { items }), '', { ebe: [] });
+    expect(entries()).toEqual(['Seçiniz']);
+  });
+
+  it('offers the diagnoses when there are some', () => {
+    show(field(3, { items }), '', { ebe: ['Ağrı', 'Bulantı'] });
+    expect(entries()).toEqual(['Seçiniz', 'Ağrı', 'Bulantı']);
+  });
+});
+
+describe('slider', () => {
+  it.each(['', 'yok', undefined])('stands at 0 for %p and reports numbers', (start) => {
+    const onReport = show(field(7, { placeholder: 'Ağrı şiddeti' }), start);
+    expect(screen.getByTestId('value-f')).toHaveTextContent('0');
+    fireEvent(screen.getByTestId('field-f'), 'valueChange', 6);
+    expect(onReport).toHaveBeenCalledWith('f', 6);
+    expect(screen.getByTestId('value-f')).toHaveTextContent('6');
+  });
+});
+
+describe('radio blocks', () => {
+  const questions = () => [
+    {
+      id: 'q1',
+      answers: [
+        { id: 'a1', text: 'Rahat' },
+        { id: 'a2', text: 'Gergin' },
+      ],
+      value: '',
+    },
+    {
+      id: 'q2',
+      answers: [
+        { id: 'a3', text: 'Açık' },
+        { id: 'a2', text: 'Kapalı' },
+      ],
+      value: '',
+    },
+  ];
+
+  it('labels answers by position and answers every question holding the chosen id', () => {
+    const input = field(11, { items: questions() });
+    const onReport = show(input, questions());
+    expect(screen.getByText(' (İyi) Rahat')).toBeTruthy();
+    expect(screen.getByText(' (Sorun) Kapalı')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('radio-f-q1-a2'));
+    const reported = onReport.mock.calls[0][1];
+    expect(reported.map((q: { value: string }) => q.value)).toEqual(['a2', 'a2']);
+    expect(screen.getByTestId('radio-f-q2-a2').props.accessibilityState.checked).toBe(true);
+    expect(screen.getByTestId('radio-f-q2-a3').props.accessibilityState.checked).toBe(false);
+  });
+
+  it('shows only the caption without a question list', () => {
+    show(field(11, { items: questions() }), '');
+    expect(screen.getByText('Alan')).toBeTruthy();
+    expect(screen.queryByTestId('radio-f-q1-a1')).toBeNull();
+  });
+});
+
+describe('switches', () => {
+  it('starts a CHECK_TEXT field with true switched on and an empty explanation', () => {
+    const onReport = show(field(6, { placeholder: 'Sigara' }), true);
+    expect(screen.getByTestId('field-f').props.value).toBe(true);
+    expect(screen.getByTestId('field-f-text').props.value).toBe('');
+    fireEvent.changeText(screen.getByTestId('field-f-text'), 'günde 5');
+    expect(onReport).toHaveBeenLastCalledWith('f', 'günde 5');
+    // the switch keeps its own state: the typed text leaves it on
+    expect(screen.getByTestId('field-f').props.value).toBe(true);
+  });
+
+  it('reports true and false for a CHECK field', () => {
+    const onReport = show(field(2), '');
+    fireEvent(screen.getByTestId('field-f'), 'valueChange', true);
+    expect(onReport).toHaveBeenLastCalledWith('f', true);
+    expect(screen.queryByTestId('field-f-text')).toBeNull();
+  });
+});
+
+describe('file fields', () => {
+  beforeEach(resetPicks);
+
+  it('offers the pickers and reports nothing of what is picked', async () => {
+    setNextPicks({ documents: [{ uri: 'file:///a.pdf', type: 'application/pdf', name: 'a.pdf' }] });
+    const onReport = show(field(9, { placeholder: 'Ek' }), '');
+    expect(screen.queryByText('Dosyayı Görüntüle')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText('Dosya Seç')));
+    await act(async () => fireEvent.press(screen.getByText('Resim Seç')));
+    expect(getAskedPicks()).toEqual([
+      { kind: 'document', options: [] },
+      { kind: 'image', options: { cropWidth: 800, cropHeight: 800 } },
+    ]);
+    expect(onReport).not.toHaveBeenCalled();
+  });
+
+  it('shows "Dosyayı Görüntüle" for a stored file name', () => {
+    show(field(9), 'rapor.pdf');
+    expect(screen.getByText('Dosyayı Görüntüle')).toBeTruthy();
+  });
+});
+
+describe('dispatch', () => {
+  it.each([12, 0, 99])('shows nothing for kind %p', (kind) => {
+    expect(inputDecider(field(kind), jest.fn(), {}, undefined, {})).toBeNull();
+  });
+
+  it('shows a chart field by its caption and marks', () => {
+    const input = field(13, {
+      placeholder: 'Fetal Kalp Atım Hızı',
+      image: {
+        path: 'p',
+        imageWidth: 1,
+        imageHeight: 1,
+        firstWidth: '',
+        firstHeight: '',
+        points: [],
+      },
+    });
+    show(input, { ...input, image: { ...input.image!, points: [{ x: 1, y: 2 }] } });
+    expect(screen.getByText('Fetal Kalp Atım Hızı')).toBeTruthy();
+    expect(screen.getByText('İşaret sayısı: 1')).toBeTruthy();
+  });
+});

@@ -1,0 +1,45 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../../screens/common/colors';
+import { Slider } from '../../../platform/slider';
+import { sliderPosition } from '../formValues';
+import type { SetFormData } from '../inputTypes';
+import { inputWidget, useWidgetRenderProbe } from '../renderProbe';
+import { fieldStyles } from './fieldStyles';
+
+export interface SliderFieldProps {
+  formKey: string;
+  setFormData: SetFormData;
+  value: unknown;
+  label?: string;
+}
+
+function SliderFieldWidget({ formKey, setFormData, value, label }: SliderFieldProps) {
+  useWidgetRenderProbe();
+  const position = sliderPosition(value);
+  return (
+    <View style={fieldStyles.field}>
+      <Text style={fieldStyles.label}>{label}</Text>
+      <View style={styles.holder}>
+        <Slider
+          testID={`field-${formKey}`}
+          value={position}
+          minimumValue={0}
+          maximumValue={10}
+          step={1}
+          onValueChange={(moved) => setFormData(formKey, Math.round(moved))}
+        />
+      </View>
+      <Text style={styles.value} testID={`value-${formKey}`}>
+        {String(position)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  holder: { paddingVertical: 8 },
+  value: { textAlign: 'center', fontSize: 15, color: Colors.BLACK },
+});
+
+export const SliderField = inputWidget(SliderFieldWidget);

@@ -1,0 +1,21 @@
+import { StyleSheet } from 'react-native';
+
+import { Colors } from '../../../screens/common/colors';
+
+// The look shared by the input widgets.
+export const fieldStyles = StyleSheet.create({
+  field: { marginBottom: 14 },
+  box: {
+    borderWidth: 1,
+    borderColor: Colors.GRAY,
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    backgroundColor: Colors.WHITE,
+    color: Colors.BLACK,
+  },
+  iosBox: { paddingVertical: 12 },
+  label: { fontSize: 14, fontWeight: 'bold', color: Colors.BLACK, marginBottom: 6 },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  lineText: { flex: 1, fontSize: 15, color: Colors.BLACK },
+});

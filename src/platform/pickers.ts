@@ -1,0 +1,39 @@
+import type { PickedDocument, PickedImage } from '../core/actions';
+import type { PickerLayer } from './pickers.types';
+
+// Node and tests: the next picks are set by the test; without one, a pick is cancelled.
+let nextImages: (PickedImage | null)[] = [];
+let nextDocuments: (PickedDocument | null)[] = [];
+const asked: { kind: 'image' | 'document'; options: unknown }[] = [];
+
+export const pickerLayer = {
+  async pickImage(options) {
+    asked.push({ kind: 'image', options });
+    return nextImages.shift() ?? null;
+  },
+  async pickDocument(mimeTypes) {
+    asked.push({ kind: 'document', options: mimeTypes });
+    return nextDocuments.shift() ?? null;
+  },
+} satisfies PickerLayer;
+
+export const { pickImage, pickDocument } = pickerLayer;
+
+export function setNextPicks(picks: {
+  images?: (PickedImage | null)[];
+  documents?: (PickedDocument | null)[];
+}): void {
+  nextImages = [...(picks.images ?? [])];
+  nextDocuments = [...(picks.documents ?? [])];
+}
+
+/** Every pick asked for since the last reset, with its options. */
+export function getAskedPicks(): readonly { kind: 'image' | 'document'; options: unknown }[] {
+  return asked;
+}
+
+export function resetPicks(): void {
+  nextImages = [];
+  nextDocuments = [];
+  asked.length = 0;
+}

@@ -1,0 +1,22 @@
+import RNSlider from '@react-native-community/slider';
+
+import { Colors } from '../screens/common/colors';
+import type { SliderLayer, SliderProps } from './slider.types';
+
+function Slider({ value, minimumValue, maximumValue, step, onValueChange, testID }: SliderProps) {
+  return (
+    <RNSlider
+      testID={testID}
+      value={value}
+      minimumValue={minimumValue}
+      maximumValue={maximumValue}
+      step={step}
+      minimumTrackTintColor={Colors.RED}
+      thumbTintColor={Colors.RED}
+      onValueChange={onValueChange}
+    />
+  );
+}
+
+export const sliderLayer = { Slider } satisfies SliderLayer;
+export { Slider };
