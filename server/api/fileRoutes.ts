@@ -56,18 +56,20 @@ export function registerFileRoutes(app: FastifyInstance, ctx: ServerContext): vo
   const { db } = ctx;
 
   app.get('/api/ApiFormActions/GetImgDocList', async (req) => {
-    const student = requireStudent(db, requiredText(req.query, 'token'));
-    const row = requireMainForm(db, student, requiredId(req.query, 'id'));
+    const token = requiredText(req.query, 'token');
+    const id = requiredId(req.query, 'id');
+    const student = requireStudent(db, token);
+    const row = requireMainForm(db, student, id);
     return ok('', { studentFormDO: studentFormRecord(db, row) });
   });
 
   const upload = (kind: FileKind, route: string) =>
     app.post(route, async (req) => {
       const { fields, file } = await readUpload(req, kind);
-      const student = requireStudent(db, fields.token);
       if (!/^\d{1,15}$/.test(fields.studentformid ?? '')) throw new BadRequest('studentformid');
-      const form = requireEditable(requireMainForm(db, student, Number(fields.studentformid)));
       if (!file || file.content.length === 0) throw new BadRequest(`${kind} eksik`);
+      const student = requireStudent(db, fields.token);
+      const form = requireEditable(requireMainForm(db, student, Number(fields.studentformid)));
       const ext = acceptedExtension(kind, file.content, file.mime, file.fileName);
       if (!ext) throw new Refused(TYPE_REFUSED[kind]);
       const name = storedFileName(kind, form.id, ext);
@@ -88,8 +90,9 @@ export function registerFileRoutes(app: FastifyInstance, ctx: ServerContext): vo
 
   const remove = (kind: FileKind, route: string) =>
     app.get(route, async (req) => {
-      const student = requireStudent(db, requiredText(req.query, 'token'));
+      const token = requiredText(req.query, 'token');
       const id = requiredId(req.query, 'id');
+      const student = requireStudent(db, token);
       const file = db
         .prepare(
           `SELECT ff.id, ff.form_id, ff.kind, ff.name FROM form_files ff

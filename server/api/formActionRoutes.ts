@@ -73,8 +73,10 @@ export function registerFormActionRoutes(app: FastifyInstance, ctx: ServerContex
   const { db } = ctx;
 
   app.get('/api/ApiFormActions/Edit', async (req) => {
-    const student = requireStudent(db, requiredText(req.query, 'token'));
-    const row = requireEditable(requireMainForm(db, student, requiredId(req.query, 'id')));
+    const token = requiredText(req.query, 'token');
+    const id = requiredId(req.query, 'id');
+    const student = requireStudent(db, token);
+    const row = requireEditable(requireMainForm(db, student, id));
     return ok('', { studentFormDO: studentFormRecord(db, row) });
   });
 
@@ -82,11 +84,11 @@ export function registerFormActionRoutes(app: FastifyInstance, ctx: ServerContex
   app.post('/api/ApiFormActions/Edit', async (req) => {
     const id = requiredId(req.query, 'id');
     const body = bodyObject(req.body);
-    const student = requireStudent(db, typeof body.token === 'string' ? body.token : undefined);
     const record = studentFormOf(body);
-    const row = requireEditable(requireMainForm(db, student, id));
     const doc = parseMainDocument(body.formdatalist);
     if (!doc) throw new BadRequest('formdatalist bir sayfa listesi değil');
+    const student = requireStudent(db, typeof body.token === 'string' ? body.token : undefined);
+    const row = requireEditable(requireMainForm(db, student, id));
     // A placement id left at 0 keeps the form's own.
     const asked = placementOf(record);
     const place = {
@@ -104,18 +106,19 @@ export function registerFormActionRoutes(app: FastifyInstance, ctx: ServerContex
   });
 
   app.post('/api/ApiFormActions/Create', async (req) => {
-    const student = requireStudent(db, requiredText(req.query, 'token'));
+    const token = requiredText(req.query, 'token');
     const body = bodyObject(req.body);
     const record = studentFormOf(body);
     const formType =
       bodyNumber(record, 'FormType', 'formType') || bodyNumber(body, 'FormTypeForSub');
+    const place = placementOf(record);
+    const doc = parseMainDocument(body.formdatalist);
+    if (!doc) throw new BadRequest('formdatalist bir sayfa listesi değil');
+    const student = requireStudent(db, token);
     if (!openFormTypes(db, student).some((t) => t.id === formType)) {
       throw new Refused('Bu form türü size açık değil.');
     }
-    const place = placementOf(record);
     if (!placementBelongsTo(db, student, place)) throw new Refused(PLACEMENT_REFUSED);
-    const doc = parseMainDocument(body.formdatalist);
-    if (!doc) throw new BadRequest('formdatalist bir sayfa listesi değil');
     const id = insertForm(ctx, student, {
       parentId: 0,
       formType,
@@ -126,8 +129,10 @@ export function registerFormActionRoutes(app: FastifyInstance, ctx: ServerContex
   });
 
   app.get('/api/ApiFormActions/SendToTeacher', async (req) => {
-    const student = requireStudent(db, requiredText(req.query, 'token'));
-    const row = requireEditable(requireMainForm(db, student, requiredId(req.query, 'id')));
+    const token = requiredText(req.query, 'token');
+    const id = requiredId(req.query, 'id');
+    const student = requireStudent(db, token);
+    const row = requireEditable(requireMainForm(db, student, id));
     const now = nowIso();
     db.prepare('UPDATE forms SET accept_state = ?, sent_at = ?, updated_at = ? WHERE id = ?').run(
       State.SENT,
@@ -139,15 +144,19 @@ export function registerFormActionRoutes(app: FastifyInstance, ctx: ServerContex
   });
 
   app.get('/api/ApiFormActions/FormDelete', async (req) => {
-    const student = requireStudent(db, requiredText(req.query, 'token'));
-    const row = requireEditable(requireMainForm(db, student, requiredId(req.query, 'id')));
+    const token = requiredText(req.query, 'token');
+    const id = requiredId(req.query, 'id');
+    const student = requireStudent(db, token);
+    const row = requireEditable(requireMainForm(db, student, id));
     deleteFormTree(ctx, row.id);
     return ok('Form silindi.');
   });
 
   app.get('/api/ApiFormActions/DynamicForms', async (req) => {
-    const student = requireStudent(db, requiredText(req.query, 'token'));
-    const parent = requireMainForm(db, student, requiredId(req.query, 'id'));
+    const token = requiredText(req.query, 'token');
+    const id = requiredId(req.query, 'id');
+    const student = requireStudent(db, token);
+    const parent = requireMainForm(db, student, id);
     const subs = db
       .prepare(`${FORM_SELECT} WHERE f.parent_id = ? AND f.student_id = ? ORDER BY f.id`)
       .all(parent.id, student.id) as FormRow[];
@@ -163,20 +172,21 @@ export function registerFormActionRoutes(app: FastifyInstance, ctx: ServerContex
   });
 
   app.post('/api/ApiFormActions/DynamicFormSave', async (req) => {
-    const student = requireStudent(db, requiredText(req.query, 'token'));
+    const token = requiredText(req.query, 'token');
     const body = bodyObject(req.body);
     const record = studentFormOf(body);
     const parentId = bodyNumber(record, 'parentId', 'ParentId');
     if (!parentId) throw new BadRequest('parentId eksik');
-    const parent = requireEditable(requireMainForm(db, student, parentId));
     const formType =
       bodyNumber(record, 'FormType', 'formType') || bodyNumber(body, 'FormTypeForSub');
+    const doc = parseSubDocument(body.formdatalist);
+    if (!doc) throw new BadRequest('formdatalist bir alan listesi değil');
+    const student = requireStudent(db, token);
+    const parent = requireEditable(requireMainForm(db, student, parentId));
     const type = formTypeById(db, formType);
     if (!type || type.parentId !== parent.form_type) {
       throw new Refused('Bu alt form türü bu formda oluşturulamaz.');
     }
-    const doc = parseSubDocument(body.formdatalist);
-    if (!doc) throw new BadRequest('formdatalist bir alan listesi değil');
     // A sub-form always sits where its main form sits.
     const id = insertForm(ctx, student, {
       parentId: parent.id,
@@ -190,8 +200,10 @@ export function registerFormActionRoutes(app: FastifyInstance, ctx: ServerContex
   });
 
   app.post('/api/ApiFormActions/DynamicFormDelete', async (req) => {
-    const student = requireStudent(db, requiredText(req.query, 'token'));
-    const sub = ownedForm(db, student, requiredId(req.query, 'studentformid'));
+    const token = requiredText(req.query, 'token');
+    const studentformid = requiredId(req.query, 'studentformid');
+    const student = requireStudent(db, token);
+    const sub = ownedForm(db, student, studentformid);
     if (!sub || sub.parent_id === 0) throw new Refused(Messages.formNotFound);
     const parent = formById(db, sub.parent_id);
     if (!parent || !isEditable(parent)) throw new Refused(Messages.formLocked);

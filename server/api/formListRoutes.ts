@@ -8,17 +8,19 @@ import { BadRequest, ok } from './reply';
 
 export function registerFormListRoutes(app: FastifyInstance, { db }: ServerContext): void {
   app.get('/api/formlist/GetFormTypesByToken', async (req) => {
-    const student = requireStudent(db, requiredText(req.query, 'token'));
+    const token = requiredText(req.query, 'token');
+    const student = requireStudent(db, token);
     return ok('', openFormTypes(db, student));
   });
 
   // An empty type or state lists every type or state (the search screen reloads with the token
   // alone); pages count from 1.
   app.get('/api/formlist/GetFormListByFormType', async (req) => {
-    const student = requireStudent(db, requiredText(req.query, 'token'));
+    const token = requiredText(req.query, 'token');
     const typeId = optionalId(req.query, 'typeId');
     const state = optionalId(req.query, 'access_state');
     const page = Math.max(1, optionalId(req.query, 'page') ?? 1);
+    const student = requireStudent(db, token);
     const rows = db
       .prepare(
         `${FORM_SELECT} WHERE f.student_id = ? AND f.parent_id = 0
@@ -42,9 +44,10 @@ export function registerFormListRoutes(app: FastifyInstance, { db }: ServerConte
   });
 
   app.get('/api/formlist/FormSearch', async (req) => {
-    const student = requireStudent(db, requiredText(req.query, 'token'));
+    const token = requiredText(req.query, 'token');
     const given = optionalText(req.query, 'formNo');
     if (given === undefined) throw new BadRequest('formNo eksik');
+    const student = requireStudent(db, token);
     const formNo = given.trim();
     const rows = /^\d{1,15}$/.test(formNo)
       ? (db

@@ -7,8 +7,9 @@ import { ok, Refused } from './reply';
 
 export function registerNotificationRoutes(app: FastifyInstance, { db }: ServerContext): void {
   app.get('/api/notification/GetAllNotifications', async (req) => {
-    const student = requireStudent(db, requiredText(req.query, 'token'));
+    const token = requiredText(req.query, 'token');
     const page = optionalId(req.query, 'page') ?? 1;
+    const student = requireStudent(db, token);
     return ok('', notificationPage(db, student.id, page));
   });
 

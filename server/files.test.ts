@@ -1,0 +1,293 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { startTestServer, type TestServer } from './testing';
+import { createForm, get, login, SAMPLE_FILES, sendForm, upload, uploadForm } from './testSupport';
+
+let srv: TestServer;
+let base: string;
+let token: string;
+let formId: number;
+
+const IMAGE = 'api/ApiFormActions/ImageUpload';
+const DOC = 'api/ApiFormActions/DocUpload';
+
+beforeAll(async () => {
+  srv = await startTestServer();
+  base = srv.baseUrl;
+  token = (await login(base)).token;
+  formId = await createForm(base, token, 1);
+}, 30_000);
+afterAll(() => srv.close());
+
+const uploadsDir = () => path.join(srv.dataDir, 'uploads');
+
+describe('accepted uploads', () => {
+  it.each([
+    [
+      'a JPEG image',
+      IMAGE,
+      'image',
+      SAMPLE_FILES.jpeg,
+      'image/jpeg',
+      'BELGE_1_1.jpeg',
+      /^BELGE_\d+_[0-9a-f]{24}\.jpg$/,
+    ],
+    ['a PNG image', IMAGE, 'image', SAMPLE_FILES.png, 'image/png', 'BELGE_1_2.png', /\.png$/],
+    [
+      'a PDF document',
+      DOC,
+      'document',
+      SAMPLE_FILES.pdf,
+      'application/pdf',
+      'DOKUMAN_11.pdf',
+      /^DOKUMAN_\d+_[0-9a-f]{24}\.pdf$/,
+    ],
+    [
+      'a Word document',
+      DOC,
+      'document',
+      SAMPLE_FILES.docx,
+      'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+      'rapor.docx',
+      /\.docx$/,
+    ],
+    [
+      'an old Excel sheet',
+      DOC,
+      'document',
+      SAMPLE_FILES.doc,
+      'application/vnd.ms-excel',
+      'liste.xls',
+      /\.xls$/,
+    ],
+  ] as const)(
+    'stores %s under a name of the server’s own',
+    async (_c, route, part, bytes, mime, fileName, stored) => {
+      const res = await upload(base, route, uploadForm(token, formId, part, bytes, mime, fileName));
+      expect(res.status).toBe(200);
+      expect(res.body).toMatchObject({
+        success: 1,
+        data: { id: expect.any(Number), orjinName: fileName },
+      });
+      expect(res.body.data.name).toMatch(stored);
+      const listed = (await get(base, 'api/ApiFormActions/GetImgDocList', { token, id: formId }))
+        .body.data.studentFormDO;
+      const list = part === 'image' ? listed.formImageDOList : listed.formDocumentDOList;
+      expect(list).toContainEqual(res.body.data);
+    },
+  );
+
+  it('serves an uploaded image under document/ so an isolated page may show it', async () => {
+    const res = await upload(
+      base,
+      IMAGE,
+      uploadForm(token, formId, 'image', SAMPLE_FILES.png, 'image/png', 'x.png'),
+    );
+    const served = await fetch(`${base}document/${res.body.data.name}`);
+    expect(served.status).toBe(200);
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(served.headers.get('cross-origin-resource-policy')).toBe('cross-origin');
+    expect(Buffer.from(await served.arrayBuffer())).toEqual(Buffer.from(SAMPLE_FILES.png));
+  });
+
+  it('keeps a hostile file name as a caption only, inside the upload folder', async () => {
+    const res = await upload(
+      base,
+      IMAGE,
+      uploadForm(
+        token,
+        formId,
+        'image',
+        SAMPLE_FILES.jpeg,
+        'image/jpeg',
+        '../../../evil\u0007.jpg',
+      ),
+    );
+    expect(res.body.data.orjinName).toBe('evil.jpg');
+    expect(fs.existsSync(path.join(uploadsDir(), 'images', res.body.data.name))).toBe(true);
+    expect(fs.existsSync(path.join(srv.dataDir, '..', 'evil.jpg'))).toBe(false);
+  });
+});
+
+describe('refused uploads', () => {
+  const big = new Uint8Array(10 * 1024 * 1024 + 1);
+  big.set(SAMPLE_FILES.jpeg);
+
+  it.each([
+    [
+      'a GIF',
+      IMAGE,
+      'image',
+      new TextEncoder().encode('GIF89a....'),
+      'image/gif',
+      'a.gif',
+      /JPEG veya PNG/,
+    ],
+    [
+      'a program named .jpg',
+      IMAGE,
+      'image',
+      new TextEncoder().encode('MZ\u0090\u0000'),
+      'image/jpeg',
+      'a.jpg',
+      /JPEG veya PNG/,
+    ],
+    [
+      'a picture sent as a document',
+      DOC,
+      'document',
+      SAMPLE_FILES.png,
+      'application/pdf',
+      'a.pdf',
+      /pdf/,
+    ],
+    [
+      'a text file',
+      DOC,
+      'document',
+      new TextEncoder().encode('merhaba'),
+      'text/plain',
+      'a.txt',
+      /pdf/,
+    ],
+    [
+      'a zip that is no Word file',
+      DOC,
+      'document',
+      new TextEncoder().encode('PK\u0003\u0004 other'),
+      'application/zip',
+      'a.docx',
+      /pdf/,
+    ],
+    ['an image above 10 MB', IMAGE, 'image', big, 'image/jpeg', 'big.jpg', /10 MB/],
+  ] as const)(
+    'refuses %s with a message',
+    async (_c, route, part, bytes, mime, fileName, message) => {
+      const res = await upload(base, route, uploadForm(token, formId, part, bytes, mime, fileName));
+      expect(res.status).toBe(200);
+      expect(res.body.success).toBe(0);
+      expect(res.body.message).toMatch(message);
+    },
+  );
+
+  it('stores nothing for refused uploads', async () => {
+    const id = await createForm(base, token, 2);
+    await upload(
+      base,
+      IMAGE,
+      uploadForm(token, id, 'image', new TextEncoder().encode('GIF89a'), 'image/gif', 'a.gif'),
+    );
+    const listed = (await get(base, 'api/ApiFormActions/GetImgDocList', { token, id })).body.data
+      .studentFormDO;
+    expect(listed.formImageDOList).toEqual([]);
+  });
+
+  it('answers 400 to an upload without its form number or file, or one that is not multipart', async () => {
+    const noForm = new FormData();
+    noForm.append('token', token);
+    noForm.append(
+      'image',
+      new Blob([new Uint8Array(SAMPLE_FILES.jpeg)], { type: 'image/jpeg' }),
+      'a.jpg',
+    );
+    expect((await upload(base, IMAGE, noForm)).status).toBe(400);
+    const noFile = new FormData();
+    noFile.append('token', token);
+    noFile.append('studentformid', String(formId));
+    expect((await upload(base, IMAGE, noFile)).status).toBe(400);
+    const wrongPart = uploadForm(
+      token,
+      formId,
+      'document',
+      SAMPLE_FILES.jpeg,
+      'image/jpeg',
+      'a.jpg',
+    );
+    expect((await upload(base, IMAGE, wrongPart)).status).toBe(400);
+    const json = await fetch(base + IMAGE, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{}',
+    });
+    expect(json.status).toBeGreaterThanOrEqual(400);
+    expect(json.status).toBeLessThan(500);
+    expect((await json.json()).success).toBe(0);
+  });
+
+  it('refuses uploads to a form sent to the academic', async () => {
+    const id = await createForm(base, token, 2);
+    await sendForm(base, token, id);
+    const res = await upload(
+      base,
+      IMAGE,
+      uploadForm(token, id, 'image', SAMPLE_FILES.jpeg, 'image/jpeg', 'a.jpg'),
+    );
+    expect(res.body.success).toBe(0);
+  });
+});
+
+describe('deleting files', () => {
+  it('removes the record and the stored file; a second delete is refused', async () => {
+    const image = (
+      await upload(
+        base,
+        IMAGE,
+        uploadForm(token, formId, 'image', SAMPLE_FILES.png, 'image/png', 'sil.png'),
+      )
+    ).body.data;
+    const doc = (
+      await upload(
+        base,
+        DOC,
+        uploadForm(token, formId, 'document', SAMPLE_FILES.pdf, 'application/pdf', 'sil.pdf'),
+      )
+    ).body.data;
+    // An image id is not a document id to the document delete, nor the other way round.
+    expect(
+      (await get(base, 'api/ApiFormActions/DocDelete', { token, id: image.id })).body.success,
+    ).toBe(0);
+    expect(
+      (await get(base, 'api/ApiFormActions/ImgDelete', { token, id: image.id })).body.success,
+    ).toBe(1);
+    expect(
+      (await get(base, 'api/ApiFormActions/DocDelete', { token, id: doc.id })).body.success,
+    ).toBe(1);
+    expect(
+      (await get(base, 'api/ApiFormActions/ImgDelete', { token, id: image.id })).body.success,
+    ).toBe(0);
+    expect(fs.existsSync(path.join(uploadsDir(), 'images', image.name))).toBe(false);
+    expect(fs.existsSync(path.join(uploadsDir(), 'documents', doc.name))).toBe(false);
+    expect((await fetch(`${base}document/${image.name}`)).status).toBe(404);
+  });
+
+  it('deleting a form removes its files from the disk', async () => {
+    const id = await createForm(base, token, 4);
+    const image = (
+      await upload(
+        base,
+        IMAGE,
+        uploadForm(token, id, 'image', SAMPLE_FILES.png, 'image/png', 'x.png'),
+      )
+    ).body.data;
+    await get(base, 'api/ApiFormActions/FormDelete', { id, token });
+    expect(fs.existsSync(path.join(uploadsDir(), 'images', image.name))).toBe(false);
+  });
+
+  it('never serves the documents folder or a path outside the images', async () => {
+    const doc = (
+      await upload(
+        base,
+        DOC,
+        uploadForm(token, formId, 'document', SAMPLE_FILES.pdf, 'application/pdf', 'gizli.pdf'),
+      )
+    ).body.data;
+    for (const p of [
+      `document/${doc.name}`,
+      `document/../documents/${doc.name}`,
+      'document/%2e%2e%2ftavin.sqlite',
+    ]) {
+      const res = await fetch(base + p);
+      expect(res.status).toBeGreaterThanOrEqual(400);
+    }
+  });
+});
