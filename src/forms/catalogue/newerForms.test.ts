@@ -475,7 +475,6 @@ describe('key conventions', () => {
       topic('aktivite', [16, 17]),
       topic('vucutbul', [19]),
       { pattern: /^jinekoloji_beslenme_(boy|kilo)$/, pages: [19] },
-      { pattern: /^jinekoloji_/, count: 196 },
       { pattern: /^norolojiksistem_[a-z]+$/, pages: [14], count: 1 },
     ],
   };

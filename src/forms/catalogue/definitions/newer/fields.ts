@@ -36,8 +36,8 @@ export function choicesWithIds(...pairs: [string, string][]): PickerItem[] {
   return pairs.map(([id, text]) => ({ id, text }));
 }
 
-export const NO_YES = (): PickerItem[] => choices('Hayır', 'Evet');
-export const ABSENT_PRESENT = (): PickerItem[] => choices('Yok', 'Var');
+export const noYes = (): PickerItem[] => choices('Hayır', 'Evet');
+export const absentPresent = (): PickerItem[] => choices('Yok', 'Var');
 
 function valued(key: string, placeholder: string, inputType: number, icon?: IconName): FieldSpec {
   const field: FieldSpec = { placeholder, key, inputType, value: '', rejectText: '' };

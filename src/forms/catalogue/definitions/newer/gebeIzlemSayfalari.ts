@@ -41,7 +41,7 @@ export function gebeIzlemSayfalari(
     page(
       'Obsterik Öykü',
       [
-        text(keyOf('gebeliksayisi'), 'Gebelik sayısı (bu gebelik dahil)'),
+        text(keyOf('gebeliksayisi'), 'Gebelik sayısı (bu gebelik dâhil)'),
         text(keyOf('dogumsayisi'), 'Doğum sayısı'),
         text(keyOf('dusuksayisi'), 'Kendiliğinden düşük sayısı'),
         text(keyOf('kuretajsayisi'), 'İsteyerek düşük / küretaj sayısı'),

@@ -2,11 +2,11 @@
 // with pain, elimination, activity and dependence, general appearance, body and laboratory.
 import type { FormPage } from '../../types';
 import {
-  ABSENT_PRESENT,
+  absentPresent,
   choices,
   choicesWithIds,
   date,
-  NO_YES,
+  noYes,
   page,
   picker,
   slider,
@@ -34,13 +34,13 @@ export const jinekolojiBulguSayfalari: FormPage[] = [
       text(jk('kanbasinci', 'sistemlere'), 'Kan basıncı (mmHg)', 'favorite'),
       text(jk('solunum', 'sistemlere'), 'Solunum sayısı (/dk)', 'waves'),
       text(jk('oksijen', 'sistemlere'), 'Oksijen satürasyonu (%)', 'waves'),
-      picker(jk('nefesdarligi', 'sistemlere'), 'Nefes darlığı var mı?', ABSENT_PRESENT()),
-      picker(jk('oksuruk', 'sistemlere'), 'Öksürüğü ya da balgamı var mı?', ABSENT_PRESENT()),
+      picker(jk('nefesdarligi', 'sistemlere'), 'Nefes darlığı var mı?', absentPresent()),
+      picker(jk('oksuruk', 'sistemlere'), 'Öksürüğü ya da balgamı var mı?', absentPresent()),
       text(jk('oksurukaciklama', 'sistemlere'), 'Varsa balgamın rengi, miktarı ve kıvamı'),
       picker(
         jk('gogusagrisi', 'sistemlere'),
         'Göğüs ağrısı ya da çarpıntısı var mı?',
-        ABSENT_PRESENT(),
+        absentPresent(),
       ),
       picker(
         jk('periferiknabiz', 'sistemlere'),
@@ -56,9 +56,9 @@ export const jinekolojiBulguSayfalari: FormPage[] = [
     [
       picker(jk('ciltbutunlugu', 'sistemlere'), 'Cilt bütünlüğü', choices('Sağlam', 'Bozulmuş')),
       text(jk('yarakesi', 'sistemlere'), 'Yara ya da ameliyat kesisi varsa yeri ve görünümü'),
-      picker(jk('drensonda', 'sistemlere'), 'Dren, sonda ya da kateteri var mı?', ABSENT_PRESENT()),
+      picker(jk('drensonda', 'sistemlere'), 'Dren, sonda ya da kateteri var mı?', absentPresent()),
       text(jk('drensondaaciklama', 'sistemlere'), 'Varsa türü, yeri ve drenajın özellikleri'),
-      picker(jk('damaryolu', 'sistemlere'), 'Damar yolu var mı?', ABSENT_PRESENT()),
+      picker(jk('damaryolu', 'sistemlere'), 'Damar yolu var mı?', absentPresent()),
       text(jk('damaryoluaciklama', 'sistemlere'), 'Varsa yeri, açıldığı tarih ve flebit bulgusu'),
       text(jk('basincyarasi', 'sistemlere'), 'Basınç yarası riski (Braden ölçeği puanı)'),
     ],
@@ -78,7 +78,7 @@ export const jinekolojiBulguSayfalari: FormPage[] = [
         choices('Oryante', 'Kısmen oryante', 'Oryante değil'),
       ),
       text(jk('duyu'), 'Uyuşma, karıncalanma ya da his kaybı var mı?'),
-      picker(jk('agri'), 'Ağrısı var mı?', ABSENT_PRESENT()),
+      picker(jk('agri'), 'Ağrısı var mı?', absentPresent()),
       text(jk('agriyeri'), 'Ağrının yeri ve yayıldığı bölge'),
       // A stabbing pain and a knife-like pain are one kind of pain.
       picker(
@@ -116,11 +116,11 @@ export const jinekolojiBulguSayfalari: FormPage[] = [
         'İdrarın rengi',
         choices('Açık sarı', 'Koyu sarı', 'Kırmızı ya da kanlı', 'Bulanık'),
       ),
-      picker(jk('dizuri', 'bosaltim'), 'İdrar yaparken yanma ya da ağrı var mı?', ABSENT_PRESENT()),
+      picker(jk('dizuri', 'bosaltim'), 'İdrar yaparken yanma ya da ağrı var mı?', absentPresent()),
       picker(
         jk('sikidrar', 'bosaltim'),
         'Sık idrara çıkma ya da ani sıkışma hissi var mı?',
-        ABSENT_PRESENT(),
+        absentPresent(),
       ),
       // Leaking on coughing and on laughing or lifting are both stress incontinence.
       picker(
@@ -136,16 +136,16 @@ export const jinekolojiBulguSayfalari: FormPage[] = [
           ['surekli', 'Sürekli damlama'],
         ),
       ),
-      picker(jk('sonda', 'bosaltim'), 'Üriner sondası var mı?', ABSENT_PRESENT()),
+      picker(jk('sonda', 'bosaltim'), 'Üriner sondası var mı?', absentPresent()),
       date(jk('sondatarihi', 'bosaltim'), 'Sondanın takıldığı tarih'),
       text(
         jk('idrarmiktari', 'bosaltim'),
         'Günlük idrar miktarı (ml) ve aldığı-çıkardığı sıvı dengesi',
       ),
       text(jk('diskilamasikligi', 'bosaltim'), 'Ne sıklıkla dışkılıyor? Son dışkılaması ne zaman?'),
-      picker(jk('kabizlik', 'bosaltim'), 'Kabızlığı var mı?', ABSENT_PRESENT()),
-      picker(jk('ishal', 'bosaltim'), 'İshali var mı?', ABSENT_PRESENT()),
-      picker(jk('hemoroid', 'bosaltim'), 'Hemoroidi var mı?', ABSENT_PRESENT()),
+      picker(jk('kabizlik', 'bosaltim'), 'Kabızlığı var mı?', absentPresent()),
+      picker(jk('ishal', 'bosaltim'), 'İshali var mı?', absentPresent()),
+      picker(jk('hemoroid', 'bosaltim'), 'Hemoroidi var mı?', absentPresent()),
       picker(jk('gaz', 'bosaltim'), 'Gaz çıkarabiliyor mu?', choices('Evet', 'Hayır')),
       picker(
         jk('diskigorunumu', 'bosaltim'),
@@ -163,7 +163,7 @@ export const jinekolojiBulguSayfalari: FormPage[] = [
     ACTIVITY,
     [
       text(jk('gunlukisler', 'aktivite'), 'Gün içinde neler yapıyor? (İş, ev işleri, hobiler)'),
-      picker(jk('hareketkisitliligi', 'aktivite'), 'Hareket kısıtlılığı var mı?', ABSENT_PRESENT()),
+      picker(jk('hareketkisitliligi', 'aktivite'), 'Hareket kısıtlılığı var mı?', absentPresent()),
       text(jk('hareketkisitliligiaciklama', 'aktivite'), 'Varsa nedeni ve etkilenen bölge'),
       picker(
         jk('yardimciarac', 'aktivite'),
@@ -183,7 +183,7 @@ export const jinekolojiBulguSayfalari: FormPage[] = [
         jk('yardimciaracaciklama', 'aktivite'),
         'Aracı ne zamandan beri ve ne amaçla kullanıyor?',
       ),
-      picker(jk('dusme', 'aktivite'), 'Son bir yılda düştü mü?', NO_YES()),
+      picker(jk('dusme', 'aktivite'), 'Son bir yılda düştü mü?', noYes()),
       text(jk('dusmeaciklama', 'aktivite'), 'Düştüyse kaç kez ve nasıl?'),
       picker(jk('dusmeriski', 'aktivite'), 'Düşme riski', choices('Düşük', 'Orta', 'Yüksek')),
       text(jk('dusmeriskipuani', 'aktivite'), 'Düşme riski ölçeği puanı'),
@@ -197,9 +197,9 @@ export const jinekolojiBulguSayfalari: FormPage[] = [
       picker(
         jk('nefesdarligi', 'aktivite'),
         'Etkinlik sırasında nefes darlığı oluyor mu?',
-        NO_YES(),
+        noYes(),
       ),
-      picker(jk('basdonmesi', 'aktivite'), 'Ayağa kalkarken baş dönmesi oluyor mu?', NO_YES()),
+      picker(jk('basdonmesi', 'aktivite'), 'Ayağa kalkarken baş dönmesi oluyor mu?', noYes()),
       picker(
         jk('mobilizasyon', 'aktivite'),
         'Ameliyat sonrası erken mobilizasyon yapıldı mı?',
@@ -247,7 +247,7 @@ export const jinekolojiBulguSayfalari: FormPage[] = [
         'Günlük işlerden sonra yorgunluk hissediyor mu?',
         choices('Hayır', 'Hafif', 'Belirgin'),
       ),
-      picker(jk('yatakistirahati', 'aktivite'), 'Yatak istirahati gerekiyor mu?', NO_YES()),
+      picker(jk('yatakistirahati', 'aktivite'), 'Yatak istirahati gerekiyor mu?', noYes()),
       text(jk('yatakistirahatiaciklama', 'aktivite'), 'Gerekiyorsa nedeni ve süresi'),
       dailyActivity('yemekyeme', 'Yemek yeme'),
       dailyActivity('banyo', 'Banyo yapma'),

@@ -2,10 +2,10 @@
 // nutrition and the personal, family, obstetric, gynaecological and breast history.
 import type { FormPage } from '../../types';
 import {
-  ABSENT_PRESENT,
+  absentPresent,
   choices,
   date,
-  NO_YES,
+  noYes,
   page,
   picker,
   question,
@@ -26,7 +26,7 @@ export const jinekolojiOykuSayfalari: FormPage[] = [
       text(jk('protokolno'), 'Protokol numarası'),
       date(jk('yatistarihi'), 'Kliniğe yatış tarihi'),
       time(jk('yatissaati'), 'Kliniğe yatış saati'),
-      text(jk('yas'), 'Yaşı'),
+      text(jk('yas'), 'Hastanın yaşı'),
       text(jk('tibbitani'), 'Tıbbi tanısı', 'border_color'),
       text(jk('basvurunedeni'), 'Hastaneye başvurma nedeni (hastanın kendi ifadesiyle)'),
       text(jk('planlanantedavi'), 'Planlanan ameliyat ya da tedavi'),
@@ -187,10 +187,10 @@ export const jinekolojiOykuSayfalari: FormPage[] = [
         choices('Normal', 'Diyabetik', 'Tuzsuz', 'Yağı kısıtlı', 'Ağızdan beslenmiyor'),
       ),
       text(jk('besinalerjisi', 'beslenme'), 'Besin alerjisi ya da tüketemediği besinler'),
-      picker(jk('bulanti', 'beslenme'), 'Bulantısı var mı?', ABSENT_PRESENT()),
-      picker(jk('kusma', 'beslenme'), 'Kusması var mı?', ABSENT_PRESENT()),
-      picker(jk('yutma', 'beslenme'), 'Çiğneme ya da yutma güçlüğü var mı?', ABSENT_PRESENT()),
-      picker(jk('protez', 'beslenme'), 'Diş protezi kullanıyor mu?', NO_YES()),
+      picker(jk('bulanti', 'beslenme'), 'Bulantısı var mı?', absentPresent()),
+      picker(jk('kusma', 'beslenme'), 'Kusması var mı?', absentPresent()),
+      picker(jk('yutma', 'beslenme'), 'Çiğneme ya da yutma güçlüğü var mı?', absentPresent()),
+      picker(jk('protez', 'beslenme'), 'Diş protezi kullanıyor mu?', noYes()),
       picker(jk('turgor', 'beslenme'), 'Cilt turgoru', choices('Normal', 'Azalmış')),
       picker(
         jk('ciltrengi', 'beslenme'),
@@ -199,7 +199,7 @@ export const jinekolojiOykuSayfalari: FormPage[] = [
         'color_lens',
       ),
       picker(jk('mukoza', 'beslenme'), 'Ağız mukozası', choices('Nemli', 'Kuru')),
-      picker(jk('odem', 'beslenme'), 'Ödemi var mı?', ABSENT_PRESENT()),
+      picker(jk('odem', 'beslenme'), 'Ödemi var mı?', absentPresent()),
       text(jk('odemaciklama', 'beslenme'), 'Ödem varsa yeri ve derecesi'),
     ],
     'fastfood',
@@ -207,11 +207,11 @@ export const jinekolojiOykuSayfalari: FormPage[] = [
   page(
     'Genel Sağlık Öyküsü - Özgeçmiş',
     [
-      picker(jk('kronikhastalik'), 'Kronik bir hastalığı var mı?', ABSENT_PRESENT()),
+      picker(jk('kronikhastalik'), 'Kronik bir hastalığı var mı?', absentPresent()),
       text(jk('kronikhastalikaciklama'), 'Varsa hastalığın adı, tanı yılı ve tedavisi'),
-      picker(jk('ameliyat'), 'Daha önce ameliyat oldu mu?', NO_YES()),
+      picker(jk('ameliyat'), 'Daha önce ameliyat oldu mu?', noYes()),
       text(jk('ameliyataciklama'), 'Olduysa ameliyatın adı, yılı ve sonrasında yaşadığı sorunlar'),
-      picker(jk('kannakli'), 'Daha önce kan nakli yapıldı mı?', NO_YES()),
+      picker(jk('kannakli'), 'Daha önce kan nakli yapıldı mı?', noYes()),
       text(jk('kannakliaciklama'), 'Yapıldıysa nedeni ve bir tepki gelişip gelişmediği'),
     ],
     'border_color',
@@ -219,7 +219,7 @@ export const jinekolojiOykuSayfalari: FormPage[] = [
   page(
     'Genel Sağlık Öyküsü - Soygeçmiş(anne, baba, kardeş)',
     [
-      picker(jk('ailedekanser'), 'Ailesinde kanser öyküsü var mı?', ABSENT_PRESENT()),
+      picker(jk('ailedekanser'), 'Ailesinde kanser öyküsü var mı?', absentPresent()),
       text(jk('ailedekanseraciklama'), 'Varsa kimde ve hangi organda? (Meme, over, rahim, kolon)'),
       text(
         jk('ailedekronik'),

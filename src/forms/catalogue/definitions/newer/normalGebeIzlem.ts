@@ -1,7 +1,7 @@
 // Type 50: the normal pregnancy follow-up. Pages 1 to 4 ask the questions of the risky
 // pregnancy follow-up without its staff fields; every key ends in the form's suffix.
 import type { PagedDefinition } from '../../types';
-import { choices, date, NO_YES, page, picker, text, time } from './fields';
+import { choices, date, noYes, page, picker, text, time } from './fields';
 import { gebeIzlemSayfalari } from './gebeIzlemSayfalari';
 
 const SUFFIX = '_normal_gebe_izlem';
@@ -10,11 +10,11 @@ const k = (word: string) => `${word}${SUFFIX}`;
 // Vaginal bleeding and discharge are described in one note, and so are the warning signs of
 // pre-eclampsia: each note follows both of its questions and shows the same text under both.
 const dischargeNote = () =>
-  text(k('vajinalakintiozellikleri'), 'Evetse kanama ya da akıntının miktarı, rengi ve kokusu');
+  text(k('vajinalakintiozellikleri'), 'Evet ise kanama ya da akıntının miktarı, rengi ve kokusu');
 const preeclampsiaNote = () =>
   text(
     k('preeklampsibelirtileri'),
-    'Evetse ödem, baş ağrısı ya da görme bozukluğunun başlangıcı ve şiddeti',
+    'Evet ise ödem, baş ağrısı ya da görme bozukluğunun başlangıcı ve şiddeti',
     'priority_high',
   );
 
@@ -41,23 +41,23 @@ export const normal_gebe_izlem_formu: PagedDefinition = [
         'fastfood',
       ),
       text(k('ogunsayisi'), 'Günlük öğün sayısı ve içtiği sıvı miktarı', 'fastfood'),
-      picker(k('bulantikusma'), 'Bulantı ya da kusma yaşıyor mu?', NO_YES()),
-      text(k('bulantikusmaaciklama'), 'Evetse sıklığı, zamanı ve beslenmesine etkisi'),
-      picker(k('vajinalkanama'), 'Bu gebelikte vajinal kanaması oldu mu?', NO_YES()),
+      picker(k('bulantikusma'), 'Bulantı ya da kusma yaşıyor mu?', noYes()),
+      text(k('bulantikusmaaciklama'), 'Evet ise sıklığı, zamanı ve beslenmesine etkisi'),
+      picker(k('vajinalkanama'), 'Bu gebelikte vajinal kanaması oldu mu?', noYes()),
       dischargeNote(),
       picker(
         k('vajinalakinti'),
         'Renkli, kokulu ya da kaşıntılı vajinal akıntısı var mı?',
-        NO_YES(),
+        noYes(),
       ),
       dischargeNote(),
-      picker(k('odem'), 'Yüzde, ellerde ya da bacaklarda ödem var mı?', NO_YES()),
+      picker(k('odem'), 'Yüzde, ellerde ya da bacaklarda ödem var mı?', noYes()),
       preeclampsiaNote(),
-      picker(k('basagrisigorme'), 'Şiddetli baş ağrısı ya da görme bozukluğu var mı?', NO_YES()),
+      picker(k('basagrisigorme'), 'Şiddetli baş ağrısı ya da görme bozukluğu var mı?', noYes()),
       preeclampsiaNote(),
-      picker(k('karinagrisi'), 'Karın ağrısı ya da düzenli kasılmaları var mı?', NO_YES()),
-      picker(k('bebekhareketleri'), 'Bebek hareketlerinde azalma hissediyor mu?', NO_YES()),
-      text(k('bebekhareketaciklama'), 'Evetse bebeğin hareketlerini en son ne zaman hissetti?'),
+      picker(k('karinagrisi'), 'Karın ağrısı ya da düzenli kasılmaları var mı?', noYes()),
+      picker(k('bebekhareketleri'), 'Bebek hareketlerinde azalma hissediyor mu?', noYes()),
+      text(k('bebekhareketaciklama'), 'Evet ise bebeğin hareketlerini en son ne zaman hissetti?'),
       picker(
         k('defekasyon'),
         'Dışkılama alışkanlığı',
@@ -90,17 +90,17 @@ export const normal_gebe_izlem_formu: PagedDefinition = [
           'Sürekli damlama',
         ),
       ),
-      picker(k('uykusorunu'), 'Uyku sorunu yaşıyor mu?', NO_YES(), 'airline_seat_flat'),
-      text(k('uykuaciklama'), 'Evetse günlük uyku süresi ve uykusunu bozan nedenler'),
+      picker(k('uykusorunu'), 'Uyku sorunu yaşıyor mu?', noYes(), 'airline_seat_flat'),
+      text(k('uykuaciklama'), 'Evet ise günlük uyku süresi ve uykusunu bozan nedenler'),
       picker(
         k('sigaraalkol'),
         'Sigara, alkol ya da madde kullanıyor mu?',
-        NO_YES(),
+        noYes(),
         'smoking_rooms',
       ),
       text(
         `${k('sigaraalkol')}_aciklama`,
-        'Evetse ne kullandığı ve günlük miktarı',
+        'Evet ise ne kullandığı ve günlük miktarı',
         'smoking_rooms',
       ),
     ],

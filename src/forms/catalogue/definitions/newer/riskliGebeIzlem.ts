@@ -24,7 +24,7 @@ export const riskli_gebe_izlem_formu: PagedDefinition = [
   page(
     'RİSK DEĞERLENDİRME FORMU - Önceki Gebelik Öyküsü',
     [
-      text('dortvefazladogum', 'Dört ya da daha fazla doğum yaptı mı? (grand multipar)'),
+      text('dortvefazladogum', 'Dört ya da daha fazla doğum yaptı mı? (Grand multipar)'),
       text('tekrarlayandusuk', 'Art arda iki ya da daha fazla kendiliğinden düşüğü oldu mu?'),
       text('ölüdoğum', 'Ölü doğum öyküsü var mı?'),
       text('oncekierkendogum', '37. gebelik haftasından önce erken doğum yaptı mı?'),
