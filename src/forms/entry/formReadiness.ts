@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { stGetFormDetail, type AppAction } from '../../core/actions';
 import { getDetailStatus, subscribeDetailStatus, type DetailStatus } from '../../core/formOutcomes';
@@ -61,11 +61,15 @@ export function useFormReadiness(
     return stop;
   }, [formId, store]);
 
-  const readiness = readinessOf(
+  // Once converted, the store holds the values and no longer the loaded record: readiness holds.
+  const wasReady = useRef(false);
+  const now = readinessOf(
     formId,
     offlineFormId,
     status ?? (formId ? 'pending' : undefined),
     store.getState(),
   );
+  if (now === 'ready') wasReady.current = true;
+  const readiness = wasReady.current ? 'ready' : now;
   return { readiness, arrivedLate };
 }

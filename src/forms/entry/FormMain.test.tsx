@@ -1,0 +1,498 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import type { ChoiceItem, OfflineFormRow, StudentFormRecord } from '../../api/records';
+import { nodeFetch, installNodeFetch } from '../../api/testing/nodeFetch';
+import * as A from '../../core/actions';
+import { reportDetailStatus } from '../../core/formOutcomes';
+import { createAppStore, type AppStore } from '../../core/store';
+import { clearAlerts, getShownAlerts, pressAlertButton } from '../../platform/alert';
+import { resetTestNetworkState, setTestNetworkState } from '../../platform/network';
+import { configureSettings } from '../../settings';
+import { FORMS_TABLE, LocalDb, createAppTables } from '../../storage';
+import { forgetDatabases } from '../../storage/testDatabase';
+import { startTestServer, type TestServer } from '../../../server/testing';
+import { decideForm, isPagedDefinition, type FieldSpec, type FormPage } from '../catalogue';
+import { FormMain } from './FormMain';
+import type { FormMainParams } from './formSave';
+import { enableFormProbe } from './renderProbe';
+
+// The entry screen against the development server, with the app's real store and workers and
+// real SQLite underneath.
+
+installNodeFetch();
+
+interface Session {
+  token: string;
+  clinics: ChoiceItem[];
+  lessons: ChoiceItem[];
+  teachers: ChoiceItem[];
+}
+
+let dev: TestServer;
+let session: Session;
+
+async function api(path: string, body?: unknown) {
+  const res = await nodeFetch(dev.baseUrl + path, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await res.json()) as { success: number; message: string; data: Record<string, unknown> };
+}
+
+beforeAll(async () => {
+  dev = await startTestServer();
+  configureSettings({ apiBase: dev.baseUrl });
+  const reply = await api('api/user/login', {
+    UniversityId: 1,
+    Username: '20260001',
+    Password: 'ebe2026',
+    DeviceToken: 'jest-device',
+  });
+  const data = reply.data as {
+    user: { token: string };
+    clinicDOList: ChoiceItem[];
+    lessonList: ChoiceItem[];
+    teacherList: ChoiceItem[];
+  };
+  session = {
+    token: data.user.token,
+    clinics: data.clinicDOList,
+    lessons: data.lessonList,
+    teachers: data.teacherList,
+  };
+}, 60_000);
+afterAll(() => dev.close());
+
+let db: LocalDb;
+beforeEach(async () => {
+  forgetDatabases();
+  db = new LocalDb();
+  db.init();
+  createAppTables(db);
+  await db.select(FORMS_TABLE);
+  clearAlerts();
+  resetTestNetworkState();
+  await dev.clearFaults();
+});
+
+function signedInStore(): AppStore {
+  const { store } = createAppStore();
+  store.dispatch(A.setToken(session.token));
+  store.dispatch(A.setClinics(session.clinics));
+  store.dispatch(A.setLessons(session.lessons));
+  store.dispatch(A.setTeachers(session.teachers));
+  store.dispatch(A.setClinicToForm(session.clinics[0].id));
+  store.dispatch(A.setLessonToForm(session.lessons[0].id));
+  store.dispatch(A.setTeacherToForm(session.teachers[0].id));
+  return store;
+}
+
+function openForm(store: AppStore, params: FormMainParams) {
+  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  const view = render(
+    <Provider store={store}>
+      <FormMain navigation={navigation} route={{ params }} />
+    </Provider>,
+  );
+  return { navigation, ...view };
+}
+
+function pagesOf(key: string): FormPage[] {
+  const def = decideForm(key)!;
+  if (!isPagedDefinition(def)) throw new Error(`${key} is not paged`);
+  return def;
+}
+
+function firstOfKind(key: string, page: number, kind: number): FieldSpec {
+  return pagesOf(key)[page].inputs.find((f) => f.inputType === kind)!;
+}
+
+async function alertTitled(title: string) {
+  await waitFor(() => expect(getShownAlerts().map((a) => a.title)).toContain(title), {
+    timeout: 10_000,
+  });
+  return getShownAlerts().find((a) => a.title === title)!;
+}
+
+async function formsRows() {
+  const read = await db.select<OfflineFormRow & { id: number }>(FORMS_TABLE);
+  return read.result ?? [];
+}
+
+/** The document the server keeps for form `id`. */
+async function savedDocument(id: number): Promise<FormPage[]> {
+  const reply = await api(`api/ApiFormActions/Edit?token=${session.token}&id=${id}`);
+  const record = reply.data.studentFormDO as StudentFormRecord;
+  return JSON.parse(String(record.formDataDO!.dataObj)) as FormPage[];
+}
+
+function formNumber(message: string | undefined): number {
+  return Number(/(\d+)/.exec(message ?? '')![1]);
+}
+
+const BREASTFEEDING = { type: 37, formName: 'emzirme_gozlem_formu' };
+
+describe('a new main form', () => {
+  it('saved from page 1 sends all five pages, untouched fields carrying ""', async () => {
+    const store = signedInStore();
+    const { navigation } = openForm(store, BREASTFEEDING);
+    const name = firstOfKind('emzirme_gozlem_formu', 0, 1);
+    fireEvent.changeText(await screen.findByTestId(`field-${name.key}`), 'Ayşe Yılmaz');
+    fireEvent.press(screen.getByText('Kaydet'));
+
+    const done = await alertTitled('Başarılı');
+    expect(navigation.navigate).toHaveBeenCalledWith('Home');
+    const doc = await savedDocument(formNumber(done.message));
+    const definition = pagesOf('emzirme_gozlem_formu');
+    expect(doc.map((p) => p.pageTitle)).toEqual(definition.map((p) => p.pageTitle));
+    expect(doc.every((p) => p.value === '')).toBe(true);
+    for (const page of doc) {
+      for (const field of page.inputs) {
+        if (field.key === name.key) expect(field.value).toBe('Ayşe Yılmaz');
+        else if (field.inputType === 11) {
+          expect((field.items as { value: string }[]).every((q) => q.value === '')).toBe(true);
+        } else expect(field.value).toBe('');
+      }
+    }
+  });
+
+  it('starts empty the second time: nothing of the first form shows', async () => {
+    const store = signedInStore();
+    const first = openForm(store, BREASTFEEDING);
+    const name = firstOfKind('emzirme_gozlem_formu', 0, 1);
+    fireEvent.changeText(await screen.findByTestId(`field-${name.key}`), 'İlk form');
+    fireEvent.press(screen.getByText('İleri'));
+    const radio = firstOfKind('emzirme_gozlem_formu', 1, 11);
+    const question = (radio.items as { id: string; answers: { id: string }[] }[])[0];
+    const answer = `radio-${radio.key}-${question.id}-${question.answers[1].id}`;
+    fireEvent.press(screen.getByTestId(answer));
+    expect(screen.getByTestId(answer).props.accessibilityState.checked).toBe(true);
+    store.dispatch(A.stSetFormRejectData({ [name.key]: 'Bir önceki formun notu' }));
+    first.unmount();
+
+    openForm(store, BREASTFEEDING);
+    expect((await screen.findByTestId(`field-${name.key}`)).props.value).toBe('');
+    expect(screen.queryByText(/Reddetme Metni/)).toBeNull();
+    fireEvent.press(screen.getByText('İleri'));
+    expect(screen.getByTestId(answer).props.accessibilityState.checked).toBe(false);
+  });
+
+  it('redraws only the field typed in, on the largest page', async () => {
+    const store = signedInStore();
+    openForm(store, { type: 50, formName: 'normal_gebe_izlem_formu' });
+    await screen.findByTestId('form-page-0');
+    for (let i = 0; i < 4; i += 1) fireEvent.press(screen.getByText('İleri'));
+    const page = pagesOf('normal_gebe_izlem_formu')[4];
+    expect(page.inputs).toHaveLength(29);
+    const target = page.inputs.find((f) => f.inputType === 1)!;
+    const probe = enableFormProbe();
+    for (const text of ['1', '12', '120']) {
+      fireEvent.changeText(screen.getByTestId(`field-${target.key}`), text);
+    }
+    expect(probe.renders).toBe(3);
+    expect((store.getState().form as Record<string, unknown>)[target.key]).toBe('120');
+  });
+
+  it('stays on screen with what was typed when the server refuses or cannot be reached', async () => {
+    const store = signedInStore();
+    store.dispatch(A.setClinicToForm(999));
+    const { navigation } = openForm(store, BREASTFEEDING);
+    const name = firstOfKind('emzirme_gozlem_formu', 0, 1);
+    fireEvent.changeText(await screen.findByTestId(`field-${name.key}`), 'Kaybolmasın');
+    fireEvent.press(screen.getByText('Kaydet'));
+    await alertTitled('Uyarı');
+    expect(navigation.navigate).not.toHaveBeenCalled();
+
+    clearAlerts();
+    store.dispatch(A.setClinicToForm(session.clinics[0].id));
+    await dev.setFault('api/ApiFormActions/Create', 'notjson');
+    await waitFor(() =>
+      expect(screen.getByTestId('form-save').props.accessibilityState?.disabled).toBeFalsy(),
+    );
+    fireEvent.press(screen.getByText('Kaydet'));
+    const failed = await alertTitled('Uyarı');
+    expect(failed.message).toBe('Bir problemle karşılaşıldı. Daha sonra tekrar deneyin.');
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(screen.getByTestId(`field-${name.key}`).props.value).toBe('Kaybolmasın');
+    expect(store.getState().choosenclinic).toBe(session.clinics[0].id);
+  });
+});
+
+describe('saving without a connection', () => {
+  beforeEach(() => setTestNetworkState({ isConnected: false, type: 'none' }));
+
+  it('says "Formunuz Kaydedildi" only once the row is in the local table', async () => {
+    const store = signedInStore();
+    const { navigation } = openForm(store, BREASTFEEDING);
+    const name = firstOfKind('emzirme_gozlem_formu', 0, 1);
+    fireEvent.changeText(await screen.findByTestId(`field-${name.key}`), 'Çevrimdışı');
+    fireEvent.press(screen.getByText('Kaydet'));
+    const saved = await alertTitled('UYARI');
+    expect(saved.message).toBe('Formunuz Kaydedildi');
+
+    // No flush timer has run: the row was written before the student was told.
+    const rows = await formsRows();
+    expect(rows).toHaveLength(1);
+    expect(rows[0]).toMatchObject({
+      formType: 37,
+      parentId: 0,
+      clinicId: session.clinics[0].id,
+      lessonId: session.lessons[0].id,
+      teacherId: session.teachers[0].id,
+    });
+    expect(rows[0].createDate).toBe(new Date().toDateString());
+    const doc = JSON.parse(rows[0].formText) as FormPage[];
+    expect(doc).toHaveLength(5);
+    expect(doc[0].inputs.find((f) => f.key === name.key)!.value).toBe('Çevrimdışı');
+
+    const state = store.getState();
+    const { id: _id, ...withoutId } = rows[0];
+    expect(state.offlineforms).toEqual([withoutId]);
+    expect(state.form).toEqual({});
+    expect([state.choosenclinic, state.choosenlesson, state.choosenteacher]).toEqual([0, 0, 0]);
+    expect(navigation.navigate).toHaveBeenCalledWith('Home');
+  });
+
+  it('keeps the form on screen when the row cannot be written', async () => {
+    db.executeSQL('DROP TABLE forms');
+    await db.select('user');
+    const store = signedInStore();
+    const { navigation } = openForm(store, BREASTFEEDING);
+    const name = firstOfKind('emzirme_gozlem_formu', 0, 1);
+    fireEvent.changeText(await screen.findByTestId(`field-${name.key}`), 'Kalsın');
+    fireEvent.press(screen.getByText('Kaydet'));
+    const failed = await alertTitled('Uyarı');
+    expect(failed.message).toMatch(/kaydedilemedi/);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(store.getState().offlineforms).toEqual([]);
+    expect(screen.getByTestId(`field-${name.key}`).props.value).toBe('Kalsın');
+  });
+
+  it('keeps a sub-form with its main form and the rebuilt intervention list', async () => {
+    const store = signedInStore();
+    openForm(store, {
+      type: 1,
+      formName: 'DynamicEbelikBakimGirisim',
+      parent_id: 1234,
+      formTypeId: 10,
+      ebeTaniValues: ['Ağrı', 'Bulantı'],
+    });
+    const picker = await screen.findByTestId('field-ebeTaniSecim');
+    fireEvent(picker, 'valueChange', 'Bulantı', 2);
+    expect((store.getState().form as Record<string, unknown>).ebeTaniSecim).toEqual({
+      id: 0,
+      text: 'Bulantı',
+    });
+    fireEvent.press(screen.getByText('Kaydet'));
+    await alertTitled('UYARI');
+    const [row] = await formsRows();
+    expect(row).toMatchObject({ parentId: 1234, formType: 10 });
+    const list = JSON.parse(row.formText) as Record<string, unknown>[];
+    expect(list[0]).toEqual({
+      key: 'ebeTaniSecim',
+      value: 'Bulantı',
+      inputType: 3,
+      placeholder: expect.any(String),
+      items: [{ id: 0, text: 'Bulantı' }],
+    });
+    expect(list.slice(1).every((entry) => entry.inputType === 1 && entry.value === '')).toBe(true);
+  });
+});
+
+describe('a form reopened from the local table', () => {
+  async function storedOfflineForm(store: AppStore) {
+    const def = pagesOf('travayda_gebe_takip');
+    const doc = JSON.parse(JSON.stringify(def)) as FormPage[];
+    const chart = doc.flatMap((p) => p.inputs).find((f) => f.key === 'fkah')!;
+    chart.image!.points = [
+      { x: 100, y: 40, firstWidth: 500 },
+      { x: 120, y: 60, firstWidth: 500 },
+    ];
+    const row: OfflineFormRow = {
+      clinicId: session.clinics[0].id,
+      lessonId: session.lessons[0].id,
+      teacherId: session.teachers[0].id,
+      formType: 40,
+      formText: JSON.stringify(doc),
+      createDate: 'Thu May 07 2026',
+      parentId: 0,
+    };
+    expect(await db.insertNow(FORMS_TABLE, { ...row })).toBe(true);
+    const [stored] = await formsRows();
+    store.dispatch(A.stSetOfflineForm([stored]));
+    store.dispatch(A.stSetForm({ dataObj: JSON.parse(stored.formText) }));
+    return stored.id;
+  }
+
+  function reopen(store: AppStore, offlineFormId: number) {
+    return openForm(store, {
+      type: 40,
+      formName: 'travayda_gebe_takip',
+      clinicId: session.clinics[0].id,
+      lessonId: session.lessons[0].id,
+      teacherId: session.teachers[0].id,
+      formId: 0,
+      offlineFormId,
+    });
+  }
+
+  it('keeps its chart marks and its row until the server has accepted the create', async () => {
+    const store = signedInStore();
+    const id = await storedOfflineForm(store);
+    const { navigation } = reopen(store, id);
+    await screen.findByTestId('form-page-0');
+    for (let i = 0; i < 2; i += 1) fireEvent.press(screen.getByText('İleri'));
+    expect(screen.getByText('İşaret sayısı: 2')).toBeTruthy();
+
+    // refused: the placement is not the student's
+    store.dispatch(A.setClinicToForm(999));
+    fireEvent.press(screen.getByText('Kaydet'));
+    await alertTitled('Uyarı');
+    expect(await formsRows()).toHaveLength(1);
+    expect(store.getState().offlineforms).toHaveLength(1);
+
+    // failed: the server cannot be reached
+    clearAlerts();
+    store.dispatch(A.setClinicToForm(session.clinics[0].id));
+    await dev.setFault('api/ApiFormActions/Create', 'notjson');
+    await waitFor(() =>
+      expect(screen.getByTestId('form-save').props.accessibilityState?.disabled).toBeFalsy(),
+    );
+    fireEvent.press(screen.getByText('Kaydet'));
+    await alertTitled('Uyarı');
+    expect(await formsRows()).toHaveLength(1);
+    expect(store.getState().offlineforms).toHaveLength(1);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+
+    // accepted: now it leaves the device, its marks with it to the server
+    await dev.clearFaults();
+    await waitFor(() =>
+      expect(screen.getByTestId('form-save').props.accessibilityState?.disabled).toBeFalsy(),
+    );
+    fireEvent.press(screen.getByText('Kaydet'));
+    const done = await alertTitled('Başarılı');
+    await waitFor(async () => expect(await formsRows()).toHaveLength(0));
+    expect(store.getState().offlineforms).toEqual([]);
+    const doc = await savedDocument(formNumber(done.message));
+    const chart = doc.flatMap((p) => p.inputs).find((f) => f.key === 'fkah')!;
+    expect(chart.image!.points).toHaveLength(2);
+  });
+
+  it('saved offline again stays one row', async () => {
+    setTestNetworkState({ isConnected: false, type: 'none' });
+    const store = signedInStore();
+    const id = await storedOfflineForm(store);
+    reopen(store, id);
+    fireEvent.press(await screen.findByText('Kaydet'));
+    await alertTitled('UYARI');
+    const rows = await formsRows();
+    expect(rows).toHaveLength(1);
+    expect(rows[0].id).not.toBe(id);
+    expect(store.getState().offlineforms).toHaveLength(1);
+    expect(store.getState().offlineforms[0].id).toBeUndefined();
+  });
+});
+
+describe('a saved form opened for correction', () => {
+  async function createForm(): Promise<number> {
+    const doc = JSON.parse(JSON.stringify(pagesOf('emzirme_gozlem_formu'))) as FormPage[];
+    doc[0].inputs.find((f) => f.inputType === 1)!.value = 'Kayıtlı değer';
+    const reply = await api(`api/ApiFormActions/Create?token=${session.token}`, {
+      token: session.token,
+      formdatalist: JSON.stringify(doc),
+      studentform: {
+        ClinicId: session.clinics[0].id,
+        LessonId: session.lessons[0].id,
+        TeacherId: session.teachers[0].id,
+        FormType: 37,
+      },
+      FormTypeForSub: 37,
+    });
+    expect(reply.success).toBe(1);
+    return Number(reply.data.id);
+  }
+
+  const edit = (formId: number) => ({ ...BREASTFEEDING, formId });
+
+  it('waits for a detail that arrives late, then shows its values', async () => {
+    const id = await createForm();
+    const store = signedInStore();
+    openForm(store, edit(id));
+    expect(screen.getByText('Yükleniyor...')).toBeTruthy();
+    const name = firstOfKind('emzirme_gozlem_formu', 0, 1);
+    expect((await screen.findByTestId(`field-${name.key}`)).props.value).toBe('Kayıtlı değer');
+  });
+
+  it.each([
+    ['refused', async () => undefined, 999_999],
+    ['failed', () => dev.setFault('api/ApiFormActions/Edit', '500'), 0],
+  ])('is not opened when its detail is %s', async (_how, breakIt, unknownId) => {
+    await breakIt();
+    const id = unknownId || (await createForm());
+    const store = signedInStore();
+    const { navigation } = openForm(store, edit(id));
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
+    expect(getShownAlerts().map((a) => a.message)).toContain(
+      'Form bilgileri yüklenemedi. Lütfen daha sonra tekrar deneyin.',
+    );
+    expect(screen.queryByText('Kaydet')).toBeNull();
+  });
+
+  it('shows the academic notes under the fields and sends the correction back', async () => {
+    const id = await createForm();
+    const store = signedInStore();
+    const reply = await api(`api/ApiFormActions/Edit?token=${session.token}&id=${id}`);
+    const record = reply.data.studentFormDO as StudentFormRecord;
+    const doc = JSON.parse(String(record.formDataDO!.dataObj)) as FormPage[];
+    const name = doc[0].inputs.find((f) => f.inputType === 1)!;
+    name.rejectText = 'Soyadı eksik yazılmış';
+    // What the detail worker leaves in the store for a rejected form.
+    store.dispatch(A.stSetForm({ ...record.formDataDO, dataObj: doc }));
+    store.dispatch(A.stStudentFormDo(record));
+    reportDetailStatus(id, 'loaded');
+
+    openForm(store, edit(id));
+    expect(await screen.findByText('Reddetme Metni: Soyadı eksik yazılmış')).toBeTruthy();
+    expect(store.getState().rejectTextObj).toEqual({ [name.key]: 'Soyadı eksik yazılmış' });
+
+    setTestNetworkState({ isConnected: false, type: 'none' });
+    fireEvent.changeText(screen.getByTestId(`field-${name.key}`), 'Ayşe Yılmaz');
+    fireEvent.press(screen.getByText('Kaydet'));
+    expect((await alertTitled('Uyarı')).message).toBe('Offline olarak form güncellenemez.');
+
+    resetTestNetworkState();
+    await waitFor(() =>
+      expect(screen.getByTestId('form-save').props.accessibilityState?.disabled).toBeFalsy(),
+    );
+    fireEvent.press(screen.getByText('Kaydet'));
+    await alertTitled('Başarılı');
+    const saved = await savedDocument(id);
+    expect(saved[0].inputs.find((f) => f.key === name.key)!.value).toBe('Ayşe Yılmaz');
+  });
+});
+
+describe('leaving', () => {
+  it('asks first, then forgets the form and its placement', async () => {
+    const store = signedInStore();
+    const { navigation } = openForm(store, BREASTFEEDING);
+    fireEvent.press(await screen.findByTestId('layout-back'));
+    const question = getShownAlerts().at(-1)!;
+    expect(question.message).toBe(
+      'Çıkış yaptığınız takdirde form oluşturulmayacak. Çıkmak istediğinize emin misiniz?',
+    );
+    expect(question.buttons.map((b) => b.text)).toEqual(['Evet', 'İptal']);
+    act(() => pressAlertButton('Evet'));
+    expect(navigation.navigate).toHaveBeenCalledWith('Home', { clean: 1 });
+    expect(store.getState().form).toEqual({});
+    expect(store.getState().choosenclinic).toBe(0);
+  });
+
+  it('does not open a form type the app has no definition for', async () => {
+    const store = signedInStore();
+    const { navigation } = openForm(store, { type: 1, formName: 'Standart' });
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
+    expect(getShownAlerts().at(-1)!.message).toBe('Bu form türü uygulamada tanımlı değil.');
+  });
+});
