@@ -1,4 +1,3 @@
-import fastifyCookie from '@fastify/cookie';
 import fastifyFormbody from '@fastify/formbody';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
@@ -119,7 +118,6 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   });
   installBodyHandling(app);
   await app.register(fastifyFormbody, { bodyLimit: JSON_BODY_LIMIT });
-  await app.register(fastifyCookie);
   await app.register(fastifyMultipart, {
     limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 10, fieldSize: 4096, parts: 12 },
   });

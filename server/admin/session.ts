@@ -19,17 +19,27 @@ export function startSession(db: Db, req: FastifyRequest, reply: FastifyReply, a
   db.prepare(
     'INSERT INTO advisor_sessions (session_hash, advisor_id, csrf, expires_at) VALUES (?, ?, ?, ?)',
   ).run(digest(id), advisorId, csrf, expires);
-  reply.setCookie(SESSION_COOKIE, id, {
-    path: '/Admin',
-    httpOnly: true,
-    sameSite: 'strict',
-    secure: req.protocol === 'https',
-    maxAge: SESSION_HOURS * 3600,
-  });
+  setSessionCookie(req, reply, id, SESSION_HOURS * 3600);
+}
+
+// The session id is URL-safe base64, so it needs no cookie encoding.
+function setSessionCookie(req: FastifyRequest, reply: FastifyReply, value: string, maxAge: number) {
+  const parts = [`${SESSION_COOKIE}=${value}`, 'Path=/Admin', 'HttpOnly', 'SameSite=Strict'];
+  parts.push(`Max-Age=${maxAge}`);
+  if (req.protocol === 'https') parts.push('Secure');
+  reply.header('Set-Cookie', parts.join('; '));
+}
+
+function sessionCookie(req: FastifyRequest): string | undefined {
+  for (const pair of (req.headers.cookie ?? '').split(';')) {
+    const eq = pair.indexOf('=');
+    if (eq > 0 && pair.slice(0, eq).trim() === SESSION_COOKIE) return pair.slice(eq + 1).trim();
+  }
+  return undefined;
 }
 
 export function currentSession(db: Db, req: FastifyRequest): AdvisorSession | undefined {
-  const id = req.cookies[SESSION_COOKIE];
+  const id = sessionCookie(req);
   if (!id) return undefined;
   const row = db
     .prepare(
@@ -45,9 +55,9 @@ export function currentSession(db: Db, req: FastifyRequest): AdvisorSession | un
 }
 
 export function endSession(db: Db, req: FastifyRequest, reply: FastifyReply): void {
-  const id = req.cookies[SESSION_COOKIE];
+  const id = sessionCookie(req);
   if (id) db.prepare('DELETE FROM advisor_sessions WHERE session_hash = ?').run(digest(id));
-  reply.clearCookie(SESSION_COOKIE, { path: '/Admin' });
+  setSessionCookie(req, reply, '', 0);
 }
 
 /** A form post from another site is refused: the browser says where the post came from. */
