@@ -15,6 +15,7 @@ import { openDatabase, removeDatabase } from './db';
 import { seedDemoData } from './demo/seed';
 import { registerFaults } from './faults';
 import { redactUrl } from './logging';
+import { TEST_SCRYPT_N } from './secrets';
 import { registerChartHost, registerStatic } from './static';
 
 export interface ServerOptions {
@@ -26,6 +27,8 @@ export interface ServerOptions {
   reset?: boolean;
   faults?: boolean;
   log?: boolean;
+  /** Throwaway test databases only: demo passwords hashed at a low scrypt cost. */
+  fastPasswordHashing?: boolean;
 }
 
 export interface RunningServer {
@@ -108,7 +111,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   fs.mkdirSync(imagesDir, { recursive: true });
   fs.mkdirSync(documentsDir, { recursive: true });
   const { db, isNew } = openDatabase(dataDir);
-  if (isNew) await seedDemoData(db);
+  if (isNew)
+    await seedDemoData(db, { scryptN: options.fastPasswordHashing ? TEST_SCRYPT_N : undefined });
   const ctx: ServerContext = { db, dataDir, imagesDir, documentsDir };
 
   const app = Fastify({

@@ -3,7 +3,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { PNG } from 'pngjs';
+import Database from 'better-sqlite3';
 import { startServer } from './app';
+import { DB_FILE_NAME } from './db';
 import { redactUrl } from './logging';
 import { startTestServer, type TestServer } from './testing';
 import { createForm, get, login } from './testSupport';
@@ -126,9 +128,21 @@ describe('the demo database', () => {
       return res.body.data.studentFormDOList.length;
     };
     try {
+      let token = '';
       await run(false, async (base) => {
-        await createForm(base, (await login(base)).token, 1);
+        token = (await login(base)).token;
+        await createForm(base, token, 1);
       });
+      // Passwords: scrypt N=2^17 with a salt of each user's own; tokens only as digests.
+      const db = new Database(path.join(dataDir, DB_FILE_NAME), { readonly: true });
+      const hashes = db.prepare('SELECT password_hash AS h FROM students').all() as { h: string }[];
+      expect(hashes.every(({ h }) => h.startsWith('scrypt$131072$8$1$'))).toBe(true);
+      expect(new Set(hashes.map(({ h }) => h.split('$')[4])).size).toBe(hashes.length);
+      const tokens = db.prepare('SELECT token_hash AS t FROM tokens').all() as { t: string }[];
+      expect(tokens.map(({ t }) => t)).not.toContain(token);
+      db.close();
+      const file = fs.readFileSync(path.join(dataDir, DB_FILE_NAME)).toString('latin1');
+      expect(file.includes('ebe2026') || file.includes(token)).toBe(false);
       await run(false, async (base) => expect(await formCount(base)).toBe(1));
       await run(true, async (base) => expect(await formCount(base)).toBe(0));
     } finally {

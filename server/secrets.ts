@@ -4,26 +4,24 @@ import crypto from 'node:crypto';
 const SCRYPT = { N: 2 ** 17, r: 8, p: 1, maxmem: 256 * 1024 * 1024 };
 const KEY_LENGTH = 32;
 
-function scrypt(password: string, salt: Buffer): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    crypto.scrypt(password, salt, KEY_LENGTH, SCRYPT, (err, key) =>
+/** Throwaway test databases only: a cheap cost, so test servers start and sign in quickly. */
+export const TEST_SCRYPT_N = 2 ** 12;
+
+function scrypt(password: string, salt: Buffer, length: number, N: number, r: number, p: number) {
+  return new Promise<Buffer>((resolve, reject) => {
+    crypto.scrypt(password, salt, length, { N, r, p, maxmem: SCRYPT.maxmem }, (err, key) =>
       err ? reject(err) : resolve(key),
     );
   });
 }
 
 /** "scrypt$N$r$p$salt$hash", salt and hash in base64. */
-export async function hashPassword(password: string): Promise<string> {
+export async function hashPassword(password: string, N: number = SCRYPT.N): Promise<string> {
   const salt = crypto.randomBytes(16);
-  const key = await scrypt(password, salt);
-  return [
-    'scrypt',
-    SCRYPT.N,
-    SCRYPT.r,
-    SCRYPT.p,
-    salt.toString('base64'),
-    key.toString('base64'),
-  ].join('$');
+  const key = await scrypt(password, salt, KEY_LENGTH, N, SCRYPT.r, SCRYPT.p);
+  return ['scrypt', N, SCRYPT.r, SCRYPT.p, salt.toString('base64'), key.toString('base64')].join(
+    '$',
+  );
 }
 
 // Compared against when the user is unknown, so a wrong name costs as long as a wrong password.
@@ -41,15 +39,8 @@ export async function verifyPassword(
   const [scheme, n, r, p, saltText, hashText] = stored.split('$');
   if (scheme !== 'scrypt' || !saltText || !hashText) return false;
   const expected = Buffer.from(hashText, 'base64');
-  const key = await new Promise<Buffer>((resolve, reject) => {
-    crypto.scrypt(
-      password,
-      Buffer.from(saltText, 'base64'),
-      expected.length,
-      { N: Number(n), r: Number(r), p: Number(p), maxmem: SCRYPT.maxmem },
-      (err, derived) => (err ? reject(err) : resolve(derived)),
-    );
-  });
+  const salt = Buffer.from(saltText, 'base64');
+  const key = await scrypt(password, salt, expected.length, Number(n), Number(r), Number(p));
   return crypto.timingSafeEqual(key, expected);
 }
 

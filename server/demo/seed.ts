@@ -54,11 +54,15 @@ const STUDENT_ADVISORS: [number, number][] = [
 ];
 
 /** Fills an empty database with the demo faculty. */
-export async function seedDemoData(db: Db, env: NodeJS.ProcessEnv = process.env): Promise<void> {
-  const passwords = demoPasswords(env);
+export async function seedDemoData(
+  db: Db,
+  options: { env?: NodeJS.ProcessEnv; scryptN?: number } = {},
+): Promise<void> {
+  const passwords = demoPasswords(options.env);
+  const hash = (password: string) => hashPassword(password, options.scryptN);
   const [studentHashes, advisorHashes] = await Promise.all([
-    Promise.all(STUDENTS.map(() => hashPassword(passwords.student))),
-    Promise.all(ADVISORS.map(() => hashPassword(passwords.advisor))),
+    Promise.all(STUDENTS.map(() => hash(passwords.student))),
+    Promise.all(ADVISORS.map(() => hash(passwords.advisor))),
   ]);
   const insertAll = db.transaction(() => {
     const uni = db.prepare('INSERT INTO universities (id, name, image) VALUES (?, ?, ?)');
