@@ -48,7 +48,7 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter,
-  outputDir: path.join(os.tmpdir(), 'tavin-e2e-results'),
+  outputDir: process.env.E2E_OUTPUT_DIR || path.join(root, 'test-results', 'e2e'),
   use: {
     baseURL,
     viewport: { width: 390, height: 844 },

@@ -12,7 +12,7 @@ import {
 import type { Page } from '@playwright/test';
 
 async function expectLogin(page: Page) {
-  await expect(page.getByText('Giriş', { exact: true })).toBeVisible();
+  await expect(page.getByPlaceholder('Öğrenci Numarası')).toBeVisible();
 }
 
 test.describe('first start on a fresh profile', () => {

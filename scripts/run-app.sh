@@ -5,6 +5,12 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
+# The chart pictures come from the second port; the app follows a CHART_PORT given here.
+if [ -n "${CHART_PORT:-}" ] && [ -z "${EXPO_PUBLIC_CHART_BASE:-}" ]; then
+  export EXPO_PUBLIC_CHART_BASE="http://${HOST:-127.0.0.1}:$CHART_PORT/icons/"
+fi
+
 echo "Web uygulaması derleniyor (dist/)..."
-npx expo export --platform web --output-dir dist
+# Settings (EXPO_PUBLIC_*) are written into the bundle: build without the cache of another build.
+npx expo export --platform web --clear --output-dir dist
 exec npx tsx server/main.ts "$@"

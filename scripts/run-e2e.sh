@@ -14,20 +14,36 @@ if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then
   exit 1
 fi
 
-export E2E_PORT="${E2E_PORT:-18080}"
-export E2E_CHART_PORT="${E2E_CHART_PORT:-18081}"
+# Two free ports on 127.0.0.1 unless given, so that runs side by side do not meet.
+if [ -z "${E2E_PORT:-}" ] || [ -z "${E2E_CHART_PORT:-}" ]; then
+  read -r E2E_PORT E2E_CHART_PORT < <(node -e '
+    const net = require("net");
+    const free = () => new Promise((done) => {
+      const s = net.createServer();
+      s.listen(0, "127.0.0.1", () => { const { port } = s.address(); s.close(() => done(port)); });
+    });
+    Promise.all([free(), free()]).then((ports) => console.log(ports.join(" ")));
+  ')
+fi
+export E2E_PORT E2E_CHART_PORT
+# Screenshots and traces of failed tests are kept after the run.
+export E2E_OUTPUT_DIR="${E2E_OUTPUT_DIR:-$(mktemp -d "${TMPDIR:-/tmp}/tavin-e2e-results.XXXXXX")}"
 export E2E_WEB_DIR="$work/web"
 export E2E_DATA_DIR="$work/data"
 mkdir -p "$E2E_DATA_DIR"
 
 echo "== web build for the browser tests"
-# The app takes its server from the page's origin; the chart pictures' host is set for the test port.
+# The app takes its server from the page's origin; the chart pictures' host is set for the test
+# port. Settings are written into the bundle, so the bundler's cache is not reused (--clear).
 EXPO_PUBLIC_CHART_BASE="http://127.0.0.1:$E2E_CHART_PORT/icons/" \
-  npx expo export --platform web --output-dir "$E2E_WEB_DIR" >"$work/export.log" 2>&1 || {
+  npx expo export --platform web --clear --output-dir "$E2E_WEB_DIR" >"$work/export.log" 2>&1 || {
   cat "$work/export.log" >&2
   exit 1
 }
 grep -E 'web bundles|_expo/static/js' "$work/export.log" || true
 
-echo "== playwright"
-npx playwright test -c e2e/playwright.config.ts "$@"
+echo "== playwright (server on 127.0.0.1:$E2E_PORT, chart pictures on :$E2E_CHART_PORT)"
+status=0
+npx playwright test -c e2e/playwright.config.ts "$@" || status=$?
+[ "$status" -eq 0 ] || echo "Failed tests' screenshots and traces: $E2E_OUTPUT_DIR"
+exit "$status"
