@@ -188,5 +188,5 @@ describe('malformed requests', () => {
     );
     expect(res.status).toBe(413);
     expect(res.body.success).toBe(0);
-  });
+  }, 15_000);
 });

@@ -22,6 +22,8 @@ async function main(): Promise<void> {
     reset: process.argv.includes('--reset'),
     faults: env.TEST_FAULTS === '1',
     log: env.LOG !== '0',
+    // Test servers over throwaway data folders only.
+    fastPasswordHashing: env.TEST_FAST_HASHING === '1',
   });
   console.log(`Tavin.App sunucusu: ${server.baseUrl}`);
   console.log(`Partograf resimleri: ${server.chartBaseUrl}`);

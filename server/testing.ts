@@ -62,6 +62,7 @@ export async function startTestServer(opts: { faults?: boolean } = {}): Promise<
       DATA_DIR: dataDir,
       TEST_FAULTS: faults ? '1' : '0',
       LOG: '0',
+      TEST_FAST_HASHING: '1',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
