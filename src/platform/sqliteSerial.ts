@@ -24,7 +24,9 @@ export function createSerialRunner(): SerialRunner {
   };
 }
 
+// Errors may come from another module realm (the native driver's own Error class), so look
+// for a message rather than asking instanceof.
 export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return String(error);
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' ? message : String(error);
 }

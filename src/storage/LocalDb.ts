@@ -1,5 +1,5 @@
 import { sqlitePlatform } from '../platform/sqlite';
-import { QueryFailure, type BindValue, type QueryQueue, type Row } from './QueryQueue';
+import { type BindValue, type QueryQueue, type Row } from './QueryQueue';
 import { queryQueue } from './sharedQueue';
 
 /** What a local read gives; it never throws. */
@@ -30,9 +30,11 @@ function badName(names: readonly string[]): string | undefined {
   return names.find((name) => !PLAIN_NAME.test(name));
 }
 
+// Errors may come from another module realm (the native driver's own Error class), so look
+// for a message rather than asking instanceof.
 function failureText(error: unknown): string {
-  if (error instanceof QueryFailure || error instanceof Error) return error.message;
-  return String(error);
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' ? message : String(error);
 }
 
 function reportWrite(write: Promise<unknown>): void {
