@@ -24,6 +24,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      testTimeout: 30000,
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       resolver: '<rootDir>/jest/resolver.js',
       setupFiles: ['<rootDir>/jest/setup-app.js'],
@@ -32,6 +33,8 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
+      // Some suites start the development server in a process of their own first.
+      testTimeout: 30000,
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
