@@ -8,6 +8,7 @@ import { AlertHost } from '../platform/AlertHost';
 import { installDebugHook } from '../platform/debugHook';
 import { pushClient } from '../platform/push';
 import { LocalDb, createAppTables, queryQueue } from '../storage';
+import { ServerAddressGate } from '../screens/ServerAddressGate';
 import { settings } from '../settings';
 import { store } from './appStore';
 import { createDebugReader } from './debugReader';
@@ -55,11 +56,13 @@ export default function App() {
   return (
     <SafeAreaProvider>
       <StatusBar style="light" />
-      <NavigationContainer ref={navigationRef}>
-        <Provider store={store}>
-          <GlobalNavigator />
-        </Provider>
-      </NavigationContainer>
+      <ServerAddressGate>
+        <NavigationContainer ref={navigationRef}>
+          <Provider store={store}>
+            <GlobalNavigator />
+          </Provider>
+        </NavigationContainer>
+      </ServerAddressGate>
       <AlertHost />
     </SafeAreaProvider>
   );

@@ -1,0 +1,139 @@
+import type { Page } from '@playwright/test';
+
+import {
+  expect,
+  goOffline,
+  openApp,
+  pressAlertButton,
+  readAlert,
+  selectTable,
+  test,
+  waitForTable,
+} from './fixtures';
+
+const DEMO = {
+  number: '20260001',
+  password: 'ebe2026',
+  university: 'Demo Sağlık Bilimleri Üniversitesi',
+  name: 'Zeynep',
+  surname: 'Arslan',
+};
+
+// Pictures of the two screens for the README, written only when a folder is given.
+const SCREENSHOTS = process.env.SCREENSHOTS_DIR;
+
+interface Counters {
+  done: number;
+  undone: number;
+}
+
+async function expectLogin(page: Page) {
+  await expect(page.getByTestId('login-submit')).toBeVisible();
+  await expect(page.getByPlaceholder('Öğrenci Numarası')).toBeVisible();
+}
+
+async function expectHome(page: Page, counters: Counters) {
+  await expect(page.getByText('Anasayfa')).toBeVisible();
+  await expect(page.getByTestId('home-user-name')).toHaveText(`${DEMO.name} ${DEMO.surname}`);
+  await expect(page.getByTestId('home-done')).toHaveText(String(counters.done));
+  await expect(page.getByTestId('home-undone')).toHaveText(String(counters.undone));
+  await expect(page.getByText('Form Seçimi ve Girişi')).toBeVisible();
+  await expect(page.getByText('Sorun Bildir')).toBeVisible();
+}
+
+/** Signs the demo student in through the form; gives the counters the server sent. */
+async function signIn(page: Page): Promise<Counters> {
+  await expectLogin(page);
+  const submit = page.getByTestId('login-submit');
+  await expect(submit).toHaveAttribute('aria-disabled', 'true');
+  await page.getByPlaceholder('Öğrenci Numarası').fill(DEMO.number);
+  await page.getByPlaceholder('Şifre').fill(DEMO.password);
+  await expect(page.getByPlaceholder('Öğrenci Numarası')).toHaveAttribute('inputmode', 'numeric');
+  await expect(page.getByPlaceholder('Şifre')).toHaveAttribute('type', 'password');
+
+  await page.getByTestId('login-university').click();
+  await expect(page.getByText('Üniversite Seçin', { exact: true })).toBeVisible();
+  await page.getByText(DEMO.university).click();
+  await expect(page.getByText('Üniversite Seçin', { exact: true })).toBeHidden();
+  await expect(page.getByTestId('login-university')).toHaveText(DEMO.university);
+  if (SCREENSHOTS) await page.screenshot({ path: `${SCREENSHOTS}/login.png` });
+
+  const reply = page.waitForResponse((r) => r.url().endsWith('/api/user/login'));
+  await submit.click();
+  const body = (await (await reply).json()) as { success: number; data: Counters };
+  expect(body.success).toBe(1);
+  return { done: body.data.done, undone: body.data.undone };
+}
+
+test('sign in, start again without signing in, log out and stay signed out', async ({ page }) => {
+  await openApp(page);
+  const counters = await signIn(page);
+  await expectHome(page, counters);
+  if (SCREENSHOTS) await page.screenshot({ path: `${SCREENSHOTS}/home.png` });
+
+  // The stored row carries no password; the token column is there in the browser build.
+  await expect.poll(async () => (await waitForTable(page, 'user')).length).toBe(1);
+  const [row] = await waitForTable(page, 'user');
+  expect(row).toMatchObject({ username: DEMO.number, name: DEMO.name, done: counters.done });
+  expect(JSON.stringify(row)).not.toContain(DEMO.password);
+
+  await page.reload();
+  await expectHome(page, counters);
+  await expect(page.getByTestId('login-submit')).toHaveCount(0);
+
+  await page.getByTestId('layout-logout').click();
+  const alert = await readAlert(page);
+  expect(alert.title).toBe('Uyarı');
+  expect(alert.buttons).toEqual(['Evet', 'İptal']);
+  await pressAlertButton(page, 'Evet');
+  await expectLogin(page);
+  // The password typed before is not waiting in the form for the next person.
+  await expect(page.getByPlaceholder('Şifre')).toHaveValue('');
+  await expect.poll(async () => (await selectTable(page, 'user')).rows).toEqual([]);
+
+  await page.reload();
+  await expectLogin(page);
+  await expect(page.getByText('Anasayfa')).toHaveCount(0);
+});
+
+test('a wrong password is refused with the server message and the form kept', async ({ page }) => {
+  await openApp(page);
+  await expectLogin(page);
+  await page.getByPlaceholder('Öğrenci Numarası').fill(DEMO.number);
+  await page.getByPlaceholder('Şifre').fill('yanlis');
+  await page.getByTestId('login-university').click();
+  await page.getByText(DEMO.university).click();
+  await page.getByTestId('login-submit').click();
+  const alert = await readAlert(page);
+  expect(alert).toEqual({
+    title: 'Uyarı',
+    message: 'Öğrenci numarası, şifre veya üniversite hatalı.',
+    buttons: ['Tamam'],
+  });
+  await pressAlertButton(page, 'Tamam');
+  await expect(page.getByTestId('login-submit')).not.toHaveAttribute('aria-disabled', 'true');
+  await expect(page.getByPlaceholder('Öğrenci Numarası')).toHaveValue(DEMO.number);
+});
+
+test('started without a connection, a stored student reaches Home from the stored row', async ({
+  page,
+}) => {
+  await openApp(page);
+  const counters = await signIn(page);
+  await expectHome(page, counters);
+  await expect.poll(async () => (await waitForTable(page, 'user')).length).toBe(1);
+
+  const apiCalls: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/')) apiCalls.push(r.url());
+  });
+  await page.route('**/api/**', (route) => route.abort());
+  // The page's online flag says offline and the server's API is unreachable; the page itself
+  // still loads, as an installed app would.
+  await goOffline(page);
+  await page.reload();
+  await expectHome(page, counters);
+  await expect(page.getByTestId('home-user-data-failed')).toHaveCount(0);
+  // Only the universities list is asked for at start; no user data without a connection.
+  expect(apiCalls.every((url) => url.includes('GetAllUniversities'))).toBe(true);
+});
