@@ -1,12 +1,14 @@
 import type { Page } from '@playwright/test';
 
 import {
+  clearFaults,
   expect,
   goOffline,
   openApp,
   pressAlertButton,
   readAlert,
   selectTable,
+  setFault,
   test,
   waitForTable,
 } from './fixtures';
@@ -136,4 +138,26 @@ test('started without a connection, a stored student reaches Home from the store
   await expect(page.getByTestId('home-user-data-failed')).toHaveCount(0);
   // Only the universities list is asked for at start; no user data without a connection.
   expect(apiCalls.every((url) => url.includes('GetAllUniversities'))).toBe(true);
+});
+
+test('fresh user data that does not come leaves a way on instead of an endless spinner', async ({
+  page,
+  request,
+}) => {
+  await openApp(page);
+  const counters = await signIn(page);
+  await expectHome(page, counters);
+  await expect.poll(async () => (await waitForTable(page, 'user')).length).toBe(1);
+
+  await setFault(request, 'api/user/GetByToken', '500');
+  try {
+    await page.reload();
+    await expect(page.getByText('Kullanıcı bilgileri alınamadı.')).toBeVisible();
+    await expect(page.getByText('Yeniden Giriş Yap')).toBeVisible();
+    await clearFaults(request);
+    await page.getByTestId('home-retry').click();
+    await expectHome(page, counters);
+  } finally {
+    await clearFaults(request);
+  }
 });
