@@ -87,6 +87,9 @@ describe('HTTP helpers on the wire', () => {
     expect(await postrequest(closed, { a: 1 })).toBe(ApiFailure);
     expect(await requestFormData(closed, new FormData())).toBe(ApiFailure);
     expect(await request('not an address')).toBe(ApiFailure);
+    const cyclic: Record<string, unknown> = {};
+    cyclic.self = cyclic;
+    expect(await postrequest(`${srv.baseUrl}api/x`, cyclic)).toBe(ApiFailure);
   });
 });
 

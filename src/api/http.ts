@@ -37,7 +37,12 @@ export function postrequest<D = unknown, D2 = unknown>(
   body?: unknown,
 ): Promise<ApiResult<D, D2>> {
   const init: RequestInit = { method: 'POST', headers: JSON_HEADERS };
-  if (body !== undefined) init.body = JSON.stringify(body);
+  try {
+    if (body !== undefined) init.body = JSON.stringify(body);
+  } catch {
+    // A body that has no JSON text (a cycle) cannot be sent.
+    return Promise.resolve(ApiFailure);
+  }
   return send(address, init, false) as Promise<ApiResult<D, D2>>;
 }
 
