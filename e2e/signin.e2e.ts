@@ -161,3 +161,14 @@ test('fresh user data that does not come leaves a way on instead of an endless s
     await clearFaults(request);
   }
 });
+
+test('"DANIŞMAN GİRİŞİ" opens the advisor sign-in page in a frame, with the device id', async ({
+  page,
+}) => {
+  await openApp(page);
+  await expectLogin(page);
+  await page.getByText('DANIŞMAN GİRİŞİ').click();
+  const frame = page.locator('iframe');
+  await expect(frame).toHaveAttribute('src', /\/Admin\/Login\?device_token=[0-9a-f-]*$/);
+  await expect(page.frameLocator('iframe').locator('form')).toBeVisible();
+});
