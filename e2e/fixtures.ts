@@ -73,6 +73,36 @@ export async function goOnline(page: Page): Promise<void> {
   await page.evaluate(() => sessionStorage.removeItem('tavin.e2e.offline'));
 }
 
+// ---- signing in
+
+/** A student of the development server's demo data. */
+export interface DemoStudent {
+  number: string;
+  password: string;
+  university: string;
+  name: string;
+  surname: string;
+}
+
+export const DEMO_STUDENT: DemoStudent = {
+  number: '20260001',
+  password: process.env.DEMO_STUDENT_PASSWORD || 'ebe2026',
+  university: 'Demo Sağlık Bilimleri Üniversitesi',
+  name: 'Zeynep',
+  surname: 'Arslan',
+};
+
+/** Signs in through the sign-in screen and waits for Home. */
+export async function signIn(page: Page, student: DemoStudent = DEMO_STUDENT): Promise<void> {
+  await expect(page.getByTestId('login-submit')).toBeVisible();
+  await page.getByPlaceholder('Öğrenci Numarası').fill(student.number);
+  await page.getByPlaceholder('Şifre').fill(student.password);
+  await page.getByTestId('login-university').click();
+  await page.getByText(student.university, { exact: true }).click();
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByText('Form Seçimi ve Girişi')).toBeVisible();
+}
+
 // ---- alert dialog
 
 export function alertDialog(page: Page) {

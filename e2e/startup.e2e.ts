@@ -3,9 +3,13 @@ import {
   exitRequests,
   expect,
   openApp,
+  pressAlertButton,
   pressBack,
   pressEscape,
+  readAlert,
   selectTable,
+  signIn,
+  tapOutsideAlert,
   test,
   waitForTable,
 } from './fixtures';
@@ -63,5 +67,87 @@ test.describe('back button in the browser', () => {
     await expectLogin(page);
     await expect(alertDialog(page)).toHaveCount(0);
     expect(new URL(page.url()).pathname).toBe('/');
+  });
+});
+
+const LEAVE_FORM = {
+  title: 'Uyarı',
+  message: 'Çıkış yaptığınız takdirde form oluşturulmayacak. Çıkmak istediğinize emin misiniz?',
+  buttons: ['Evet', 'İptal'],
+};
+
+async function expectHome(page: Page) {
+  await expect(page.getByText('Form Seçimi ve Girişi')).toBeVisible();
+}
+
+/** Home → placement choice → form type grid → the first page of a new form. */
+async function openNewForm(page: Page) {
+  await page.getByText('Form Seçimi ve Girişi').click();
+  await page.getByTestId('select-clinic').selectOption({ index: 1 });
+  await page.getByTestId('select-lesson').selectOption({ index: 1 });
+  await page.getByTestId('select-teacher').selectOption({ index: 1 });
+  await page.getByText('İLERİ', { exact: true }).click();
+  await page.getByText('Normal Gebe İzlem Formu', { exact: true }).click();
+  await expect(page.getByTestId('form-page-0')).toBeVisible();
+}
+
+test.describe('back rule in the browser, signed in', () => {
+  test('Home leaves the app; the form list goes back to Home past the screens between', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await signIn(page);
+
+    await pressBack(page);
+    await expect.poll(() => exitRequests(page)).toBe(1);
+    await expectHome(page);
+
+    await page.getByText('Form İşlemleri').click();
+    const formType = page.getByText('Jinekoloji Hasta Tanılama Formu', { exact: true });
+    await formType.click();
+    await expect(formType).toBeHidden();
+    await pressBack(page);
+    await expectHome(page);
+    await expect(formType).toBeHidden();
+  });
+
+  test('the placement choice pops; a form being entered asks before it is left', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await signIn(page);
+
+    await page.getByText('Form Seçimi ve Girişi').click();
+    await expect(page.getByTestId('select-clinic')).toBeVisible();
+    await pressBack(page);
+    await expectHome(page);
+
+    await openNewForm(page);
+    const formPage = page.getByTestId('form-page-0');
+
+    // Escape asks; a tap beside the question closes it and the form stays.
+    await pressEscape(page);
+    expect(await readAlert(page)).toEqual(LEAVE_FORM);
+    await tapOutsideAlert(page);
+    await expect(alertDialog(page)).toHaveCount(0);
+    await expect(formPage).toBeVisible();
+
+    // Back asks; Escape then belongs to the open question and only closes it.
+    await pressBack(page);
+    expect(await readAlert(page)).toEqual(LEAVE_FORM);
+    await pressEscape(page);
+    await expect(alertDialog(page)).toHaveCount(0);
+    await expect(formPage).toBeVisible();
+
+    await pressBack(page);
+    await pressAlertButton(page, 'İptal');
+    await expect(alertDialog(page)).toHaveCount(0);
+    await expect(formPage).toBeVisible();
+
+    await pressBack(page);
+    await pressAlertButton(page, 'Evet');
+    await expectHome(page);
+    await expect(formPage).toBeHidden();
+    expect(await exitRequests(page)).toBe(0);
   });
 });
