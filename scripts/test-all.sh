@@ -26,6 +26,7 @@ step() {
 step typecheck npx tsc --noEmit
 step lint npx eslint .
 step format npx prettier --check .
+step imports npx tsx scripts/check-imports.ts
 step jest npx jest --ci --json --outputFile="$results/jest.json"
 export E2E_JSON="$results/e2e.json"
 step e2e bash scripts/run-e2e.sh
