@@ -61,9 +61,11 @@ export const styles = StyleSheet.create({
   lButtonText: { fontSize: 15, color: Colors.WHITE, textDecorationLine: 'underline' },
   bgPart: {
     backgroundColor: Colors.RED,
-    height: 150,
+    // A long title grows the band, so the content laid over its lower part never covers it.
+    minHeight: 150,
     paddingHorizontal: 16,
     paddingTop: 24,
+    paddingBottom: 88,
     flexDirection: 'row',
     alignItems: 'flex-start',
   },
