@@ -344,7 +344,7 @@ describe('a form reopened from the local table', () => {
     const { navigation } = reopen(store, id);
     await screen.findByTestId('form-page-0');
     for (let i = 0; i < 2; i += 1) fireEvent.press(screen.getByText('İleri'));
-    expect(screen.getByText('İşaret sayısı: 2')).toBeTruthy();
+    expect(screen.getAllByTestId('chart-fkah-marker')).toHaveLength(2);
 
     // refused: the placement is not the student's
     store.dispatch(A.setClinicToForm(999));

@@ -270,6 +270,6 @@ describe('dispatch', () => {
     });
     show(input, { ...input, image: { ...input.image!, points: [{ x: 1, y: 2 }] } });
     expect(screen.getByText('Fetal Kalp Atım Hızı')).toBeTruthy();
-    expect(screen.getByText('İşaret sayısı: 1')).toBeTruthy();
+    expect(screen.getAllByTestId('chart-f-marker')).toHaveLength(1);
   });
 });

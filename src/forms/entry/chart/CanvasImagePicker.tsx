@@ -1,52 +1,268 @@
+import { Picker } from '@react-native-picker/picker';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { FieldSpec } from '../../catalogue/types';
+import type { ChartImage, FieldSpec } from '../../catalogue/types';
+import { screen } from '../../../platform/screen';
+import type { TapPosition } from '../../../platform/rotatedTap.types';
 import { Colors } from '../../../screens/common/colors';
+import { Button, ButtonText } from '../../../screens/common/styled';
 import type { SetFormData } from '../inputTypes';
 import { inputWidget, useWidgetRenderProbe } from '../renderProbe';
+import { fieldStyles } from '../widgets/fieldStyles';
+import { EMPTY_CHOICE } from '../widgets/PickerField';
+import { ChartLayers } from './ChartLayers';
+import { BUTTON_SCALE, chartSize } from './chartGeometry';
+import {
+  chartOptions,
+  chosenOption,
+  cleared,
+  currentImage,
+  descriptorWith,
+  keepInWorkingCopy,
+  optionChartOf,
+  withChoice,
+  withoutLastPoint,
+  withPoint,
+} from './chartRecord';
+import { LargeChartView } from './LargeChartView';
 
 export interface CanvasImagePickerProps {
   formKey: string;
   setFormData: SetFormData;
   value: unknown;
+  /** The field's descriptor in the screen's working definition. */
   input?: FieldSpec;
   placeholder?: string;
   /** Received and not shown. */
   rejectdata?: unknown;
 }
 
-/** The marks a chart holds: those of a loaded or reported descriptor, else the working one. */
-export function chartMarks(value: unknown, input: FieldSpec | undefined): number {
-  const image = (value as { image?: { points?: unknown } } | null)?.image;
-  if (typeof value === 'object' && value !== null && Array.isArray(image?.points)) {
-    return image.points.length;
-  }
-  return Array.isArray(input?.image?.points) ? input.image.points.length : 0;
-}
+/** The large view's turn while it is open. */
+const TURNED = '90deg';
 
-// Stand-in until the partograph chart is built: it shows the chart's caption and how many marks
-// it holds, and keeps them as they are.
-function CanvasImagePickerWidget({ formKey, value, input, placeholder }: CanvasImagePickerProps) {
+/**
+ * A partograph chart: the chart small on the page with its marks, an option choice on the two
+ * option charts, and the large, turned view in which marks are set by tapping. Every change is
+ * reported as the whole field descriptor.
+ */
+function CanvasImagePickerWidget({
+  formKey,
+  setFormData,
+  value,
+  input,
+  placeholder,
+}: CanvasImagePickerProps) {
   useWidgetRenderProbe();
+  const image = input?.image;
+  const chartKey = input?.key ?? formKey;
+  const [choice, setChoice] = useState(() => chosenOption(image, chartKey));
+  const [transformRotate, setTransformRotate] = useState('');
+
+  const current = useMemo(
+    () => (image ? currentImage(image, value, chartKey, choice) : null),
+    [image, value, chartKey, choice],
+  );
+  // What was last reported, until the new value comes back: two taps in a row both count.
+  const latest = useRef(current);
+  useLayoutEffect(() => {
+    latest.current = current;
+  }, [current]);
+
+  const report = useCallback(
+    (change: (from: ChartImage) => ChartImage) => {
+      const from = latest.current;
+      if (!input || !from) return;
+      const next = change(from);
+      latest.current = next;
+      keepInWorkingCopy(input, next);
+      setFormData(formKey, descriptorWith(input, next));
+    },
+    [input, formKey, setFormData],
+  );
+
+  const small = useMemo(() => (image ? chartSize(screen.width, image, 'small') : null), [image]);
+  const large = useMemo(() => (image ? chartSize(screen.width, image, 'large') : null), [image]);
+
+  const addPoint = useCallback(
+    (tap: TapPosition) => {
+      if (large) report((from) => withPoint(from, chartKey, tap, large));
+    },
+    [report, chartKey, large],
+  );
+  const undo = useCallback(() => {
+    if ((latest.current?.points.length ?? 0) > 0) report(withoutLastPoint);
+  }, [report]);
+  const clear = useCallback(() => {
+    if ((latest.current?.points.length ?? 0) > 0) report(cleared);
+  }, [report]);
+  const choose = useCallback(
+    (id: string | number) => {
+      setChoice(id);
+      report((from) => withChoice(from, chartKey, id));
+    },
+    [report, chartKey],
+  );
+  const openLarge = useCallback(() => setTransformRotate(TURNED), []);
+  const closeLarge = useCallback(() => setTransformRotate(''), []);
+
+  if (!image || !current || !small || !large) {
+    // A chart field without its picture record cannot be drawn; it is still carried as it is.
+    return (
+      <View style={fieldStyles.field} testID={`field-${formKey}`}>
+        <Text style={fieldStyles.label}>{placeholder}</Text>
+      </View>
+    );
+  }
+
+  const hasPoints = current.points.length > 0;
+  const options = optionChartOf(chartKey) ? chartOptions(image, chartKey) : null;
   return (
-    <View style={styles.box} testID={`field-${formKey}`}>
-      <Text style={styles.caption}>{placeholder}</Text>
-      <Text style={styles.marks}>İşaret sayısı: {chartMarks(value, input)}</Text>
+    <View style={fieldStyles.field} testID={`field-${formKey}`}>
+      <Text style={fieldStyles.label}>{placeholder}</Text>
+      <View
+        style={[styles.small, { width: small.width, height: small.height }]}
+        testID={`chart-${formKey}`}
+      >
+        <ChartLayers
+          chartKey={chartKey}
+          path={image.path}
+          points={current.points}
+          size={small}
+          view="small"
+          rimColor={Colors.RED}
+          testID={`chart-${formKey}`}
+        />
+      </View>
+      {options ? (
+        <OptionPicker
+          formKey={formKey}
+          placeholder={placeholder}
+          options={options}
+          choice={choice}
+          onChoose={choose}
+        />
+      ) : null}
+      <View style={styles.buttons}>
+        <ChartButton
+          text="Düzenle"
+          color={hasPoints ? Colors.DARKGRAY : Colors.RED}
+          onPress={openLarge}
+          testID={`chart-${formKey}-edit`}
+        />
+        <ChartButton
+          text="Geri Al"
+          color={hasPoints ? Colors.RED : Colors.DARKGRAY}
+          disabled={!hasPoints}
+          onPress={undo}
+          testID={`chart-${formKey}-undo`}
+        />
+        <ChartButton
+          text="Temizle"
+          color={hasPoints ? Colors.RED : Colors.DARKGRAY}
+          disabled={!hasPoints}
+          onPress={clear}
+          testID={`chart-${formKey}-clear`}
+        />
+      </View>
+      <LargeChartView
+        transformRotate={transformRotate}
+        chartKey={chartKey}
+        path={image.path}
+        points={current.points}
+        size={large}
+        screen={screen}
+        onTap={addPoint}
+        onUndo={undo}
+        onClose={closeLarge}
+        testID={`chart-${formKey}-large`}
+      />
     </View>
   );
 }
 
+interface OptionPickerProps {
+  formKey: string;
+  placeholder?: string;
+  options: ReturnType<typeof chartOptions>;
+  choice: string | number;
+  onChoose(id: string | number): void;
+}
+
+/** "Seçiniz", then the chart's options by label; the option's own id is what is kept. */
+function OptionPicker({ formKey, placeholder, options, choice, onChoose }: OptionPickerProps) {
+  return (
+    <View style={styles.pickerHolder}>
+      <Picker
+        testID={`chart-${formKey}-option`}
+        accessibilityLabel="Seçin"
+        prompt={placeholder}
+        // Item values are texts on every platform; the chosen one is mapped back to its id.
+        selectedValue={String(choice)}
+        onValueChange={(chosen, index) => {
+          const byIndex = typeof index === 'number' && index > 0 ? options[index - 1] : undefined;
+          const option =
+            byIndex && String(byIndex.id) === String(chosen)
+              ? byIndex
+              : options.find((candidate) => String(candidate.id) === String(chosen));
+          onChoose(option ? option.id : '');
+        }}
+        style={styles.picker}
+      >
+        <Picker.Item label={EMPTY_CHOICE} value="" />
+        {options.map((option, index) => (
+          <Picker.Item
+            key={`${index}-${String(option.id)}`}
+            label={option.value}
+            value={String(option.id)}
+          />
+        ))}
+      </Picker>
+    </View>
+  );
+}
+
+interface ChartButtonProps {
+  text: string;
+  color: string;
+  disabled?: boolean;
+  onPress(): void;
+  testID: string;
+}
+
+function ChartButton({ text, color, disabled, onPress, testID }: ChartButtonProps) {
+  return (
+    <Button
+      color={color}
+      disabled={disabled}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !!disabled }}
+      testID={testID}
+      style={[styles.button, { width: screen.width * BUTTON_SCALE }]}
+    >
+      <ButtonText color={Colors.WHITE} style={styles.buttonText} numberOfLines={1}>
+        {text}
+      </ButtonText>
+    </Button>
+  );
+}
+
 const styles = StyleSheet.create({
-  box: {
+  small: { alignSelf: 'center', backgroundColor: Colors.WHITE },
+  pickerHolder: {
     borderWidth: 1,
-    borderColor: Colors.RED,
+    borderColor: Colors.GRAY,
     borderRadius: 6,
-    padding: 10,
-    marginBottom: 14,
+    overflow: 'hidden',
     backgroundColor: Colors.WHITE,
+    minWidth: 200,
+    marginTop: 10,
   },
-  caption: { fontSize: 15, fontWeight: 'bold', color: Colors.BLACK },
-  marks: { fontSize: 13, color: Colors.DARKGRAY, marginTop: 4 },
+  picker: { minWidth: 200, minHeight: 40, borderWidth: 0, fontSize: 15 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 10 },
+  button: { height: 40, marginTop: 0, paddingHorizontal: 2 },
+  buttonText: { fontSize: 13 },
 });
 
 export const CanvasImagePicker = inputWidget(CanvasImagePickerWidget);
