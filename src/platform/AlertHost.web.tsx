@@ -1,78 +1,91 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { currentAlert, dismissCurrent, pressButton, subscribeAlerts } from './alertQueue';
 
-// The browser's alert dialog: the head of the alert queue, drawn over the whole app. A tap on the
-// shade beside it, or Escape, closes it when the alert allows that.
+// The browser's alert dialog: the head of the alert queue, drawn over the whole app (in a modal
+// layer, so also over a screen's own full-screen page). A tap on the shade beside it, or Escape,
+// closes it when the alert allows that.
 export function AlertHost() {
   const alert = useSyncExternalStore(subscribeAlerts, currentAlert, currentAlert);
 
   useEffect(() => {
     if (!alert) return undefined;
-    // Escape belongs to the dialog while it is open: the back rule does not see it.
-    const onKey = (event: KeyboardEvent) => {
+    // Escape belongs to the dialog while it is open: neither the back rule (on key down) nor a
+    // page underneath (modal pages close on key up) sees it.
+    const swallowKeyUp = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.stopImmediatePropagation();
+      window.removeEventListener('keyup', swallowKeyUp, true);
+    };
+    const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Escape') return;
       event.stopImmediatePropagation();
       event.preventDefault();
+      window.addEventListener('keyup', swallowKeyUp, true);
       dismissCurrent();
     };
-    window.addEventListener('keydown', onKey, true);
-    return () => window.removeEventListener('keydown', onKey, true);
+    window.addEventListener('keydown', onKeyDown, true);
+    return () => window.removeEventListener('keydown', onKeyDown, true);
   }, [alert]);
 
   if (!alert) return null;
   return (
-    <View style={styles.layer}>
-      <Pressable
-        testID="alert-backdrop"
-        accessibilityLabel="Kapat"
-        style={styles.backdrop}
-        onPress={() => dismissCurrent()}
-      />
-      <View style={styles.centre} pointerEvents="box-none">
-        <View
-          key={alert.id}
-          role="dialog"
-          aria-modal
-          aria-label={alert.title}
-          testID="alert-dialog"
-          style={styles.dialog}
-        >
-          <Text testID="alert-title" style={styles.title}>
-            {alert.title}
-          </Text>
-          {alert.message ? (
-            <Text testID="alert-message" style={styles.message}>
-              {alert.message}
+    <Modal transparent visible animationType="none" onRequestClose={noop}>
+      <View style={styles.layer}>
+        <Pressable
+          testID="alert-backdrop"
+          accessibilityLabel="Kapat"
+          style={styles.backdrop}
+          onPress={() => dismissCurrent()}
+        />
+        <View style={styles.centre} pointerEvents="box-none">
+          <View
+            key={alert.id}
+            role="alertdialog"
+            aria-modal
+            aria-label={alert.title}
+            testID="alert-dialog"
+            style={styles.dialog}
+          >
+            <Text testID="alert-title" style={styles.title}>
+              {alert.title}
             </Text>
-          ) : null}
-          <View style={styles.buttons}>
-            {alert.buttons.map((button, index) => (
-              <Pressable
-                key={`${index}-${button.text}`}
-                role="button"
-                testID="alert-button"
-                onPress={() => pressButton(alert.id, index)}
-                style={({ pressed }) => [styles.button, pressed ? styles.buttonPressed : null]}
-              >
-                <Text
-                  style={[
-                    styles.buttonText,
-                    button.style === 'cancel' ? styles.cancelText : null,
-                    button.style === 'destructive' ? styles.destructiveText : null,
-                  ]}
+            {alert.message ? (
+              <Text testID="alert-message" style={styles.message}>
+                {alert.message}
+              </Text>
+            ) : null}
+            <View style={styles.buttons}>
+              {alert.buttons.map((button, index) => (
+                <Pressable
+                  key={`${index}-${button.text}`}
+                  role="button"
+                  testID="alert-button"
+                  onPress={() => pressButton(alert.id, index)}
+                  style={({ pressed }) => [styles.button, pressed ? styles.buttonPressed : null]}
                 >
-                  {button.text}
-                </Text>
-              </Pressable>
-            ))}
+                  <Text
+                    style={[
+                      styles.buttonText,
+                      button.style === 'cancel' ? styles.cancelText : null,
+                      button.style === 'destructive' ? styles.destructiveText : null,
+                    ]}
+                  >
+                    {button.text}
+                  </Text>
+                </Pressable>
+              ))}
+            </View>
           </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
+
+// Closing is handled above, by the alert's own rule.
+function noop(): void {}
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, zIndex: 1000 },
