@@ -1,0 +1,497 @@
+import { Picker } from '@react-native-picker/picker';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useSelector, useStore } from 'react-redux';
+
+import type { FormSummary } from '../api/records';
+import * as A from '../core/actions';
+import type { AppAction } from '../core/actions';
+import { subscribeFormListOutcome, watchDeleteOutcome } from '../core/formOutcomes';
+import { LoaderOverlay } from '../core/LoaderOverlay';
+import type { NavigationHandle } from '../core/navigationHandle';
+import type { StoreState } from '../core/state';
+import { DecideFormListName } from '../forms/catalogue';
+import { showAlert } from '../platform/alert';
+import { AppIcon } from './common/AppIcon';
+import { Colors } from './common/colors';
+import { Layout } from './common/Layout';
+import { Button, ButtonText, GenericText } from './common/styled';
+import {
+  CLOSED_FORM_MESSAGE,
+  DELETED_MESSAGE,
+  DELETE_FAILED_MESSAGE,
+  DELETE_QUESTION,
+  EMPTY_LIST_TEXT,
+  LIST_REFUSED_FALLBACK,
+  SEND_QUESTION,
+  STATE_FILTER_ITEMS,
+  UNKNOWN_TYPE_MESSAGE,
+  cutClinicName,
+  cutRejectText,
+  cutTeacherNote,
+  hasNextPage,
+  isOpenForWork,
+  listQuery,
+  noteAlertMessage,
+  pageLabel,
+  placementOf,
+  plainText,
+  stateName,
+} from './formList/rows';
+
+export interface FormListParams {
+  type?: number | string;
+  formName?: string;
+}
+
+export interface FormListProps {
+  navigation: NavigationHandle;
+  route: { params?: FormListParams };
+}
+
+type AppStoreLike = { getState(): StoreState; dispatch(action: AppAction): unknown };
+
+const ICON_COLOUR = '#C21E37';
+// The Ant Design font's present names of the send and sub-form glyphs.
+const GLYPH = { send: 'check-square', files: 'picture', subForms: 'bar-chart', delete: 'delete' };
+const OK = [{ text: 'Tamam' }];
+
+interface RowActions {
+  onPress(entry: FormSummary): void;
+  onNote(entry: FormSummary): void;
+  onSend(entry: FormSummary): void;
+  onFiles(entry: FormSummary): void;
+  onSubForms(entry: FormSummary): void;
+  onDelete(entry: FormSummary): void;
+}
+
+const RowIcon = memo(function RowIcon({
+  glyph,
+  label,
+  testID,
+  onPress,
+}: {
+  glyph: string;
+  label: string;
+  testID: string;
+  onPress(): void;
+}) {
+  return (
+    <TouchableOpacity
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      hitSlop={6}
+      style={styles.icon}
+    >
+      <AppIcon ant name={glyph} size={32} color={ICON_COLOUR} />
+    </TouchableOpacity>
+  );
+});
+
+const FormRow = memo(function FormRow({
+  entry,
+  showSubForms,
+  actions,
+}: {
+  entry: FormSummary;
+  showSubForms: boolean;
+  actions: RowActions;
+}) {
+  const rejectText = plainText(entry.rejectText);
+  const teacherNote = plainText(entry.teacherNote);
+  const clinicName = plainText(entry.clinic?.name);
+  const id = entry.id;
+  return (
+    <TouchableOpacity
+      style={styles.row}
+      onPress={() => actions.onPress(entry)}
+      accessibilityRole="button"
+      testID={`form-row-${id}`}
+    >
+      <View style={styles.rowText}>
+        {rejectText ? (
+          <GenericText
+            onPress={() => actions.onNote(entry)}
+            testID={`form-reject-${id}`}
+            style={styles.line}
+          >
+            <Text style={styles.black}>Metin:</Text> {cutRejectText(rejectText)}
+          </GenericText>
+        ) : null}
+        {teacherNote ? (
+          <GenericText testID={`form-note-${id}`} style={styles.line}>
+            <Text
+              style={styles.black}
+              onPress={() => actions.onNote(entry)}
+              testID={`form-note-label-${id}`}
+            >
+              Not:
+            </Text>{' '}
+            {cutTeacherNote(teacherNote)}
+          </GenericText>
+        ) : null}
+        {clinicName ? (
+          <GenericText testID={`form-clinic-${id}`} style={styles.line}>
+            {cutClinicName(clinicName)}
+          </GenericText>
+        ) : null}
+        <GenericText color={Colors.BLACK} testID={`form-state-${id}`} style={styles.line}>
+          {stateName(entry.acceptState)}
+        </GenericText>
+        <GenericText color={Colors.BLACK} style={styles.line}>
+          {`Form No: ${id}`}
+        </GenericText>
+      </View>
+      {isOpenForWork(entry.acceptState) ? (
+        <View style={styles.icons}>
+          <RowIcon
+            glyph={GLYPH.send}
+            label="Akademisyene Gönder"
+            testID={`form-send-${id}`}
+            onPress={() => actions.onSend(entry)}
+          />
+          <RowIcon
+            glyph={GLYPH.files}
+            label="Dosyalar"
+            testID={`form-files-${id}`}
+            onPress={() => actions.onFiles(entry)}
+          />
+          {showSubForms ? (
+            <RowIcon
+              glyph={GLYPH.subForms}
+              label="Alt Formlar"
+              testID={`form-subforms-${id}`}
+              onPress={() => actions.onSubForms(entry)}
+            />
+          ) : null}
+          <RowIcon
+            glyph={GLYPH.delete}
+            label="Sil"
+            testID={`form-delete-${id}`}
+            onPress={() => actions.onDelete(entry)}
+          />
+        </View>
+      ) : null}
+    </TouchableOpacity>
+  );
+});
+
+const StateFilter = memo(function StateFilter({
+  value,
+  onChoose,
+}: {
+  value: string;
+  onChoose(value: string): void;
+}) {
+  return (
+    <View style={styles.filter}>
+      <Picker
+        testID="form-list-state"
+        accessibilityLabel="Seçin"
+        prompt="Seçin"
+        selectedValue={value}
+        onValueChange={(chosen) => onChoose(String(chosen))}
+        style={styles.picker}
+      >
+        {STATE_FILTER_ITEMS.map((item) => (
+          <Picker.Item key={item.value} label={item.label} value={item.value} />
+        ))}
+      </Picker>
+    </View>
+  );
+});
+
+function PageLabel({ page, testID }: { page: number; testID: string }) {
+  return (
+    <Button disabled accessibilityState={{ disabled: true }} testID={testID} style={styles.page}>
+      <ButtonText>{pageLabel(page)}</ButtonText>
+    </Button>
+  );
+}
+
+function PagingButton({
+  text,
+  enabled,
+  testID,
+  onPress,
+}: {
+  text: string;
+  enabled: boolean;
+  testID: string;
+  onPress(): void;
+}) {
+  return (
+    <Button
+      color={enabled ? Colors.RED : Colors.WHITE}
+      disabled={!enabled}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !enabled }}
+      testID={testID}
+      onPress={onPress}
+      style={styles.paging}
+    >
+      <ButtonText color={enabled ? Colors.WHITE : Colors.BLACK}>{text}</ButtonText>
+    </Button>
+  );
+}
+
+/** The student's forms of one type, one approval state and one page at a time. */
+export function FormList({ navigation, route }: FormListProps) {
+  const store = useStore() as unknown as AppStoreLike;
+  const dispatch = useCallback((action: AppAction) => void store.dispatch(action), [store]);
+  const [type] = useState(() => Number(route.params?.type) || 0);
+  const [layoutTitle] = useState(() => DecideFormListName(type));
+  const [selectedPage, setSelectedPage] = useState(1);
+  const [accessType, setAccessType] = useState('1');
+  // Whether this screen's last list request is still out, and the server's word if refused.
+  const waitingRef = useRef(false);
+  const [waiting, setWaiting] = useState(true);
+  const [refusal, setRefusal] = useState<string | null>(null);
+
+  const isLoading = useSelector((s: StoreState) => s.isLoading);
+  const forms = useSelector((s: StoreState) => s.forms);
+  const subFormCount = useSelector((s: StoreState) => s.subFormCount);
+
+  const ask = useCallback(
+    (page: number, state: string) => {
+      waitingRef.current = true;
+      setWaiting(true);
+      setRefusal(null);
+      dispatch(A.setIsLoading(false));
+      dispatch(A.getStudentForms(listQuery(store.getState().token, type, page, state)));
+    },
+    [dispatch, store, type],
+  );
+
+  // Before the first paint, so the previous screen's list never flashes up.
+  useLayoutEffect(() => {
+    const stop = subscribeFormListOutcome(({ outcome, message }) => {
+      if (!waitingRef.current) return;
+      waitingRef.current = false;
+      setWaiting(false);
+      setRefusal(outcome === 'refused' ? message || LIST_REFUSED_FALLBACK : null);
+    });
+    ask(1, '1');
+    return stop;
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first request, once
+  }, []);
+
+  const chooseState = useCallback(
+    (value: string) => {
+      setAccessType(value);
+      setSelectedPage(1);
+      ask(1, value);
+    },
+    [ask],
+  );
+
+  // The send and paging handlers read the page and filter of the moment.
+  const where = useRef({ page: selectedPage, state: accessType });
+  where.current = { page: selectedPage, state: accessType };
+
+  const goToPage = useCallback(
+    (page: number) => {
+      ask(page, where.current.state);
+      setSelectedPage(page);
+    },
+    [ask],
+  );
+
+  const actions = useRef<RowActions | null>(null);
+  if (!actions.current) {
+    actions.current = {
+      onPress(entry) {
+        if (!isOpenForWork(entry.acceptState)) {
+          showAlert('Uyarı', CLOSED_FORM_MESSAGE);
+          return;
+        }
+        const formType = store
+          .getState()
+          .formtypes.find((candidate) => String(candidate.id) === String(entry.formType));
+        // Without its key the form cannot be opened as what it is.
+        if (!formType) {
+          showAlert('Uyarı', UNKNOWN_TYPE_MESSAGE, OK);
+          return;
+        }
+        const { token } = store.getState();
+        const placement = placementOf(entry);
+        dispatch(A.stSetForm({}));
+        dispatch(A.stGetFormDetail(token, entry.id));
+        dispatch(A.setLessonToForm(placement.lessonId));
+        dispatch(A.setClinicToForm(placement.clinicId));
+        dispatch(A.setTeacherToForm(placement.teacherId));
+        navigation.navigate('formSelect', {
+          formType: entry.formType,
+          formName: formType.key,
+          fromList: true,
+          formId: entry.id,
+        });
+      },
+      onNote(entry) {
+        showAlert('Uyarı', noteAlertMessage(entry));
+      },
+      onSend(entry) {
+        showAlert('Uyarı', SEND_QUESTION, [
+          { text: 'İptal', style: 'cancel' },
+          {
+            text: 'Gönder',
+            onPress: () => {
+              const { token } = store.getState();
+              const { page, state } = where.current;
+              dispatch(A.stSendForm(token, entry.id, listQuery(token, type, page, state)));
+            },
+          },
+        ]);
+      },
+      onFiles(entry) {
+        navigation.navigate('FormFiles', { id: entry.id });
+      },
+      onSubForms(entry) {
+        const placement = placementOf(entry);
+        dispatch(A.setLessonToForm(placement.lessonId));
+        dispatch(A.setClinicToForm(placement.clinicId));
+        dispatch(A.setTeacherToForm(placement.teacherId));
+        navigation.navigate('DynamicFormSelect', {
+          dynamicData: [],
+          form_tip: entry.formType,
+          parent_id: entry.id,
+          lessonId: placement.lessonId,
+          clinicId: placement.clinicId,
+          teacherId: placement.teacherId,
+        });
+      },
+      onDelete(entry) {
+        showAlert('UYARI', DELETE_QUESTION, [
+          { text: 'İptal', style: 'cancel' },
+          {
+            text: 'Sil',
+            onPress: () => {
+              // Told only once the server has answered: a refused delete keeps the form.
+              watchDeleteOutcome(entry.id, (outcome) => {
+                if (outcome === 'accepted') showAlert('Başarılı', DELETED_MESSAGE, OK);
+                else showAlert('Uyarı', DELETE_FAILED_MESSAGE, OK);
+              });
+              dispatch(A.deleteForm(store.getState().token, entry.id));
+            },
+          },
+        ]);
+      },
+    };
+  }
+
+  if (isLoading !== true && waiting) {
+    return <LoaderOverlay text="Yükleniyor..." style={{ backgroundColor: Colors.RED }} />;
+  }
+
+  if (isLoading !== true && refusal !== null) {
+    return (
+      <Layout title={layoutTitle} onBack={() => navigation.goBack()}>
+        <View style={styles.card} testID="form-list-refused">
+          <GenericText bold font={16} color={Colors.BLACK}>
+            {LIST_REFUSED_FALLBACK}
+          </GenericText>
+          {refusal !== LIST_REFUSED_FALLBACK ? (
+            <GenericText mv={8} color={Colors.BLACK}>
+              {refusal}
+            </GenericText>
+          ) : null}
+          <Button
+            color={Colors.RED}
+            accessibilityRole="button"
+            testID="form-list-retry"
+            onPress={() => ask(where.current.page, where.current.state)}
+          >
+            <ButtonText color={Colors.WHITE}>Tekrar Dene</ButtonText>
+          </Button>
+          <Button
+            accessibilityRole="button"
+            testID="form-list-home"
+            onPress={() => navigation.navigate('Home')}
+          >
+            <ButtonText>Anasayfaya Dön</ButtonText>
+          </Button>
+        </View>
+      </Layout>
+    );
+  }
+
+  if (forms.length === 0) {
+    return (
+      <Layout title={layoutTitle}>
+        <StateFilter value={accessType} onChoose={chooseState} />
+        <View style={styles.card}>
+          <GenericText color={Colors.BLACK} testID="form-list-empty">
+            {EMPTY_LIST_TEXT}
+          </GenericText>
+        </View>
+      </Layout>
+    );
+  }
+
+  return (
+    <Layout title={layoutTitle} onBack={() => navigation.goBack()}>
+      <StateFilter value={accessType} onChoose={chooseState} />
+      <PageLabel page={selectedPage} testID="form-list-page-top" />
+      <View style={styles.list}>
+        {forms.map((entry) => (
+          <FormRow
+            key={entry.id}
+            entry={entry}
+            showSubForms={subFormCount > 0}
+            actions={actions.current!}
+          />
+        ))}
+      </View>
+      <PageLabel page={selectedPage} testID="form-list-page-bottom" />
+      <View style={styles.pagingRow}>
+        <PagingButton
+          text="Geri"
+          enabled={selectedPage !== 1}
+          testID="form-list-previous"
+          onPress={() => goToPage(selectedPage - 1)}
+        />
+        <PagingButton
+          text="İleri"
+          enabled={hasNextPage(forms.length)}
+          testID="form-list-next"
+          onPress={() => goToPage(selectedPage + 1)}
+        />
+      </View>
+    </Layout>
+  );
+}
+
+const styles = StyleSheet.create({
+  filter: {
+    borderWidth: 1,
+    borderColor: Colors.GRAY,
+    borderRadius: 6,
+    overflow: 'hidden',
+    backgroundColor: Colors.WHITE,
+    marginBottom: 8,
+  },
+  picker: { minHeight: 40, borderWidth: 0, fontSize: 15 },
+  card: { backgroundColor: Colors.WHITE, borderRadius: 10, padding: 16 },
+  list: { backgroundColor: Colors.WHITE, borderRadius: 10, overflow: 'hidden' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    minHeight: 50,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.GRAY,
+  },
+  rowText: { flex: 1, paddingRight: 8 },
+  line: { marginVertical: 1 },
+  black: { color: Colors.BLACK },
+  icons: { flexDirection: 'row', alignItems: 'center' },
+  icon: { marginLeft: 6 },
+  page: { alignSelf: 'center', marginVertical: 8, height: 36, paddingHorizontal: 16 },
+  pagingRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  paging: { flex: 1, marginHorizontal: 4 },
+});
+
+export default FormList;

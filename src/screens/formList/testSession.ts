@@ -1,0 +1,176 @@
+import type { ChoiceItem, FormTypeEntry } from '../../api/records';
+import { nodeFetch } from '../../api/testing/nodeFetch';
+import * as A from '../../core/actions';
+import { createAppStore, type AppStore } from '../../core/store';
+import { configureSettings } from '../../settings';
+import { startTestServer, type TestServer } from '../../../server/testing';
+
+// For component tests of the form screens: the development server with the demo student signed
+// in, forms made through its API, and the app's real store with its workers over it.
+
+export interface DevSession {
+  dev: TestServer;
+  token: string;
+  clinics: ChoiceItem[];
+  lessons: ChoiceItem[];
+  teachers: ChoiceItem[];
+  formtypes: FormTypeEntry[];
+}
+
+export interface Reply {
+  success: number;
+  message: string;
+  data: Record<string, unknown> & { id?: number };
+  data2?: Record<string, unknown>;
+}
+
+export async function call(
+  dev: TestServer,
+  path: string,
+  query: Record<string, string | number> = {},
+  body?: unknown,
+): Promise<Reply> {
+  const search = Object.entries(query)
+    .map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)
+    .join('&');
+  const res = await nodeFetch(`${dev.baseUrl}${path}${search ? `?${search}` : ''}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await res.json()) as Reply;
+}
+
+export async function startSession(): Promise<DevSession> {
+  const dev = await startTestServer();
+  configureSettings({ apiBase: dev.baseUrl });
+  const reply = await call(
+    dev,
+    'api/user/login',
+    {},
+    { Id: 0, UniversityId: 1, Username: '20260001', Password: 'ebe2026', DeviceToken: 'jest' },
+  );
+  const data = reply.data as unknown as {
+    user: { token: string };
+    clinicDOList: ChoiceItem[];
+    lessonList: ChoiceItem[];
+    teacherList: ChoiceItem[];
+    formsDOList: FormTypeEntry[];
+  };
+  return {
+    dev,
+    token: data.user.token,
+    clinics: data.clinicDOList,
+    lessons: data.lessonList,
+    teachers: data.teacherList,
+    formtypes: data.formsDOList,
+  };
+}
+
+/** The real store and workers, signed in as the demo student with the session's lists. */
+export function signedInStore(session: DevSession): AppStore {
+  const { store } = createAppStore();
+  store.dispatch(A.setToken(session.token));
+  store.dispatch(A.setClinics(session.clinics));
+  store.dispatch(A.setLessons(session.lessons));
+  store.dispatch(A.setTeachers(session.teachers));
+  store.dispatch(A.stsetFormTypes(session.formtypes));
+  return store;
+}
+
+/** A one-page main form document, enough for the server. */
+export function mainDocument(name: string) {
+  return [
+    {
+      pageTitle: 'Ebe Gözlem Formu',
+      value: '',
+      inputs: [
+        {
+          key: 'gozlemHastaAdi',
+          placeholder: 'Annenin adı ve soyadı',
+          inputType: 1,
+          value: name,
+          rejectText: '',
+        },
+      ],
+    },
+  ];
+}
+
+/** Creates a main form of `type` at the session's first placement; gives its number. */
+export async function createMainForm(
+  session: DevSession,
+  type = 1,
+  name = 'Elif',
+): Promise<number> {
+  const reply = await call(
+    session.dev,
+    'api/ApiFormActions/Create',
+    { token: session.token },
+    {
+      token: session.token,
+      formdatalist: JSON.stringify(mainDocument(name)),
+      studentform: {
+        ClinicId: session.clinics[0].id,
+        LessonId: session.lessons[0].id,
+        TeacherId: session.teachers[0].id,
+        FormType: type,
+      },
+      FormTypeForSub: type,
+    },
+  );
+  if (reply.success !== 1 || !reply.data.id) throw new Error(`create failed: ${reply.message}`);
+  return reply.data.id;
+}
+
+/** Saves a sub-form of `formType` under `parentId` with these fields. */
+export async function createSubForm(
+  session: DevSession,
+  parentId: number,
+  formType: number,
+  fields: Record<string, unknown>[],
+): Promise<void> {
+  const reply = await call(
+    session.dev,
+    'api/ApiFormActions/DynamicFormSave',
+    { token: session.token },
+    {
+      token: session.token,
+      formdatalist: JSON.stringify(fields),
+      studentform: {
+        ClinicId: session.clinics[0].id,
+        LessonId: session.lessons[0].id,
+        TeacherId: session.teachers[0].id,
+        FormType: formType,
+        AcceptState: 1,
+        parentId,
+      },
+      FormTypeForSub: formType,
+    },
+  );
+  if (reply.success !== 1) throw new Error(`sub-form save failed: ${reply.message}`);
+}
+
+export function diagnosisFields(diagnosis: string) {
+  return [
+    {
+      key: 'ebeTani',
+      placeholder: 'Ebelik tanısı',
+      inputType: 1,
+      value: diagnosis,
+      pageTitle: 'Tanı Ekleme Formu',
+    },
+    { key: 'ebeAmac', placeholder: 'Amaç', inputType: 1, value: 'rahatlama' },
+  ];
+}
+
+/** The forms of the student on the server, of one type and state, first page. */
+export async function serverForms(session: DevSession, type: number, state: number) {
+  const reply = await call(session.dev, 'api/formlist/GetFormListByFormType', {
+    token: session.token,
+    typeId: type,
+    page: 1,
+    access_state: state,
+  });
+  return (reply.data.studentFormDOList ?? []) as { id: number; acceptState: number }[];
+}
