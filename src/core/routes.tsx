@@ -6,6 +6,8 @@ import { Home } from '../screens/Home';
 import { Login } from '../screens/Login';
 import { ResetPassword } from '../screens/ResetPassword';
 import { Webview } from '../screens/WebPage';
+import { NotificationsScreen } from '../screens/Notifications';
+import { FormSearch } from '../screens/FormSearch';
 import { FormMain } from '../forms/entry/FormMain';
 import { FormSelect } from '../forms/entry/formSelect';
 import { FormTypes } from '../forms/entry/FormTypes';
@@ -36,10 +38,10 @@ export const routeTable: RouteEntry[] = [
   { name: 'Login', component: Login, noSwipeBack: true },
   { name: 'ResetPassword', component: ResetPassword },
   { name: 'Home', component: Home, noSwipeBack: true },
-  { name: 'NotificationsScreen', component: placeholder('Bildirimler') },
+  { name: 'NotificationsScreen', component: NotificationsScreen },
   { name: 'Contact', component: placeholder('Sorun Bildir') },
   { name: 'offlineForms', component: placeholder('Çevirimdışı Formlar') },
-  { name: 'FormSearch', component: placeholder('Form Arama Ekranı') },
+  { name: 'FormSearch', component: FormSearch },
   { name: 'FormTypes', component: FormTypes },
   { name: 'formSelect', component: FormSelect },
   { name: 'FormMain', component: FormMain },

@@ -1,0 +1,331 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import type { Reducer } from 'redux';
+
+import type { FormSummary, FormTypeEntry } from '../api/records';
+import { installNodeFetch, nodeFetch } from '../api/testing/nodeFetch';
+import * as A from '../core/actions';
+import type { AppAction } from '../core/actions';
+import { globalReducer } from '../core/reducer';
+import type { StoreState } from '../core/state';
+import { createAppStore, type AppStore } from '../core/store';
+import {
+  clearAlerts,
+  getOpenAlerts,
+  getShownAlerts,
+  pressAlertButton,
+  tapOutsideAlert,
+} from '../platform/alert';
+import { configureSettings } from '../settings';
+import { startTestServer, type TestServer } from '../../server/testing';
+import { mainDocument } from '../../server/testSupport';
+import { AppIcon } from './common/AppIcon';
+import { FormSearch } from './FormSearch';
+
+const FORM_TYPES: FormTypeEntry[] = [
+  { id: 1, key: 'dogum_sonu', name: 'Doğum Sonu Dönem', parentId: 0 },
+  { id: 50, key: 'normal_gebe_izlem', name: 'Normal Gebe İzlem Formu', parentId: 0 },
+];
+
+function found(id: number, acceptState: number, over: Partial<FormSummary> = {}): FormSummary {
+  return {
+    id,
+    acceptState,
+    formType: 50,
+    lesson: { id: 2, name: 'Gebelikte Ebelik Bakımı Uygulaması' },
+    clinic: { id: 3, name: 'Yenidoğan Yoğun Bakım Ünitesi' },
+    teacher: { id: 1, name: 'Ayşe', surname: 'Yılmaz' },
+    ...over,
+  };
+}
+
+function show(store: AppStore) {
+  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  render(
+    <Provider store={store}>
+      <FormSearch navigation={navigation} />
+    </Provider>,
+  );
+  return navigation;
+}
+
+/** The real store with no workers: every dispatched action is recorded. */
+function recordedScreen(forms: FormSummary[]) {
+  const { store } = createAppStore([]);
+  store.dispatch(A.setToken('tok'));
+  store.dispatch(A.stsetFormTypes(FORM_TYPES));
+  store.dispatch(A.stSetForms(forms));
+  const actions: AppAction[] = [];
+  const recording: Reducer<StoreState, AppAction> = (state, action) => {
+    if (!String(action.type).startsWith('@@')) actions.push(action);
+    return globalReducer(state, action);
+  };
+  store.replaceReducer(recording);
+  const navigation = show(store);
+  return { store, navigation, actions };
+}
+
+const alertsShown = () =>
+  getShownAlerts().map((a) => [a.title, a.message, a.buttons.map((b) => b.text)]);
+
+beforeAll(async () => {
+  render(<AppIcon ion name="arrow-back-outline" />);
+  render(<AppIcon ant name="delete" />);
+  await act(async () => undefined);
+});
+
+beforeEach(() => clearAlerts());
+
+describe('the search field', () => {
+  test('"ARA" sends the number as typed, also an empty one, for page 1', () => {
+    const { actions } = recordedScreen([]);
+    fireEvent.press(screen.getByText('ARA'));
+    fireEvent.changeText(screen.getByPlaceholderText('Form Numarası Girin'), '1001');
+    fireEvent.press(screen.getByText('ARA'));
+    expect(actions).toEqual([A.formSearch('tok', '', 1), A.formSearch('tok', '1001', 1)]);
+    expect(screen.getByTestId('form-search-input').props.keyboardType).toBe('number-pad');
+  });
+
+  test('the back arrow asks first; "İptal" or a tap beside it keeps the screen and the number', () => {
+    const { actions, navigation } = recordedScreen([found(1001, 1)]);
+    fireEvent.changeText(screen.getByTestId('form-search-input'), '1001');
+    fireEvent.press(screen.getByTestId('layout-back'));
+    expect(alertsShown()).toEqual([
+      [
+        'Uyarı',
+        'Çıkış yaptığınız takdirde arama işleminiz sıfırlanacak. Çıkmak istediğinize emin misiniz?',
+        ['Evet', 'İptal'],
+      ],
+    ]);
+    pressAlertButton('İptal');
+    fireEvent.press(screen.getByTestId('layout-back'));
+    expect(tapOutsideAlert()).toBe(true);
+    expect(screen.getByTestId('form-search-input').props.value).toBe('1001');
+    expect(screen.getByTestId('search-row-1001')).toBeTruthy();
+    expect(actions).toEqual([]);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  test('"Evet" forgets the placement and the current form, and goes home', () => {
+    const { actions, navigation } = recordedScreen([]);
+    fireEvent.press(screen.getByTestId('layout-back'));
+    pressAlertButton('Evet');
+    expect(actions).toEqual([
+      A.setClinicToForm(0),
+      A.setLessonToForm(0),
+      A.setTeacherToForm(0),
+      A.stSetForm({}),
+    ]);
+    expect(navigation.navigate).toHaveBeenCalledWith('Home');
+  });
+});
+
+describe('a row', () => {
+  test('shows lesson, advisor, state and number; the advisor only with both names', () => {
+    recordedScreen([
+      found(1001, 1),
+      found(1002, 3, { teacher: { id: 1, name: 'Ayşe' }, lesson: null }),
+    ]);
+    expect(screen.getByText('Ders: Gebelikte Ebelik Bakımı Uygulaması')).toBeTruthy();
+    expect(screen.getAllByText('Akademisyen: Ayşe Yılmaz')).toHaveLength(1);
+    expect(screen.getByText('Kaydedildi')).toBeTruthy();
+    expect(screen.getByText('Onaylanmış')).toBeTruthy();
+    expect(screen.getByText('Form No: 1002')).toBeTruthy();
+    expect(screen.getByText('Ders: ')).toBeTruthy();
+  });
+
+  test.each([
+    [1, true],
+    [4, true],
+    [2, false],
+    [3, false],
+  ])('in state %i has the four buttons: %p', (state, buttons) => {
+    recordedScreen([found(1001, state)]);
+    for (const button of ['send', 'files', 'subforms', 'delete']) {
+      expect(screen.queryByTestId(`search-row-1001-${button}`) !== null).toBe(buttons);
+    }
+  });
+
+  test.each([2, 3])('in state %i answers a press with the alert and nothing else', (state) => {
+    const { actions, navigation } = recordedScreen([found(1001, state)]);
+    fireEvent.press(screen.getByTestId('search-row-1001'));
+    expect(alertsShown()).toEqual([
+      [
+        'Uyarı',
+        'Formunuz onaylanmıştır veya hoca kontrolündedir.Form düzenlemesi yapılamaz.',
+        ['Tamam'],
+      ],
+    ]);
+    expect(actions).toEqual([]);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  test('a press on a saved or rejected form loads it, sets its placement and opens the placement screen', () => {
+    const { actions, navigation } = recordedScreen([found(1001, 4)]);
+    fireEvent.press(screen.getByTestId('search-row-1001'));
+    expect(actions).toEqual([
+      A.stGetFormDetail('tok', 1001),
+      A.setLessonToForm(2),
+      A.setClinicToForm(3),
+      A.setTeacherToForm(1),
+    ]);
+    expect(navigation.navigate).toHaveBeenCalledWith('formSelect', {
+      formType: 50,
+      formName: 'normal_gebe_izlem',
+      fromList: true,
+      formId: 1001,
+    });
+  });
+
+  test('a form type the app does not know is not opened', () => {
+    const { actions, navigation } = recordedScreen([found(1001, 1, { formType: 99 })]);
+    fireEvent.press(screen.getByTestId('search-row-1001'));
+    expect(alertsShown()).toEqual([['Uyarı', 'Bu form türü uygulamada tanımlı değil.', ['Tamam']]]);
+    expect(actions).toEqual([]);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  test('send asks first and sends with a list request of the token alone', () => {
+    const { actions } = recordedScreen([found(1001, 1)]);
+    fireEvent.press(screen.getByTestId('search-row-1001-send'));
+    expect(alertsShown()).toEqual([
+      [
+        'Uyarı',
+        'Formunuz ilgili akademisyene gönderilecektir. Onaylıyor musunuz ?',
+        ['İptal', 'Gönder'],
+      ],
+    ]);
+    pressAlertButton('İptal');
+    expect(actions).toEqual([]);
+    fireEvent.press(screen.getByTestId('search-row-1001-send'));
+    pressAlertButton('Gönder');
+    expect(actions).toEqual([A.stSendForm('tok', 1001, { token: 'tok' })]);
+  });
+
+  test('delete asks under "UYARI" and dispatches the delete on "Sil" only', () => {
+    const { actions } = recordedScreen([found(1001, 4)]);
+    fireEvent.press(screen.getByTestId('search-row-1001-delete'));
+    expect(alertsShown()).toEqual([
+      ['UYARI', 'Formunuz silinecektir. Onaylıyor musunuz ?', ['İptal', 'Sil']],
+    ]);
+    pressAlertButton('İptal');
+    expect(actions).toEqual([]);
+    fireEvent.press(screen.getByTestId('search-row-1001-delete'));
+    pressAlertButton('Sil');
+    expect(actions).toEqual([A.deleteForm('tok', 1001)]);
+    expect(getOpenAlerts()).toEqual([]);
+  });
+
+  test('files and sub-forms open their screens; the sub-form button is there whatever the count', () => {
+    const { actions, navigation } = recordedScreen([found(1001, 1)]);
+    fireEvent.press(screen.getByTestId('search-row-1001-files'));
+    expect(navigation.navigate).toHaveBeenLastCalledWith('FormFiles', { id: 1001 });
+    fireEvent.press(screen.getByTestId('search-row-1001-subforms'));
+    expect(actions).toEqual([A.setLessonToForm(2), A.setClinicToForm(3), A.setTeacherToForm(1)]);
+    expect(navigation.navigate).toHaveBeenLastCalledWith('DynamicFormSelect', {
+      dynamicData: [],
+      form_tip: 50,
+      parent_id: 1001,
+    });
+  });
+});
+
+describe('against the development server', () => {
+  installNodeFetch();
+  let dev: TestServer;
+  let token: string;
+
+  async function api(path: string, body?: unknown) {
+    const res = await nodeFetch(dev.baseUrl + path, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return (await res.json()) as { success: number; message: string; data: { id?: number } };
+  }
+
+  async function createForm(): Promise<number> {
+    const reply = await api(`api/ApiFormActions/Create?token=${token}`, {
+      token,
+      formdatalist: JSON.stringify(mainDocument()),
+      studentform: { ClinicId: 1, LessonId: 1, TeacherId: 1, FormType: 1 },
+      FormTypeForSub: 1,
+    });
+    return reply.data.id!;
+  }
+
+  beforeAll(async () => {
+    dev = await startTestServer();
+    configureSettings({ apiBase: dev.baseUrl });
+    const reply = (await api('api/user/login', {
+      Id: 0,
+      UniversityId: 1,
+      Username: '20260001',
+      Password: 'ebe2026',
+      DeviceToken: 'jest-device',
+    })) as unknown as { data: { user: { token: string } } };
+    token = reply.data.user.token;
+  }, 60_000);
+  afterAll(() => dev.close());
+
+  function liveScreen() {
+    const { store } = createAppStore();
+    store.dispatch(A.setToken(token));
+    store.dispatch(A.stsetFormTypes(FORM_TYPES));
+    show(store);
+    return store;
+  }
+
+  async function search(number: string) {
+    fireEvent.changeText(screen.getByTestId('form-search-input'), number);
+    fireEvent.press(screen.getByText('ARA'));
+  }
+
+  test('a number finds its form; one that is not found says so and keeps the row', async () => {
+    const id = await createForm();
+    liveScreen();
+    await search(String(id));
+    await waitFor(() => expect(screen.getByTestId(`search-row-${id}`)).toBeTruthy());
+    expect(screen.getByText('Kaydedildi')).toBeTruthy();
+    expect(screen.getByText('Akademisyen: Ayşe Yılmaz')).toBeTruthy();
+
+    await search('999999');
+    await waitFor(() =>
+      expect(alertsShown()).toEqual([
+        ['Uyarı', 'Form bulunamadı.Lütfen form numarasını tekrar kontrol ediniz.', ['Tamam']],
+      ]),
+    );
+    expect(screen.getByTestId(`search-row-${id}`)).toBeTruthy();
+  });
+
+  test('a form deleted from the result leaves it with no alert after the question', async () => {
+    const id = await createForm();
+    liveScreen();
+    await search(String(id));
+    await waitFor(() => expect(screen.getByTestId(`search-row-${id}-delete`)).toBeTruthy());
+    fireEvent.press(screen.getByTestId(`search-row-${id}-delete`));
+    pressAlertButton('Sil');
+    await waitFor(() => expect(screen.queryByTestId(`search-row-${id}`)).toBeNull());
+    // Give a late alert the chance to come.
+    await act(() => new Promise((done) => setTimeout(done, 200)));
+    expect(getShownAlerts().map((a) => a.title)).toEqual(['UYARI']);
+    expect((await api(`api/formlist/FormSearch?token=${token}&formNo=${id}&page=1`)).data).toEqual(
+      expect.objectContaining({ count: 0 }),
+    );
+  });
+
+  test('a form sent from the result leaves it, and nothing is reloaded in its place', async () => {
+    const kept = await createForm();
+    const sent = await createForm();
+    const store = liveScreen();
+    // Two rows: the form list left one, the search brings the other.
+    await search(String(kept));
+    await waitFor(() => expect(screen.getByTestId(`search-row-${kept}`)).toBeTruthy());
+    act(() => void store.dispatch(A.stSetForms([...store.getState().forms, found(sent, 1)])));
+    fireEvent.press(screen.getByTestId(`search-row-${sent}-send`));
+    pressAlertButton('Gönder');
+    await waitFor(() => expect(screen.queryByTestId(`search-row-${sent}`)).toBeNull());
+    expect(store.getState().forms.map((f) => f.id)).toEqual([kept]);
+    expect(store.getState().isLoading).toBe(true);
+  });
+});

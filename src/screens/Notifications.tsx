@@ -1,0 +1,186 @@
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+
+import type { NotificationItem } from '../api/records';
+import * as A from '../core/actions';
+import type { NavigationHandle } from '../core/navigationHandle';
+import type { StoreState } from '../core/state';
+import { showAlert } from '../platform/alert';
+import { Colors } from './common/colors';
+import { Layout } from './common/Layout';
+import { Button, ButtonText, CardTitle, GenericText, TouchableCard } from './common/styled';
+import { dateBeautifier } from './notifications/dateBeautifier';
+import {
+  NOT_OPENABLE_NOTICE,
+  SUB_FORM_NOTICE,
+  hasMoreNotifications,
+  notificationPress,
+  statusPictureName,
+} from './notifications/pressRule';
+
+const pictures = {
+  okundu: require('../../assets/okundu.png'),
+  okunmadi: require('../../assets/okunmadi.png'),
+};
+
+export const EMPTY_NOTICE = 'Bildiriminiz bulunmamaktadır.';
+const LINE_COLOUR = '#6D6D6D';
+const OK_BUTTON = [{ text: 'Tamam' }];
+
+/** The first request asks for page 0; "Daha Fazla" then asks for `page` + 1, from 1. */
+const FIRST_REQUEST_PAGE = 0;
+
+export interface NotificationsScreenProps {
+  navigation: NavigationHandle;
+}
+
+const NotificationCard = memo(function NotificationCard({
+  item,
+  onPress,
+}: {
+  item: NotificationItem;
+  onPress: (item: NotificationItem) => void;
+}) {
+  const picture = statusPictureName(item);
+  return (
+    <TouchableCard
+      onPress={() => onPress(item)}
+      accessibilityRole="button"
+      testID={`notification-${item.id}`}
+      style={styles.card}
+    >
+      <View style={styles.cardBody}>
+        <Image
+          source={pictures[picture]}
+          style={styles.picture}
+          testID={`notification-${item.id}-${picture}`}
+        />
+        <View style={styles.lines}>
+          <GenericText bold font={16} color={LINE_COLOUR}>
+            {item.formName ?? ''}
+          </GenericText>
+          <GenericText bold color={LINE_COLOUR} mv={2}>
+            {`${item.studentFormId ?? ''} nolu ${item.text ?? ''}`}
+          </GenericText>
+          <GenericText bold color={LINE_COLOUR}>
+            {`Tarih: ${dateBeautifier(item.createAt)}`}
+          </GenericText>
+        </View>
+      </View>
+      <View style={styles.rule} />
+    </TouchableCard>
+  );
+});
+
+/** The student's notifications, fifty a page, newest first. */
+export function NotificationsScreen({ navigation }: NotificationsScreenProps) {
+  const dispatch = useDispatch();
+  const store = useStore<StoreState>();
+  const notifications = useSelector((s: StoreState) => s.notifications);
+  // Never shown, only counted: a ref, so two quick presses ask for two different pages.
+  const page = useRef(1);
+
+  useEffect(() => {
+    dispatch(A.getNotifications(store.getState().token, FIRST_REQUEST_PAGE));
+  }, [dispatch, store]);
+
+  const _handlePageIncrement = useCallback(() => {
+    dispatch(A.getNotifications(store.getState().token, page.current + 1));
+    page.current += 1;
+  }, [dispatch, store]);
+
+  const selectAndNavigate = useCallback(
+    (item: NotificationItem) => {
+      navigation.navigate('formSelect', {
+        formType: item.studentFormDO?.formType,
+        formName: item.formsDO?.key,
+        fromList: true,
+        formId: item.studentFormId,
+      });
+    },
+    [navigation],
+  );
+
+  const pressCard = useCallback(
+    (item: NotificationItem) => {
+      switch (notificationPress(item)) {
+        case 'subForm':
+          showAlert('Uyarı', SUB_FORM_NOTICE, OK_BUTTON);
+          return;
+        case 'openRejected': {
+          const { token } = store.getState();
+          // Loaded and marked seen before the student decides, so "Forma Git" finds it in the store.
+          dispatch(A.stGetFormDetail(token, item.studentFormId));
+          dispatch(A.setNotificationsIsSeen(item.id));
+          showAlert(
+            'Bildirim',
+            item.icerik ?? '',
+            [{ text: 'Kapat' }, { text: 'Forma Git', onPress: () => selectAndNavigate(item) }],
+            { cancelable: false },
+          );
+          return;
+        }
+        default:
+          showAlert('Uyarı', NOT_OPENABLE_NOTICE, OK_BUTTON);
+      }
+    },
+    [dispatch, store, selectAndNavigate],
+  );
+
+  const list = useMemo(() => (Array.isArray(notifications) ? notifications : []), [notifications]);
+
+  return (
+    <Layout title="Bildirimler" onBack={() => navigation.goBack()}>
+      {list.length === 0 ? (
+        <View style={styles.emptyCard}>
+          <CardTitle testID="notifications-empty">{EMPTY_NOTICE}</CardTitle>
+        </View>
+      ) : (
+        list.map((item, index) =>
+          item ? (
+            <NotificationCard key={`${item.id}-${index}`} item={item} onPress={pressCard} />
+          ) : null,
+        )
+      )}
+      {hasMoreNotifications(list) ? (
+        <Button
+          color={Colors.RED}
+          onPress={_handlePageIncrement}
+          accessibilityRole="button"
+          testID="notifications-more"
+        >
+          <ButtonText color={Colors.WHITE}>Daha Fazla</ButtonText>
+        </Button>
+      ) : null}
+    </Layout>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 0,
+    alignItems: 'stretch',
+    justifyContent: 'flex-start',
+    marginHorizontal: 0,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+  },
+  cardBody: { flexDirection: 'row', alignItems: 'center' },
+  picture: { width: 44, height: 44, marginRight: 12, resizeMode: 'contain' },
+  lines: { flex: 1 },
+  rule: {
+    alignSelf: 'center',
+    width: 60,
+    height: 2,
+    backgroundColor: Colors.BLACK,
+    marginTop: 10,
+  },
+  emptyCard: {
+    backgroundColor: Colors.WHITE,
+    borderRadius: 10,
+    padding: 16,
+  },
+});
+
+export default NotificationsScreen;

@@ -1,0 +1,81 @@
+import { memo } from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { AppIcon } from '../common/AppIcon';
+
+// The icon buttons on the right of a form row that may still be changed: send to the academic,
+// files, sub-forms, delete.
+
+const ICON_COLOUR = '#C21E37';
+// The Ant Design font names the old "checksquareo" and "barchart" glyphs these ways now.
+const SEND_GLYPH = 'check-square';
+const SUB_FORMS_GLYPH = 'bar-chart';
+
+function RowButton({
+  glyph,
+  label,
+  testID,
+  onPress,
+}: {
+  glyph: string;
+  label: string;
+  testID: string;
+  onPress: () => void;
+}) {
+  return (
+    <TouchableOpacity
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      hitSlop={6}
+      style={styles.button}
+    >
+      <AppIcon ant name={glyph} size={32} color={ICON_COLOUR} />
+    </TouchableOpacity>
+  );
+}
+
+export interface FormRowButtonsProps {
+  /** Prefix of the buttons' test ids: `<prefix>-send`, `-files`, `-subforms`, `-delete`. */
+  testID: string;
+  onSend: () => void;
+  onFiles: () => void;
+  /** Not given: the sub-form button is left out. */
+  onSubForms?: () => void;
+  onDelete: () => void;
+}
+
+export const FormRowButtons = memo(function FormRowButtons({
+  testID,
+  onSend,
+  onFiles,
+  onSubForms,
+  onDelete,
+}: FormRowButtonsProps) {
+  return (
+    <View style={styles.row}>
+      <RowButton
+        glyph={SEND_GLYPH}
+        label="Akademisyene Gönder"
+        testID={`${testID}-send`}
+        onPress={onSend}
+      />
+      <RowButton glyph="picture" label="Dosyalar" testID={`${testID}-files`} onPress={onFiles} />
+      {onSubForms ? (
+        <RowButton
+          glyph={SUB_FORMS_GLYPH}
+          label="Alt Formlar"
+          testID={`${testID}-subforms`}
+          onPress={onSubForms}
+        />
+      ) : null}
+      <RowButton glyph="delete" label="Sil" testID={`${testID}-delete`} onPress={onDelete} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  button: { marginLeft: 8 },
+});
