@@ -1,0 +1,208 @@
+import { memo, useCallback, useLayoutEffect, useMemo } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useSelector, useStore } from 'react-redux';
+
+import type { FormTypeEntry, SubFormSummary } from '../../api/records';
+import {
+  deleteDynamicForm,
+  getDynamicForms,
+  setDynamicForm,
+  setIsLoading,
+  setSubDynamicFormTypes,
+  type AppAction,
+} from '../../core/actions';
+import { LoaderOverlay } from '../../core/LoaderOverlay';
+import type { NavigationHandle } from '../../core/navigationHandle';
+import type { StoreState } from '../../core/state';
+import { showAlert } from '../../platform/alert';
+import { AppIcon } from '../../screens/common/AppIcon';
+import { Colors } from '../../screens/common/colors';
+import { Layout } from '../../screens/common/Layout';
+import { diagnosisList, readSubForm, subFormLines, UNREADABLE_SUB_FORM } from './subFormView';
+
+export interface DynamicFormSelectParams {
+  parent_id?: number | string;
+  form_tip?: number | string;
+  clinicId?: number | string;
+  lessonId?: number | string;
+  teacherId?: number | string;
+  clean?: unknown;
+  dynamicData?: unknown;
+}
+
+export interface DynamicFormSelectProps {
+  navigation: NavigationHandle;
+  route: { params?: DynamicFormSelectParams };
+}
+
+type AppStoreLike = { getState(): StoreState; dispatch(action: AppAction): unknown };
+
+export const DELETE_SUB_FORM_QUESTION = 'Formunuz silinecektir. Onaylıyor musunuz ?';
+
+const HeadingRow = memo(function HeadingRow({ text, testID }: { text: string; testID: string }) {
+  return (
+    <View style={styles.heading} testID={testID}>
+      <Text style={styles.headingText}>{text}</Text>
+    </View>
+  );
+});
+
+const SubFormTypeRow = memo(function SubFormTypeRow({
+  entry,
+  onOpen,
+}: {
+  entry: FormTypeEntry;
+  onOpen(entry: FormTypeEntry): void;
+}) {
+  return (
+    <TouchableOpacity
+      style={styles.typeRow}
+      onPress={() => onOpen(entry)}
+      accessibilityRole="button"
+      testID={`sub-form-type-${entry.id}`}
+    >
+      <Text style={styles.typeName}>{entry.name}</Text>
+    </TouchableOpacity>
+  );
+});
+
+const CreatedSubFormRow = memo(function CreatedSubFormRow({
+  summary,
+  onDelete,
+}: {
+  summary: SubFormSummary;
+  onDelete(summary: SubFormSummary): void;
+}) {
+  const content = readSubForm(summary);
+  return (
+    <View style={styles.createdRow} testID={`sub-form-${summary.id}`}>
+      <View style={styles.createdText}>
+        {content.readable ? (
+          subFormLines(content.fields).map((line, index) => (
+            <View key={index}>
+              {line.title ? <Text style={styles.title}>{line.title}</Text> : null}
+              <Text style={styles.fieldLine}>{line.text}</Text>
+            </View>
+          ))
+        ) : (
+          <Text style={styles.unreadable}>{UNREADABLE_SUB_FORM}</Text>
+        )}
+      </View>
+      <TouchableOpacity
+        onPress={() => onDelete(summary)}
+        accessibilityRole="button"
+        accessibilityLabel="Sil"
+        testID={`sub-form-delete-${summary.id}`}
+        hitSlop={8}
+      >
+        <AppIcon ant name="delete" size={28} color={Colors.RED} />
+      </TouchableOpacity>
+    </View>
+  );
+});
+
+/** The hub of one main form: the sub-form types it offers and the sub-forms created for it. */
+export function DynamicFormSelect({ navigation, route }: DynamicFormSelectProps) {
+  const params = useMemo(() => route.params ?? {}, [route.params]);
+  const parentKey = String(params.parent_id ?? '');
+  const store = useStore() as unknown as AppStoreLike;
+  const dispatch = useCallback((action: AppAction) => void store.dispatch(action), [store]);
+  const isLoading = useSelector((s: StoreState) => s.isLoading);
+  const subformtypes = useSelector((s: StoreState) => s.subformtypes);
+  const dynamicforms = useSelector((s: StoreState) => s.dynamicforms);
+
+  // Emptied and reloaded when shown for a main form, so another form's sub-forms never show.
+  // A return from a save (same main form) keeps the list the save worker has just reloaded.
+  useLayoutEffect(() => {
+    dispatch(setIsLoading(false));
+    dispatch(setDynamicForm([]));
+    dispatch(setSubDynamicFormTypes([]));
+    dispatch(getDynamicForms(store.getState().token, params.parent_id ?? ''));
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per main form
+  }, [parentKey]);
+
+  // The route's other parameters survive a return with parent_id alone (the navigator merges).
+  const openSubForm = useCallback(
+    (entry: FormTypeEntry) => {
+      const current = params;
+      navigation.navigate('FormMain', {
+        type: current.form_tip,
+        formName: entry.key,
+        parent_id: current.parent_id,
+        ebeTaniValues: diagnosisList(store.getState().dynamicforms),
+        formTypeId: entry.id,
+        clinicId: current.clinicId,
+        lessonId: current.lessonId,
+        teacherId: current.teacherId,
+        clean: current.clean,
+      });
+    },
+    [params, navigation, store],
+  );
+
+  const askDelete = useCallback(
+    (summary: SubFormSummary) => {
+      showAlert('UYARI', DELETE_SUB_FORM_QUESTION, [
+        { text: 'İptal', style: 'cancel' },
+        {
+          text: 'Sil',
+          onPress: () => dispatch(deleteDynamicForm(store.getState().token, summary.id)),
+        },
+      ]);
+    },
+    [dispatch, store],
+  );
+
+  if (isLoading !== true) {
+    return <LoaderOverlay text="Yükleniyor..." style={{ backgroundColor: Colors.RED }} />;
+  }
+
+  const created = Array.isArray(dynamicforms) ? dynamicforms : [];
+  return (
+    <Layout title="Forma Veri Girişi" onBack={() => navigation.goBack()}>
+      <View style={styles.card}>
+        <HeadingRow text="Oluşturulabilir Formlar" testID="sub-form-types-heading" />
+        {(Array.isArray(subformtypes) ? subformtypes : []).map((entry) => (
+          <SubFormTypeRow key={entry.id} entry={entry} onOpen={openSubForm} />
+        ))}
+        <HeadingRow text={`Oluşturulanlar (${created.length} adet)`} testID="sub-forms-heading" />
+        {created.map((summary) => (
+          <CreatedSubFormRow key={summary.id} summary={summary} onDelete={askDelete} />
+        ))}
+      </View>
+    </Layout>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: Colors.WHITE, borderRadius: 10, overflow: 'hidden' },
+  heading: {
+    minHeight: 50,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    backgroundColor: Colors.LIGHTGRAY,
+  },
+  headingText: { fontSize: 16, fontWeight: 'bold', color: Colors.BLACK },
+  typeRow: {
+    minHeight: 50,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.GRAY,
+  },
+  typeName: { fontSize: 15, color: Colors.RED, fontWeight: 'bold' },
+  createdRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.GRAY,
+  },
+  createdText: { flex: 1, paddingRight: 8 },
+  title: { textAlign: 'center', fontWeight: 'bold', color: Colors.RED, marginTop: 4 },
+  fieldLine: { color: Colors.BLACK, marginVertical: 2 },
+  unreadable: { color: Colors.DARKGRAY, fontStyle: 'italic' },
+});
+
+export default DynamicFormSelect;
