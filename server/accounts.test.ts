@@ -1,3 +1,5 @@
+import http from 'node:http';
+
 import { startTestServer, type TestServer } from './testing';
 import { DEMO, get, login, post } from './testSupport';
 
@@ -180,13 +182,32 @@ describe('malformed requests', () => {
   });
 
   it('refuses a JSON body above the limit with 413', async () => {
-    const res = await post(
-      base,
-      'api/user/login',
-      {},
-      JSON.stringify({ pad: 'x'.repeat(6 * 1024 * 1024) }),
-    );
-    expect(res.status).toBe(413);
-    expect(res.body.success).toBe(0);
+    // The server answers as soon as it sees the declared length, and may close the connection
+    // while the body is still being sent: read the answer, not the upload's fate.
+    const url = new URL(`${base}api/user/login`);
+    const body = JSON.stringify({ pad: 'x'.repeat(6 * 1024 * 1024) });
+    const answer = await new Promise<{ status: number; text: string }>((resolve, reject) => {
+      const req = http.request(
+        url,
+        {
+          method: 'POST',
+          headers: {
+            'Content-Type': 'application/json',
+            'Content-Length': Buffer.byteLength(body),
+          },
+        },
+        (res) => {
+          let text = '';
+          res.on('data', (chunk: Buffer) => (text += chunk.toString()));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+        },
+      );
+      req.on('error', (error: NodeJS.ErrnoException) => {
+        if (error.code !== 'EPIPE' && error.code !== 'ECONNRESET') reject(error);
+      });
+      req.end(body);
+    });
+    expect(answer.status).toBe(413);
+    expect(JSON.parse(answer.text).success).toBe(0);
   }, 15_000);
 });
