@@ -169,7 +169,7 @@ describe('against the development server', () => {
     const parent = await createMainForm(session, 1);
     const store = signedInStore(session);
     const params = hubParams(parent);
-    const ref = createNavigationContainerRef();
+    const ref = createNavigationContainerRef<Record<string, object | undefined>>();
     const Stack = createNativeStackNavigator();
     render(
       <Provider store={store}>
