@@ -9,15 +9,18 @@ export const RejectNote = memo(function RejectNote({
   note,
   formKey,
   kind = 'text',
+  onPress,
 }: {
   note: unknown;
   formKey: string;
   kind?: NoteStyle;
+  /** A tap on the note, such as putting the cursor into the box above it. */
+  onPress?: () => void;
 }) {
   const line = rejectNoteLine(note, kind);
   if (line === null) return null;
   return (
-    <Text style={styles.note} testID={`note-${formKey}`}>
+    <Text style={styles.note} testID={`note-${formKey}`} onPress={onPress}>
       {line}
     </Text>
   );

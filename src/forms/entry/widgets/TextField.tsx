@@ -1,5 +1,5 @@
-import { useRef } from 'react';
-import { Pressable, TextInput, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
+import { useCallback, useMemo, useRef } from 'react';
+import { TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 
 import { Colors } from '../../../screens/common/colors';
 import { labelFontSize, valueDecider } from '../formValues';
@@ -38,13 +38,23 @@ function TextFieldWidget({
 }: TextFieldProps) {
   useWidgetRenderProbe();
   const input = useRef<TextInput>(null);
+  // The box takes the cursor from a tap on itself; a tap on the note under it does the same.
+  const focusBox = useCallback(() => input.current?.focus(), []);
+  // Kept from one keystroke to the next, so that only the text changes for the box.
+  const onChangeText = useCallback(
+    (text: string) => setFormData(formKey, text),
+    [setFormData, formKey],
+  );
+  const boxStyle = useMemo(
+    () => [
+      fieldStyles.box,
+      isIos ? fieldStyles.iosBox : null,
+      { fontSize: labelFontSize(placeholder) },
+    ],
+    [isIos, placeholder],
+  );
   return (
-    <Pressable
-      style={fieldStyles.field}
-      onPress={() => input.current?.focus()}
-      accessible={false}
-      focusable={false}
-    >
+    <View style={fieldStyles.field}>
       <TextInput
         ref={input}
         testID={`field-${formKey}`}
@@ -54,15 +64,11 @@ function TextFieldWidget({
         keyboardType={keyboardFor(keyboardType)}
         {...textInputProps}
         value={valueDecider(value)}
-        onChangeText={(text) => setFormData(formKey, text)}
-        style={[
-          fieldStyles.box,
-          isIos ? fieldStyles.iosBox : null,
-          { fontSize: labelFontSize(placeholder) },
-        ]}
+        onChangeText={onChangeText}
+        style={boxStyle}
       />
-      <RejectNote note={rejectdata} formKey={formKey} />
-    </Pressable>
+      <RejectNote note={rejectdata} formKey={formKey} onPress={focusBox} />
+    </View>
   );
 }
 

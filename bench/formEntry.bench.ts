@@ -1,0 +1,287 @@
+import { execFileSync } from 'node:child_process';
+
+import { chromium, type Browser, type Page } from '@playwright/test';
+
+import { decideForm, isPagedDefinition, TEXT, type FormPage } from '../src/forms/catalogue';
+import { startTestServer } from '../server/testing';
+import { keyToCommit, median, ms, percentile } from './measure';
+
+// Typing, opening and saving on the largest forms, in the web build, in headless Chromium with
+// the CPU slowed down four times. Both variants run in the same browser: the app's rendering
+// (each field follows its own value) and the naive one (every field follows the whole form).
+
+const KEYS = 200;
+const WARM_UP_KEYS = 10;
+const OPENINGS = 5;
+const SAVE_BUILDS = 50;
+const CPU_SLOWDOWN = 4;
+
+const DEMO = {
+  number: '20260001',
+  password: 'ebe2026',
+  university: 'Demo Sağlık Bilimleri Üniversitesi',
+};
+
+interface TypingResult {
+  page: string;
+  fields: number;
+  median: number;
+  p95: number;
+  /** The app's own part: from the input event to the committed render. */
+  appMedian: number;
+  appP95: number;
+  rendersPerKey: number;
+  samples: number;
+}
+
+interface VariantResult {
+  name: string;
+  typing: TypingResult[];
+  openMedian: number;
+  openP95: number;
+  saveMedian: number;
+  saveP95: number;
+}
+
+interface Probe {
+  renders: number;
+  commits: number[];
+  pageShown: number[];
+  buildSaveRequest?: () => number;
+}
+
+type BenchWindow = Window & {
+  __formBench?: Probe;
+  __keyDowns?: number[];
+  __inputs?: number[];
+  __listening?: boolean;
+  __pressedAt?: number;
+};
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+function pagesOf(key: string): FormPage[] {
+  const def = decideForm(key);
+  if (!def || !isPagedDefinition(def)) throw new Error(`${key} is not a paged form`);
+  return def;
+}
+
+/** A text field whose key stands once on its page, so that one keystroke is one widget's. */
+function typingField(key: string, pageIndex: number): string {
+  const inputs = pagesOf(key)[pageIndex].inputs;
+  const field = inputs.find(
+    (f) => f.inputType === TEXT && inputs.filter((g) => g.key === f.key).length === 1,
+  );
+  if (!field) throw new Error(`no text field on page ${pageIndex + 1} of ${key}`);
+  return field.key;
+}
+
+async function signIn(page: Page) {
+  await page.getByPlaceholder('Öğrenci Numarası').fill(DEMO.number);
+  await page.getByPlaceholder('Şifre').fill(DEMO.password);
+  await page.getByTestId('login-university').click();
+  await page.getByText(DEMO.university).click();
+  await page.getByTestId('login-submit').click();
+  await page.getByText('Form Seçimi ve Girişi').waitFor();
+}
+
+/** Home → placement → the form type grid. */
+async function toFormTypes(page: Page) {
+  await page.getByText('Form Seçimi ve Girişi').click();
+  for (const list of ['select-clinic', 'select-lesson', 'select-teacher']) {
+    await page.getByTestId(list).selectOption({ index: 1 });
+  }
+  await page.getByText('İLERİ', { exact: true }).click();
+  await page.getByTestId('form-type-1').waitFor();
+}
+
+async function openForm(page: Page, type: number) {
+  await page.getByTestId(`form-type-${type}`).click();
+  await page.getByTestId('form-page-0').waitFor();
+}
+
+async function leaveForm(page: Page) {
+  await page.getByTestId('layout-back').filter({ visible: true }).click();
+  await page.getByTestId('alert-dialog').getByRole('button', { name: 'Evet', exact: true }).click();
+  await page.getByText('Form Seçimi ve Girişi').waitFor();
+}
+
+async function goToPage(page: Page, index: number) {
+  for (let i = 0; i < index; i += 1) {
+    await page.getByText('İleri', { exact: true }).click();
+    await page.getByTestId(`form-page-${i + 1}`).waitFor();
+  }
+}
+
+async function measureTyping(
+  page: Page,
+  formKey: string,
+  type: number,
+  pageIndex: number,
+): Promise<TypingResult> {
+  await toFormTypes(page);
+  await openForm(page, type);
+  await goToPage(page, pageIndex);
+  const fieldKey = typingField(formKey, pageIndex);
+  const box = page.getByTestId(`field-${fieldKey}`);
+  await box.click();
+  for (let i = 0; i < WARM_UP_KEYS; i += 1) await page.keyboard.press('a');
+
+  const before = await page.evaluate(() => {
+    const w = window as BenchWindow;
+    w.__keyDowns = [];
+    w.__inputs = [];
+    if (!w.__listening) {
+      w.__listening = true;
+      document.addEventListener('keydown', () => w.__keyDowns?.push(performance.now()), true);
+      document.addEventListener('input', () => w.__inputs?.push(performance.now()), true);
+    }
+    return { renders: w.__formBench!.renders, commits: w.__formBench!.commits.length };
+  });
+  for (let i = 0; i < KEYS; i += 1) await page.keyboard.press(i % 10 === 9 ? ' ' : 'k');
+  const after = await page.evaluate((start) => {
+    const w = window as BenchWindow;
+    return {
+      renders: w.__formBench!.renders,
+      commits: w.__formBench!.commits.slice(start),
+      presses: w.__keyDowns ?? [],
+      inputs: w.__inputs ?? [],
+    };
+  }, before.commits);
+
+  const delays = keyToCommit(after.presses, after.commits);
+  const appDelays = keyToCommit(after.inputs, after.commits);
+  await leaveForm(page);
+  return {
+    page: `type ${type} page ${pageIndex + 1}`,
+    fields: pagesOf(formKey)[pageIndex].inputs.length,
+    median: median(delays),
+    p95: percentile(delays, 95),
+    appMedian: median(appDelays),
+    appP95: percentile(appDelays, 95),
+    rendersPerKey: (after.renders - before.renders) / after.presses.length,
+    samples: delays.length,
+  };
+}
+
+async function measureOpening(page: Page): Promise<{ open: number[]; save: number[] }> {
+  const open: number[] = [];
+  let save: number[] = [];
+  for (let round = 0; round < OPENINGS; round += 1) {
+    await toFormTypes(page);
+    const shownBefore = await page.evaluate(() => {
+      const w = window as BenchWindow;
+      document.addEventListener(
+        'pointerdown',
+        () => {
+          w.__pressedAt = performance.now();
+        },
+        { capture: true, once: true },
+      );
+      return w.__formBench!.pageShown.length;
+    });
+    await openForm(page, 4);
+    open.push(
+      await page.evaluate((n) => {
+        const w = window as BenchWindow;
+        return w.__formBench!.pageShown[n] - (w.__pressedAt ?? Number.NaN);
+      }, shownBefore),
+    );
+    if (round === 0) {
+      save = await page.evaluate((times) => {
+        const probe = (window as BenchWindow).__formBench!;
+        return Array.from({ length: times }, () => probe.buildSaveRequest!());
+      }, SAVE_BUILDS);
+    }
+    await leaveForm(page);
+  }
+  return { open, save };
+}
+
+async function runVariant(
+  browser: Browser,
+  baseUrl: string,
+  naive: boolean,
+): Promise<VariantResult> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.goto(`${baseUrl}?bench=1${naive ? '&render=naive' : ''}`);
+  await signIn(page);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+  const typing = [
+    await measureTyping(page, 'normal_gebe_izlem_formu', 50, 4),
+    await measureTyping(page, 'DogumSonu', 1, 5),
+  ];
+  const { open, save } = await measureOpening(page);
+  await context.close();
+  return {
+    name: naive
+      ? 'naive (every field follows the whole form)'
+      : 'app (each field follows its own value)',
+    typing,
+    openMedian: median(open),
+    openP95: percentile(open, 95),
+    saveMedian: median(save),
+    saveP95: percentile(save, 95),
+  };
+}
+
+function report(results: VariantResult[]) {
+  console.log(
+    `\nCPU slowed down ${CPU_SLOWDOWN}×, ${KEYS} keys per page, web build, headless Chromium\n`,
+  );
+  for (const r of results) {
+    console.log(`${r.name}`);
+    for (const t of r.typing) {
+      console.log(
+        `  keystroke → commit, ${t.page} (${t.fields} fields): median ${ms(t.median)}, ` +
+          `p95 ${ms(t.p95)}, widget renders per key ${t.rendersPerKey.toFixed(2)} ` +
+          `(${t.samples} samples)`,
+      );
+      console.log(
+        `    of which input event → commit (the app's part): median ${ms(t.appMedian)}, ` +
+          `p95 ${ms(t.appP95)}`,
+      );
+    }
+    console.log(
+      `  open type 4 (202 fields) to its first page: median ${ms(r.openMedian)}, p95 ${ms(r.openP95)}`,
+    );
+    console.log(
+      `  build and serialise its FormSaveRequest: median ${ms(r.saveMedian)}, p95 ${ms(r.saveP95)}`,
+    );
+    console.log('');
+  }
+  const app = results[0];
+  const met = app.typing.every((t) => t.p95 < 16 && Math.abs(t.rendersPerKey - 1) < 1e-9);
+  console.log(
+    `target (p95 keystroke under 16 ms, one widget render per keystroke): ${met ? 'met' : 'NOT met'}`,
+  );
+}
+
+async function main() {
+  const server = await startTestServer({ faults: false });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-background-networking', '--no-first-run', '--disable-quic', '--no-sandbox'],
+  });
+  try {
+    const results = [
+      await runVariant(browser, server.baseUrl, false),
+      await runVariant(browser, server.baseUrl, true),
+    ];
+    report(results);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
