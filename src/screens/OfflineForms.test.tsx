@@ -1,0 +1,248 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import type { OfflineFormRow } from '../api/records';
+import { installNodeFetch } from '../api/testing/nodeFetch';
+import * as A from '../core/actions';
+import type { AppStore } from '../core/store';
+import { clearAlerts, getOpenAlerts, pressAlertButton } from '../platform/alert';
+import { resetTestNetworkState, setTestNetworkState } from '../platform/network';
+import { FORMS_TABLE, LocalDb, createAppTables } from '../storage';
+import { forgetDatabases } from '../storage/testDatabase';
+import {
+  call,
+  createMainForm,
+  diagnosisFields,
+  signedInStore,
+  startSession,
+  type DevSession,
+} from './formList/testSession';
+import { OfflineForms } from './OfflineForms';
+import {
+  MAIN_FORMS_ONLY,
+  NO_OFFLINE_FORMS,
+  OFFLINE_SEND_REFUSED,
+  UNREADABLE_STORED_FORM,
+  WAITING_ROW_NOTICE,
+} from './offlineForms/offlineItems';
+
+// The offline forms list over the real local table (SQLite) and store; "Formu kaydet" sends to
+// the development server through the real sub-form worker.
+
+installNodeFetch();
+
+let session: DevSession;
+beforeAll(async () => {
+  session = await startSession();
+}, 60_000);
+afterAll(() => session.dev.close());
+
+let db: LocalDb;
+beforeEach(async () => {
+  forgetDatabases();
+  db = new LocalDb();
+  db.init();
+  createAppTables(db);
+  await db.select(FORMS_TABLE);
+  clearAlerts();
+  resetTestNetworkState();
+});
+
+const MAIN_PAGES = JSON.stringify([
+  { pageTitle: 'Ebe Gözlem Formu', value: '', inputs: [{ key: 'gozlemHastaAdi', value: 'Elif' }] },
+]);
+
+function mainRow(fields: Partial<OfflineFormRow> = {}): OfflineFormRow {
+  return {
+    clinicId: session.clinics[0].id,
+    lessonId: session.lessons[0].id,
+    teacherId: session.teachers[0].id,
+    parentId: 0,
+    formType: 1,
+    formText: MAIN_PAGES,
+    createDate: 'Fri Jan 09 2026',
+    ...fields,
+  };
+}
+
+function subRow(parentId: number, fields: Partial<OfflineFormRow> = {}): OfflineFormRow {
+  return mainRow({
+    parentId,
+    formType: 9,
+    formText: JSON.stringify(diagnosisFields('Ağrı')),
+    createDate: 'Sat Dec 05 2026',
+    ...fields,
+  });
+}
+
+/** Writes the rows into the table and gives them back with their numbers, as start-up reads them. */
+async function stored(...rows: OfflineFormRow[]): Promise<OfflineFormRow[]> {
+  for (const row of rows) await db.insertNow(FORMS_TABLE, row as never);
+  return tableRows();
+}
+
+async function tableRows(): Promise<OfflineFormRow[]> {
+  return (await db.select<OfflineFormRow>(FORMS_TABLE)).result ?? [];
+}
+
+function show(store: AppStore, rows: OfflineFormRow[]) {
+  store.dispatch(A.stSetOfflineForm(rows));
+  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  render(
+    <Provider store={store}>
+      <OfflineForms navigation={navigation} />
+    </Provider>,
+  );
+  return navigation;
+}
+
+const items = () =>
+  screen.queryAllByTestId(/^offline-(main|waiting|sub)-/).map((item) => item.props.testID);
+
+describe('the list', () => {
+  it('says so when there is nothing stored', async () => {
+    const navigation = show(signedInStore(session), []);
+    // the icon font of the back arrow finishes loading
+    await act(async () => {});
+    expect(screen.getByText('Çevirimdışı Formlar')).toBeTruthy();
+    expect(screen.getByText(NO_OFFLINE_FORMS)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('layout-back'));
+    expect(navigation.goBack).toHaveBeenCalled();
+  });
+
+  it('draws the three kinds of item in list order', async () => {
+    const [main, sub] = await stored(mainRow(), subRow(1001));
+    show(signedInStore(session), [main, mainRow(), sub, subRow(1001)]);
+    expect(items()).toEqual([
+      `offline-main-${main.id}`,
+      'offline-waiting-1',
+      `offline-sub-${sub.id}`,
+      'offline-waiting-3',
+    ]);
+    const teacher = session.teachers[0];
+    expect(screen.getByTestId(`offline-main-${main.id}`)).toHaveTextContent(
+      `Staj Yeri: ${session.clinics[0].name}Ders: ${session.lessons[0].name}` +
+        `Akademisyen: ${teacher.name} ${teacher.surname}Doğum Sonu Dönem Veri Toplama Formu2026-01-09`,
+    );
+    expect(screen.getByTestId('offline-waiting-1')).toHaveTextContent(WAITING_ROW_NOTICE);
+    expect(screen.getByTestId(`offline-sub-${sub.id}`)).toHaveTextContent(
+      'Ebelik tanısı - AğrıAmaç - rahatlamaTanı Ekleme Formu2026-12-05',
+    );
+  });
+
+  it('shows "—" for a clinic, lesson or advisor no longer in the lists', async () => {
+    const [main] = await stored(mainRow({ clinicId: 99, lessonId: 98, teacherId: 97 }));
+    show(signedInStore(session), [main]);
+    expect(screen.getByTestId(`offline-main-${main.id}`)).toHaveTextContent(
+      /^Staj Yeri: —Ders: —Akademisyen: —/,
+    );
+  });
+});
+
+describe('a stored main form', () => {
+  it('opens in the placement choice with its placement and document', async () => {
+    const [main] = await stored(mainRow());
+    const store = signedInStore(session);
+    const navigation = show(store, [main]);
+    fireEvent.press(screen.getByTestId(`offline-main-${main.id}`));
+    const state = store.getState();
+    expect([state.choosenclinic, state.choosenlesson, state.choosenteacher]).toEqual([
+      main.clinicId,
+      main.lessonId,
+      main.teacherId,
+    ]);
+    expect(state.form).toEqual({ dataObj: JSON.parse(MAIN_PAGES) });
+    expect(navigation.navigate).toHaveBeenCalledWith('formSelect', {
+      formType: 1,
+      formName: 'DogumSonu',
+      fromList: true,
+      offlineFormId: main.id,
+    });
+  });
+
+  it('is not opened when its stored text does not read, and stays stored', async () => {
+    const [main] = await stored(mainRow({ formText: '[{"pageTitle":' }));
+    const store = signedInStore(session);
+    const navigation = show(store, [main]);
+    fireEvent.press(screen.getByTestId(`offline-main-${main.id}`));
+    expect(getOpenAlerts()[0]).toMatchObject({ title: 'Uyarı', message: UNREADABLE_STORED_FORM });
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(await tableRows()).toHaveLength(1);
+  });
+});
+
+describe('a stored sub-form', () => {
+  async function pressSubForm() {
+    const parent = await createMainForm(session, 1);
+    const [sub] = await stored(subRow(parent));
+    const store = signedInStore(session);
+    show(store, [sub]);
+    fireEvent.press(screen.getByTestId(`offline-sub-${sub.id}`));
+    const question = getOpenAlerts()[0];
+    expect([question.title, question.message]).toEqual(['Uyarı', MAIN_FORMS_ONLY]);
+    expect(question.buttons.map((b) => b.text)).toEqual([
+      'Yok, Silmek İstiyorum',
+      'Formu kaydet',
+      'Tamam',
+    ]);
+    return { parent, sub, store };
+  }
+
+  async function serverSubForms(parent: number) {
+    const reply = await call(session.dev, 'api/ApiFormActions/DynamicForms', {
+      id: parent,
+      token: session.token,
+    });
+    return reply.data.subStudentFormDOList as unknown[];
+  }
+
+  it('stays on "Tamam" and goes from list and table on "Yok, Silmek İstiyorum"', async () => {
+    const { sub, store } = await pressSubForm();
+    act(() => pressAlertButton('Tamam'));
+    expect(store.getState().offlineforms).toHaveLength(1);
+    expect(await tableRows()).toHaveLength(1);
+
+    fireEvent.press(screen.getByTestId(`offline-sub-${sub.id}`));
+    act(() => pressAlertButton('Yok, Silmek İstiyorum'));
+    expect(store.getState().offlineforms).toEqual([]);
+    expect(screen.getByText(NO_OFFLINE_FORMS)).toBeTruthy();
+    await waitFor(async () => expect(await tableRows()).toEqual([]));
+  });
+
+  it('"Formu kaydet" sends it under its main form and drops it once the server has it', async () => {
+    const { parent, sub, store } = await pressSubForm();
+    setTestNetworkState({ isConnected: false, type: 'none' });
+    await act(async () => pressAlertButton('Formu kaydet'));
+    await waitFor(() => expect(getOpenAlerts()[0]?.message).toBe(OFFLINE_SEND_REFUSED));
+    act(() => pressAlertButton('Tamam'));
+    expect(store.getState().offlineforms).toHaveLength(1);
+    expect(await serverSubForms(parent)).toEqual([]);
+
+    resetTestNetworkState();
+    fireEvent.press(screen.getByTestId(`offline-sub-${sub.id}`));
+    await act(async () => pressAlertButton('Formu kaydet'));
+    await waitFor(() => expect(getOpenAlerts()[0]?.title).toBe('Başarılı'), { timeout: 10_000 });
+    await waitFor(async () => expect(await tableRows()).toEqual([]));
+    expect(store.getState().offlineforms).toEqual([]);
+    const [saved] = (await serverSubForms(parent)) as {
+      formType: number;
+      formDataDO: { dataObj: string };
+    }[];
+    expect(saved.formType).toBe(9);
+    expect(JSON.parse(saved.formDataDO.dataObj)[0]).toMatchObject({
+      key: 'ebeTani',
+      value: 'Ağrı',
+    });
+  });
+
+  it('keeps it when the server refuses it', async () => {
+    const [sub] = await stored(subRow(987654));
+    const store = signedInStore(session);
+    show(store, [sub]);
+    fireEvent.press(screen.getByTestId(`offline-sub-${sub.id}`));
+    await act(async () => pressAlertButton('Formu kaydet'));
+    await waitFor(() => expect(getOpenAlerts()[0]?.title).toBe('Uyarı'), { timeout: 10_000 });
+    expect(store.getState().offlineforms).toHaveLength(1);
+    expect(await tableRows()).toHaveLength(1);
+  });
+});
