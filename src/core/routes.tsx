@@ -11,6 +11,9 @@ import { FormSearch } from '../screens/FormSearch';
 import { FormMain } from '../forms/entry/FormMain';
 import { FormSelect } from '../forms/entry/formSelect';
 import { FormTypes } from '../forms/entry/FormTypes';
+import { DynamicFormSelect } from '../forms/entry/DynamicFormSelect';
+import { FormList } from '../screens/FormList';
+import { OfflineForms } from '../screens/OfflineForms';
 
 // The fifteen routes, in order; the first is shown at start. Each screen's module replaces its
 // placeholder line here when it is built.
@@ -40,13 +43,13 @@ export const routeTable: RouteEntry[] = [
   { name: 'Home', component: Home, noSwipeBack: true },
   { name: 'NotificationsScreen', component: NotificationsScreen },
   { name: 'Contact', component: placeholder('Sorun Bildir') },
-  { name: 'offlineForms', component: placeholder('Çevirimdışı Formlar') },
+  { name: 'offlineForms', component: OfflineForms },
   { name: 'FormSearch', component: FormSearch },
   { name: 'FormTypes', component: FormTypes },
   { name: 'formSelect', component: FormSelect },
   { name: 'FormMain', component: FormMain },
-  { name: 'FormList', component: placeholder('Form Listesi') },
+  { name: 'FormList', component: FormList },
   { name: 'FormFiles', component: placeholder('Doküman İşlemleri') },
-  { name: 'DynamicFormSelect', component: placeholder('Forma Veri Girişi') },
+  { name: 'DynamicFormSelect', component: DynamicFormSelect },
   { name: 'Webview', component: Webview },
 ];
