@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import type { NotificationItem } from '../api/records';
@@ -9,7 +9,7 @@ import type { StoreState } from '../core/state';
 import { showAlert } from '../platform/alert';
 import { Colors } from './common/colors';
 import { Layout } from './common/Layout';
-import { Button, ButtonText, CardTitle, GenericText, TouchableCard } from './common/styled';
+import { Button, ButtonText, CardTitle, GenericText } from './common/styled';
 import { dateBeautifier } from './notifications/dateBeautifier';
 import {
   NOT_OPENABLE_NOTICE,
@@ -44,7 +44,8 @@ const NotificationCard = memo(function NotificationCard({
 }) {
   const picture = statusPictureName(item);
   return (
-    <TouchableCard
+    <TouchableOpacity
+      activeOpacity={0.7}
       onPress={() => onPress(item)}
       accessibilityRole="button"
       testID={`notification-${item.id}`}
@@ -69,7 +70,7 @@ const NotificationCard = memo(function NotificationCard({
         </View>
       </View>
       <View style={styles.rule} />
-    </TouchableCard>
+    </TouchableOpacity>
   );
 });
 
@@ -159,12 +160,17 @@ export function NotificationsScreen({ navigation }: NotificationsScreenProps) {
 
 const styles = StyleSheet.create({
   card: {
-    flex: 0,
-    alignItems: 'stretch',
-    justifyContent: 'flex-start',
-    marginHorizontal: 0,
+    backgroundColor: Colors.WHITE,
+    borderRadius: 10,
     paddingHorizontal: 12,
-    paddingVertical: 12,
+    paddingTop: 12,
+    paddingBottom: 10,
+    marginBottom: 10,
+    shadowColor: Colors.BLACK,
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
   },
   cardBody: { flexDirection: 'row', alignItems: 'center' },
   picture: { width: 44, height: 44, marginRight: 12, resizeMode: 'contain' },
