@@ -19,12 +19,23 @@ export const pickerLayer = {
 
 export const { pickImage, pickDocument } = pickerLayer;
 
+/** Replaces the answers of the next picks, in order. */
 export function setNextPicks(picks: {
   images?: (PickedImage | null)[];
   documents?: (PickedDocument | null)[];
 }): void {
   nextImages = [...(picks.images ?? [])];
   nextDocuments = [...(picks.documents ?? [])];
+}
+
+/** Adds the answer of one more image pick; null stands for a cancelled or failed pick. */
+export function queueImagePick(pick: PickedImage | null): void {
+  nextImages.push(pick);
+}
+
+/** Adds the answer of one more document pick; null stands for a cancelled or failed pick. */
+export function queueDocumentPick(pick: PickedDocument | null): void {
+  nextDocuments.push(pick);
 }
 
 /** Every pick asked for since the last reset, with its options. */

@@ -20,6 +20,7 @@ import { appendFilePart } from '../../platform/filePart';
 import * as A from '../actions';
 import type { FormListQuery, Id, PickedDocument, PickedImage } from '../actions';
 import {
+  filesBelongToShownForm,
   reportCreateOutcome,
   reportDeleteOutcome,
   reportDetailStatus,
@@ -329,14 +330,18 @@ export function* fileListWorker(token: string, id: Id): SagaIterator {
       ['id', id],
     ]),
   );
+  // The files screen of this form may have been left while the reply was on its way.
+  const stillShown = filesBelongToShownForm(id);
   if (result === ApiFailure) {
     yield put(A.setIsLoading(true));
   } else if (isSuccess(result)) {
     const record = result.data!.studentFormDO!;
-    yield put(A.setImage(record.formImageDOList ?? []));
-    yield put(A.setFile(record.formDocumentDOList ?? []));
+    if (stillShown) {
+      yield put(A.setImage(record.formImageDOList ?? []));
+      yield put(A.setFile(record.formDocumentDOList ?? []));
+    }
     yield put(A.setIsLoading(true));
-  } else {
+  } else if (stillShown) {
     yield put(A.setImage([]));
     yield put(A.setFile([]));
   }
@@ -361,7 +366,9 @@ function* uploadWorker(
     warn(FILE_FAILURE);
   } else if (isSuccess(result)) {
     const entry = result.data as FileEntry;
-    yield put(kind === 'image' ? A.setImage([entry]) : A.setFile([entry]));
+    if (filesBelongToShownForm(form_id)) {
+      yield put(kind === 'image' ? A.setImage([entry]) : A.setFile([entry]));
+    }
     yield put(A.setIsLoading(true));
   } else {
     warn(result.message);

@@ -1,0 +1,191 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { Provider } from 'react-redux';
+import type { Reducer } from 'redux';
+
+import { nodeFetch, installNodeFetch } from '../api/testing/nodeFetch';
+import * as A from '../core/actions';
+import type { AppAction } from '../core/actions';
+import { globalReducer } from '../core/reducer';
+import type { StoreState } from '../core/state';
+import { createAppStore } from '../core/store';
+import { clearAlerts, getShownAlerts } from '../platform/alert';
+import { configureSettings } from '../settings';
+import { startTestServer, type TestServer } from '../../server/testing';
+import { AppIcon } from './common/AppIcon';
+import { Contact, SEND_DISABLED_COLOUR, SEND_ENABLED_COLOUR } from './Contact';
+
+// The problem report on the app's real store; the sending test goes through the real worker to
+// the development server.
+
+installNodeFetch();
+
+const FIELDS = [
+  ['form_id', 'Form Numarası'],
+  ['title', 'Sorun Başlığı'],
+  ['description', 'Açıklama'],
+  ['mail', 'Mail Adresiniz'],
+  ['phone', 'Telefon Numaranız'],
+] as const;
+
+type Field = (typeof FIELDS)[number][0];
+
+const FILLED: Record<Field, string> = {
+  form_id: '1001',
+  title: 'Kayıt hatası',
+  description: 'Form kaydedilmiyor.',
+  mail: 'zeynep@demo.edu.tr',
+  phone: '5551234567',
+};
+
+let dev: TestServer;
+let token: string;
+
+beforeAll(async () => {
+  dev = await startTestServer();
+  configureSettings({ apiBase: dev.baseUrl });
+  const res = await nodeFetch(`${dev.baseUrl}api/user/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      Id: 0,
+      UniversityId: 1,
+      Username: '20260001',
+      Password: 'ebe2026',
+      DeviceToken: 'jest-contact',
+    }),
+  });
+  token = ((await res.json()) as { data: { user: { token: string } } }).data.user.token;
+}, 60_000);
+afterAll(() => dev.close());
+
+// The back arrow's icon font loads once, after the first draw.
+beforeAll(async () => {
+  render(<AppIcon ion name="arrow-back-outline" />);
+  await act(async () => undefined);
+});
+
+beforeEach(async () => {
+  clearAlerts();
+  await dev.clearFaults();
+});
+
+function openContact({ workers = false } = {}) {
+  const { store } = workers ? createAppStore() : createAppStore([]);
+  store.dispatch(A.setToken(token));
+  const actions: AppAction[] = [];
+  const recording: Reducer<StoreState, AppAction> = (state, action) => {
+    if (!String(action.type).startsWith('@@')) actions.push(action);
+    return globalReducer(state, action);
+  };
+  store.replaceReducer(recording);
+  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  render(
+    <Provider store={store}>
+      <Contact navigation={navigation} />
+    </Provider>,
+  );
+  return { navigation, actions };
+}
+
+function type(values: Partial<Record<Field, string>>) {
+  for (const [field, text] of Object.entries(values)) {
+    fireEvent.changeText(screen.getByTestId(`field-${field}`), text);
+  }
+}
+
+function sendButton() {
+  const button = screen.getByTestId('contact-send');
+  return {
+    colour: StyleSheet.flatten(button.props.style).backgroundColor,
+    disabled: button.props.accessibilityState?.disabled === true,
+  };
+}
+
+test('the card holds the five inputs in order, with their keyboards and the phone limit', () => {
+  openContact();
+  expect(screen.getByText('Sorun Bildir')).toBeTruthy();
+  expect(screen.getByText('Sorun Bildirme Formu')).toBeTruthy();
+  const inputs = screen.getAllByTestId(/^field-/);
+  expect(inputs.map((i) => [i.props.testID, i.props.placeholder])).toEqual(
+    FIELDS.map(([field, placeholder]) => [`field-${field}`, placeholder]),
+  );
+  expect(inputs.map((i) => i.props.keyboardType)).toEqual([
+    'numeric',
+    'default',
+    'default',
+    'default',
+    'numeric',
+  ]);
+  expect(inputs.map((i) => i.props.maxLength)).toEqual([
+    undefined,
+    undefined,
+    undefined,
+    undefined,
+    10,
+  ]);
+  expect(inputs.map((i) => i.props.value)).toEqual(['', '', '', '', '']);
+});
+
+describe('"Gönder"', () => {
+  test.each(FIELDS.map(([field]) => field))(
+    'stays grey and does nothing while %s is empty',
+    (empty) => {
+      const { actions, navigation } = openContact();
+      type({ ...FILLED, [empty]: '' });
+      expect(sendButton()).toEqual({ colour: SEND_DISABLED_COLOUR, disabled: true });
+      fireEvent.press(screen.getByTestId('contact-send'));
+      expect(actions.filter((a) => a.type === A.SEND_PROBLEM)).toEqual([]);
+      expect(navigation.goBack).not.toHaveBeenCalled();
+    },
+  );
+
+  test('turns red once all five hold text, and grey again when one is emptied', () => {
+    openContact();
+    expect(sendButton()).toEqual({ colour: SEND_DISABLED_COLOUR, disabled: true });
+    type(FILLED);
+    expect(sendButton()).toEqual({ colour: SEND_ENABLED_COLOUR, disabled: false });
+    type({ title: '' });
+    expect(sendButton()).toEqual({ colour: SEND_DISABLED_COLOUR, disabled: true });
+  });
+
+  test('fields of spaces count as filled and are sent as typed', () => {
+    const { actions, navigation } = openContact();
+    type({ form_id: ' ', title: '  ', description: '   ', mail: ' ', phone: '  ' });
+    expect(sendButton()).toEqual({ colour: SEND_ENABLED_COLOUR, disabled: false });
+    fireEvent.press(screen.getByTestId('contact-send'));
+    expect(actions).toEqual([A.sendProblem(token, ' ', '  ', '  ', '   ', ' ')]);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+test('sending closes the screen at once; the server answers later over the next one', async () => {
+  await dev.setFault('api/UserProblem/Create', { delayMs: 600 });
+  const { actions, navigation } = openContact({ workers: true });
+  type(FILLED);
+  fireEvent.press(screen.getByTestId('contact-send'));
+  fireEvent.press(screen.getByTestId('contact-send'));
+
+  expect(actions).toEqual([
+    A.sendProblem(
+      token,
+      FILLED.mail,
+      FILLED.phone,
+      FILLED.title,
+      FILLED.description,
+      FILLED.form_id,
+    ),
+  ]);
+  expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  expect(getShownAlerts()).toEqual([]);
+
+  await waitFor(() => expect(getShownAlerts()).toHaveLength(1), { timeout: 5_000 });
+  expect(getShownAlerts()[0]).toEqual(
+    expect.objectContaining({
+      title: 'Uyarı',
+      message: 'Sorun bildiriminiz alınmıştır. Teşekkür ederiz.',
+      buttons: [expect.objectContaining({ text: 'Tamam' })],
+    }),
+  );
+  await act(() => new Promise((r) => setTimeout(r, 50)));
+});

@@ -1,0 +1,108 @@
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { useDispatch, useStore } from 'react-redux';
+
+import * as A from '../core/actions';
+import type { NavigationHandle } from '../core/navigationHandle';
+import type { StoreState } from '../core/state';
+import { TextField } from '../forms/entry/widgets/TextField';
+import { Colors } from './common/colors';
+import { Layout } from './common/Layout';
+import { Button, ButtonText, Card, CardTitle } from './common/styled';
+
+export const SEND_ENABLED_COLOUR = '#C21E37';
+export const SEND_DISABLED_COLOUR = '#CCC';
+export const PHONE_MAX_LENGTH = 10;
+
+interface ProblemReport {
+  form_id: string;
+  title: string;
+  description: string;
+  mail: string;
+  phone: string;
+}
+
+type ReportField = keyof ProblemReport;
+
+const EMPTY_REPORT: ProblemReport = {
+  form_id: '',
+  title: '',
+  description: '',
+  mail: '',
+  phone: '',
+};
+
+const INPUTS: { field: ReportField; placeholder: string; keyboard?: 'number'; limit?: number }[] = [
+  { field: 'form_id', placeholder: 'Form Numarası', keyboard: 'number' },
+  { field: 'title', placeholder: 'Sorun Başlığı' },
+  { field: 'description', placeholder: 'Açıklama' },
+  { field: 'mail', placeholder: 'Mail Adresiniz' },
+  { field: 'phone', placeholder: 'Telefon Numaranız', keyboard: 'number', limit: PHONE_MAX_LENGTH },
+];
+
+/** Every field holds text; a field of spaces counts, nothing else is checked. */
+export function isReportComplete(report: ProblemReport): boolean {
+  return INPUTS.every(({ field }) => report[field].length > 0);
+}
+
+export interface ContactProps {
+  navigation: NavigationHandle;
+}
+
+/** The problem report: five texts, sent to the server by its worker. */
+export function Contact({ navigation }: ContactProps) {
+  const dispatch = useDispatch();
+  const store = useStore<StoreState>();
+  const [report, setReport] = useState<ProblemReport>(EMPTY_REPORT);
+  const sent = useRef(false);
+
+  const handleChange = useCallback((name: string, text: unknown) => {
+    setReport((current) => ({ ...current, [name]: typeof text === 'string' ? text : '' }));
+  }, []);
+
+  const complete = isReportComplete(report);
+
+  const sendProblem = () => {
+    // The screen closes at once; a second tap before it has gone must not send twice.
+    if (!complete || sent.current) return;
+    sent.current = true;
+    const { form_id, title, description, mail, phone } = report;
+    dispatch(A.sendProblem(store.getState().token, mail, phone, title, description, form_id));
+    navigation.goBack();
+  };
+
+  return (
+    <Layout title="Sorun Bildir" onBack={() => navigation.goBack()}>
+      <Card>
+        <CardTitle style={styles.title}>Sorun Bildirme Formu</CardTitle>
+        {INPUTS.map(({ field, placeholder, keyboard, limit }) => (
+          <TextField
+            key={field}
+            formKey={field}
+            placeholder={placeholder}
+            value={report[field]}
+            setFormData={handleChange}
+            keyboardType={keyboard}
+            maxLength={limit}
+          />
+        ))}
+        <Button
+          color={complete ? SEND_ENABLED_COLOUR : SEND_DISABLED_COLOUR}
+          disabled={!complete}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !complete }}
+          onPress={sendProblem}
+          testID="contact-send"
+        >
+          <ButtonText color={Colors.WHITE}>Gönder</ButtonText>
+        </Button>
+      </Card>
+    </Layout>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { marginBottom: 8 },
+});
+
+export default Contact;

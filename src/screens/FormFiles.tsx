@@ -1,0 +1,209 @@
+import { memo, useCallback, useLayoutEffect, useState } from 'react';
+import { Image, StyleSheet, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+
+import type { FileEntry } from '../api/records';
+import { BaseImageUrl } from '../api/urls';
+import * as A from '../core/actions';
+import type { Id } from '../core/actions';
+import { showFilesOf } from '../core/formOutcomes';
+import type { NavigationHandle } from '../core/navigationHandle';
+import type { StoreState } from '../core/state';
+import { showAlert } from '../platform/alert';
+import { pickDocument, pickImage } from '../platform/pickers';
+import { AppIcon } from './common/AppIcon';
+import { Colors } from './common/colors';
+import { dWidth } from './common/dimensions';
+import { Layout } from './common/Layout';
+import { Button, ButtonText, Card, GenericText } from './common/styled';
+import {
+  DOCUMENT_TYPES,
+  IMAGE_CROP,
+  documentPictureOf,
+  shownEntries,
+  type DocumentPicture,
+} from './formFiles/fileKinds';
+
+export const DELETE_IMAGE_QUESTION = 'Resmi silmek istediğinize emin misiniz?';
+export const DELETE_DOCUMENT_QUESTION = 'Dosyayı silmek istediğinize emin misiniz?';
+
+export const documentPictures: Record<DocumentPicture, ImageSourcePropType> = {
+  xls: require('../../assets/xls.png'),
+  ppt: require('../../assets/ppt.png'),
+  doc: require('../../assets/doc.png'),
+  pdf: require('../../assets/pdf.png'),
+};
+
+const PICTURE_SIDE = dWidth / 1.2;
+
+export interface FormFilesProps {
+  navigation: NavigationHandle;
+  route: { params?: { id?: Id } };
+}
+
+function confirmDelete(question: string, onYes: () => void): void {
+  showAlert(
+    'UYARI',
+    question,
+    [
+      { text: 'Evet', onPress: onYes },
+      { text: 'Hayır', style: 'cancel' },
+    ],
+    { cancelable: true },
+  );
+}
+
+type EntryKind = 'image' | 'document';
+
+const FileCard = memo(function FileCard({
+  kind,
+  entry,
+  onDelete,
+}: {
+  kind: EntryKind;
+  entry: FileEntry;
+  onDelete: (entry: FileEntry) => void;
+}) {
+  const name = typeof entry.name === 'string' ? entry.name : '';
+  const caption = typeof entry.orjinName === 'string' ? entry.orjinName : '';
+  const picture =
+    kind === 'image' ? { uri: BaseImageUrl + name } : documentPictures[documentPictureOf(name)];
+  return (
+    <View style={styles.entry} testID={`${kind}-entry-${entry.id}`}>
+      <TouchableOpacity
+        onPress={() => onDelete(entry)}
+        accessibilityRole="button"
+        accessibilityLabel={kind === 'image' ? 'Resmi sil' : 'Dosyayı sil'}
+        testID={`${kind}-delete-${entry.id}`}
+        hitSlop={10}
+        style={styles.bin}
+      >
+        <AppIcon ion name="trash" size={25} color={Colors.RED} />
+      </TouchableOpacity>
+      <Image
+        source={picture}
+        resizeMode={kind === 'image' ? 'cover' : 'contain'}
+        style={[styles.picture, kind === 'image' ? styles.photo : null]}
+        testID={`${kind}-picture-${entry.id}`}
+      />
+      <GenericText color={Colors.BLACK} mv={6} style={styles.caption}>
+        {caption}
+      </GenericText>
+    </View>
+  );
+});
+
+const AddButton = memo(function AddButton({
+  caption,
+  testID,
+  onPress,
+}: {
+  caption: string;
+  testID: string;
+  onPress: () => void;
+}) {
+  return (
+    <Button color={Colors.RED} onPress={onPress} accessibilityRole="button" testID={testID}>
+      <AppIcon foundation name="plus" size={20} color={Colors.WHITE} />
+      <ButtonText color={Colors.WHITE} style={styles.addCaption}>
+        {caption}
+      </ButtonText>
+    </Button>
+  );
+});
+
+const EntryList = memo(function EntryList({
+  kind,
+  onDelete,
+}: {
+  kind: EntryKind;
+  onDelete: (entry: FileEntry) => void;
+}) {
+  const list = useSelector((s: StoreState) => (kind === 'image' ? s.images : s.documents));
+  return shownEntries(list).map((entry) => (
+    <FileCard key={String(entry.id)} kind={kind} entry={entry} onDelete={onDelete} />
+  ));
+});
+
+/** The pictures and documents attached to one form on the server. */
+export function FormFiles({ navigation, route }: FormFilesProps) {
+  const dispatch = useDispatch();
+  const store = useStore<StoreState>();
+  const id = route.params?.id as Id;
+  // The lists are drawn only once this screen has emptied them, so nothing of a form seen
+  // before shows, not even in the first frame.
+  const [openedFor, setOpenedFor] = useState<Id | undefined>(undefined);
+
+  useLayoutEffect(() => {
+    dispatch(A.setImage([]));
+    dispatch(A.setFile([]));
+    const closed = showFilesOf(id);
+    setOpenedFor(id);
+    dispatch(A.getFiles(store.getState().token, id));
+    return closed;
+  }, [dispatch, store, id]);
+
+  const takeCapture = useCallback(() => {
+    void pickImage(IMAGE_CROP)
+      .catch(() => null)
+      .then((picked) => {
+        if (picked) dispatch(A.uploadImage(store.getState().token, id, picked));
+      });
+  }, [dispatch, store, id]);
+
+  const chooseDocument = useCallback(() => {
+    void pickDocument([...DOCUMENT_TYPES])
+      .catch(() => null)
+      .then((picked) => {
+        if (picked) dispatch(A.uploadFile(store.getState().token, id, picked));
+      });
+  }, [dispatch, store, id]);
+
+  const deleteImage = useCallback(
+    (entry: FileEntry) =>
+      confirmDelete(DELETE_IMAGE_QUESTION, () =>
+        dispatch(A.deleteImage(store.getState().token, entry.id)),
+      ),
+    [dispatch, store],
+  );
+
+  const deleteDocument = useCallback(
+    (entry: FileEntry) =>
+      confirmDelete(DELETE_DOCUMENT_QUESTION, () =>
+        dispatch(A.deleteFile(store.getState().token, entry.id)),
+      ),
+    [dispatch, store],
+  );
+
+  const opened = openedFor === id;
+  return (
+    <Layout title="Doküman İşlemleri" onBack={() => navigation.goBack()}>
+      <Card>
+        <GenericText bold color={Colors.BLACK} font={16} mv={8} style={styles.heading}>
+          RESİMLER
+        </GenericText>
+        {opened ? <EntryList kind="image" onDelete={deleteImage} /> : null}
+        <AddButton caption="Resim Ekle" testID="files-add-image" onPress={takeCapture} />
+      </Card>
+      <Card>
+        <GenericText bold color={Colors.BLACK} font={16} mv={8} style={styles.heading}>
+          DOKÜMANLAR
+        </GenericText>
+        {opened ? <EntryList kind="document" onDelete={deleteDocument} /> : null}
+        <AddButton caption="Dosya Ekle" testID="files-add-document" onPress={chooseDocument} />
+      </Card>
+    </Layout>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { textAlign: 'center' },
+  entry: { alignItems: 'center', marginTop: 8 },
+  bin: { alignSelf: 'flex-end', marginBottom: 6 },
+  picture: { width: PICTURE_SIDE, height: PICTURE_SIDE },
+  photo: { backgroundColor: Colors.LIGHTGRAY, borderRadius: 6 },
+  caption: { textAlign: 'center' },
+  addCaption: { marginLeft: 8 },
+});
+
+export default FormFiles;
