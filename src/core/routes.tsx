@@ -11,6 +11,8 @@ import { FormSearch } from '../screens/FormSearch';
 import { FormMain } from '../forms/entry/FormMain';
 import { FormSelect } from '../forms/entry/formSelect';
 import { FormTypes } from '../forms/entry/FormTypes';
+import { Contact } from '../screens/Contact';
+import { FormFiles } from '../screens/FormFiles';
 import { DynamicFormSelect } from '../forms/entry/DynamicFormSelect';
 import { FormList } from '../screens/FormList';
 import { OfflineForms } from '../screens/OfflineForms';
@@ -42,14 +44,14 @@ export const routeTable: RouteEntry[] = [
   { name: 'ResetPassword', component: ResetPassword },
   { name: 'Home', component: Home, noSwipeBack: true },
   { name: 'NotificationsScreen', component: NotificationsScreen },
-  { name: 'Contact', component: placeholder('Sorun Bildir') },
+  { name: 'Contact', component: Contact },
   { name: 'offlineForms', component: OfflineForms },
   { name: 'FormSearch', component: FormSearch },
   { name: 'FormTypes', component: FormTypes },
   { name: 'formSelect', component: FormSelect },
   { name: 'FormMain', component: FormMain },
   { name: 'FormList', component: FormList },
-  { name: 'FormFiles', component: placeholder('Doküman İşlemleri') },
+  { name: 'FormFiles', component: FormFiles },
   { name: 'DynamicFormSelect', component: DynamicFormSelect },
   { name: 'Webview', component: Webview },
 ];
