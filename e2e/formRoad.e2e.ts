@@ -1,3 +1,5 @@
+import path from 'node:path';
+
 import type { Browser, Locator, Page } from '@playwright/test';
 
 import { baseURL, expect, openApp, pressAlertButton, readAlert, test } from './fixtures';
@@ -20,6 +22,7 @@ const FORM = {
 const DIAGNOSIS_TYPE = 9;
 const INTERVENTION_TYPE = 10;
 const NOTE = 'Soyadı eksik yazılmış';
+const PICTURE = path.join(__dirname, '..', 'server', 'static', 'icons', 'formtype_1.png');
 
 // The screens below the top one stay in the page, hidden: only the shown one counts.
 const shown = (locator: Locator) => locator.filter({ visible: true });
@@ -77,6 +80,7 @@ async function advisorDecides(
   await admin.getByRole('button', { name: 'Giriş' }).click();
   await expect(admin.getByRole('link', { name: 'Aç' }).first()).toBeVisible();
   await admin.goto(`${baseURL}/Admin/Form/${id}`);
+  await expect(admin.locator('img.attachment')).toHaveCount(1);
   for (const [name, note] of Object.entries(notes)) {
     await admin.locator(`textarea[name="${name}"]`).fill(note);
   }
@@ -136,10 +140,20 @@ test('a form from its first save to its approval', async ({ page, browser }) => 
   await expect(page.getByText('Ebelik Girisimi Formu')).toBeVisible();
   await expect(page.getByText('Ebelik tanısı ve tanıyı destekleyen bulgular - A')).toBeVisible();
 
-  // (attaching an image belongs here once the files screen is in place)
-
-  // ---- back on the same list, sent to the academic
+  // ---- back on the same list; an image attached
   await shown(page.getByTestId('layout-back')).click();
+  await expect(page.getByTestId(`form-row-${id}`)).toBeVisible();
+  await page.getByTestId(`form-files-${id}`).click();
+  await expect(shown(page.getByTestId('layout-title'))).toHaveText('Doküman İşlemleri');
+  const chooser = page.waitForEvent('filechooser');
+  const uploaded = page.waitForResponse((r) => r.url().includes('api/ApiFormActions/ImageUpload'));
+  await page.getByTestId('files-add-image').click();
+  await (await chooser).setFiles(PICTURE);
+  const image = ((await (await uploaded).json()) as { data: { id: number } }).data;
+  await expect(page.getByTestId(`image-entry-${image.id}`)).toBeVisible();
+  await shown(page.getByTestId('layout-back')).click();
+
+  // ---- sent to the academic from the same page and filter
   await expect(page.getByTestId(`form-row-${id}`)).toBeVisible();
   await page.getByTestId(`form-send-${id}`).click();
   await answer(page, 'Uyarı', 'Gönder', /akademisyene gönderilecektir/);
