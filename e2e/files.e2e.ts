@@ -1,0 +1,187 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { PNG } from 'pngjs';
+
+import { createRequest } from '../server/testSupport';
+import {
+  DEMO_STUDENT,
+  baseURL,
+  expect,
+  openApp,
+  pressAlertButton,
+  readAlert,
+  signIn,
+  test,
+} from './fixtures';
+
+// A student attaches a picture and a document to a saved form, sees them, removes the picture;
+// then reports a problem and reads the server's answer.
+
+const FORM_TYPE = 1;
+const FORM_TITLE = 'Doğum Sonu Dönem Veri Toplama Formu';
+
+// The screens below the top one stay in the page, hidden: only the shown one counts.
+const shown = (locator: Locator) => locator.filter({ visible: true });
+
+function samplePng(): Buffer {
+  const png = new PNG({ width: 48, height: 48 });
+  for (let i = 0; i < png.data.length; i += 4) {
+    png.data[i] = 0xc2;
+    png.data[i + 1] = 0x1e;
+    png.data[i + 2] = 0x37;
+    png.data[i + 3] = 0xff;
+  }
+  return PNG.sync.write(png);
+}
+
+const SAMPLE_PDF = Buffer.from('%PDF-1.4\n1 0 obj\n<<>>\nendobj\ntrailer\n<<>>\n%%EOF\n');
+
+/** A saved form of the demo student, made through the API. */
+async function savedForm(request: APIRequestContext): Promise<{ id: number; token: string }> {
+  const login = await request.post(`${baseURL}/api/user/login`, {
+    data: {
+      Id: 0,
+      Username: DEMO_STUDENT.number,
+      Password: DEMO_STUDENT.password,
+      DeviceToken: '',
+      UniversityId: 1,
+    },
+  });
+  const token = ((await login.json()) as { data: { user: { token: string } } }).data.user.token;
+  const created = await request.post(`${baseURL}/api/ApiFormActions/Create?token=${token}`, {
+    data: createRequest(token, FORM_TYPE),
+  });
+  const reply = (await created.json()) as { success: number; data: { id: number } };
+  expect(reply.success).toBe(1);
+  return { id: reply.data.id, token };
+}
+
+async function serverFiles(request: APIRequestContext, token: string, id: number) {
+  const reply = await request.get(
+    `${baseURL}/api/ApiFormActions/GetImgDocList?token=${token}&id=${id}`,
+  );
+  const record = (
+    (await reply.json()) as {
+      data: { studentFormDO: { formImageDOList: unknown[]; formDocumentDOList: unknown[] } };
+    }
+  ).data.studentFormDO;
+  return { images: record.formImageDOList, documents: record.formDocumentDOList };
+}
+
+/** Presses an add button and answers the browser's file chooser with one file. */
+async function attach(
+  page: Page,
+  button: string,
+  file: { name: string; mimeType: string; buffer: Buffer },
+) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText(button, { exact: true }).click();
+  const opened = await chooser;
+  expect(opened.isMultiple()).toBe(false);
+  const accept = (await opened.element().getAttribute('accept')) ?? '';
+  await opened.setFiles(file);
+  return accept.split(',');
+}
+
+test('pictures and documents of a form: attached, shown, removed', async ({ page, request }) => {
+  const form = await savedForm(request);
+  await openApp(page);
+  await signIn(page);
+
+  // Home → "Form İşlemleri" → the form type → the list → the form's files.
+  await page.getByText('Form İşlemleri').click();
+  await page.getByTestId(`form-type-${FORM_TYPE}`).click();
+  await expect(shown(page.getByTestId('layout-title'))).toHaveText(FORM_TITLE);
+  await page.getByTestId(`form-files-${form.id}`).click();
+  await expect(shown(page.getByTestId('layout-title'))).toHaveText('Doküman İşlemleri');
+  await expect(page.getByText('RESİMLER')).toBeVisible();
+  await expect(page.getByText('DOKÜMANLAR')).toBeVisible();
+  await expect(page.locator('[data-testid^="image-entry-"]')).toHaveCount(0);
+  await expect(page.locator('[data-testid^="document-entry-"]')).toHaveCount(0);
+
+  // A picture from the chooser, which offers JPEG and PNG only.
+  const imageAccept = await attach(page, 'Resim Ekle', {
+    name: 'yara.png',
+    mimeType: 'image/png',
+    buffer: samplePng(),
+  });
+  expect(imageAccept).toEqual(expect.arrayContaining(['image/jpeg', 'image/png']));
+  expect(imageAccept.filter((t) => t.includes('/'))).toEqual(['image/jpeg', 'image/png']);
+  const imageEntry = page.locator('[data-testid^="image-entry-"]');
+  await expect(imageEntry).toHaveCount(1);
+  // The caption is the name the upload gave the file.
+  await expect(imageEntry.getByText(new RegExp(`^BELGE_${form.id}_\\d+\\.png$`))).toBeVisible();
+  // The picture itself is drawn from the server.
+  await expect
+    .poll(() =>
+      imageEntry
+        .locator('img')
+        .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
+    )
+    .toBe(48);
+
+  // A document, from a chooser limited to the seven office and PDF types.
+  const documentAccept = await attach(page, 'Dosya Ekle', {
+    name: 'epikriz.pdf',
+    mimeType: 'application/pdf',
+    buffer: SAMPLE_PDF,
+  });
+  expect(documentAccept.filter((t) => t.includes('/'))).toHaveLength(7);
+  expect(documentAccept).toEqual(
+    expect.arrayContaining(['application/pdf', '.pdf', '.docx', '.xlsx', '.pptx']),
+  );
+  const documentEntry = page.locator('[data-testid^="document-entry-"]');
+  await expect(documentEntry).toHaveCount(1);
+  await expect(documentEntry.getByText(new RegExp(`^DOKUMAN_${form.id}\\d+\\.pdf$`))).toBeVisible();
+  expect(await serverFiles(request, form.token, form.id)).toEqual({
+    images: [expect.anything()],
+    documents: [expect.anything()],
+  });
+
+  // The picture is removed after the question; the document stays.
+  await imageEntry.locator('[data-testid^="image-delete-"]').click();
+  expect(await readAlert(page)).toEqual({
+    title: 'UYARI',
+    message: 'Resmi silmek istediğinize emin misiniz?',
+    buttons: ['Evet', 'Hayır'],
+  });
+  await pressAlertButton(page, 'Hayır');
+  await expect(imageEntry).toHaveCount(1);
+  await imageEntry.locator('[data-testid^="image-delete-"]').click();
+  await pressAlertButton(page, 'Evet');
+  await expect(imageEntry).toHaveCount(0);
+  await expect(documentEntry).toHaveCount(1);
+  expect(await serverFiles(request, form.token, form.id)).toEqual({
+    images: [],
+    documents: [expect.anything()],
+  });
+});
+
+test('a problem report is sent from "Sorun Bildir" and answered by the server', async ({
+  page,
+}) => {
+  await openApp(page);
+  await signIn(page);
+  await page.getByText('Sorun Bildir', { exact: true }).click();
+  await expect(page.getByText('Sorun Bildirme Formu')).toBeVisible();
+
+  const send = page.getByTestId('contact-send');
+  await expect(send).toHaveAttribute('aria-disabled', 'true');
+  await page.getByPlaceholder('Form Numarası').fill('1001');
+  await page.getByPlaceholder('Sorun Başlığı').fill('Resim yüklenmiyor');
+  await page.getByPlaceholder('Açıklama').fill('Kamera resmi seçildikten sonra hata veriyor.');
+  await page.getByPlaceholder('Mail Adresiniz').fill('zeynep@demo.edu.tr');
+  await expect(send).toHaveAttribute('aria-disabled', 'true');
+  await page.getByPlaceholder('Telefon Numaranız').pressSequentially('055512345678');
+  await expect(page.getByPlaceholder('Telefon Numaranız')).toHaveValue('0555123456');
+  await expect(send).not.toHaveAttribute('aria-disabled', 'true');
+
+  await send.click();
+  expect(await readAlert(page)).toEqual({
+    title: 'Uyarı',
+    message: 'Sorun bildiriminiz alınmıştır. Teşekkür ederiz.',
+    buttons: ['Tamam'],
+  });
+  await pressAlertButton(page, 'Tamam');
+  await expect(shown(page.getByTestId('layout-title'))).toHaveText('Anasayfa');
+  await expect(page.getByPlaceholder('Form Numarası')).toHaveCount(0);
+});
