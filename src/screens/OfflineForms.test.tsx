@@ -22,6 +22,7 @@ import {
   MAIN_FORMS_ONLY,
   NO_OFFLINE_FORMS,
   OFFLINE_SEND_REFUSED,
+  SEND_IN_PROGRESS,
   UNREADABLE_STORED_FORM,
   WAITING_ROW_NOTICE,
 } from './offlineForms/offlineItems';
@@ -233,6 +234,22 @@ describe('a stored sub-form', () => {
       key: 'ebeTani',
       value: 'Ağrı',
     });
+  });
+
+  it('sends it once, however often "Formu kaydet" is pressed meanwhile', async () => {
+    const { parent, sub } = await pressSubForm();
+    await session.dev.setFault('api/ApiFormActions/DynamicFormSave', { delayMs: 1500 });
+    try {
+      await act(async () => pressAlertButton('Formu kaydet'));
+      fireEvent.press(screen.getByTestId(`offline-sub-${sub.id}`));
+      await act(async () => pressAlertButton('Formu kaydet'));
+      await waitFor(() => expect(getOpenAlerts()[0]?.message).toBe(SEND_IN_PROGRESS));
+      act(() => pressAlertButton('Tamam'));
+      await waitFor(() => expect(getOpenAlerts()[0]?.title).toBe('Başarılı'), { timeout: 10_000 });
+    } finally {
+      await session.dev.clearFaults();
+    }
+    expect(await serverSubForms(parent)).toHaveLength(1);
   });
 
   it('keeps it when the server refuses it', async () => {

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
@@ -41,6 +41,10 @@ export interface OfflineFormsProps {
 type AppStoreLike = { getState(): StoreState; dispatch(action: AppAction): unknown };
 
 const OK = [{ text: 'Tamam' }];
+
+// Stored sub-forms on their way to the server, by local number: a second press, also after
+// leaving and coming back, must not send one twice.
+const sending = new Set<string>();
 
 const MainFormItem = memo(function MainFormItem({
   row,
@@ -121,8 +125,6 @@ export function OfflineForms({ navigation }: OfflineFormsProps) {
     [clinics, lessons, teachers],
   );
   const [db] = useState(() => new LocalDb());
-  // Stored sub-forms on their way to the server; a second press must not send one twice.
-  const sending = useRef(new Set<string>());
 
   useEffect(() => {
     db.init();
@@ -166,7 +168,7 @@ export function OfflineForms({ navigation }: OfflineFormsProps) {
   const sendSubForm = useCallback(
     async (row: OfflineFormRow) => {
       const key = String(row.id);
-      if (sending.current.has(key)) {
+      if (sending.has(key)) {
         showAlert('Uyarı', SEND_IN_PROGRESS, OK);
         return;
       }
@@ -174,12 +176,12 @@ export function OfflineForms({ navigation }: OfflineFormsProps) {
         showAlert('Uyarı', OFFLINE_SEND_REFUSED, OK);
         return;
       }
-      sending.current.add(key);
+      sending.add(key);
       const { token } = store.getState();
       const request = storedSubFormRequest(row, token);
       // The row leaves the device only once the server has the sub-form.
       watchCreateOutcome(request, (outcome) => {
-        sending.current.delete(key);
+        sending.delete(key);
         if (outcome !== 'accepted') return;
         void db.deleteNow(FORMS_TABLE, { id: Number(row.id) });
         dispatch(A.stSetOfflineForm(withoutRow(store.getState().offlineforms, row.id)));
