@@ -1,5 +1,4 @@
 import type { ComponentType } from 'react';
-import { Text, View } from 'react-native';
 
 import AuthLoading from './AuthLoading';
 import { Home } from '../screens/Home';
@@ -17,19 +16,7 @@ import { DynamicFormSelect } from '../forms/entry/DynamicFormSelect';
 import { FormList } from '../screens/FormList';
 import { OfflineForms } from '../screens/OfflineForms';
 
-// The fifteen routes, in order; the first is shown at start. Each screen's module replaces its
-// placeholder line here when it is built.
-function placeholder(title: string): ComponentType {
-  function Placeholder() {
-    return (
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <Text>{title}</Text>
-      </View>
-    );
-  }
-  return Placeholder;
-}
-
+// The fifteen routes, in order; the first is shown at start.
 export interface RouteEntry {
   name: string;
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- screens take navigator props
