@@ -22,6 +22,8 @@ const FORM = {
 const DIAGNOSIS_TYPE = 9;
 const INTERVENTION_TYPE = 10;
 const NOTE = 'Soyadı eksik yazılmış';
+// Pictures of the screens for the README, written only when a folder is given.
+const SCREENSHOTS = process.env.SCREENSHOTS_DIR;
 const PICTURE = path.join(__dirname, '..', 'server', 'static', 'icons', 'formtype_1.png');
 
 // The screens below the top one stay in the page, hidden: only the shown one counts.
@@ -117,6 +119,7 @@ test('a form from its first save to its approval', async ({ page, browser }) => 
   await expect(row).toContainText('Kaydedildi');
   await expect(row).toContainText(`Form No: ${id}`);
   await expect(page.getByTestId('form-list-page-top')).toHaveText('1. Sayfa');
+  if (SCREENSHOTS) await page.screenshot({ path: `${SCREENSHOTS}/form-list.png` });
 
   // ---- sub-forms: a diagnosis, then an intervention whose picker offers it
   await page.getByTestId(`form-subforms-${id}`).click();
@@ -139,6 +142,7 @@ test('a form from its first save to its approval', async ({ page, browser }) => 
   await expect(page.getByText('Oluşturulanlar (2 adet)')).toBeVisible();
   await expect(page.getByText('Ebelik Girisimi Formu')).toBeVisible();
   await expect(page.getByText('Ebelik tanısı ve tanıyı destekleyen bulgular - A')).toBeVisible();
+  if (SCREENSHOTS) await page.screenshot({ path: `${SCREENSHOTS}/sub-form-hub.png` });
 
   // ---- back on the same list; an image attached
   await shown(page.getByTestId('layout-back')).click();
@@ -170,6 +174,7 @@ test('a form from its first save to its approval', async ({ page, browser }) => 
   const rejected = page.getByTestId(`form-row-${id}`);
   await expect(rejected).toContainText('Reddedilmiş');
   await expect(page.getByTestId(`form-reject-${id}`)).toContainText('Metin:');
+  if (SCREENSHOTS) await page.screenshot({ path: `${SCREENSHOTS}/form-list-rejected.png` });
   await rejected.getByText(`Form No: ${id}`).click();
   await expect(page.getByTestId('form-select-next')).not.toHaveAttribute('aria-disabled', 'true');
   await page.getByText('İLERİ', { exact: true }).click();

@@ -25,6 +25,8 @@ const DEMO = {
 const FORM = { type: 1, title: 'Doğum Sonu Dönem Veri Toplama Formu', field: 'gozlemHastaAdi' };
 const DIAGNOSIS_TYPE = 9;
 
+// A picture of the list for the README, written only when a folder is given.
+const SCREENSHOTS = process.env.SCREENSHOTS_DIR;
 const shown = (locator: Locator) => locator.filter({ visible: true });
 
 interface ServerSession {
@@ -187,6 +189,8 @@ test('forms saved offline survive a restart and reach the server later', async (
       .getByTestId(/^offline-(main|sub)-/)
       .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid'))),
   ).toEqual([`offline-sub-${subRow.id}`, `offline-main-${mainRow.id}`]);
+
+  if (SCREENSHOTS) await page.screenshot({ path: `${SCREENSHOTS}/offline-forms.png` });
 
   // a stored sub-form cannot be sent while offline, and stays
   await sub.click();
