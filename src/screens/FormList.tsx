@@ -30,6 +30,7 @@ import {
   cutRejectText,
   cutTeacherNote,
   hasNextPage,
+  isClosed,
   isOpenForWork,
   listQuery,
   noteAlertMessage,
@@ -303,7 +304,7 @@ export function FormList({ navigation, route }: FormListProps) {
   if (!actions.current) {
     actions.current = {
       onPress(entry) {
-        if (!isOpenForWork(entry.acceptState)) {
+        if (isClosed(entry.acceptState)) {
           showAlert('Uyarı', CLOSED_FORM_MESSAGE);
           return;
         }

@@ -58,6 +58,12 @@ export function isOpenForWork(acceptState: unknown): boolean {
   return state === 1 || state === 4;
 }
 
+/** Sent to the academic or approved: a press only says so. */
+export function isClosed(acceptState: unknown): boolean {
+  const state = Number(acceptState);
+  return state === 2 || state === 3;
+}
+
 export function pageLabel(page: number): string {
   return `${page}. Sayfa`;
 }
