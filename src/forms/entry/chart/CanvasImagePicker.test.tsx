@@ -153,7 +153,7 @@ describe('the fetal heart chart', () => {
     fireEvent.press(screen.getByText('KAYDET'));
     expect(screen.queryByText('BÜYÜK RESİM')).toBeNull();
     expect(markers('fkah')).toHaveLength(2);
-    expect(background('chart-fkah-edit')).toBe('#999999');
+    expect(background('chart-fkah-edit')).toBe('#000000');
     expect(isDisabled('chart-fkah-undo')).toBe(false);
     expect(background('chart-fkah-undo')).toBe('#c21e37');
 

@@ -146,7 +146,7 @@ function CanvasImagePickerWidget({
       <View style={styles.buttons}>
         <ChartButton
           text="Düzenle"
-          color={hasPoints ? Colors.DARKGRAY : Colors.RED}
+          color={hasPoints ? Colors.BLACK : Colors.RED}
           onPress={openLarge}
           testID={`chart-${formKey}-edit`}
         />

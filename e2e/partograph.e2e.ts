@@ -1,0 +1,281 @@
+import type { APIRequestContext, Locator, Page, Request, TestInfo } from '@playwright/test';
+
+import { copyDefinition, decideForm } from '../src/forms/catalogue';
+import type { ChartPoint, FieldSpec, FormPage } from '../src/forms/catalogue/types';
+import {
+  baseURL,
+  chartBaseURL,
+  expect,
+  openApp,
+  pressAlertButton,
+  readAlert,
+  test,
+} from './fixtures';
+
+// A student marks the fetal heart chart of a labour's partograph in the large, turned view, saves
+// the form and finds the marks where she set them.
+
+const DEMO = {
+  number: '20260001',
+  password: 'ebe2026',
+  university: 'Demo Sağlık Bilimleri Üniversitesi',
+  universityId: 1,
+};
+const FORM = { type: 40, key: 'travayda_gebe_takip', title: 'Travay İzlem Formu' };
+
+// The test window is a phone screen 390 wide: the large chart is 487.5 wide, the small 319.8.
+const S = 390;
+const LARGE_WIDTH = 1.25 * S;
+const SMALL_WIDTH = 0.82 * S;
+const LARGE_HEIGHT = (LARGE_WIDTH * 300) / 859;
+/** Where the three taps fall, in the large chart's own (unturned) coordinates. */
+const TAPS = [
+  { x: 100, y: 40 },
+  { x: 240, y: 110 },
+  { x: 400, y: 70 },
+];
+
+async function signIn(page: Page) {
+  await expect(page.getByTestId('login-submit')).toBeVisible();
+  await page.getByPlaceholder('Öğrenci Numarası').fill(DEMO.number);
+  await page.getByPlaceholder('Şifre').fill(DEMO.password);
+  await page.getByTestId('login-university').click();
+  await page.getByText(DEMO.university).click();
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByText('Form Seçimi ve Girişi')).toBeVisible();
+}
+
+async function startPartograph(page: Page) {
+  await page.getByText('Form Seçimi ve Girişi').click();
+  await expect(page.getByText('İLERİ', { exact: true })).toBeVisible();
+  await page.getByTestId('select-clinic').selectOption({ index: 1 });
+  await page.getByTestId('select-lesson').selectOption({ index: 1 });
+  await page.getByTestId('select-teacher').selectOption({ index: 1 });
+  await page.getByText('İLERİ', { exact: true }).click();
+  await page.getByText(FORM.title, { exact: true }).click();
+  await expect(page.getByTestId('form-page-0')).toBeVisible();
+}
+
+async function toChartPage(page: Page) {
+  for (let n = 1; n <= 2; n += 1) {
+    await page.getByTestId('form-next').click();
+    await expect(page.getByTestId(`form-page-${n}`)).toBeVisible();
+  }
+  await expect(page.getByText('Partograf Formu Çizelge')).toBeVisible();
+}
+
+async function centreOf(locator: Locator) {
+  const box = (await locator.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2, box };
+}
+
+/**
+ * Where a point of the large chart's own coordinates lies on the page: the chart is turned a
+ * quarter turn clockwise about its centre.
+ */
+function onPage(centre: { x: number; y: number }, local: { x: number; y: number }) {
+  return {
+    x: centre.x + (LARGE_HEIGHT / 2 - local.y),
+    y: centre.y + (local.x - LARGE_WIDTH / 2),
+  };
+}
+
+function chartOf(formText: string, key: string): FieldSpec {
+  const pages = JSON.parse(formText) as FormPage[];
+  return pages[2].inputs.find((field) => field.key === key)!;
+}
+
+/** The fetal heart marks on the small chart: their top-left corners from the chart's corner. */
+async function smallMarks(page: Page) {
+  const frame = (await page.getByTestId('chart-fkah').boundingBox())!;
+  const boxes = await page.getByTestId('chart-fkah-marker').evaluateAll((nodes) =>
+    nodes.map((n) => {
+      const r = n.getBoundingClientRect();
+      return { x: r.left, y: r.top, width: r.width, height: r.height };
+    }),
+  );
+  return boxes.map((b) => ({ left: b.x - frame.x, top: b.y - frame.y, size: b.width }));
+}
+
+/** Where the small chart draws a point: scaled by 0.82 ÷ 1.25, cut, then 3 up. */
+function expectedSmall(point: ChartPoint) {
+  const factor = SMALL_WIDTH / point.firstWidth!;
+  return { left: Math.trunc(point.x * factor), top: Math.trunc(point.y * factor) - 3 };
+}
+
+async function expectSmallMarks(page: Page, points: ChartPoint[]) {
+  await expect(page.getByTestId('chart-fkah-marker')).toHaveCount(points.length);
+  const marks = await smallMarks(page);
+  points.forEach((point, i) => {
+    const want = expectedSmall(point);
+    expect(marks[i].left).toBeCloseTo(want.left, 0);
+    expect(marks[i].top).toBeCloseTo(want.top, 0);
+    expect(marks[i].size).toBeCloseTo(6, 0);
+  });
+}
+
+async function keepScreenshot(page: Page, testInfo: TestInfo, name: string, locator?: Locator) {
+  const path = testInfo.outputPath(name);
+  await (locator ?? page).screenshot({ path });
+  await testInfo.attach(name, { path, contentType: 'image/png' });
+  if (process.env.E2E_SCREENSHOT_DIR) {
+    await (locator ?? page).screenshot({ path: `${process.env.E2E_SCREENSHOT_DIR}/${name}` });
+  }
+}
+
+test('marks set on the turned large chart are drawn where they were tapped and saved with the form', async ({
+  page,
+}, testInfo) => {
+  const picture = page.waitForResponse((r) => r.url().endsWith('/icons/fka/fetalkalpatimhizi.JPG'));
+  await openApp(page);
+  await signIn(page);
+  await startPartograph(page);
+  await toChartPage(page);
+  expect((await picture).status()).toBe(200);
+  expect((await picture).url()).toBe(`${chartBaseURL}/icons/fka/fetalkalpatimhizi.JPG`);
+  await expect(page.getByTestId('chart-fkah-undo')).toHaveAttribute('aria-disabled', 'true');
+
+  await page.getByTestId('chart-fkah-edit').click();
+  await expect(page.getByText('BÜYÜK RESİM')).toBeVisible();
+  const chart = page.getByTestId('chart-fkah-large-chart');
+  const { box, ...centre } = await centreOf(chart);
+  // turned: the long side runs down the screen
+  expect(box.width).toBeCloseTo(LARGE_HEIGHT, 0);
+  expect(box.height).toBeCloseTo(LARGE_WIDTH, 0);
+
+  for (const local of TAPS) {
+    const at = onPage(centre, local);
+    await page.mouse.click(at.x, at.y);
+  }
+  const largeMarks = page.getByTestId('chart-fkah-large-chart-marker');
+  await expect(largeMarks).toHaveCount(3);
+  // Each red square turned with the chart: its centre is the tap moved 3 along the width.
+  for (let i = 0; i < TAPS.length; i += 1) {
+    const mark = await centreOf(largeMarks.nth(i));
+    const want = onPage(centre, { x: TAPS[i].x + 3, y: TAPS[i].y });
+    expect(Math.abs(mark.x - want.x)).toBeLessThan(1.5);
+    expect(Math.abs(mark.y - want.y)).toBeLessThan(1.5);
+  }
+
+  await page.getByText('GERİ AL', { exact: true }).click();
+  await expect(largeMarks).toHaveCount(2);
+  await keepScreenshot(page, testInfo, 'partograph-large-view.png');
+  await page.getByText('KAYDET', { exact: true }).click();
+  await expect(page.getByText('BÜYÜK RESİM')).toBeHidden();
+  await expect(page.getByTestId('chart-fkah-undo')).not.toHaveAttribute('aria-disabled', 'true');
+  await keepScreenshot(
+    page,
+    testInfo,
+    'partograph-small-chart.png',
+    page.getByTestId('field-fkah'),
+  );
+  await expect(page.getByTestId('chart-fkah-marker')).toHaveCount(2);
+  const marks = await smallMarks(page);
+
+  const sent = page.waitForRequest((r: Request) => r.url().includes('api/ApiFormActions/Create'));
+  await page.getByText('Kaydet', { exact: true }).click();
+  const request = await sent;
+  const body = request.postDataJSON() as { formdatalist: string };
+  const saved = chartOf(body.formdatalist, 'fkah').image!;
+  expect(saved.points).toHaveLength(2);
+  saved.points.forEach((point, i) => {
+    expect(point.firstWidth).toBe(LARGE_WIDTH);
+    expect(Math.abs(point.x - TAPS[i].x)).toBeLessThan(1);
+    expect(Math.abs(point.y - TAPS[i].y)).toBeLessThan(1);
+  });
+  expect(saved).toMatchObject({ firstWidth: LARGE_WIDTH, firstHeight: LARGE_HEIGHT });
+  // the small chart drew them at 0.656 of where they were set
+  saved.points.forEach((point, i) => {
+    const want = expectedSmall(point);
+    expect(marks[i].left).toBeCloseTo(want.left, 0);
+    expect(marks[i].top).toBeCloseTo(want.top, 0);
+  });
+  expect(chartOf(body.formdatalist, 'amniyon').image!.points).toEqual([]);
+
+  const alert = await readAlert(page);
+  expect(alert.title).toBe('Başarılı');
+  await pressAlertButton(page, 'Tamam');
+  await expect(page.getByText('Form Seçimi ve Girişi')).toBeVisible();
+
+  // What the server keeps is what was sent.
+  const token = new URL(request.url()).searchParams.get('token');
+  const id = /(\d+)/.exec(alert.message)![1];
+  const detail = await page.request.get(
+    `${baseURL}/api/ApiFormActions/Edit?token=${token}&id=${id}`,
+  );
+  const record = (await detail.json()).data.studentFormDO;
+  expect(chartOf(record.formDataDO.dataObj, 'fkah').image!.points).toEqual(saved.points);
+});
+
+interface Session {
+  token: string;
+  placement: { ClinicId: number; LessonId: number; TeacherId: number };
+}
+
+async function apiSignIn(request: APIRequestContext): Promise<Session> {
+  const reply = await request.post(`${baseURL}/api/user/login`, {
+    data: {
+      UniversityId: DEMO.universityId,
+      Username: DEMO.number,
+      Password: DEMO.password,
+      DeviceToken: 'e2e-partograph',
+    },
+  });
+  const { data } = await reply.json();
+  return {
+    token: data.user.token,
+    placement: {
+      ClinicId: data.clinicDOList[0].id,
+      LessonId: data.lessonList[0].id,
+      TeacherId: data.teacherList[0].id,
+    },
+  };
+}
+
+/** A partograph saved on the server with two fetal heart marks set on a screen 500 wide. */
+async function savedPartograph(request: APIRequestContext, points: ChartPoint[]): Promise<number> {
+  const session = await apiSignIn(request);
+  const doc = copyDefinition(decideForm(FORM.key) as FormPage[]);
+  const fkah = doc[2].inputs.find((field) => field.key === 'fkah')!;
+  fkah.image = { ...fkah.image!, points, firstWidth: 625, firstHeight: 218 };
+  const reply = await request.post(
+    `${baseURL}/api/ApiFormActions/Create?token=${encodeURIComponent(session.token)}`,
+    {
+      data: {
+        token: session.token,
+        formdatalist: JSON.stringify(doc),
+        studentform: { ...session.placement, FormType: FORM.type },
+        FormTypeForSub: FORM.type,
+      },
+    },
+  );
+  const created = await reply.json();
+  expect(created.success).toBe(1);
+  return created.data.id as number;
+}
+
+test('a saved partograph reopened from the form list shows its marks again', async ({
+  page,
+  request,
+}) => {
+  const points: ChartPoint[] = [
+    { x: 125, y: 50, firstWidth: 625 },
+    { x: 300, y: 137.5, firstWidth: 625 },
+  ];
+  const id = await savedPartograph(request, points);
+  await openApp(page);
+  await signIn(page);
+  await page.getByText('Form İşlemleri').click();
+  await page.getByText(FORM.title, { exact: true }).click();
+  const list = page.getByText(`Form No: ${id}`);
+  const placeholder = page.getByText('Form Listesi', { exact: true });
+  await expect(list.or(placeholder)).toBeVisible();
+  test.skip(await placeholder.isVisible(), 'the form list screen is not built yet');
+
+  await list.click();
+  await page.getByText('İLERİ', { exact: true }).click();
+  await expect(page.getByTestId('form-page-0')).toBeVisible();
+  await toChartPage(page);
+  // Set on a wider screen, drawn here by the same factor both ways.
+  await expectSmallMarks(page, points);
+});
