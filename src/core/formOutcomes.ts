@@ -101,3 +101,17 @@ export function showFilesOf(id: Id): () => void {
 export function filesBelongToShownForm(id: Id): boolean {
   return filesShown === null || filesShown.key === keyOf(id);
 }
+
+const subFormListListeners = new Set<(parentId: string, result: ListOutcome) => void>();
+
+/** Tells the sub-form hub how the list of a main form's sub-forms ended. */
+export function subscribeSubFormListOutcome(
+  listener: (parentId: string, result: ListOutcome) => void,
+): () => void {
+  subFormListListeners.add(listener);
+  return () => subFormListListeners.delete(listener);
+}
+
+export function reportSubFormListOutcome(parentId: Id, result: ListOutcome): void {
+  subFormListListeners.forEach((listener) => listener(keyOf(parentId), result));
+}

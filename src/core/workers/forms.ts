@@ -25,6 +25,7 @@ import {
   reportDeleteOutcome,
   reportDetailStatus,
   reportFormListOutcome,
+  reportSubFormListOutcome,
 } from '../formOutcomes';
 import type { NavigationHandle } from '../navigationHandle';
 import type { WorkerEntry } from './workerTable';
@@ -263,12 +264,17 @@ export function* subFormListWorker(token: string, id: Id): SagaIterator {
   );
   if (result === ApiFailure) {
     yield put(A.setIsLoading(true));
+    reportSubFormListOutcome(id, { outcome: 'failed' });
   } else if (isSuccess(result)) {
     yield put(A.setDynamicForm(result.data?.subStudentFormDOList ?? []));
     if (result.data?.formsDOList) {
       yield put(A.setSubDynamicFormTypes(result.data.formsDOList));
     }
     yield put(A.setIsLoading(true));
+    reportSubFormListOutcome(id, { outcome: 'accepted' });
+  } else {
+    // The store keeps its loading flag; the hub is told so it need not wait for ever.
+    reportSubFormListOutcome(id, { outcome: 'refused', message: result.message });
   }
 }
 

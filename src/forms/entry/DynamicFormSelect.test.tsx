@@ -23,6 +23,7 @@ import { forgetDatabases } from '../../storage/testDatabase';
 import {
   DELETE_SUB_FORM_QUESTION,
   DynamicFormSelect,
+  SUB_FORM_LIST_REFUSED,
   type DynamicFormSelectParams,
 } from './DynamicFormSelect';
 import { FormMain } from './FormMain';
@@ -133,6 +134,15 @@ describe('against the development server', () => {
     expect(screen.queryAllByTestId(/^sub-form-\d+$/)).toHaveLength(0);
     fireEvent.press(screen.getByTestId(`sub-form-type-${INTERVENTION}`));
     expect(navigation.navigate.mock.calls[0][1].ebeTaniValues).toEqual([]);
+  });
+
+  it('a refused list says so instead of loading for ever, and offers to ask again', async () => {
+    const store = signedInStore(session);
+    showHub(store, hubParams(987654));
+    await waitFor(() => expect(screen.getByText(SUB_FORM_LIST_REFUSED)).toBeTruthy(), {
+      timeout: 10_000,
+    });
+    expect(screen.getByText('Tekrar Dene')).toBeTruthy();
   });
 
   it('deletes a sub-form after "Sil" and keeps it after "İptal"', async () => {

@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useMemo } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
@@ -11,6 +11,7 @@ import {
   setSubDynamicFormTypes,
   type AppAction,
 } from '../../core/actions';
+import { subscribeSubFormListOutcome } from '../../core/formOutcomes';
 import { LoaderOverlay } from '../../core/LoaderOverlay';
 import type { NavigationHandle } from '../../core/navigationHandle';
 import type { StoreState } from '../../core/state';
@@ -18,6 +19,7 @@ import { showAlert } from '../../platform/alert';
 import { AppIcon } from '../../screens/common/AppIcon';
 import { Colors } from '../../screens/common/colors';
 import { Layout } from '../../screens/common/Layout';
+import { Button, ButtonText, GenericText } from '../../screens/common/styled';
 import { diagnosisList, readSubForm, subFormLines, UNREADABLE_SUB_FORM } from './subFormView';
 
 export interface DynamicFormSelectParams {
@@ -111,15 +113,29 @@ export function DynamicFormSelect({ navigation, route }: DynamicFormSelectProps)
   const subformtypes = useSelector((s: StoreState) => s.subformtypes);
   const dynamicforms = useSelector((s: StoreState) => s.dynamicforms);
 
-  // Emptied and reloaded when shown for a main form, so another form's sub-forms never show.
-  // A return from a save (same main form) keeps the list the save worker has just reloaded.
-  useLayoutEffect(() => {
+  // A refused list changes no store field: without this the hub would wait for ever.
+  const [refusal, setRefusal] = useState<string | null>(null);
+  useEffect(
+    () =>
+      subscribeSubFormListOutcome((parent, { outcome, message }) => {
+        if (parent !== parentKey) return;
+        setRefusal(outcome === 'refused' ? message || SUB_FORM_LIST_REFUSED : null);
+      }),
+    [parentKey],
+  );
+
+  const load = useCallback(() => {
+    setRefusal(null);
     dispatch(setIsLoading(false));
     dispatch(setDynamicForm([]));
     dispatch(setSubDynamicFormTypes([]));
     dispatch(getDynamicForms(store.getState().token, params.parent_id ?? ''));
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once per main form
   }, [parentKey]);
+
+  // Emptied and reloaded when shown for a main form, so another form's sub-forms never show.
+  // A return from a save (same main form) keeps the list the save worker has just reloaded.
+  useLayoutEffect(load, [load]);
 
   // The route's other parameters survive a return with parent_id alone (the navigator merges).
   const openSubForm = useCallback(
@@ -153,6 +169,26 @@ export function DynamicFormSelect({ navigation, route }: DynamicFormSelectProps)
     [dispatch, store],
   );
 
+  if (isLoading !== true && refusal !== null) {
+    return (
+      <Layout title="Forma Veri Girişi" onBack={() => navigation.goBack()}>
+        <View style={[styles.card, styles.refused]} testID="sub-form-list-refused">
+          <GenericText bold font={16} color={Colors.BLACK}>
+            {SUB_FORM_LIST_REFUSED}
+          </GenericText>
+          {refusal !== SUB_FORM_LIST_REFUSED ? (
+            <GenericText mv={8} color={Colors.BLACK}>
+              {refusal}
+            </GenericText>
+          ) : null}
+          <Button color={Colors.RED} accessibilityRole="button" onPress={load}>
+            <ButtonText color={Colors.WHITE}>Tekrar Dene</ButtonText>
+          </Button>
+        </View>
+      </Layout>
+    );
+  }
+
   if (isLoading !== true) {
     return <LoaderOverlay text="Yükleniyor..." style={{ backgroundColor: Colors.RED }} />;
   }
@@ -174,8 +210,11 @@ export function DynamicFormSelect({ navigation, route }: DynamicFormSelectProps)
   );
 }
 
+export const SUB_FORM_LIST_REFUSED = 'Alt form listesi alınamadı.';
+
 const styles = StyleSheet.create({
   card: { backgroundColor: Colors.WHITE, borderRadius: 10, overflow: 'hidden' },
+  refused: { padding: 16 },
   heading: {
     minHeight: 50,
     justifyContent: 'center',
