@@ -20,11 +20,12 @@ const esmPackages = [
 ];
 
 module.exports = {
+  // Some suites start the development server in a process of their own first.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
-      testTimeout: 30000,
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       resolver: '<rootDir>/jest/resolver.js',
       setupFiles: ['<rootDir>/jest/setup-app.js'],
@@ -33,8 +34,6 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      // Some suites start the development server in a process of their own first.
-      testTimeout: 30000,
       testMatch: [
         '<rootDir>/src/**/*.test.ts',
         '<rootDir>/server/**/*.test.ts',
