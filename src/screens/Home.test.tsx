@@ -17,6 +17,8 @@ import {
   pressAlertButton,
   tapOutsideAlert,
 } from '../platform/alert';
+import { queryQueue } from '../storage/sharedQueue';
+import { queuedWorkDone } from '../storage/testDatabase';
 import { Home } from './Home';
 
 const USER = {
@@ -61,6 +63,12 @@ function setUp(prepare: (dispatch: (a: AppAction) => void) => void = () => undef
 beforeEach(() => {
   clearAlerts();
   reportUserDataStatus('idle');
+});
+
+// A logout queues the emptying of the tables: run it before the test ends, not after.
+afterEach(async () => {
+  queryQueue.flushNow();
+  await queuedWorkDone();
 });
 
 describe('while there is no user', () => {
