@@ -182,30 +182,30 @@ describe('malformed requests', () => {
   });
 
   it('refuses a JSON body above the limit with 413', async () => {
-    // The server answers as soon as it sees the declared length, and may close the connection
-    // while the body is still being sent: read the answer, not the upload's fate.
+    // The server refuses on the declared length alone: send the headers and a first chunk, read
+    // the answer, then drop the upload (sending it all races the server closing the socket).
     const url = new URL(`${base}api/user/login`);
-    const body = JSON.stringify({ pad: 'x'.repeat(6 * 1024 * 1024) });
+    const declared = 6 * 1024 * 1024;
     const answer = await new Promise<{ status: number; text: string }>((resolve, reject) => {
       const req = http.request(
         url,
         {
           method: 'POST',
-          headers: {
-            'Content-Type': 'application/json',
-            'Content-Length': Buffer.byteLength(body),
-          },
+          headers: { 'Content-Type': 'application/json', 'Content-Length': declared },
         },
         (res) => {
           let text = '';
           res.on('data', (chunk: Buffer) => (text += chunk.toString()));
-          res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+          res.on('end', () => {
+            resolve({ status: res.statusCode ?? 0, text });
+            req.destroy();
+          });
         },
       );
       req.on('error', (error: NodeJS.ErrnoException) => {
         if (error.code !== 'EPIPE' && error.code !== 'ECONNRESET') reject(error);
       });
-      req.end(body);
+      req.write('{"pad":"');
     });
     expect(answer.status).toBe(413);
     expect(JSON.parse(answer.text).success).toBe(0);
