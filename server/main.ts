@@ -29,6 +29,8 @@ async function main(): Promise<void> {
   console.log(`Partograf resimleri: ${server.chartBaseUrl}`);
   if (env.TEST_FAULTS === '1') console.log('Test hata enjeksiyonu açık: POST /__test__/faults');
   const stop = () => {
+    // Requests still open (a slow client, a test's delay) get a few seconds, then the process ends.
+    setTimeout(() => process.exit(0), 3000).unref();
     server.close().finally(() => process.exit(0));
   };
   process.on('SIGINT', stop);

@@ -89,7 +89,10 @@ export async function startTestServer(opts: { faults?: boolean } = {}): Promise<
       if (child.exitCode === null) {
         const exited = new Promise((resolve) => child.once('exit', resolve));
         child.kill('SIGTERM');
+        // A request held open by a delay fault keeps a graceful close waiting: cut it short.
+        const force = setTimeout(() => child.kill('SIGKILL'), 3000);
         await exited;
+        clearTimeout(force);
       }
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
