@@ -1,49 +1,48 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, put } from 'redux-saga/effects';
 
-import { isSuccess, postrequest, request, requestFormData } from '../../api/http';
+import { isSuccess, postrequest, request } from '../../api/http';
 import { withQuery } from '../../api/query';
 import {
   ApiFailure,
   type ApiResult,
-  type FileEntry,
   type FormSaveRequest,
   type FormSummary,
   type FormTypeEntry,
   type StudentFormRecord,
-  type SubFormSummary,
 } from '../../api/records';
-import { documentUploadName, imageUploadName } from '../../api/uploadNames';
 import { Urls } from '../../api/urls';
-import { showAlert } from '../../platform/alert';
-import { appendFilePart } from '../../platform/filePart';
 import * as A from '../actions';
-import type { FormListQuery, Id, PickedDocument, PickedImage } from '../actions';
+import type { FormListQuery, Id } from '../actions';
 import {
-  filesBelongToShownForm,
   reportCreateOutcome,
   reportDeleteOutcome,
   reportDetailStatus,
   reportFormListOutcome,
-  reportSubFormListOutcome,
 } from '../formOutcomes';
 import type { NavigationHandle } from '../navigationHandle';
+import {
+  documentDeleteWorker,
+  documentUploadWorker,
+  fileListWorker,
+  imageDeleteWorker,
+  imageUploadWorker,
+} from './fileWorkers';
+import { subFormDeleteWorker, subFormListWorker, subFormSaveWorker } from './subFormWorkers';
+import { GENERIC_FAILURE, SEARCH_NOT_FOUND, succeed, warn } from './workerAlerts';
 import type { WorkerEntry } from './workerTable';
 
-export const GENERIC_FAILURE = 'Bir problemle karşılaşıldı. Daha sonra tekrar deneyin.';
-export const FILE_FAILURE =
-  'Bir hata saptandı. lütfen daha sonra deneyin veya sorun oluştur penceresinden işlemi sorun olarak yazın.';
-export const SEARCH_NOT_FOUND = 'Form bulunamadı.Lütfen form numarasını tekrar kontrol ediniz.';
-
-const OK_BUTTON = [{ text: 'Tamam' }];
-
-function warn(message: string | undefined): void {
-  showAlert('Uyarı', message ?? '', OK_BUTTON);
-}
-
-function succeed(message: string | undefined): void {
-  showAlert('Başarılı', message ?? '', OK_BUTTON);
-}
+export { FILE_FAILURE, GENERIC_FAILURE, SEARCH_NOT_FOUND } from './workerAlerts';
+export {
+  documentDeleteWorker,
+  documentUploadWorker,
+  fileListWorker,
+  imageDeleteWorker,
+  imageUploadWorker,
+  subFormDeleteWorker,
+  subFormListWorker,
+  subFormSaveWorker,
+};
 
 function* resetChoice(): SagaIterator {
   yield put(A.setLessonToForm(0));
@@ -247,180 +246,6 @@ export function* formDeleteWorker(token: string, id: Id): SagaIterator {
   } else {
     reportDeleteOutcome(id, 'refused');
   }
-}
-
-interface SubFormListData {
-  subStudentFormDOList?: SubFormSummary[];
-  formsDOList?: FormTypeEntry[] | null;
-}
-
-export function* subFormListWorker(token: string, id: Id): SagaIterator {
-  const result: ApiResult<SubFormListData> = yield call(
-    request,
-    withQuery(Urls.DynamicFormsUrl, [
-      ['id', id],
-      ['token', token],
-    ]),
-  );
-  if (result === ApiFailure) {
-    yield put(A.setIsLoading(true));
-    reportSubFormListOutcome(id, { outcome: 'failed' });
-  } else if (isSuccess(result)) {
-    yield put(A.setDynamicForm(result.data?.subStudentFormDOList ?? []));
-    if (result.data?.formsDOList) {
-      yield put(A.setSubDynamicFormTypes(result.data.formsDOList));
-    }
-    yield put(A.setIsLoading(true));
-    reportSubFormListOutcome(id, { outcome: 'accepted' });
-  } else {
-    // The store keeps its loading flag; the hub is told so it need not wait for ever.
-    reportSubFormListOutcome(id, { outcome: 'refused', message: result.message });
-  }
-}
-
-export function* subFormSaveWorker(
-  token: string,
-  id: Id,
-  data: FormSaveRequest,
-  navigation: NavigationHandle | null,
-  fromOffline: number,
-): SagaIterator {
-  const result: ApiResult = yield call(
-    postrequest,
-    withQuery(Urls.DynamicFormSaveUrl, [['token', token]]),
-    data,
-  );
-  if (result === ApiFailure) {
-    yield put(A.setIsLoading(true));
-    warn(GENERIC_FAILURE);
-    reportCreateOutcome(data, 'failed');
-  } else if (isSuccess(result)) {
-    reportCreateOutcome(data, 'accepted');
-    yield put(A.setDynamicForm([]));
-    yield call(subFormListWorker, token, id);
-    yield put(A.setIsLoading(true));
-    succeed(result.message);
-    if (!fromOffline) {
-      const parentId = (data.studentform as { parentId?: number }).parentId;
-      navigation?.navigate('DynamicFormSelect', { parent_id: parentId });
-    }
-  } else {
-    yield put(A.setIsLoading(true));
-    warn(result.message);
-    reportCreateOutcome(data, 'refused');
-  }
-}
-
-export function* subFormDeleteWorker(token: string, id: Id): SagaIterator {
-  const result: ApiResult = yield call(
-    postrequest,
-    withQuery(Urls.DynamicFormDeleteUrl, [
-      ['token', token],
-      ['studentformid', id],
-    ]),
-    {},
-  );
-  if (result === ApiFailure) {
-    yield put(A.setIsLoading(true));
-  } else if (isSuccess(result)) {
-    yield put(A.deleteDynamicFormFromReducer(id));
-    yield put(A.setIsLoading(true));
-  }
-}
-
-export function* fileListWorker(token: string, id: Id): SagaIterator {
-  const result: ApiResult<{ studentFormDO?: StudentFormRecord }> = yield call(
-    request,
-    withQuery(Urls.GetFormDetailImgDocsUrl, [
-      ['token', token],
-      ['id', id],
-    ]),
-  );
-  // The files screen of this form may have been left while the reply was on its way.
-  const stillShown = filesBelongToShownForm(id);
-  if (result === ApiFailure) {
-    yield put(A.setIsLoading(true));
-  } else if (isSuccess(result)) {
-    const record = result.data!.studentFormDO!;
-    if (stillShown) {
-      yield put(A.setImage(record.formImageDOList ?? []));
-      yield put(A.setFile(record.formDocumentDOList ?? []));
-    }
-    yield put(A.setIsLoading(true));
-  } else if (stillShown) {
-    yield put(A.setImage([]));
-    yield put(A.setFile([]));
-  }
-}
-
-type UploadKind = 'image' | 'document';
-
-function* uploadWorker(
-  kind: UploadKind,
-  token: string,
-  form_id: Id,
-  file: { uri: string; type: string; name: string },
-): SagaIterator {
-  const form = new FormData();
-  form.append('token', token);
-  form.append('studentformid', String(form_id));
-  yield call(appendFilePart, form, kind, file);
-  const address = kind === 'image' ? Urls.PostImageUploadUrl : Urls.PostDocUploadUrl;
-  const result: ApiResult<FileEntry> = yield call(requestFormData, address, form);
-  if (result === ApiFailure) {
-    yield put(A.setIsLoading(true));
-    warn(FILE_FAILURE);
-  } else if (isSuccess(result)) {
-    const entry = result.data as FileEntry;
-    if (filesBelongToShownForm(form_id)) {
-      yield put(kind === 'image' ? A.setImage([entry]) : A.setFile([entry]));
-    }
-    yield put(A.setIsLoading(true));
-  } else {
-    warn(result.message);
-  }
-}
-
-export function* imageUploadWorker(token: string, form_id: Id, obj: PickedImage): SagaIterator {
-  const name = imageUploadName(form_id, obj.mime, Date.now());
-  yield call(uploadWorker, 'image', token, form_id, { uri: obj.path, type: obj.mime, name });
-}
-
-export function* documentUploadWorker(
-  token: string,
-  form_id: Id,
-  obj: PickedDocument,
-): SagaIterator {
-  const name = documentUploadName(form_id, obj.name, Date.now());
-  yield call(uploadWorker, 'document', token, form_id, { uri: obj.uri, type: obj.type, name });
-}
-
-function* fileDeleteWorker(kind: UploadKind, token: string, id: Id): SagaIterator {
-  const address = kind === 'image' ? Urls.DeleteImageUrl : Urls.DeleteDocUrl;
-  const result: ApiResult = yield call(
-    request,
-    withQuery(address, [
-      ['token', token],
-      ['id', id],
-    ]),
-  );
-  if (result === ApiFailure) {
-    yield put(A.setIsLoading(true));
-    warn(FILE_FAILURE);
-  } else if (isSuccess(result)) {
-    yield put(kind === 'image' ? A.deleteImageFromReducer(id) : A.deleteFileFromReducer(id));
-    yield put(A.setIsLoading(true));
-  } else {
-    warn(result.message);
-  }
-}
-
-export function* imageDeleteWorker(token: string, id: Id): SagaIterator {
-  yield call(fileDeleteWorker, 'image', token, id);
-}
-
-export function* documentDeleteWorker(token: string, id: Id): SagaIterator {
-  yield call(fileDeleteWorker, 'document', token, id);
 }
 
 export const formWorkers: readonly WorkerEntry[] = [

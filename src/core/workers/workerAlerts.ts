@@ -1,0 +1,17 @@
+import { showAlert } from '../../platform/alert';
+
+// The alert texts and dialogs the form workers share.
+export const GENERIC_FAILURE = 'Bir problemle karşılaşıldı. Daha sonra tekrar deneyin.';
+export const FILE_FAILURE =
+  'Bir hata saptandı. lütfen daha sonra deneyin veya sorun oluştur penceresinden işlemi sorun olarak yazın.';
+export const SEARCH_NOT_FOUND = 'Form bulunamadı.Lütfen form numarasını tekrar kontrol ediniz.';
+
+const OK_BUTTON = [{ text: 'Tamam' }];
+
+export function warn(message: string | undefined): void {
+  showAlert('Uyarı', message ?? '', OK_BUTTON);
+}
+
+export function succeed(message: string | undefined): void {
+  showAlert('Başarılı', message ?? '', OK_BUTTON);
+}
