@@ -12,7 +12,7 @@ import type { NavigationHandle } from '../core/navigationHandle';
 import type { StoreState } from '../core/state';
 import { DecideFormListName } from '../forms/catalogue';
 import { showAlert } from '../platform/alert';
-import { AppIcon } from './common/AppIcon';
+import { FormRowButtons } from './common/FormRowButtons';
 import { Colors } from './common/colors';
 import { Layout } from './common/Layout';
 import { Button, ButtonText, GenericText } from './common/styled';
@@ -52,9 +52,7 @@ export interface FormListProps {
 
 type AppStoreLike = { getState(): StoreState; dispatch(action: AppAction): unknown };
 
-const ICON_COLOUR = '#C21E37';
 // The Ant Design font's present names of the send and sub-form glyphs.
-const GLYPH = { send: 'check-square', files: 'picture', subForms: 'bar-chart', delete: 'delete' };
 const OK = [{ text: 'Tamam' }];
 
 interface RowActions {
@@ -65,31 +63,6 @@ interface RowActions {
   onSubForms(entry: FormSummary): void;
   onDelete(entry: FormSummary): void;
 }
-
-const RowIcon = memo(function RowIcon({
-  glyph,
-  label,
-  testID,
-  onPress,
-}: {
-  glyph: string;
-  label: string;
-  testID: string;
-  onPress(): void;
-}) {
-  return (
-    <TouchableOpacity
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={testID}
-      hitSlop={6}
-      style={styles.icon}
-    >
-      <AppIcon ant name={glyph} size={32} color={ICON_COLOUR} />
-    </TouchableOpacity>
-  );
-});
 
 const FormRow = memo(function FormRow({
   entry,
@@ -146,34 +119,13 @@ const FormRow = memo(function FormRow({
         </GenericText>
       </View>
       {isOpenForWork(entry.acceptState) ? (
-        <View style={styles.icons}>
-          <RowIcon
-            glyph={GLYPH.send}
-            label="Akademisyene Gönder"
-            testID={`form-send-${id}`}
-            onPress={() => actions.onSend(entry)}
-          />
-          <RowIcon
-            glyph={GLYPH.files}
-            label="Dosyalar"
-            testID={`form-files-${id}`}
-            onPress={() => actions.onFiles(entry)}
-          />
-          {showSubForms ? (
-            <RowIcon
-              glyph={GLYPH.subForms}
-              label="Alt Formlar"
-              testID={`form-subforms-${id}`}
-              onPress={() => actions.onSubForms(entry)}
-            />
-          ) : null}
-          <RowIcon
-            glyph={GLYPH.delete}
-            label="Sil"
-            testID={`form-delete-${id}`}
-            onPress={() => actions.onDelete(entry)}
-          />
-        </View>
+        <FormRowButtons
+          testIDOf={(button) => `form-${button}-${id}`}
+          onSend={() => actions.onSend(entry)}
+          onFiles={() => actions.onFiles(entry)}
+          onSubForms={showSubForms ? () => actions.onSubForms(entry) : undefined}
+          onDelete={() => actions.onDelete(entry)}
+        />
       ) : null}
     </TouchableOpacity>
   );
@@ -488,8 +440,6 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, paddingRight: 8 },
   line: { marginVertical: 1 },
   black: { color: Colors.BLACK },
-  icons: { flexDirection: 'row', alignItems: 'center' },
-  icon: { marginLeft: 6 },
   page: { alignSelf: 'center', marginVertical: 8, height: 36, paddingHorizontal: 16 },
   pagingRow: { flexDirection: 'row', justifyContent: 'space-between' },
   paging: { flex: 1, marginHorizontal: 4 },

@@ -21,7 +21,7 @@ import {
   teacherLine,
 } from './formSearch/formRow';
 import { confirmDelete, confirmSend } from './formSearch/formRowAlerts';
-import { FormRowButtons } from './formSearch/FormRowButtons';
+import { FormRowButtons } from './common/FormRowButtons';
 
 export const LEAVE_SEARCH_QUESTION =
   'Çıkış yaptığınız takdirde arama işleminiz sıfırlanacak. Çıkmak istediğinize emin misiniz?';
@@ -101,7 +101,7 @@ const FoundFormRow = memo(function FoundFormRow({
       </View>
       {canChangeForm(entry.acceptState) ? (
         <FormRowButtons
-          testID={testID}
+          testIDOf={(button) => `${testID}-${button}`}
           onSend={() => actions.send(entry)}
           onFiles={() => actions.files(entry)}
           onSubForms={() => actions.subForms(entry)}

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { AppIcon } from '../common/AppIcon';
+import { AppIcon } from './AppIcon';
 
-// The icon buttons on the right of a form row that may still be changed: send to the academic,
-// files, sub-forms, delete.
+// The icon buttons on the right of a form row that may still be changed (form list and search):
+// send to the academic, files, sub-forms, delete.
 
 const ICON_COLOUR = '#C21E37';
 // The Ant Design font names the old "checksquareo" and "barchart" glyphs these ways now.
@@ -36,9 +36,11 @@ function RowButton({
   );
 }
 
+export type FormRowButton = 'send' | 'files' | 'subforms' | 'delete';
+
 export interface FormRowButtonsProps {
-  /** Prefix of the buttons' test ids: `<prefix>-send`, `-files`, `-subforms`, `-delete`. */
-  testID: string;
+  /** The test id of each button. */
+  testIDOf: (button: FormRowButton) => string;
   onSend: () => void;
   onFiles: () => void;
   /** Not given: the sub-form button is left out. */
@@ -47,7 +49,7 @@ export interface FormRowButtonsProps {
 }
 
 export const FormRowButtons = memo(function FormRowButtons({
-  testID,
+  testIDOf,
   onSend,
   onFiles,
   onSubForms,
@@ -58,19 +60,19 @@ export const FormRowButtons = memo(function FormRowButtons({
       <RowButton
         glyph={SEND_GLYPH}
         label="Akademisyene Gönder"
-        testID={`${testID}-send`}
+        testID={testIDOf('send')}
         onPress={onSend}
       />
-      <RowButton glyph="picture" label="Dosyalar" testID={`${testID}-files`} onPress={onFiles} />
+      <RowButton glyph="picture" label="Dosyalar" testID={testIDOf('files')} onPress={onFiles} />
       {onSubForms ? (
         <RowButton
           glyph={SUB_FORMS_GLYPH}
           label="Alt Formlar"
-          testID={`${testID}-subforms`}
+          testID={testIDOf('subforms')}
           onPress={onSubForms}
         />
       ) : null}
-      <RowButton glyph="delete" label="Sil" testID={`${testID}-delete`} onPress={onDelete} />
+      <RowButton glyph="delete" label="Sil" testID={testIDOf('delete')} onPress={onDelete} />
     </View>
   );
 });
