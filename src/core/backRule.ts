@@ -43,6 +43,31 @@ function clearChoice(dispatch: BackRuleDeps['dispatch']): void {
   dispatch(setTeacherToForm(0));
 }
 
+/**
+ * The question before a form being started or entered is left (back arrow and back button):
+ * "Evet" forgets the placement and the form and goes home, "İptal" or a tap beside it stays.
+ */
+export function askToLeaveForm(
+  deps: Pick<BackRuleDeps, 'showAlert' | 'dispatch'> & { goHome(): void },
+): void {
+  deps.showAlert(
+    LEAVE_FORM_TITLE,
+    LEAVE_FORM_MESSAGE,
+    [
+      {
+        text: 'Evet',
+        onPress: () => {
+          clearChoice(deps.dispatch);
+          deps.dispatch(stSetForm({}));
+          deps.goHome();
+        },
+      },
+      { text: 'İptal', style: 'cancel' },
+    ],
+    { cancelable: true },
+  );
+}
+
 export function applyBackDecision(decision: BackDecision, deps: BackRuleDeps): void {
   switch (decision) {
     case 'exit':
@@ -56,22 +81,7 @@ export function applyBackDecision(decision: BackDecision, deps: BackRuleDeps): v
       deps.pop();
       return;
     case 'askBeforeLeavingForm':
-      deps.showAlert(
-        LEAVE_FORM_TITLE,
-        LEAVE_FORM_MESSAGE,
-        [
-          {
-            text: 'Evet',
-            onPress: () => {
-              clearChoice(deps.dispatch);
-              deps.dispatch(stSetForm({}));
-              deps.navigate('Home');
-            },
-          },
-          { text: 'İptal', style: 'cancel' },
-        ],
-        { cancelable: true },
-      );
+      askToLeaveForm({ ...deps, goHome: () => deps.navigate('Home') });
       return;
     case 'pop':
       deps.pop();

@@ -11,7 +11,7 @@ import {
   stSetFormRejectData,
   type AppAction,
 } from '../../core/actions';
-import { LEAVE_FORM_MESSAGE, LEAVE_FORM_TITLE } from '../../core/backRule';
+import { askToLeaveForm } from '../../core/backRule';
 import { LoaderOverlay } from '../../core/LoaderOverlay';
 import type { NavigationHandle } from '../../core/navigationHandle';
 import type { StoreState } from '../../core/state';
@@ -175,26 +175,15 @@ export function FormMain({ navigation, route }: FormMainProps) {
     };
   }, [context, isUpdate]);
 
-  const askLeave = useCallback(() => {
-    showAlert(
-      LEAVE_FORM_TITLE,
-      LEAVE_FORM_MESSAGE,
-      [
-        {
-          text: 'Evet',
-          onPress: () => {
-            dispatch(setClinicToForm(0));
-            dispatch(setLessonToForm(0));
-            dispatch(setTeacherToForm(0));
-            dispatch(stSetForm({}));
-            navigation.navigate('Home', { clean: 1 });
-          },
-        },
-        { text: 'İptal', style: 'cancel' },
-      ],
-      { cancelable: true },
-    );
-  }, [dispatch, navigation]);
+  const askLeave = useCallback(
+    () =>
+      askToLeaveForm({
+        showAlert,
+        dispatch,
+        goHome: () => navigation.navigate('Home', { clean: 1 }),
+      }),
+    [dispatch, navigation],
+  );
 
   const scrollToTop = useCallback(() => {
     scrollRef.current?.scrollTo({ y: 0, animated: false });

@@ -7,10 +7,9 @@ import {
   setClinicToForm,
   setLessonToForm,
   setTeacherToForm,
-  stSetForm,
   type AppAction,
 } from '../../core/actions';
-import { LEAVE_FORM_MESSAGE, LEAVE_FORM_TITLE } from '../../core/backRule';
+import { askToLeaveForm } from '../../core/backRule';
 import type { NavigationHandle } from '../../core/navigationHandle';
 import type { StoreState } from '../../core/state';
 import { showAlert } from '../../platform/alert';
@@ -109,26 +108,12 @@ export function FormSelect({ navigation, route }: FormSelectProps) {
     }
   };
 
-  const askLeave = () => {
-    showAlert(
-      LEAVE_FORM_TITLE,
-      LEAVE_FORM_MESSAGE,
-      [
-        {
-          text: 'Evet',
-          onPress: () => {
-            dispatch(setClinicToForm(0));
-            dispatch(setLessonToForm(0));
-            dispatch(setTeacherToForm(0));
-            dispatch(stSetForm({}));
-            navigation.navigate('Home', { clean: 1 });
-          },
-        },
-        { text: 'İptal', style: 'cancel' },
-      ],
-      { cancelable: true },
-    );
-  };
+  const askLeave = () =>
+    askToLeaveForm({
+      showAlert,
+      dispatch,
+      goHome: () => navigation.navigate('Home', { clean: 1 }),
+    });
 
   return (
     <Layout title="Form Seçimi ve Girişi" onBack={askLeave}>
