@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useRef } from 'react';
 import { TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 
+import { fieldBoxLayer } from '../../../platform/fieldBox';
 import { Colors } from '../../../screens/common/colors';
 import { labelFontSize, valueDecider } from '../formValues';
 import type { SetFormData } from '../inputTypes';
@@ -50,23 +51,26 @@ function TextFieldWidget({
       fieldStyles.box,
       isIos ? fieldStyles.iosBox : null,
       { fontSize: labelFontSize(placeholder) },
+      fieldBoxLayer.box,
     ],
     [isIos, placeholder],
   );
   return (
     <View style={fieldStyles.field}>
-      <TextInput
-        ref={input}
-        testID={`field-${formKey}`}
-        accessibilityLabel={placeholder}
-        placeholder={placeholder}
-        placeholderTextColor={Colors.DARKGRAY}
-        keyboardType={keyboardFor(keyboardType)}
-        {...textInputProps}
-        value={valueDecider(value)}
-        onChangeText={onChangeText}
-        style={boxStyle}
-      />
+      <View style={fieldBoxLayer.holder}>
+        <TextInput
+          ref={input}
+          testID={`field-${formKey}`}
+          accessibilityLabel={placeholder}
+          placeholder={placeholder}
+          placeholderTextColor={Colors.DARKGRAY}
+          keyboardType={keyboardFor(keyboardType)}
+          {...textInputProps}
+          value={valueDecider(value)}
+          onChangeText={onChangeText}
+          style={boxStyle}
+        />
+      </View>
       <RejectNote note={rejectdata} formKey={formKey} onPress={focusBox} />
     </View>
   );
