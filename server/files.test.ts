@@ -286,8 +286,12 @@ describe('deleting files', () => {
       `document/../documents/${doc.name}`,
       'document/%2e%2e%2ftavin.sqlite',
     ]) {
+      // A path the server does not own may fall back to the web app's page (200 when a web
+      // build is present): what matters is that the document itself never comes back.
       const res = await fetch(base + p);
-      expect(res.status).toBeGreaterThanOrEqual(400);
+      const body = await res.text();
+      expect(body).not.toContain('%PDF');
+      if (res.status < 400) expect(res.headers.get('content-type')).toMatch(/text\/html/);
     }
   });
 });
