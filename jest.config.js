@@ -29,6 +29,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       resolver: '<rootDir>/jest/resolver.js',
       setupFiles: ['<rootDir>/jest/setup-app.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest/setup-app-after-env.js'],
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
     },
     {
