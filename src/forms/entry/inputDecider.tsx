@@ -44,14 +44,14 @@ export function inputDecider(
   const value = form?.[formKey];
   const rejectdata = rejectTextObj?.[formKey];
   const { placeholder } = input;
+  // What every widget takes; its React key stays apart (a spread key is not allowed).
+  const field = { formKey, setFormData, value };
   switch (input.inputType) {
     case TEXT:
       return (
         <TextField
           key={formKey}
-          formKey={formKey}
-          setFormData={setFormData}
-          value={value}
+          {...field}
           placeholder={placeholder}
           rejectdata={rejectdata}
           isIos={isIos}
@@ -61,9 +61,7 @@ export function inputDecider(
       return (
         <PickerField
           key={formKey}
-          formKey={formKey}
-          setFormData={setFormData}
-          value={value}
+          {...field}
           items={input.items}
           placeholder={placeholder}
           rejectdata={rejectdata}
@@ -75,97 +73,36 @@ export function inputDecider(
       return (
         <PickerField
           key={formKey}
-          formKey={formKey}
-          setFormData={setFormData}
-          value={value}
+          {...field}
           items={input.items}
           placeholder={placeholder}
           isIos={isIos}
         />
       );
     case CHECK:
-      return (
-        <CheckField
-          key={formKey}
-          formKey={formKey}
-          setFormData={setFormData}
-          value={value}
-          label={placeholder}
-        />
-      );
+      return <CheckField key={formKey} {...field} label={placeholder} />;
     case CHECK_TEXT:
-      return (
-        <CheckField
-          key={formKey}
-          formKey={formKey}
-          setFormData={setFormData}
-          value={value}
-          label={placeholder}
-          textInput
-          isIos={isIos}
-        />
-      );
+      return <CheckField key={formKey} {...field} label={placeholder} textInput isIos={isIos} />;
     case SLIDER:
-      return (
-        <SliderField
-          key={formKey}
-          formKey={formKey}
-          setFormData={setFormData}
-          value={value}
-          label={placeholder}
-        />
-      );
+      return <SliderField key={formKey} {...field} label={placeholder} />;
     case DATE:
       return (
-        <DateField
-          key={formKey}
-          formKey={formKey}
-          setFormData={setFormData}
-          value={value}
-          placeholder={placeholder}
-          rejectdata={rejectdata}
-        />
+        <DateField key={formKey} {...field} placeholder={placeholder} rejectdata={rejectdata} />
       );
     case TIME:
       return (
-        <TimeField
-          key={formKey}
-          formKey={formKey}
-          setFormData={setFormData}
-          value={value}
-          placeholder={placeholder}
-          rejectdata={rejectdata}
-        />
+        <TimeField key={formKey} {...field} placeholder={placeholder} rejectdata={rejectdata} />
       );
     case RADIO:
-      return (
-        <RadioPicker
-          key={formKey}
-          formKey={formKey}
-          setFormData={setFormData}
-          value={value}
-          placeholder={placeholder}
-          input={input}
-        />
-      );
+      return <RadioPicker key={formKey} {...field} placeholder={placeholder} input={input} />;
     case FILE:
-      return (
-        <FileField
-          key={formKey}
-          formKey={formKey}
-          setFormData={setFormData}
-          value={value}
-          label={placeholder}
-        />
-      );
+      return <FileField key={formKey} {...field} label={placeholder} />;
     case STANDARTCANVAS:
     case CANVASWITHOPTION:
       return (
         <CanvasImagePicker
           key={formKey}
-          formKey={formKey}
-          setFormData={setFormData}
-          value={value}
+          {...field}
           placeholder={placeholder}
           input={input}
           rejectdata={rejectdata}
@@ -175,9 +112,7 @@ export function inputDecider(
       return (
         <Area
           key={formKey}
-          formKey={formKey}
-          setFormData={setFormData}
-          value={value}
+          {...field}
           placeholder={placeholder}
           input={input}
           rejectdata={rejectdata}
