@@ -2,6 +2,7 @@ import type { PagedDefinition } from '../../types';
 import { choices, date, page, picker, text, time } from './fields';
 import { LAB_TITLE, dogumSonuLabFields } from './labPages';
 import { closingPages, openingPages } from './sharedBlocks';
+import { familySocialFields } from './socialFields';
 
 // Type 1: the postpartum period, from the mother's identification and her newborn to the
 // examination by body region and the education given before discharge.
@@ -17,24 +18,7 @@ const babyTopic = (key: string, topic: string) =>
 export const dogumSonu: PagedDefinition = [
   ...openingPages('DogumSonu'),
   page('Tanıtıcı Bilgiler', [
-    text('yas', 'Annenin yaşı'),
-    text(
-      'egitimDurumu',
-      'Eğitim durumu (okur-yazar değil, ilkokul, ortaokul, lise, üniversite)',
-      'school',
-    ),
-    text('meslek', 'Mesleği ve çalışma durumu', 'work'),
-    text('esYasi', 'Eşinin yaşı'),
-    text('esEgitimDurumu', 'Eşinin eğitim durumu'),
-    text('esMeslek', 'Eşinin mesleği'),
-    text('evlilikSuresi', 'Evlilik süresi (yıl) ve eşiyle akrabalık durumu'),
-    text('aileTipi', 'Aile tipi (çekirdek aile, geniş aile) ve evde yaşayan kişi sayısı', 'people'),
-    text('sosyalGuvence', 'Sosyal güvencesi var mı? (türü)'),
-    text(
-      'gelirDurumu',
-      'Ailenin gelir durumu (gelir giderden az, gelir gidere denk, gelir giderden fazla)',
-    ),
-    text('adresTelefon', 'Adresi ve ulaşılabilecek telefon numarası', 'phone'),
+    ...familySocialFields('Annenin yaşı'),
     date('dogumTarihi', 'Doğumun gerçekleştiği tarih', 'calendar_today'),
     text('dogumSekli', 'Doğum şekli (normal doğum, müdahaleli doğum, sezaryen)'),
     text('gebelikHaftasi', 'Doğumdaki gebelik haftası'),

@@ -2,6 +2,7 @@ import type { PagedDefinition } from '../../types';
 import { choices, page, pageWithPageValue, picker, text, textWithList, date } from './fields';
 import { LAB_TITLE, gebeVeriLabFields } from './labPages';
 import { closingPages, openingPages } from './sharedBlocks';
+import { familySocialFields } from './socialFields';
 
 // Types 2 and 6: pregnancy data. The risky-pregnancy form asks exactly the same questions, so
 // both keys serve this one definition (the observation block names "Gebe" in both).
@@ -21,24 +22,7 @@ const topic = (key: string, label: string) =>
 export const gebeVeri: PagedDefinition = [
   ...openingPages('GebeVeri'),
   page('Tanıtıcı Bilgiler', [
-    text('yas', 'Gebenin yaşı'),
-    text(
-      'egitimDurumu',
-      'Eğitim durumu (okur-yazar değil, ilkokul, ortaokul, lise, üniversite)',
-      'school',
-    ),
-    text('meslek', 'Mesleği ve çalışma durumu', 'work'),
-    text('esYasi', 'Eşinin yaşı'),
-    text('esEgitimDurumu', 'Eşinin eğitim durumu'),
-    text('esMeslek', 'Eşinin mesleği'),
-    text('evlilikSuresi', 'Evlilik süresi (yıl) ve eşiyle akrabalık durumu'),
-    text('aileTipi', 'Aile tipi (çekirdek aile, geniş aile) ve evde yaşayan kişi sayısı', 'people'),
-    text('sosyalGuvence', 'Sosyal güvencesi var mı? (türü)'),
-    text(
-      'gelirDurumu',
-      'Ailenin gelir durumu (gelir giderden az, gelir gidere denk, gelir giderden fazla)',
-    ),
-    text('adresTelefon', 'Adresi ve ulaşılabilecek telefon numarası', 'phone'),
+    ...familySocialFields('Gebenin yaşı'),
     date('sonAdetTarihi', 'Son adet tarihi (SAT)', 'calendar_today'),
     text('tahminiDogumTarihi', 'Tahmini doğum tarihi (TDT)'),
     text('gebelikHaftasi', 'Şu anki gebelik haftası', 'pregnant_woman'),
