@@ -7,18 +7,13 @@ import {
   pressAlertButton,
   readAlert,
   selectTable,
+  signIn,
   test,
   waitForTable,
 } from './fixtures';
 
 // A student fills a form page by page and saves it: to the server, and without a connection
 // into the device's table, where it survives a reload.
-
-const DEMO = {
-  number: '20260001',
-  password: 'ebe2026',
-  university: 'Demo Sağlık Bilimleri Üniversitesi',
-};
 
 const FORM = {
   type: 50,
@@ -29,16 +24,6 @@ const FORM = {
   kinship: 'akrabaevliligi_normal_gebe_izlem',
   pregnancies: 'gebeliksayisi_normal_gebe_izlem',
 };
-
-async function signIn(page: Page) {
-  await expect(page.getByTestId('login-submit')).toBeVisible();
-  await page.getByPlaceholder('Öğrenci Numarası').fill(DEMO.number);
-  await page.getByPlaceholder('Şifre').fill(DEMO.password);
-  await page.getByTestId('login-university').click();
-  await page.getByText(DEMO.university).click();
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByText('Form Seçimi ve Girişi')).toBeVisible();
-}
 
 /** Home → placement → form type → the first page of the form. */
 async function startForm(page: Page) {

@@ -2,16 +2,11 @@ import path from 'node:path';
 
 import type { Browser, Locator, Page } from '@playwright/test';
 
-import { baseURL, expect, openApp, pressAlertButton, readAlert, test } from './fixtures';
+import { baseURL, expect, openApp, pressAlertButton, readAlert, signIn, test } from './fixtures';
 
 // The whole road of a form: saved online, listed, given sub-forms, sent to the academic,
 // rejected with a note on one field, corrected, sent again, approved and counted.
 
-const DEMO = {
-  number: '20260001',
-  password: 'ebe2026',
-  university: 'Demo Sağlık Bilimleri Üniversitesi',
-};
 const ADVISOR = { username: 'danisman', password: 'danisman2026', teacherId: '1' };
 
 const FORM = {
@@ -28,16 +23,6 @@ const PICTURE = path.join(__dirname, '..', 'server', 'static', 'icons', 'formtyp
 
 // The screens below the top one stay in the page, hidden: only the shown one counts.
 const shown = (locator: Locator) => locator.filter({ visible: true });
-
-async function signIn(page: Page) {
-  await expect(page.getByTestId('login-submit')).toBeVisible();
-  await page.getByPlaceholder('Öğrenci Numarası').fill(DEMO.number);
-  await page.getByPlaceholder('Şifre').fill(DEMO.password);
-  await page.getByTestId('login-university').click();
-  await page.getByText(DEMO.university).click();
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByText('Form Seçimi ve Girişi')).toBeVisible();
-}
 
 async function homeDone(page: Page): Promise<number> {
   await expect(page.getByTestId('home-done')).toHaveText(/^\d+$/);

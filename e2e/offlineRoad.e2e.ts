@@ -2,6 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import {
   baseURL,
+  DEMO_STUDENT,
   expect,
   goOffline,
   goOnline,
@@ -9,6 +10,7 @@ import {
   pressAlertButton,
   readAlert,
   selectTable,
+  signIn,
   test,
   waitForTable,
 } from './fixtures';
@@ -17,11 +19,7 @@ import {
 // survive a restart, and reach the server later: the main form reopened and saved, the
 // sub-form through "Formu kaydet".
 
-const DEMO = {
-  number: '20260001',
-  password: 'ebe2026',
-  university: 'Demo Sağlık Bilimleri Üniversitesi',
-};
+const DEMO = DEMO_STUDENT;
 const FORM = { type: 1, title: 'Doğum Sonu Dönem Veri Toplama Formu', field: 'gozlemHastaAdi' };
 const DIAGNOSIS_TYPE = 9;
 
@@ -93,16 +91,6 @@ async function serverGet(request: APIRequestContext, path: string) {
       data: Record<string, unknown>;
     }
   ).data;
-}
-
-async function signIn(page: Page) {
-  await expect(page.getByTestId('login-submit')).toBeVisible();
-  await page.getByPlaceholder('Öğrenci Numarası').fill(DEMO.number);
-  await page.getByPlaceholder('Şifre').fill(DEMO.password);
-  await page.getByTestId('login-university').click();
-  await page.getByText(DEMO.university).click();
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByText('Form Seçimi ve Girişi')).toBeVisible();
 }
 
 async function savedOffline(page: Page) {

@@ -5,22 +5,19 @@ import type { ChartPoint, FieldSpec, FormPage } from '../src/forms/catalogue/typ
 import {
   baseURL,
   chartBaseURL,
+  DEMO_STUDENT,
   expect,
   openApp,
   pressAlertButton,
   readAlert,
+  signIn,
   test,
 } from './fixtures';
 
 // A student marks the fetal heart chart of a labour's partograph in the large, turned view, saves
 // the form and finds the marks where she set them.
 
-const DEMO = {
-  number: '20260001',
-  password: 'ebe2026',
-  university: 'Demo Sağlık Bilimleri Üniversitesi',
-  universityId: 1,
-};
+const DEMO = { ...DEMO_STUDENT, universityId: 1 };
 const FORM = { type: 40, key: 'travayda_gebe_takip', title: 'Travay İzlem Formu' };
 
 // The test window is a phone screen 390 wide: the large chart is 487.5 wide, the small 319.8.
@@ -34,16 +31,6 @@ const TAPS = [
   { x: 240, y: 110 },
   { x: 400, y: 70 },
 ];
-
-async function signIn(page: Page) {
-  await expect(page.getByTestId('login-submit')).toBeVisible();
-  await page.getByPlaceholder('Öğrenci Numarası').fill(DEMO.number);
-  await page.getByPlaceholder('Şifre').fill(DEMO.password);
-  await page.getByTestId('login-university').click();
-  await page.getByText(DEMO.university).click();
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByText('Form Seçimi ve Girişi')).toBeVisible();
-}
 
 async function startPartograph(page: Page) {
   await page.getByText('Form Seçimi ve Girişi').click();
