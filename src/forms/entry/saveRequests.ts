@@ -184,6 +184,17 @@ export function buildSubFormRequest(
   formTypeId: unknown,
   parentId: unknown,
 ): FormSaveRequest {
+  return subFormRequestOfText(token, JSON.stringify(filled), placement, formTypeId, parentId);
+}
+
+/** The sub-form request around a document already written as text (a stored offline row). */
+export function subFormRequestOfText(
+  token: string,
+  formdatalist: string,
+  placement: Placement,
+  formTypeId: unknown,
+  parentId: unknown,
+): FormSaveRequest {
   const formType = asId(formTypeId);
   const studentform: NewStudentForm = {
     ClinicId: placement.clinicId,
@@ -193,7 +204,7 @@ export function buildSubFormRequest(
     AcceptState: 1,
     parentId: asId(parentId),
   };
-  return { token, formdatalist: JSON.stringify(filled), studentform, FormTypeForSub: formType };
+  return { token, formdatalist, studentform, FormTypeForSub: formType };
 }
 
 /**

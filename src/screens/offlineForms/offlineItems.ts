@@ -1,5 +1,6 @@
 import type { ChoiceItem, FormSaveRequest, OfflineFormRow } from '../../api/records';
 import { formNames, formTypeArray } from '../../forms/catalogue';
+import { subFormRequestOfText } from '../../forms/entry/saveRequests';
 
 // What the offline forms list shows for each stored row, and the request that sends a stored
 // sub-form to the server. Plain functions over the row and the store's lists.
@@ -135,20 +136,12 @@ export function subFormItemLines(row: OfflineFormRow): string[] {
 
 /** The sub-form's create request, built from its stored row as the entry screen builds it. */
 export function storedSubFormRequest(row: OfflineFormRow, token: string): FormSaveRequest {
-  const formType = Number(row.formType);
-  return {
-    token,
-    formdatalist: row.formText,
-    studentform: {
-      ClinicId: Number(row.clinicId),
-      LessonId: Number(row.lessonId),
-      TeacherId: Number(row.teacherId),
-      FormType: formType,
-      AcceptState: 1,
-      parentId: Number(row.parentId),
-    },
-    FormTypeForSub: formType,
+  const placement = {
+    clinicId: Number(row.clinicId),
+    lessonId: Number(row.lessonId),
+    teacherId: Number(row.teacherId),
   };
+  return subFormRequestOfText(token, row.formText, placement, row.formType, row.parentId);
 }
 
 /** The store's list less the entry with this local number. */
