@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import type { Reducer } from 'redux';
 
@@ -16,6 +16,7 @@ import {
   pressAlertButton,
   tapOutsideAlert,
 } from '../platform/alert';
+import { ONAYTANIMLARI } from '../forms/catalogue';
 import { configureSettings } from '../settings';
 import { startTestServer, type TestServer } from '../../server/testing';
 import { mainDocument } from '../../server/testSupport';
@@ -314,18 +315,27 @@ describe('against the development server', () => {
     );
   });
 
-  test('a form sent from the result leaves it, and nothing is reloaded in its place', async () => {
+  test('a form sent from the result stays in it, in its new state and without buttons', async () => {
     const kept = await createForm();
     const sent = await createForm();
     const store = liveScreen();
     // Two rows: the form list left one, the search brings the other.
-    await search(String(kept));
-    await waitFor(() => expect(screen.getByTestId(`search-row-${kept}`)).toBeTruthy());
-    act(() => void store.dispatch(A.stSetForms([...store.getState().forms, found(sent, 1)])));
+    await search(String(sent));
+    await waitFor(() => expect(screen.getByTestId(`search-row-${sent}`)).toBeTruthy());
+    act(() => void store.dispatch(A.stSetForms([found(kept, 1), ...store.getState().forms])));
     fireEvent.press(screen.getByTestId(`search-row-${sent}-send`));
     pressAlertButton('Gönder');
-    await waitFor(() => expect(screen.queryByTestId(`search-row-${sent}`)).toBeNull());
-    expect(store.getState().forms.map((f) => f.id)).toEqual([kept]);
+    await waitFor(() =>
+      expect(
+        within(screen.getByTestId(`search-row-${sent}`)).getByText(ONAYTANIMLARI[1]),
+      ).toBeTruthy(),
+    );
+    expect(screen.queryByTestId(`search-row-${sent}-send`)).toBeNull();
+    expect(store.getState().forms.map((f) => [f.id, f.acceptState])).toEqual([
+      [kept, 1],
+      [sent, 2],
+    ]);
+    expect(screen.getByTestId(`search-row-${kept}-send`)).toBeTruthy();
     expect(store.getState().isLoading).toBe(true);
   });
 });

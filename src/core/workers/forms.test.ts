@@ -5,7 +5,7 @@ import { join } from 'path';
 import { runSaga, type Saga } from 'redux-saga';
 
 import { startTestServer, type TestServer } from '../../../server/testing';
-import type { FormSaveRequest, FormTypeEntry } from '../../api/records';
+import type { FormSaveRequest, FormSummary, FormTypeEntry } from '../../api/records';
 import { clearAlerts, getShownAlerts } from '../../platform/alert';
 import { configureSettings, settings } from '../../settings';
 import * as A from '../actions';
@@ -38,7 +38,14 @@ async function run<Args extends unknown[]>(
   worker: (...args: Args) => Generator,
   ...args: Args
 ): Promise<Run> {
-  const { store } = createAppStore([]);
+  return runOn(createAppStore([]).store, worker, ...args);
+}
+
+async function runOn<Args extends unknown[]>(
+  store: ReturnType<typeof createAppStore>['store'],
+  worker: (...args: Args) => Generator,
+  ...args: Args
+): Promise<Run> {
   const actions: AppAction[] = [];
   await runSaga(
     {
@@ -328,10 +335,23 @@ describe('send and delete', () => {
     expect((await run(W.sendToAcademicWorker, token, id, query)).types).toEqual([]);
   });
 
-  it('send from the search (a query with the token alone) reloads no list', async () => {
+  it('send from the search (a query with the token alone) shows the sent row in its new state', async () => {
+    const other = await createForm();
     const id = await createForm();
-    const sent = await run(W.sendToAcademicWorker, token, id, { token });
-    expect(sent.types).toEqual([A.DELETE_FORM_FROM_REDUCER, A.SET_IS_LOADING]);
+    const { store } = createAppStore([]);
+    await runOn(store, W.formSearchWorker, token, String(id), 1);
+    store.dispatch(
+      A.stSetForms([...store.getState().forms, { id: other, acceptState: 1 } as FormSummary]),
+    );
+    const sent = await runOn(store, W.sendToAcademicWorker, token, id, { token });
+    expect(sent.types).toEqual([A.DELETE_FORM_FROM_REDUCER, A.ST_SET_FORMS, A.SET_IS_LOADING]);
+    expect(sent.state.forms.map((f) => [f.id, f.acceptState])).toEqual([
+      [id, 2],
+      [other, 1],
+    ]);
+
+    // Sent once, it cannot be sent again: the rows stay as they are.
+    expect((await runOn(store, W.sendToAcademicWorker, token, id, { token })).types).toEqual([]);
   });
 
   it('delete: success drops the row; refusal and failure are told to the screen', async () => {

@@ -1,5 +1,5 @@
 import type { SagaIterator } from 'redux-saga';
-import { call, put } from 'redux-saga/effects';
+import { call, put, select } from 'redux-saga/effects';
 
 import { isSuccess, postrequest, request } from '../../api/http';
 import { withQuery } from '../../api/query';
@@ -21,6 +21,7 @@ import {
   reportFormListOutcome,
 } from '../formOutcomes';
 import type { NavigationHandle } from '../navigationHandle';
+import type { StoreState } from '../state';
 import {
   documentDeleteWorker,
   documentUploadWorker,
@@ -218,14 +219,32 @@ export function* sendToAcademicWorker(token: string, id: Id, obj: FormListQuery)
   if (result === ApiFailure) {
     yield put(A.setIsLoading(true));
   } else if (isSuccess(result)) {
+    const shown: FormSummary[] = yield select((state: StoreState) => state.forms);
     yield put(A.deleteFormFromReducer(id));
-    // A query without a form type (the search screen's) names no list to reload: the search
-    // result, less the form just sent, stays as it is.
     if (obj?.type !== undefined && obj?.type !== null && obj?.type !== '') {
       yield call(formListWorker, obj);
+    } else {
+      // The search screen's query names no list to reload: the sent form is looked up again so
+      // that its row shows its new state, the other rows staying as they were.
+      yield call(refreshSearchRow, token, id, shown);
     }
     yield put(A.setIsLoading(true));
   }
+}
+
+function* refreshSearchRow(token: string, id: Id, shown: FormSummary[]): SagaIterator {
+  const result: ApiResult<SearchData> = yield call(
+    request,
+    withQuery(Urls.FormSearchUrl, [
+      ['token', token],
+      ['formNo', id],
+      ['page', 1],
+    ]),
+  );
+  if (result === ApiFailure || !isSuccess(result)) return;
+  const fresh = (result.data?.studentFormDOList ?? []).find((f) => String(f.id) === String(id));
+  if (!fresh) return;
+  yield put(A.stSetForms(shown.map((f) => (String(f.id) === String(id) ? fresh : f))));
 }
 
 export function* formDeleteWorker(token: string, id: Id): SagaIterator {
