@@ -22,13 +22,15 @@ const FORM_TITLE = 'Doğum Sonu Dönem Veri Toplama Formu';
 // The screens below the top one stay in the page, hidden: only the shown one counts.
 const shown = (locator: Locator) => locator.filter({ visible: true });
 
+/** A picture twice as wide as high: red on the left, white in the middle, blue on the right. */
 function samplePng(): Buffer {
-  const png = new PNG({ width: 48, height: 48 });
-  for (let i = 0; i < png.data.length; i += 4) {
-    png.data[i] = 0xc2;
-    png.data[i + 1] = 0x1e;
-    png.data[i + 2] = 0x37;
-    png.data[i + 3] = 0xff;
+  const png = new PNG({ width: 120, height: 60 });
+  for (let y = 0; y < 60; y += 1) {
+    for (let x = 0; x < 120; x += 1) {
+      const i = (y * 120 + x) * 4;
+      const [r, g, b] = x < 30 ? [0xc2, 0x1e, 0x37] : x < 90 ? [0xff, 0xff, 0xff] : [0, 0, 0xff];
+      png.data.set([r, g, b, 0xff], i);
+    }
   }
   return PNG.sync.write(png);
 }
@@ -110,14 +112,32 @@ test('pictures and documents of a form: attached, shown, removed', async ({ page
   await expect(imageEntry).toHaveCount(1);
   // The caption is the name the upload gave the file.
   await expect(imageEntry.getByText(new RegExp(`^BELGE_${form.id}_\\d+\\.png$`))).toBeVisible();
-  // The picture itself is drawn from the server.
+  // The picture itself is drawn from the server: its white middle, brought to 800 by 800.
   await expect
     .poll(() =>
       imageEntry
         .locator('img')
-        .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
+        .evaluate((img: HTMLImageElement) =>
+          img.complete ? [img.naturalWidth, img.naturalHeight] : null,
+        ),
     )
-    .toBe(48);
+    .toEqual([800, 800]);
+  const address = await imageEntry.locator('img').evaluate((img: HTMLImageElement) => img.src);
+  expect(address.startsWith(`${baseURL}/document/`)).toBe(true);
+  const stored = await request.get(address);
+  const kept = PNG.sync.read(await stored.body());
+  const colourAt = (x: number, y: number) => [
+    ...kept.data.subarray((y * 800 + x) * 4, (y * 800 + x) * 4 + 3),
+  ];
+  expect([kept.width, kept.height]).toEqual([800, 800]);
+  // Away from the edges, where smoothing meets the red and blue sides just outside the square.
+  for (const [x, y] of [
+    [20, 20],
+    [400, 400],
+    [780, 780],
+  ]) {
+    expect(colourAt(x, y)).toEqual([0xff, 0xff, 0xff]);
+  }
 
   // A document, from a chooser limited to the seven office and PDF types.
   const documentAccept = await attach(page, 'Dosya Ekle', {

@@ -1,11 +1,33 @@
 import * as DocumentPicker from 'expo-document-picker';
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-import { cropAspect, mimeTypeOf } from './pickers.shared';
+import { centredCrop, cropAspect, croppedType, mimeTypeOf } from './pickers.shared';
 import type { PickerLayer } from './pickers.types';
 
 // The phone's picture library with its crop frame, and the system file picker. A cancelled or
 // failed pick gives null and shows nothing: the screen simply stays as it was.
+
+/** The library's frame keeps only the shape: the cropped picture is brought to the frame's size. */
+async function toFrame(
+  asset: ImagePicker.ImagePickerAsset,
+  mime: 'image/png' | 'image/jpeg',
+  cropWidth: number,
+  cropHeight: number,
+) {
+  const context = ImageManipulator.manipulate(asset.uri);
+  if (asset.width > 0 && asset.height > 0) {
+    context.crop(centredCrop(asset.width, asset.height, cropWidth, cropHeight));
+  }
+  context.resize({ width: cropWidth, height: cropHeight });
+  const image = await context.renderAsync();
+  const saved = await image.saveAsync({
+    format: mime === 'image/png' ? SaveFormat.PNG : SaveFormat.JPEG,
+    compress: 0.9,
+  });
+  return { path: saved.uri, mime };
+}
+
 export const pickerLayer = {
   async pickImage({ cropWidth, cropHeight }) {
     try {
@@ -19,9 +41,12 @@ export const pickerLayer = {
       });
       const asset = result.canceled ? undefined : result.assets?.[0];
       if (!asset?.uri) return null;
-      const mime = mimeTypeOf(asset.fileName ?? asset.uri, asset.mimeType);
-      // A cropped picture is written as JPEG where the library does not say otherwise.
-      return { path: asset.uri, mime: mime.startsWith('image/') ? mime : 'image/jpeg' };
+      const mime = croppedType(mimeTypeOf(asset.fileName ?? asset.uri, asset.mimeType));
+      // Should the resizing fail, the picture as the library cropped it is still the student's pick.
+      return await toFrame(asset, mime, cropWidth, cropHeight).catch(() => ({
+        path: asset.uri,
+        mime,
+      }));
     } catch {
       return null;
     }

@@ -49,3 +49,33 @@ export function cropAspect(width: number, height: number): [number, number] {
   const d = gcd(w, h);
   return [w / d, h / d];
 }
+
+export interface CropRect {
+  originX: number;
+  originY: number;
+  width: number;
+  height: number;
+}
+
+/** The largest part of a picture, centred, that has the crop frame's shape. */
+export function centredCrop(
+  width: number,
+  height: number,
+  cropWidth: number,
+  cropHeight: number,
+): CropRect {
+  const scale = Math.min(width / cropWidth, height / cropHeight);
+  const w = Math.max(1, Math.min(width, Math.round(cropWidth * scale)));
+  const h = Math.max(1, Math.min(height, Math.round(cropHeight * scale)));
+  return {
+    originX: Math.floor((width - w) / 2),
+    originY: Math.floor((height - h) / 2),
+    width: w,
+    height: h,
+  };
+}
+
+/** A cropped picture keeps PNG as PNG; anything else is written as JPEG. */
+export function croppedType(mime: string): 'image/png' | 'image/jpeg' {
+  return mime === 'image/png' ? 'image/png' : 'image/jpeg';
+}

@@ -1,4 +1,4 @@
-import { acceptFilter, mimeTypeOf } from './pickers.shared';
+import { acceptFilter, centredCrop, croppedType, mimeTypeOf } from './pickers.shared';
 import type { PickerLayer } from './pickers.types';
 
 // The browser's file chooser, through a hidden <input type="file">. A picked file is handed on
@@ -35,7 +35,51 @@ function chooseFile(accept: string): Promise<File | null> {
   });
 }
 
-function addressOf(file: File): string {
+/**
+ * The browser has no crop frame: the picture's centre, in the frame's shape, is drawn at the
+ * frame's size. A file the browser cannot read as a picture goes on as it is, for the server to
+ * judge.
+ */
+async function cropToFrame(file: File, cropWidth: number, cropHeight: number): Promise<Blob> {
+  const type = croppedType(mimeTypeOf(file.name, file.type));
+  let picture: ImageBitmap;
+  try {
+    picture = await createImageBitmap(file);
+  } catch {
+    return file;
+  }
+  try {
+    const part = centredCrop(picture.width, picture.height, cropWidth, cropHeight);
+    const canvas = document.createElement('canvas');
+    canvas.width = cropWidth;
+    canvas.height = cropHeight;
+    const context = canvas.getContext('2d');
+    if (!context) return file;
+    if (type === 'image/jpeg') {
+      // A transparent PNG written as JPEG would turn black where it was clear.
+      context.fillStyle = '#FFFFFF';
+      context.fillRect(0, 0, cropWidth, cropHeight);
+    }
+    context.imageSmoothingQuality = 'high';
+    context.drawImage(
+      picture,
+      part.originX,
+      part.originY,
+      part.width,
+      part.height,
+      0,
+      0,
+      cropWidth,
+      cropHeight,
+    );
+    const cropped = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, type, 0.9));
+    return cropped ?? file;
+  } finally {
+    picture.close();
+  }
+}
+
+function addressOf(file: Blob): string {
   // The previous pick's upload has read its file by the time another is chosen.
   if (lastAddress) URL.revokeObjectURL(lastAddress);
   lastAddress = URL.createObjectURL(file);
@@ -43,12 +87,15 @@ function addressOf(file: File): string {
 }
 
 export const pickerLayer = {
-  // The browser has no crop frame: the picture goes as it was chosen.
-  async pickImage() {
+  async pickImage({ cropWidth, cropHeight }) {
     try {
       const file = await chooseFile(acceptFilter(IMAGE_TYPES));
       if (!file) return null;
-      return { path: addressOf(file), mime: mimeTypeOf(file.name, file.type) };
+      const picture = await cropToFrame(file, cropWidth, cropHeight);
+      return {
+        path: addressOf(picture),
+        mime: picture === file ? mimeTypeOf(file.name, file.type) : picture.type,
+      };
     } catch {
       return null;
     }
