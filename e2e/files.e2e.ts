@@ -1,9 +1,10 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
-import { createRequest } from '../server/testSupport';
+import { mainDocument } from '../server/testSupport';
 import {
-  DEMO_STUDENT,
+  apiCreateForm,
+  apiSignIn,
   baseURL,
   expect,
   openApp,
@@ -39,22 +40,9 @@ const SAMPLE_PDF = Buffer.from('%PDF-1.4\n1 0 obj\n<<>>\nendobj\ntrailer\n<<>>\n
 
 /** A saved form of the demo student, made through the API. */
 async function savedForm(request: APIRequestContext): Promise<{ id: number; token: string }> {
-  const login = await request.post(`${baseURL}/api/user/login`, {
-    data: {
-      Id: 0,
-      Username: DEMO_STUDENT.number,
-      Password: DEMO_STUDENT.password,
-      DeviceToken: '',
-      UniversityId: 1,
-    },
-  });
-  const token = ((await login.json()) as { data: { user: { token: string } } }).data.user.token;
-  const created = await request.post(`${baseURL}/api/ApiFormActions/Create?token=${token}`, {
-    data: createRequest(token, FORM_TYPE),
-  });
-  const reply = (await created.json()) as { success: number; data: { id: number } };
-  expect(reply.success).toBe(1);
-  return { id: reply.data.id, token };
+  const session = await apiSignIn(request);
+  const id = await apiCreateForm(request, session, FORM_TYPE, mainDocument());
+  return { id, token: session.token };
 }
 
 async function serverFiles(request: APIRequestContext, token: string, id: number) {

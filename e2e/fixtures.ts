@@ -103,6 +103,71 @@ export async function signIn(page: Page, student: DemoStudent = DEMO_STUDENT): P
   await expect(page.getByText('Form Seçimi ve Girişi')).toBeVisible();
 }
 
+// ---- the server's API, for what a test starts from
+
+export interface StudentSession {
+  token: string;
+  /** The first clinic, lesson and advisor the student may choose. */
+  placement: { ClinicId: number; LessonId: number; TeacherId: number };
+}
+
+/** Signs the student in through the API, as a second device would. */
+export async function apiSignIn(
+  request: APIRequestContext,
+  student: DemoStudent = DEMO_STUDENT,
+): Promise<StudentSession> {
+  const reply = await request.post(`${baseURL}/api/user/login`, {
+    data: {
+      Id: 0,
+      Username: student.number,
+      Password: student.password,
+      DeviceToken: '',
+      UniversityId: 1,
+    },
+  });
+  const body = (await reply.json()) as {
+    success: number;
+    data: {
+      user: { token: string };
+      clinicDOList: { id: number }[];
+      lessonList: { id: number }[];
+      teacherList: { id: number }[];
+    };
+  };
+  expect(body.success).toBe(1);
+  return {
+    token: body.data.user.token,
+    placement: {
+      ClinicId: body.data.clinicDOList[0].id,
+      LessonId: body.data.lessonList[0].id,
+      TeacherId: body.data.teacherList[0].id,
+    },
+  };
+}
+
+/** A main form saved on the server as the app saves one; gives its number. */
+export async function apiCreateForm(
+  request: APIRequestContext,
+  session: StudentSession,
+  formType: number,
+  document: unknown,
+): Promise<number> {
+  const reply = await request.post(
+    `${baseURL}/api/ApiFormActions/Create?token=${encodeURIComponent(session.token)}`,
+    {
+      data: {
+        token: session.token,
+        formdatalist: JSON.stringify(document),
+        studentform: { ...session.placement, FormType: formType },
+        FormTypeForSub: formType,
+      },
+    },
+  );
+  const body = (await reply.json()) as { success: number; message: string; data: { id: number } };
+  expect(body.success, body.message).toBe(1);
+  return body.data.id;
+}
+
 // ---- alert dialog
 
 export function alertDialog(page: Page) {

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
 
 import {
-  DEMO_STUDENT,
+  apiSignIn,
   alertDialog,
   baseURL,
   expect,
@@ -27,21 +27,6 @@ const ADVISOR = {
   username: 'danisman',
   password: process.env.DEMO_ADVISOR_PASSWORD || 'danisman2026',
 };
-
-async function apiToken(request: APIRequestContext): Promise<string> {
-  const reply = await request.post(`${baseURL}/api/user/login`, {
-    data: {
-      Id: 0,
-      Username: DEMO_STUDENT.number,
-      Password: DEMO_STUDENT.password,
-      DeviceToken: '',
-      UniversityId: 1,
-    },
-  });
-  const body = (await reply.json()) as { success: number; data: { user: { token: string } } };
-  expect(body.success).toBe(1);
-  return body.data.user.token;
-}
 
 /** Home → placement → the form type → fills the hospital name → "Kaydet" → Home. */
 async function saveFormInApp(page: Page) {
@@ -92,7 +77,7 @@ test('a rejected form is reached from its notification, with the note under the 
   await signIn(page);
   await saveFormInApp(page);
 
-  const token = await apiToken(request);
+  const { token } = await apiSignIn(request);
   const formId = await newestSavedForm(request, token);
   const sent = await request.get(`${baseURL}/api/ApiFormActions/SendToTeacher`, {
     params: { id: formId, token },

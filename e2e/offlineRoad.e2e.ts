@@ -1,8 +1,9 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import {
+  apiCreateForm,
+  apiSignIn,
   baseURL,
-  DEMO_STUDENT,
   expect,
   goOffline,
   goOnline,
@@ -13,13 +14,13 @@ import {
   signIn,
   test,
   waitForTable,
+  type StudentSession,
 } from './fixtures';
 
 // Forms saved without a connection: a main form and a sub-form go into the device's table,
 // survive a restart, and reach the server later: the main form reopened and saved, the
 // sub-form through "Formu kaydet".
 
-const DEMO = DEMO_STUDENT;
 const FORM = { type: 1, title: 'Doğum Sonu Dönem Veri Toplama Formu', field: 'gozlemHastaAdi' };
 const DIAGNOSIS_TYPE = 9;
 
@@ -27,41 +28,8 @@ const DIAGNOSIS_TYPE = 9;
 const SCREENSHOTS = process.env.SCREENSHOTS_DIR;
 const shown = (locator: Locator) => locator.filter({ visible: true });
 
-interface ServerSession {
-  token: string;
-  clinicId: number;
-  lessonId: number;
-  teacherId: number;
-}
-
-async function apiSession(request: APIRequestContext): Promise<ServerSession> {
-  const reply = await request.post(`${baseURL}/api/user/login`, {
-    data: {
-      Id: 0,
-      Username: DEMO.number,
-      Password: DEMO.password,
-      DeviceToken: '',
-      UniversityId: 1,
-    },
-  });
-  const { data } = (await reply.json()) as {
-    data: {
-      user: { token: string };
-      clinicDOList: { id: number }[];
-      lessonList: { id: number }[];
-      teacherList: { id: number }[];
-    };
-  };
-  return {
-    token: data.user.token,
-    clinicId: data.clinicDOList[0].id,
-    lessonId: data.lessonList[0].id,
-    teacherId: data.teacherList[0].id,
-  };
-}
-
 /** A main form on the server, made as the app makes one; gives its number. */
-async function serverMainForm(request: APIRequestContext, s: ServerSession): Promise<number> {
+async function serverMainForm(request: APIRequestContext, s: StudentSession): Promise<number> {
   const document = [
     {
       pageTitle: 'Ebe Gözlem Formu',
@@ -69,20 +37,7 @@ async function serverMainForm(request: APIRequestContext, s: ServerSession): Pro
       inputs: [{ key: FORM.field, placeholder: 'Ad', inputType: 1, value: 'Ana', rejectText: '' }],
     },
   ];
-  const reply = await request.post(`${baseURL}/api/ApiFormActions/Create?token=${s.token}`, {
-    data: {
-      token: s.token,
-      formdatalist: JSON.stringify(document),
-      studentform: {
-        ClinicId: s.clinicId,
-        LessonId: s.lessonId,
-        TeacherId: s.teacherId,
-        FormType: FORM.type,
-      },
-      FormTypeForSub: FORM.type,
-    },
-  });
-  return ((await reply.json()) as { data: { id: number } }).data.id;
+  return apiCreateForm(request, s, FORM.type, document);
 }
 
 async function serverGet(request: APIRequestContext, path: string) {
@@ -117,7 +72,7 @@ test('forms saved offline survive a restart and reach the server later', async (
   request,
 }) => {
   test.setTimeout(120_000);
-  const api = await apiSession(request);
+  const api = await apiSignIn(request);
   const parent = await serverMainForm(request, api);
   await openApp(page);
   await signIn(page);

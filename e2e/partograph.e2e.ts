@@ -3,9 +3,10 @@ import type { APIRequestContext, Locator, Page, Request, TestInfo } from '@playw
 import { copyDefinition, decideForm } from '../src/forms/catalogue';
 import type { ChartPoint, FieldSpec, FormPage } from '../src/forms/catalogue/types';
 import {
+  apiCreateForm,
+  apiSignIn,
   baseURL,
   chartBaseURL,
-  DEMO_STUDENT,
   expect,
   openApp,
   pressAlertButton,
@@ -17,7 +18,6 @@ import {
 // A student marks the fetal heart chart of a labour's partograph in the large, turned view, saves
 // the form and finds the marks where she set them.
 
-const DEMO = { ...DEMO_STUDENT, universityId: 1 };
 const FORM = { type: 40, key: 'travayda_gebe_takip', title: 'Travay İzlem Formu' };
 
 // The test window is a phone screen 390 wide: the large chart is 487.5 wide, the small 319.8.
@@ -150,13 +150,8 @@ test('marks set on the turned large chart are drawn where they were tapped and s
   await page.getByText('KAYDET', { exact: true }).click();
   await expect(page.getByText('BÜYÜK RESİM')).toBeHidden();
   await expect(page.getByTestId('chart-fkah-undo')).not.toHaveAttribute('aria-disabled', 'true');
-  await keepScreenshot(
-    page,
-    testInfo,
-    'partograph-small-chart.png',
-    page.getByTestId('field-fkah'),
-  );
   await expect(page.getByTestId('chart-fkah-marker')).toHaveCount(2);
+  await keepScreenshot(page, testInfo, 'partograph-page.png');
   const marks = await smallMarks(page);
 
   const sent = page.waitForRequest((r: Request) => r.url().includes('api/ApiFormActions/Create'));
@@ -192,53 +187,32 @@ test('marks set on the turned large chart are drawn where they were tapped and s
   );
   const record = (await detail.json()).data.studentFormDO;
   expect(chartOf(record.formDataDO.dataObj, 'fkah').image!.points).toEqual(saved.points);
+
+  // Reopened from the form list, the two marks are back where they were set, on both charts.
+  await page.getByText('Form İşlemleri').click();
+  await page.getByText(FORM.title, { exact: true }).click();
+  await page.getByText(`Form No: ${id}`).click();
+  await page.getByText('İLERİ', { exact: true }).click();
+  await expect(page.getByTestId('form-page-0')).toBeVisible();
+  await toChartPage(page);
+  await expectSmallMarks(page, saved.points);
+  await page.getByTestId('chart-fkah-edit').click();
+  const reopened = await centreOf(page.getByTestId('chart-fkah-large-chart'));
+  await expect(largeMarks).toHaveCount(2);
+  for (let i = 0; i < 2; i += 1) {
+    const mark = await centreOf(largeMarks.nth(i));
+    const want = onPage(reopened, { x: TAPS[i].x + 3, y: TAPS[i].y });
+    expect(Math.abs(mark.x - want.x)).toBeLessThan(1.5);
+    expect(Math.abs(mark.y - want.y)).toBeLessThan(1.5);
+  }
 });
-
-interface Session {
-  token: string;
-  placement: { ClinicId: number; LessonId: number; TeacherId: number };
-}
-
-async function apiSignIn(request: APIRequestContext): Promise<Session> {
-  const reply = await request.post(`${baseURL}/api/user/login`, {
-    data: {
-      UniversityId: DEMO.universityId,
-      Username: DEMO.number,
-      Password: DEMO.password,
-      DeviceToken: 'e2e-partograph',
-    },
-  });
-  const { data } = await reply.json();
-  return {
-    token: data.user.token,
-    placement: {
-      ClinicId: data.clinicDOList[0].id,
-      LessonId: data.lessonList[0].id,
-      TeacherId: data.teacherList[0].id,
-    },
-  };
-}
 
 /** A partograph saved on the server with two fetal heart marks set on a screen 500 wide. */
 async function savedPartograph(request: APIRequestContext, points: ChartPoint[]): Promise<number> {
-  const session = await apiSignIn(request);
   const doc = copyDefinition(decideForm(FORM.key) as FormPage[]);
   const fkah = doc[2].inputs.find((field) => field.key === 'fkah')!;
   fkah.image = { ...fkah.image!, points, firstWidth: 625, firstHeight: 218 };
-  const reply = await request.post(
-    `${baseURL}/api/ApiFormActions/Create?token=${encodeURIComponent(session.token)}`,
-    {
-      data: {
-        token: session.token,
-        formdatalist: JSON.stringify(doc),
-        studentform: { ...session.placement, FormType: FORM.type },
-        FormTypeForSub: FORM.type,
-      },
-    },
-  );
-  const created = await reply.json();
-  expect(created.success).toBe(1);
-  return created.data.id as number;
+  return apiCreateForm(request, await apiSignIn(request), FORM.type, doc);
 }
 
 test('a saved partograph reopened from the form list shows its marks again', async ({
@@ -254,12 +228,7 @@ test('a saved partograph reopened from the form list shows its marks again', asy
   await signIn(page);
   await page.getByText('Form İşlemleri').click();
   await page.getByText(FORM.title, { exact: true }).click();
-  const list = page.getByText(`Form No: ${id}`);
-  const placeholder = page.getByText('Form Listesi', { exact: true });
-  await expect(list.or(placeholder)).toBeVisible();
-  test.skip(await placeholder.isVisible(), 'the form list screen is not built yet');
-
-  await list.click();
+  await page.getByText(`Form No: ${id}`).click();
   await page.getByText('İLERİ', { exact: true }).click();
   await expect(page.getByTestId('form-page-0')).toBeVisible();
   await toChartPage(page);
