@@ -105,8 +105,8 @@ async function keepScreenshot(page: Page, testInfo: TestInfo, name: string, loca
   const path = testInfo.outputPath(name);
   await (locator ?? page).screenshot({ path });
   await testInfo.attach(name, { path, contentType: 'image/png' });
-  if (process.env.E2E_SCREENSHOT_DIR) {
-    await (locator ?? page).screenshot({ path: `${process.env.E2E_SCREENSHOT_DIR}/${name}` });
+  if (process.env.SCREENSHOTS_DIR) {
+    await (locator ?? page).screenshot({ path: `${process.env.SCREENSHOTS_DIR}/${name}` });
   }
 }
 
