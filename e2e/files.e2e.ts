@@ -1,6 +1,9 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import Database from 'better-sqlite3';
+import path from 'path';
 import { PNG } from 'pngjs';
 
+import { DB_FILE_NAME } from '../server/db';
 import { mainDocument } from '../server/testSupport';
 import {
   apiCreateForm,
@@ -192,4 +195,22 @@ test('a problem report is sent from "Sorun Bildir" and answered by the server', 
   await pressAlertButton(page, 'Tamam');
   await expect(shown(page.getByTestId('layout-title'))).toHaveText('Anasayfa');
   await expect(page.getByPlaceholder('Form Numarası')).toHaveCount(0);
+
+  // The server keeps the report as it was typed.
+  const db = new Database(path.join(process.env.E2E_DATA_DIR!, DB_FILE_NAME), { readonly: true });
+  try {
+    const kept = db
+      .prepare(
+        'SELECT email, phone, description, form_no FROM problem_reports WHERE title = ? ORDER BY id DESC',
+      )
+      .get('Resim yüklenmiyor');
+    expect(kept).toEqual({
+      email: 'zeynep@demo.edu.tr',
+      phone: '0555123456',
+      description: 'Kamera resmi seçildikten sonra hata veriyor.',
+      form_no: '1001',
+    });
+  } finally {
+    db.close();
+  }
 });
