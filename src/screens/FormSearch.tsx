@@ -153,7 +153,7 @@ const FoundForms = memo(function FoundForms({ navigation }: { navigation: Naviga
         });
       },
       send(entry) {
-        // The search names no list to reload: the sent form simply leaves the results.
+        // A list request of the token alone: the worker looks the sent form up again for its row.
         confirmSend(() => dispatch(A.stSendForm(token, entry.id, { token })));
       },
       files(entry) {

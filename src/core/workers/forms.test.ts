@@ -217,11 +217,14 @@ describe('form create, list and search', () => {
     expect(found.types).toEqual([A.ST_SET_FORMS]);
     expect(found.state.forms.map((f) => f.id)).toEqual([id]);
 
-    const missing = await run(W.formSearchWorker, token, '999999', 1);
-    expect(missing.types).toEqual([]);
-    expect(alertTexts()).toEqual([`Uyarı|${W.SEARCH_NOT_FOUND}`]);
-
-    expect((await run(W.formSearchWorker, token, '', 1)).types).toEqual([]);
+    for (const number of ['999999', '']) {
+      clearAlerts();
+      expect((await run(W.formSearchWorker, token, number, 1)).types).toEqual([]);
+      expect(alertTexts()).toEqual([`Uyarı|${W.SEARCH_NOT_FOUND}`]);
+    }
+    clearAlerts();
+    expect((await run(W.formSearchWorker, token, undefined as never, 1)).types).toEqual([]);
+    expect(alertTexts()).toEqual([]);
 
     await srv.setFault('api/formlist/FormSearch', 'notjson');
     expect((await run(W.formSearchWorker, token, String(id), 1)).actions).toEqual([
@@ -352,6 +355,24 @@ describe('send and delete', () => {
 
     // Sent once, it cannot be sent again: the rows stay as they are.
     expect((await runOn(store, W.sendToAcademicWorker, token, id, { token })).types).toEqual([]);
+  });
+
+  it('send from the search brings back no row that went while the search was asked', async () => {
+    const other = await createForm();
+    const id = await createForm();
+    const { store } = createAppStore([]);
+    store.dispatch(
+      A.stSetForms([
+        { id: other, acceptState: 1 },
+        { id, acceptState: 1 },
+      ] as FormSummary[]),
+    );
+    await srv.setFault('api/formlist/FormSearch', 'delay:400');
+    const sending = runOn(store, W.sendToAcademicWorker, token, id, { token });
+    await new Promise((done) => setTimeout(done, 150));
+    store.dispatch(A.deleteFormFromReducer(other));
+    await sending;
+    expect(store.getState().forms).toEqual([]);
   });
 
   it('delete: success drops the row; refusal and failure are told to the screen', async () => {

@@ -99,7 +99,8 @@ interface SearchData {
 }
 
 export function* formSearchWorker(token: string, form_no: string, page?: number): SagaIterator {
-  if (!token || !form_no) return;
+  // An empty number is still asked for, so that "ARA" on an empty box is answered.
+  if (!token || form_no === undefined || form_no === null) return;
   const result: ApiResult<SearchData> = yield call(
     request,
     withQuery(Urls.FormSearchUrl, [
@@ -226,13 +227,16 @@ export function* sendToAcademicWorker(token: string, id: Id, obj: FormListQuery)
     } else {
       // The search screen's query names no list to reload: the sent form is looked up again so
       // that its row shows its new state, the other rows staying as they were.
-      yield call(refreshSearchRow, token, id, shown);
+      const place = shown.findIndex((f) => String(f.id) === String(id));
+      if (place >= 0) yield call(refreshSearchRow, token, id, place);
     }
     yield put(A.setIsLoading(true));
   }
 }
 
-function* refreshSearchRow(token: string, id: Id, shown: FormSummary[]): SagaIterator {
+/** Puts the sent form back at its place among the rows, as the server now has it. */
+function* refreshSearchRow(token: string, id: Id, place: number): SagaIterator {
+  const before: FormSummary[] = yield select((state: StoreState) => state.forms);
   const result: ApiResult<SearchData> = yield call(
     request,
     withQuery(Urls.FormSearchUrl, [
@@ -244,7 +248,10 @@ function* refreshSearchRow(token: string, id: Id, shown: FormSummary[]): SagaIte
   if (result === ApiFailure || !isSuccess(result)) return;
   const fresh = (result.data?.studentFormDOList ?? []).find((f) => String(f.id) === String(id));
   if (!fresh) return;
-  yield put(A.stSetForms(shown.map((f) => (String(f.id) === String(id) ? fresh : f))));
+  // The rows as they are now: a search or a delete may have changed them while this was asked.
+  const rows: FormSummary[] = yield select((state: StoreState) => state.forms);
+  if (rows !== before) return;
+  yield put(A.stSetForms([...rows.slice(0, place), fresh, ...rows.slice(place)]));
 }
 
 export function* formDeleteWorker(token: string, id: Id): SagaIterator {
