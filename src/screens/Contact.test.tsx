@@ -157,6 +157,23 @@ describe('"Gönder"', () => {
     expect(actions).toEqual([A.sendProblem(token, ' ', '  ', '  ', '   ', ' ')]);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
+
+  test('a text holding "--" stays whole in its box and in the report', () => {
+    const { actions } = openContact();
+    type({
+      form_id: '12',
+      title: 'Kayıt -- hata',
+      description: 'a--b',
+      mail: 'x--y@z.tr',
+      phone: '5',
+    });
+    expect(screen.getByTestId('field-description').props.value).toBe('a--b');
+    expect(screen.getByTestId('field-title').props.value).toBe('Kayıt -- hata');
+    fireEvent.press(screen.getByTestId('contact-send'));
+    expect(actions).toEqual([
+      A.sendProblem(token, 'x--y@z.tr', '5', 'Kayıt -- hata', 'a--b', '12'),
+    ]);
+  });
 });
 
 test('sending closes the screen at once; the server answers later over the next one', async () => {

@@ -84,6 +84,7 @@ export function Contact({ navigation }: ContactProps) {
             setFormData={handleChange}
             keyboardType={keyboard}
             maxLength={limit}
+            wholeValue
           />
         ))}
         <Button

@@ -367,7 +367,7 @@ describe('send and delete', () => {
         { id, acceptState: 1 },
       ] as FormSummary[]),
     );
-    await srv.setFault('api/formlist/FormSearch', 'delay:400');
+    await srv.setFault('api/formlist/FormSearch', { delayMs: 400 });
     const sending = runOn(store, W.sendToAcademicWorker, token, id, { token });
     await new Promise((done) => setTimeout(done, 150));
     store.dispatch(A.deleteFormFromReducer(other));

@@ -21,6 +21,11 @@ export interface TextFieldProps extends Omit<
   isIos?: boolean;
   /** "number" opens the numeric pad; anything else the ordinary keyboard. */
   keyboardType?: string;
+  /**
+   * Show the text whole. A form's value may carry a note after "--", which the box hides; a text
+   * that is not a form value (the problem report) would lose what the student typed.
+   */
+  wholeValue?: boolean;
 }
 
 function keyboardFor(kind: string | undefined): KeyboardTypeOptions {
@@ -35,6 +40,7 @@ function TextFieldWidget({
   rejectdata,
   isIos,
   keyboardType,
+  wholeValue,
   ...textInputProps
 }: TextFieldProps) {
   useWidgetRenderProbe();
@@ -66,7 +72,7 @@ function TextFieldWidget({
           placeholderTextColor={Colors.DARKGRAY}
           keyboardType={keyboardFor(keyboardType)}
           {...textInputProps}
-          value={valueDecider(value)}
+          value={wholeValue ? String(value ?? '') : valueDecider(value)}
           onChangeText={onChangeText}
           style={boxStyle}
         />
