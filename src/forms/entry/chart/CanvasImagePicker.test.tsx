@@ -114,6 +114,8 @@ describe('the fetal heart chart', () => {
     expect(background('chart-fkah-edit')).toBe('#c21e37');
     expect(isDisabled('chart-fkah-undo')).toBe(true);
     expect(isDisabled('chart-fkah-clear')).toBe(true);
+    expect(background('chart-fkah-undo')).toBe('#000000');
+    expect(background('chart-fkah-clear')).toBe('#000000');
     expect(box('chart-fkah-edit').width).toBeCloseTo(0.2 * S);
     expect(screen.queryByText('BÜYÜK RESİM')).toBeNull();
   });

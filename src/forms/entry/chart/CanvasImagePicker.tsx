@@ -40,6 +40,9 @@ export interface CanvasImagePickerProps {
 
 /** The large view's turn while it is open. */
 const TURNED = '90deg';
+// The one dark look of the buttons: "Düzenle" once the chart has a point, "Geri Al" and
+// "Temizle" while it has none.
+const BUTTON_DARK = Colors.BLACK;
 
 /**
  * A partograph chart: the chart small on the page with its marks, an option choice on the two
@@ -146,20 +149,20 @@ function CanvasImagePickerWidget({
       <View style={styles.buttons}>
         <ChartButton
           text="Düzenle"
-          color={hasPoints ? Colors.BLACK : Colors.RED}
+          color={hasPoints ? BUTTON_DARK : Colors.RED}
           onPress={openLarge}
           testID={`chart-${formKey}-edit`}
         />
         <ChartButton
           text="Geri Al"
-          color={hasPoints ? Colors.RED : Colors.DARKGRAY}
+          color={hasPoints ? Colors.RED : BUTTON_DARK}
           disabled={!hasPoints}
           onPress={undo}
           testID={`chart-${formKey}-undo`}
         />
         <ChartButton
           text="Temizle"
-          color={hasPoints ? Colors.RED : Colors.DARKGRAY}
+          color={hasPoints ? Colors.RED : BUTTON_DARK}
           disabled={!hasPoints}
           onPress={clear}
           testID={`chart-${formKey}-clear`}
