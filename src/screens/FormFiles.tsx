@@ -34,7 +34,7 @@ export const documentPictures: Record<DocumentPicture, ImageSourcePropType> = {
   pdf: require('../../assets/pdf.png'),
 };
 
-// A fifth narrower than the screen, but never wider than the card's inside (the page's and the
+// The screen width ÷ 1.2, but never wider than the card's inside (the page's and the
 // card's side padding, 16 each), which it would overrun on a screen narrower than 384.
 const CARD_INSIDE = dWidth - 4 * 16;
 const PICTURE_SIDE = Math.min(dWidth / 1.2, CARD_INSIDE);
