@@ -26,7 +26,7 @@ function notice(id: number, over: Partial<NotificationItem> = {}): NotificationI
     id,
     studentFormId: 1000 + id,
     studentFormDO: { parentId: 0, formType: 50 },
-    formsDO: { key: 'normal_gebe_izlem' },
+    formsDO: { key: 'normal_gebe_izlem_formu' },
     formState: 4,
     isSeen: 0,
     icerik: `${1000 + id} numaralı formunuz reddedildi. Not: Soyadı eksik.`,
@@ -194,7 +194,7 @@ describe('pressing a card', () => {
     pressAlertButton('Forma Git');
     expect(navigation.navigate).toHaveBeenCalledWith('formSelect', {
       formType: 50,
-      formName: 'normal_gebe_izlem',
+      formName: 'normal_gebe_izlem_formu',
       fromList: true,
       formId: 1007,
     });
@@ -209,5 +209,18 @@ describe('pressing a card', () => {
       A.SET_NOTIFICATIONS_ISSEEN,
     ]);
     expect(getOpenAlerts().map((a) => a.title)).toEqual(['Bildirim']);
+  });
+
+  test.each([
+    ['a form type the app does not define', { key: 'Standart' }],
+    ['no form type at all', undefined],
+  ])('"Forma Git" on %s says so instead of opening', (_, formsDO) => {
+    const { navigation } = setUp([{ ...notice(8), formsDO } as NotificationItem]);
+    fireEvent.press(screen.getByTestId('notification-8'));
+    pressAlertButton('Forma Git');
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(getOpenAlerts().map((a) => [a.title, a.message])).toEqual([
+      ['Uyarı', 'Bu form türü uygulamada tanımlı değil.'],
+    ]);
   });
 });

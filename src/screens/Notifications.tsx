@@ -6,6 +6,7 @@ import type { NotificationItem } from '../api/records';
 import * as A from '../core/actions';
 import type { NavigationHandle } from '../core/navigationHandle';
 import type { StoreState } from '../core/state';
+import { UNDEFINED_FORM_MESSAGE, decideForm } from '../forms/catalogue';
 import { showAlert } from '../platform/alert';
 import { Colors } from './common/colors';
 import { Layout } from './common/Layout';
@@ -93,6 +94,12 @@ export function NotificationsScreen({ navigation }: NotificationsScreenProps) {
 
   const selectAndNavigate = useCallback(
     (item: NotificationItem) => {
+      // Said before the placement is chosen, not after: the form could not be shown anyway.
+      const key = item.formsDO?.key;
+      if (typeof key !== 'string' || decideForm(key) === undefined) {
+        showAlert('Uyarı', UNDEFINED_FORM_MESSAGE, OK_BUTTON);
+        return;
+      }
       navigation.navigate('formSelect', {
         formType: item.studentFormDO?.formType,
         formName: item.formsDO?.key,
