@@ -60,6 +60,22 @@ describe('text fields', () => {
     expect(screen.getByTestId('field-f').props.value).toBe('123');
   });
 
+  it('keeps a "--" the student types, also when the page is drawn again', () => {
+    const onReport = show(field(1, { key: 'tansiyon' }), '');
+    for (const text of ['120', '120-', '120--', '120--8', '120--80']) {
+      fireEvent.changeText(screen.getByTestId('field-tansiyon'), text);
+      expect(screen.getByTestId('field-tansiyon').props.value).toBe(text);
+    }
+    expect(onReport).toHaveBeenLastCalledWith('tansiyon', '120--80');
+    screen.unmount();
+    show(field(1, { key: 'tansiyon' }), '120--80');
+    expect(screen.getByTestId('field-tansiyon').props.value).toBe('120--80');
+    // A stored value of another text in the same box still shows its part before "--".
+    screen.unmount();
+    show(field(1, { key: 'tansiyon' }), '90--60');
+    expect(screen.getByTestId('field-tansiyon').props.value).toBe('90');
+  });
+
   it.each([
     [1, 49, 15],
     [1, 50, 12],

@@ -28,6 +28,19 @@ export interface TextFieldProps extends Omit<
   wholeValue?: boolean;
 }
 
+// What the student last typed into each box, by field key. A stored value hides what follows
+// "--"; a text the student typed herself must not: otherwise typing "120--80" would lose the
+// dashes on the second "-" and the next key would store "1208". Kept across page changes, where
+// the box is drawn anew; a key typed in one form and met in another with the very same text
+// shows that text whole, which is what was typed.
+const typedTexts = new Map<string, string>();
+
+function shownText(formKey: string, value: unknown, wholeValue: boolean | undefined): string {
+  if (wholeValue) return value === undefined || value === null ? '' : String(value);
+  if (typeof value === 'string' && typedTexts.get(formKey) === value) return value;
+  return valueDecider(value);
+}
+
 function keyboardFor(kind: string | undefined): KeyboardTypeOptions {
   return kind === 'number' ? 'numeric' : 'default';
 }
@@ -49,7 +62,10 @@ function TextFieldWidget({
   const focusBox = useCallback(() => input.current?.focus(), []);
   // Kept from one keystroke to the next, so that only the text changes for the box.
   const onChangeText = useCallback(
-    (text: string) => setFormData(formKey, text),
+    (text: string) => {
+      typedTexts.set(formKey, text);
+      setFormData(formKey, text);
+    },
     [setFormData, formKey],
   );
   const boxStyle = useMemo(
@@ -72,7 +88,7 @@ function TextFieldWidget({
           placeholderTextColor={Colors.DARKGRAY}
           keyboardType={keyboardFor(keyboardType)}
           {...textInputProps}
-          value={wholeValue ? String(value ?? '') : valueDecider(value)}
+          value={shownText(formKey, value, wholeValue)}
           onChangeText={onChangeText}
           style={boxStyle}
         />
