@@ -172,3 +172,33 @@ test('"DANIŞMAN GİRİŞİ" opens the advisor sign-in page in a frame, with the
   await expect(frame).toHaveAttribute('src', /\/Admin\/Login\?device_token=[0-9a-f-]*$/);
   await expect(page.frameLocator('iframe').locator('form')).toBeVisible();
 });
+
+test('icons are drawn after the connection went: their fonts were fetched at start', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await openApp(page);
+  await expectHome(page, await signIn(page));
+  const loadedFonts = () =>
+    page.evaluate(() =>
+      [...document.fonts].filter((font) => font.status === 'loaded').map((font) => font.family),
+    );
+  await expect
+    .poll(loadedFonts)
+    .toEqual(expect.arrayContaining(['ionicons', 'anticon', 'foundation']));
+
+  await goOffline(page, { cutRequests: true });
+  await page.getByText('Form Ara', { exact: true }).click();
+  const backArrow = page.getByTestId('layout-back').filter({ visible: true });
+  await expect(backArrow).toBeVisible();
+  expect(
+    await backArrow.evaluate(
+      (node) =>
+        [...node.querySelectorAll('*')].some((child) =>
+          getComputedStyle(child).fontFamily.includes('ionicons'),
+        ) && document.fonts.check('30px ionicons'),
+    ),
+  ).toBe(true);
+  expect(errors).toEqual([]);
+});

@@ -8,6 +8,7 @@ import { AlertHost } from '../platform/AlertHost';
 import { installDebugHook } from '../platform/debugHook';
 import { pushClient } from '../platform/push';
 import { LocalDb, createAppTables, queryQueue } from '../storage';
+import { preloadIconFonts } from '../screens/common/iconFonts';
 import { ServerAddressGate } from '../screens/ServerAddressGate';
 import { settings } from '../settings';
 import { store } from './appStore';
@@ -48,6 +49,7 @@ export default function App() {
   const [, setIsSubscribed] = useState(false);
 
   useEffect(() => {
+    void preloadIconFonts();
     createAppTables(db);
     setUpPushClient(setIsSubscribed);
     installDebugHook(createDebugReader(queryQueue));

@@ -1,0 +1,19 @@
+import { AntDesign, Foundation, Ionicons } from '@expo/vector-icons';
+import * as Font from 'expo-font';
+
+import { warmFonts } from '../../platform/fontWarmup';
+
+const ICON_FONTS = { ...Ionicons.font, ...AntDesign.font, ...Foundation.font };
+
+/**
+ * The icon fonts the screens draw with, made ready once at start, while the connection is still
+ * there; an icon whose font cannot be had now tries again when it is drawn.
+ */
+export async function preloadIconFonts(): Promise<void> {
+  try {
+    await Font.loadAsync(ICON_FONTS);
+  } catch {
+    // Drawn later with the font the icon loads itself.
+  }
+  await warmFonts(Object.keys(ICON_FONTS));
+}
