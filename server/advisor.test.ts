@@ -171,6 +171,14 @@ describe('what an advisor sees', () => {
     for (const name of ['note:0:adSoyad', 'note:0:yas', 'note:1:durum', 'note:1:fkah']) {
       expect(html).toContain(`name="${name}"`);
     }
+    // The app shows no note under a chart: the box says where such a note reaches the student.
+    const hint = 'Bu alanın notu formda görünmez; öğrenciye yalnızca bildirimde ulaşır.';
+    expect(html).toMatch(
+      new RegExp(`name="note:1:fkah"[^>]*>[^<]*</textarea><div class="hint">${hint}`),
+    );
+    expect(html).not.toMatch(
+      new RegExp(`name="note:0:adSoyad"[^>]*>[^<]*</textarea><div class="hint">`),
+    );
     expect(html).toContain('bilinc: Açık');
     expect(html).toMatch(/Nokta 1: x 100, y 40/);
     expect(html).toContain('name="teacherNote"');

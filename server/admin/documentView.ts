@@ -9,6 +9,12 @@ const RADIO = 11;
 const STANDARTCANVAS = 13;
 const CANVASWITHOPTION = 14;
 
+// The kinds whose box in the app shows the note under it: text, picker, date, time, text area.
+// A note on any other field reaches the student only in the notification's text.
+const SHOWS_NOTE = new Set([1, 3, 4, 5, 10]);
+const NOT_SHOWN_HINT =
+  '<div class="hint">Bu alanın notu formda görünmez; öğrenciye yalnızca bildirimde ulaşır.</div>';
+
 /** The name of the note box of one field: "note:<page index from 0>:<field key>". */
 export function noteBoxName(pageIndex: number, key: string): string {
   return `note:${pageIndex}:${key}`;
@@ -101,6 +107,7 @@ export function mainDocumentHtml(
           seen.add(key);
           const name = noteBoxName(p, key);
           box = `<textarea name="${esc(name)}" aria-label="Not: ${esc(field.placeholder ?? key)}" placeholder="Bu alan için not">${esc(noteOf.get(`${p}\u0000${key}`) ?? '')}</textarea>`;
+          if (!SHOWS_NOTE.has(Number(field.inputType))) box += NOT_SHOWN_HINT;
         } else if (!editable) {
           const note = noteOf.get(`${p}\u0000${key}`);
           if (note) box = `<div class="error">Not: ${esc(note)}</div>`;

@@ -30,6 +30,7 @@ th,td{text-align:left;padding:8px;border-bottom:1px solid #e3e3e3;vertical-align
 .field .label{font-weight:600}
 .field .value{margin:4px 0 6px;white-space:pre-wrap}
 .empty{color:#999}
+.hint{color:#6d6d6d;font-size:13px;margin-top:4px}
 .error{background:#fde8ea;color:#8a1020;padding:10px;border-radius:4px}
 .info{background:#e6f4ea;color:#145a28;padding:10px;border-radius:4px}
 nav a{margin-right:12px;color:#c21e37}
