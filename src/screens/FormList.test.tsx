@@ -13,6 +13,7 @@ import {
   DELETE_FAILED_MESSAGE,
   DELETE_QUESTION,
   EMPTY_LIST_TEXT,
+  LIST_UNREACHABLE,
   SEND_QUESTION,
   UNKNOWN_TYPE_MESSAGE,
 } from './formList/rows';
@@ -257,6 +258,22 @@ describe('against the development server', () => {
     await waitFor(() => expect(screen.getByTestId('form-list-refused')).toBeTruthy());
     fireEvent.press(screen.getByTestId('form-list-home'));
     expect(navigation.navigate).toHaveBeenCalledWith('Home');
+  });
+
+  it('tells of a list request that did not reach the server rather than of no forms', async () => {
+    const store = signedInStore(session);
+    await session.dev.setFault('api/formlist/GetFormListByFormType', '500');
+    show(store, 1);
+    await waitFor(() => expect(screen.getByTestId('form-list-refused')).toBeTruthy(), {
+      timeout: 10_000,
+    });
+    expect(screen.getByText('Form listesi alınamadı.')).toBeTruthy();
+    expect(screen.getByText(LIST_UNREACHABLE)).toBeTruthy();
+    expect(screen.queryByTestId('form-list-empty')).toBeNull();
+
+    await session.dev.clearFaults();
+    fireEvent.press(screen.getByTestId('form-list-retry'));
+    await waitFor(() => expect(rowIds().length).toBeGreaterThan(0), { timeout: 10_000 });
   });
 });
 

@@ -23,6 +23,7 @@ import {
   DELETE_QUESTION,
   EMPTY_LIST_TEXT,
   LIST_REFUSED_FALLBACK,
+  LIST_UNREACHABLE,
   SEND_QUESTION,
   STATE_FILTER_ITEMS,
   UNKNOWN_TYPE_MESSAGE,
@@ -198,7 +199,7 @@ export function FormList({ navigation, route }: FormListProps) {
   const [layoutTitle] = useState(() => DecideFormListName(type));
   const [selectedPage, setSelectedPage] = useState(1);
   const [accessType, setAccessType] = useState('1');
-  // Whether this screen's last list request is still out, and the server's word if refused.
+  // Whether this screen's last list request is still out, and why it brought no list if so.
   const waitingRef = useRef(false);
   const [waiting, setWaiting] = useState(true);
   const [refusal, setRefusal] = useState<string | null>(null);
@@ -224,7 +225,8 @@ export function FormList({ navigation, route }: FormListProps) {
       if (!waitingRef.current) return;
       waitingRef.current = false;
       setWaiting(false);
-      setRefusal(outcome === 'refused' ? message || LIST_REFUSED_FALLBACK : null);
+      if (outcome === 'refused') setRefusal(message || LIST_REFUSED_FALLBACK);
+      else setRefusal(outcome === 'failed' ? LIST_UNREACHABLE : null);
     });
     ask(1, '1');
     return stop;
@@ -338,7 +340,8 @@ export function FormList({ navigation, route }: FormListProps) {
     return <LoaderOverlay text="Yükleniyor..." style={{ backgroundColor: Colors.RED }} />;
   }
 
-  if (isLoading !== true && refusal !== null) {
+  // A refused request leaves the loading flag down, a failed one puts it up: either is told.
+  if (refusal !== null) {
     return (
       <Layout title={layoutTitle} onBack={() => navigation.goBack()}>
         <View style={styles.card} testID="form-list-refused">
