@@ -83,6 +83,20 @@ export function reportFormListOutcome(result: ListOutcome): void {
   listListeners.forEach((listener) => listener(result));
 }
 
+const notificationListListeners = new Set<(outcome: RequestOutcome) => void>();
+
+/** Tells the notifications screen how its last list request ended: a failure empties the list. */
+export function subscribeNotificationListOutcome(
+  listener: (outcome: RequestOutcome) => void,
+): () => void {
+  notificationListListeners.add(listener);
+  return () => notificationListListeners.delete(listener);
+}
+
+export function reportNotificationListOutcome(outcome: RequestOutcome): void {
+  notificationListListeners.forEach((listener) => listener(outcome));
+}
+
 // The files screen shows one form's pictures and documents, and the list replies append to the
 // store. A reply for a form whose screen has already been left must not land in the next form's
 // lists: the screen says which form it shows, and the file workers ask before they append.

@@ -5,6 +5,7 @@ import type { Reducer } from 'redux';
 import type { NotificationItem } from '../api/records';
 import * as A from '../core/actions';
 import type { AppAction } from '../core/actions';
+import { reportNotificationListOutcome } from '../core/formOutcomes';
 import { globalReducer } from '../core/reducer';
 import type { StoreState } from '../core/state';
 import { createAppStore } from '../core/store';
@@ -17,7 +18,7 @@ import {
 } from '../platform/alert';
 import { subscribeAlerts } from '../platform/alertQueue';
 import { AppIcon } from './common/AppIcon';
-import { NotificationsScreen } from './Notifications';
+import { NotificationsScreen, UNREACHABLE_NOTICE } from './Notifications';
 
 // The screen on the real store and reducer; no worker runs, every dispatched action is recorded.
 
@@ -108,6 +109,20 @@ describe('pages', () => {
     fireEvent.press(screen.getByTestId('layout-back'));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
+});
+
+test('a list that did not come says so and can be asked for again from page 0', () => {
+  const { store, requests } = setUp(pageOf(3));
+  act(() => {
+    store.dispatch(A.setNotifications([]));
+    reportNotificationListOutcome('failed');
+  });
+  expect(screen.getByText(UNREACHABLE_NOTICE)).toBeTruthy();
+  expect(screen.queryByTestId('notifications-empty')).toBeNull();
+  fireEvent.press(screen.getByText('Tekrar Dene'));
+  expect(requests().map((a) => (a as { page?: number }).page)).toEqual([0, 0]);
+  act(() => reportNotificationListOutcome('accepted'));
+  expect(screen.getByTestId('notifications-empty')).toBeTruthy();
 });
 
 describe('a card', () => {

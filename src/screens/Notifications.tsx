@@ -1,9 +1,10 @@
-import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import type { NotificationItem } from '../api/records';
 import * as A from '../core/actions';
+import { subscribeNotificationListOutcome } from '../core/formOutcomes';
 import type { NavigationHandle } from '../core/navigationHandle';
 import type { StoreState } from '../core/state';
 import { UNDEFINED_FORM_MESSAGE, decideForm } from '../forms/catalogue';
@@ -26,6 +27,9 @@ const pictures = {
 };
 
 export const EMPTY_NOTICE = 'Bildiriminiz bulunmamaktadır.';
+/** Shown for an empty list that did not come from the server: not "no notifications". */
+export const UNREACHABLE_NOTICE =
+  'Bildirimler alınamadı. İnternet bağlantınızı kontrol edip tekrar deneyin.';
 const LINE_COLOUR = '#6D6D6D';
 const OK_BUTTON = [{ text: 'Tamam' }];
 
@@ -83,7 +87,18 @@ export function NotificationsScreen({ navigation }: NotificationsScreenProps) {
   // Never shown, only counted: a ref, so two quick presses ask for two different pages.
   const page = useRef(1);
 
+  const [unreachable, setUnreachable] = useState(false);
+  useLayoutEffect(
+    () => subscribeNotificationListOutcome((outcome) => setUnreachable(outcome === 'failed')),
+    [],
+  );
+
   useEffect(() => {
+    dispatch(A.getNotifications(store.getState().token, FIRST_REQUEST_PAGE));
+  }, [dispatch, store]);
+
+  const askAgain = useCallback(() => {
+    page.current = 1;
     dispatch(A.getNotifications(store.getState().token, FIRST_REQUEST_PAGE));
   }, [dispatch, store]);
 
@@ -140,7 +155,14 @@ export function NotificationsScreen({ navigation }: NotificationsScreenProps) {
 
   return (
     <Layout title="Bildirimler" onBack={() => navigation.goBack()}>
-      {list.length === 0 ? (
+      {list.length === 0 && unreachable ? (
+        <View style={styles.emptyCard} testID="notifications-unreachable">
+          <CardTitle>{UNREACHABLE_NOTICE}</CardTitle>
+          <Button color={Colors.RED} onPress={askAgain} accessibilityRole="button">
+            <ButtonText color={Colors.WHITE}>Tekrar Dene</ButtonText>
+          </Button>
+        </View>
+      ) : list.length === 0 ? (
         <View style={styles.emptyCard}>
           <CardTitle testID="notifications-empty">{EMPTY_NOTICE}</CardTitle>
         </View>

@@ -9,6 +9,7 @@ import type { AppAction } from '../actions';
 import { globalReducer } from '../reducer';
 import type { StoreState } from '../state';
 import { createAppStore } from '../store';
+import { subscribeNotificationListOutcome } from '../formOutcomes';
 import { getUserDataStatus } from '../userDataStatus';
 import { GENERIC_FAILURE, NO_ACCOUNT_FOR_EMAIL, accountWorkers } from './account';
 
@@ -293,13 +294,19 @@ describe('account workers against canned answers', () => {
       { body: '{"success":0,"message":"Bildirim yok"}' },
       [],
       [['Uyarı', 'Bildirim yok', ['Tamam']]],
+      'refused',
     ],
-    ['ApiFailure', { status: 500, body: '{"success":1}' }, [A.setNotifications([])], []],
-  ])('notifications: %s', async (_label, answer, expected, alerts) => {
+    ['ApiFailure', { status: 500, body: '{"success":1}' }, [A.setNotifications([])], [], 'failed'],
+  ])('notifications: %s', async (_label, answer, expected, alerts, outcome) => {
     srv.answer(answer);
+    const told: string[] = [];
+    const stop = subscribeNotificationListOutcome((o) => told.push(o));
     const result = await run(A.getNotifications('tok', 1));
+    stop();
     expect(result.followed).toEqual(expected);
     expect(result.alerts).toEqual(alerts);
+    // The screen learns that an empty list after a failure is no answer of the server's.
+    expect(told).toEqual([outcome]);
   });
 
   test('notifications: nothing is asked without a token or a page', async () => {

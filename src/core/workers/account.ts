@@ -14,6 +14,7 @@ import { Urls } from '../../api/urls';
 import { showAlert } from '../../platform/alert';
 import * as A from '../actions';
 import type { Id } from '../actions';
+import { reportNotificationListOutcome } from '../formOutcomes';
 import { reportUserDataStatus } from '../userDataStatus';
 import type { WorkerEntry } from './workerTable';
 
@@ -152,14 +153,17 @@ export function* notificationsWorker(
   );
   if (result === ApiFailure) {
     yield put(A.setNotifications([]));
+    reportNotificationListOutcome('failed');
   } else if (isSuccess(result)) {
     // Newest first; entries with the same id keep their order (the sort is stable).
     const sorted = [...listOf<NotificationItem>(result.data)].sort(
       (a, b) => Number(b?.id ?? 0) - Number(a?.id ?? 0),
     );
     yield put(A.setNotifications(sorted));
+    reportNotificationListOutcome('accepted');
   } else {
     warn(result.message);
+    reportNotificationListOutcome('refused');
   }
 }
 
