@@ -40,16 +40,30 @@ async function startForm(page: Page) {
   await expect(page.getByTestId('form-page-0')).toBeVisible();
 }
 
+async function typeInto(page: Page, key: string, text: string) {
+  const box = page.getByTestId(`field-${key}`);
+  await box.click();
+  await page.keyboard.type(text);
+  await expect(box).toHaveValue(text);
+  await expect(box).toBeFocused();
+}
+
 /** Fills fields on the first three pages, then comes back to the first. */
 async function fillThreePages(page: Page) {
   await page.getByTestId(`field-${FORM.date}`).click();
   await page.getByTestId(`picker-${FORM.date}`).fill('2026-05-07');
   await expect(page.getByText('Görüşme tarihi: 2026-05-07')).toBeVisible();
-  await page.getByTestId(`field-${FORM.hospital}`).fill('Şehir Hastanesi');
+  // Typed key by key into the box tapped, as a student types: the box keeps the focus throughout.
+  await typeInto(page, FORM.hospital, 'Şehir Hastanesi');
 
   await page.getByText('İleri', { exact: true }).click();
   await expect(page.getByTestId('form-page-1')).toBeVisible();
-  await page.getByTestId(`field-${FORM.name}`).fill('Elif Kaya');
+  // A scroll between the keys, as when the page moves to show the box, keeps the focus too.
+  await typeInto(page, FORM.name, 'Elif');
+  await page.mouse.wheel(0, 120);
+  await page.waitForTimeout(100);
+  await page.keyboard.type(' Kaya');
+  await expect(page.getByTestId(`field-${FORM.name}`)).toHaveValue('Elif Kaya');
   await page.getByTestId(`field-${FORM.kinship}`).selectOption('Yok');
 
   await page.getByText('İleri', { exact: true }).click();

@@ -202,3 +202,21 @@ test('icons are drawn after the connection went: their fonts were fetched at sta
   ).toBe(true);
   expect(errors).toEqual([]);
 });
+
+test('Enter in the password box, right after the university is chosen, signs in with it', async ({
+  page,
+}) => {
+  await openApp(page);
+  await expectLogin(page);
+  await page.getByPlaceholder('Öğrenci Numarası').fill(DEMO.number);
+  await page.getByTestId('login-university').click();
+  await page.getByText(DEMO.university).click();
+  // Straight on to the password: the closed list must not take the focus back.
+  await page.getByPlaceholder('Şifre').click();
+  await page.keyboard.type(DEMO.password);
+  await expect(page.getByPlaceholder('Şifre')).toBeFocused();
+  const reply = page.waitForRequest((r) => r.url().endsWith('/api/user/login'));
+  await page.keyboard.press('Enter');
+  expect((await reply).postDataJSON()).toMatchObject({ UniversityId: 1, Username: DEMO.number });
+  await expect(page.getByTestId('home-user-name')).toHaveText(`${DEMO.name} ${DEMO.surname}`);
+});

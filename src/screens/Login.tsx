@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Keyboard,
   ScrollView,
   StyleSheet,
   TextInput,
@@ -18,6 +17,7 @@ import type { NavigationHandle } from '../core/navigationHandle';
 import type { StoreState } from '../core/state';
 import { showAlert } from '../platform/alert';
 import { pushClient } from '../platform/push';
+import { dismissKeyboard, scrollDismissMode } from '../platform/softKeyboard';
 import { LocalDb } from '../storage';
 import { Colors } from './common/colors';
 import {
@@ -96,7 +96,7 @@ export function Login({ navigation }: LoginProps) {
     if (sending.current || selectedUni === 0) return;
     sending.current = true;
     setClick(true);
-    Keyboard.dismiss();
+    dismissKeyboard();
     try {
       const local = db.current ?? new LocalDb();
       const outcome = await doLogin(
@@ -124,11 +124,11 @@ export function Login({ navigation }: LoginProps) {
 
   return (
     <BGCon source={background}>
-      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      <TouchableWithoutFeedback onPress={dismissKeyboard} accessible={false}>
         <ScrollView
           contentContainerStyle={styles.page}
           keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
+          keyboardDismissMode={scrollDismissMode}
         >
           <LogoHolder style={selectedUni !== 0 ? styles.whiteGround : styles.clearGround}>
             {selectedUni !== 0 && selectedUniLogo ? (
@@ -168,6 +168,10 @@ export function Login({ navigation }: LoginProps) {
               autoCapitalize="none"
               autoCorrect={false}
               autoComplete="password"
+              returnKeyType="go"
+              onSubmitEditing={() => {
+                if (!disabled) void submit();
+              }}
             />
             <LoginButton
               onPress={() => setUniSelect(true)}

@@ -1,15 +1,10 @@
 import { useCallback, useState } from 'react';
-import {
-  Keyboard,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  TouchableWithoutFeedback,
-} from 'react-native';
+import { ScrollView, StyleSheet, TextInput, TouchableWithoutFeedback } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { resetPassword } from '../core/actions';
 import { showAlert } from '../platform/alert';
+import { dismissKeyboard } from '../platform/softKeyboard';
 import { Colors } from './common/colors';
 import { BGCon, Button, ButtonText, LoginForm, Logo, LogoHolder } from './common/styled';
 import { TitleBlock } from './TitleBlock';
@@ -25,7 +20,7 @@ export function ResetPassword() {
   const [email, setEmail] = useState('');
 
   const confirm = useCallback(() => {
-    Keyboard.dismiss();
+    dismissKeyboard();
     showAlert('UYARI', RESET_QUESTION, [
       { text: 'İptal', style: 'cancel' },
       { text: 'Evet', onPress: () => dispatch(resetPassword(email)) },
@@ -34,7 +29,7 @@ export function ResetPassword() {
 
   return (
     <BGCon source={background}>
-      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      <TouchableWithoutFeedback onPress={dismissKeyboard} accessible={false}>
         <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
           <TitleBlock />
           <LogoHolder>

@@ -13,6 +13,7 @@ import {
 import { BaseIconUrl } from '../api/urls';
 import type { ChoiceItem } from '../api/records';
 import { pushBackInterceptor } from '../core/backRule';
+import { modalMotion } from '../platform/modalMotion';
 import { Colors } from './common/colors';
 
 export interface UniversityPickerProps {
@@ -68,7 +69,12 @@ export function UniversityPicker({
   );
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose} transparent={false}>
+    <Modal
+      visible={visible}
+      animationType={modalMotion.sheet}
+      onRequestClose={onClose}
+      transparent={false}
+    >
       <View style={styles.page} testID="university-picker">
         <View style={styles.header}>
           <Text style={styles.heading} accessibilityRole="header">

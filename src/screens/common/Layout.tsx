@@ -1,9 +1,10 @@
 import { memo, useCallback, type ReactNode, type Ref } from 'react';
-import { Image, Keyboard, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import type { NavigationHandle } from '../../core/navigationHandle';
 import { showAlert } from '../../platform/alert';
+import { dismissKeyboard, scrollDismissMode } from '../../platform/softKeyboard';
 import { makeLogout } from '../logout';
 import { AppIcon } from './AppIcon';
 import { Colors } from './colors';
@@ -70,8 +71,8 @@ export function Layout({ title, hasLogout, navigation, onBack, scrollRef, childr
       style={styles.page}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
-      keyboardDismissMode="on-drag"
-      onScrollBeginDrag={Keyboard.dismiss}
+      keyboardDismissMode={scrollDismissMode}
+      onScrollBeginDrag={dismissKeyboard}
     >
       <BGPart>
         {showLogout ? (

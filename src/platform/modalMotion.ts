@@ -1,0 +1,3 @@
+import type { ModalMotion } from './modalMotion.types';
+
+export const modalMotion = { sheet: 'slide' } satisfies ModalMotion;
