@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useRef } from 'react';
-import { TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
+import { Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 
 import { fieldBoxLayer } from '../../../platform/fieldBox';
 import { Colors } from '../../../screens/common/colors';
@@ -77,8 +77,16 @@ function TextFieldWidget({
     ],
     [isIos, placeholder],
   );
+  const text = shownText(formKey, value, wholeValue);
   return (
     <View style={fieldStyles.field}>
+      {/* The placeholder is the box's only label: once the box is filled it stands above it, so
+          that a reopened form does not show bare values. The box itself is labelled already. */}
+      {text !== '' && placeholder ? (
+        <Text style={fieldStyles.caption} aria-hidden testID={`caption-${formKey}`}>
+          {placeholder}
+        </Text>
+      ) : null}
       <View style={fieldBoxLayer.holder}>
         <TextInput
           ref={input}
@@ -88,7 +96,7 @@ function TextFieldWidget({
           placeholderTextColor={Colors.DARKGRAY}
           keyboardType={keyboardFor(keyboardType)}
           {...textInputProps}
-          value={shownText(formKey, value, wholeValue)}
+          value={text}
           onChangeText={onChangeText}
           style={boxStyle}
         />

@@ -16,6 +16,7 @@ export const fieldStyles = StyleSheet.create({
   },
   iosBox: { paddingVertical: 12 },
   label: { fontSize: 14, fontWeight: 'bold', color: Colors.BLACK, marginBottom: 6 },
+  caption: { fontSize: 12, color: Colors.DARKGRAY, marginBottom: 3 },
   line: { flexDirection: 'row', alignItems: 'center' },
   lineText: { flex: 1, fontSize: 15, color: Colors.BLACK },
 });
