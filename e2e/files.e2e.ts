@@ -1,4 +1,4 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 import path from 'path';
 import { PNG } from 'pngjs';
@@ -15,6 +15,7 @@ import {
   readAlert,
   signIn,
   test,
+  shown,
 } from './fixtures';
 
 // A student attaches a picture and a document to a saved form, sees them, removes the picture;
@@ -22,9 +23,6 @@ import {
 
 const FORM_TYPE = 1;
 const FORM_TITLE = 'Doğum Sonu Dönem Veri Toplama Formu';
-
-// The screens below the top one stay in the page, hidden: only the shown one counts.
-const shown = (locator: Locator) => locator.filter({ visible: true });
 
 /** A picture twice as wide as high: red on the left, white in the middle, blue on the right. */
 function samplePng(): Buffer {

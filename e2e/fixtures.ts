@@ -3,6 +3,7 @@ import {
   test,
   type APIRequestContext,
   type BrowserContext,
+  type Locator,
   type Page,
 } from '@playwright/test';
 
@@ -72,6 +73,9 @@ export async function goOnline(page: Page): Promise<void> {
   await page.context().setOffline(false);
   await page.evaluate(() => sessionStorage.removeItem('tavin.e2e.offline'));
 }
+
+/** The screens below the top one stay in the page, hidden: only the shown one counts. */
+export const shown = (locator: Locator) => locator.filter({ visible: true });
 
 // ---- signing in
 

@@ -1,8 +1,17 @@
 import path from 'node:path';
 
-import type { Browser, Locator, Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
-import { baseURL, expect, openApp, pressAlertButton, readAlert, signIn, test } from './fixtures';
+import {
+  baseURL,
+  expect,
+  openApp,
+  pressAlertButton,
+  readAlert,
+  shown,
+  signIn,
+  test,
+} from './fixtures';
 
 // The whole road of a form: saved online, listed, given sub-forms, sent to the academic,
 // rejected with a note on one field, corrected, sent again, approved and counted.
@@ -20,9 +29,6 @@ const NOTE = 'Soyadı eksik yazılmış';
 // Pictures of the screens for the README, written only when a folder is given.
 const SCREENSHOTS = process.env.SCREENSHOTS_DIR;
 const PICTURE = path.join(__dirname, '..', 'server', 'static', 'icons', 'formtype_1.png');
-
-// The screens below the top one stay in the page, hidden: only the shown one counts.
-const shown = (locator: Locator) => locator.filter({ visible: true });
 
 async function homeDone(page: Page): Promise<number> {
   await expect(page.getByTestId('home-done')).toHaveText(/^\d+$/);

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import { mainDocument } from '../server/testSupport';
 import {
@@ -13,15 +13,13 @@ import {
   tapOutsideAlert,
   test,
   type StudentSession,
+  shown,
 } from './fixtures';
 
 // A student finds her forms by their numbers and works on them from the result: files, sub-forms,
 // opening for correction, sending to the academic, deleting; then leaves the search.
 
 const FORM_TYPE = 1;
-
-// The screens below the top one stay in the page, hidden: only the shown one counts.
-const shown = (locator: Locator) => locator.filter({ visible: true });
 
 async function searchFor(page: Page, number: string) {
   await page.getByPlaceholder('Form Numarası Girin').fill(number);

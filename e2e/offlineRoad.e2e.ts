@@ -1,4 +1,4 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import {
   apiCreateForm,
@@ -15,6 +15,7 @@ import {
   test,
   waitForTable,
   type StudentSession,
+  shown,
 } from './fixtures';
 
 // Forms saved without a connection: a main form and a sub-form go into the device's table,
@@ -26,7 +27,6 @@ const DIAGNOSIS_TYPE = 9;
 
 // A picture of the list for the README, written only when a folder is given.
 const SCREENSHOTS = process.env.SCREENSHOTS_DIR;
-const shown = (locator: Locator) => locator.filter({ visible: true });
 
 /** A main form on the server, made as the app makes one; gives its number. */
 async function serverMainForm(request: APIRequestContext, s: StudentSession): Promise<number> {

@@ -101,6 +101,32 @@ async function expectSmallMarks(page: Page, points: ChartPoint[]) {
   });
 }
 
+/** Each red square turned with the chart: its centre is the tap moved 3 along the width. */
+async function expectLargeMarks(
+  page: Page,
+  centre: { x: number; y: number },
+  taps: readonly { x: number; y: number }[],
+) {
+  const marks = page.getByTestId('chart-fkah-large-chart-marker');
+  await expect(marks).toHaveCount(taps.length);
+  for (let i = 0; i < taps.length; i += 1) {
+    const mark = await centreOf(marks.nth(i));
+    const want = onPage(centre, { x: taps[i].x + 3, y: taps[i].y });
+    expect(Math.abs(mark.x - want.x)).toBeLessThan(1.5);
+    expect(Math.abs(mark.y - want.y)).toBeLessThan(1.5);
+  }
+}
+
+/** Home → "Form İşlemleri" → the labour form's list → the form → its chart page. */
+async function reopenFromList(page: Page, id: number | string) {
+  await page.getByText('Form İşlemleri').click();
+  await page.getByText(FORM.title, { exact: true }).click();
+  await page.getByText(`Form No: ${id}`).click();
+  await page.getByText('İLERİ', { exact: true }).click();
+  await expect(page.getByTestId('form-page-0')).toBeVisible();
+  await toChartPage(page);
+}
+
 async function keepScreenshot(page: Page, testInfo: TestInfo, name: string, locator?: Locator) {
   const path = testInfo.outputPath(name);
   await (locator ?? page).screenshot({ path });
@@ -135,14 +161,7 @@ test('marks set on the turned large chart are drawn where they were tapped and s
     await page.mouse.click(at.x, at.y);
   }
   const largeMarks = page.getByTestId('chart-fkah-large-chart-marker');
-  await expect(largeMarks).toHaveCount(3);
-  // Each red square turned with the chart: its centre is the tap moved 3 along the width.
-  for (let i = 0; i < TAPS.length; i += 1) {
-    const mark = await centreOf(largeMarks.nth(i));
-    const want = onPage(centre, { x: TAPS[i].x + 3, y: TAPS[i].y });
-    expect(Math.abs(mark.x - want.x)).toBeLessThan(1.5);
-    expect(Math.abs(mark.y - want.y)).toBeLessThan(1.5);
-  }
+  await expectLargeMarks(page, centre, TAPS);
 
   await page.getByText('GERİ AL', { exact: true }).click();
   await expect(largeMarks).toHaveCount(2);
@@ -189,22 +208,11 @@ test('marks set on the turned large chart are drawn where they were tapped and s
   expect(chartOf(record.formDataDO.dataObj, 'fkah').image!.points).toEqual(saved.points);
 
   // Reopened from the form list, the two marks are back where they were set, on both charts.
-  await page.getByText('Form İşlemleri').click();
-  await page.getByText(FORM.title, { exact: true }).click();
-  await page.getByText(`Form No: ${id}`).click();
-  await page.getByText('İLERİ', { exact: true }).click();
-  await expect(page.getByTestId('form-page-0')).toBeVisible();
-  await toChartPage(page);
+  await reopenFromList(page, id);
   await expectSmallMarks(page, saved.points);
   await page.getByTestId('chart-fkah-edit').click();
   const reopened = await centreOf(page.getByTestId('chart-fkah-large-chart'));
-  await expect(largeMarks).toHaveCount(2);
-  for (let i = 0; i < 2; i += 1) {
-    const mark = await centreOf(largeMarks.nth(i));
-    const want = onPage(reopened, { x: TAPS[i].x + 3, y: TAPS[i].y });
-    expect(Math.abs(mark.x - want.x)).toBeLessThan(1.5);
-    expect(Math.abs(mark.y - want.y)).toBeLessThan(1.5);
-  }
+  await expectLargeMarks(page, reopened, TAPS.slice(0, 2));
 });
 
 /** A partograph saved on the server with two fetal heart marks set on a screen 500 wide. */
@@ -226,12 +234,7 @@ test('a saved partograph reopened from the form list shows its marks again', asy
   const id = await savedPartograph(request, points);
   await openApp(page);
   await signIn(page);
-  await page.getByText('Form İşlemleri').click();
-  await page.getByText(FORM.title, { exact: true }).click();
-  await page.getByText(`Form No: ${id}`).click();
-  await page.getByText('İLERİ', { exact: true }).click();
-  await expect(page.getByTestId('form-page-0')).toBeVisible();
-  await toChartPage(page);
+  await reopenFromList(page, id);
   // Set on a wider screen, drawn here by the same factor both ways.
   await expectSmallMarks(page, points);
 });
