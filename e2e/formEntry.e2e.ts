@@ -160,3 +160,30 @@ test('without a connection the form goes into the local table and survives a rel
   expectFilled(valuesOf(String(rows[0].formText)));
   await expect(page.getByText('Form Seçimi ve Girişi')).toBeVisible();
 });
+
+test('a reload or a closed tab asks first while a form is typed in, and no more once it is left', async ({
+  page,
+}) => {
+  await openApp(page);
+  await signIn(page);
+  await startForm(page);
+  const asked: string[] = [];
+  page.on('dialog', (dialog) => {
+    asked.push(dialog.type());
+    void dialog.dismiss();
+  });
+  await typeInto(page, FORM.hospital, 'Şehir');
+  // Dismissed: the page stays, with what was typed.
+  await page.close({ runBeforeUnload: true });
+  await expect.poll(() => asked).toEqual(['beforeunload']);
+  expect(page.isClosed()).toBe(false);
+  await expect(page.getByTestId(`field-${FORM.hospital}`)).toHaveValue('Şehir');
+
+  // Left for Home, the page is free again.
+  await page.getByTestId('layout-back').filter({ visible: true }).click();
+  await pressAlertButton(page, 'Evet');
+  await expect(page.getByText('Anasayfa')).toBeVisible();
+  await page.close({ runBeforeUnload: true });
+  await expect.poll(() => page.isClosed()).toBe(true);
+  expect(asked).toEqual(['beforeunload']);
+});

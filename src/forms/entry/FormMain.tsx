@@ -17,6 +17,7 @@ import type { NavigationHandle } from '../../core/navigationHandle';
 import type { StoreState } from '../../core/state';
 import { showAlert } from '../../platform/alert';
 import { fetchNetworkState } from '../../platform/network';
+import { holdPageLeave } from '../../platform/pageLeave';
 import { Colors } from '../../screens/common/colors';
 import { Layout } from '../../screens/common/Layout';
 import { LocalDb } from '../../storage/LocalDb';
@@ -112,9 +113,14 @@ export function FormMain({ navigation, route }: FormMainProps) {
     setConverted(true);
   }, [converted, working, readiness, store, dispatch, arrivedLate, params]);
 
+  // From the first change until the screen is left, a browser reload asks first.
+  const releasePageLeave = useRef<(() => void) | null>(null);
+  useEffect(() => () => releasePageLeave.current?.(), []);
+
   const isInterventionForm = formName === INTERVENTION_FORM;
   const setFormData = useCallback(
     (key: string, value: unknown) => {
+      releasePageLeave.current ??= holdPageLeave();
       const current = store.getState().form as FormValues;
       const stored = isInterventionForm && key === DIAGNOSIS_KEY ? { id: 0, text: value } : value;
       dispatch(stSetForm({ ...current, [key]: stored }));
