@@ -83,7 +83,13 @@ describe('the search field', () => {
     fireEvent.press(screen.getByText('ARA'));
     fireEvent.changeText(screen.getByPlaceholderText('Form Numarası Girin'), '1001');
     fireEvent.press(screen.getByText('ARA'));
-    expect(actions).toEqual([A.formSearch('tok', '', 1), A.formSearch('tok', '1001', 1)]);
+    // The keyboard's search key does what "ARA" does.
+    fireEvent(screen.getByTestId('form-search-input'), 'submitEditing');
+    expect(actions).toEqual([
+      A.formSearch('tok', '', 1),
+      A.formSearch('tok', '1001', 1),
+      A.formSearch('tok', '1001', 1),
+    ]);
     expect(screen.getByTestId('form-search-input').props.keyboardType).toBe('number-pad');
   });
 

@@ -45,6 +45,8 @@ const SearchBar = memo(function SearchBar() {
       <TextInput
         value={formNo}
         onChangeText={setFormNo}
+        returnKeyType="search"
+        onSubmitEditing={() => dispatch(A.formSearch(token, formNo, SEARCH_PAGE))}
         placeholder="Form Numarası Girin"
         keyboardType="number-pad"
         textAlign="center"

@@ -27,9 +27,9 @@ const pictures = {
 };
 
 export const EMPTY_NOTICE = 'Bildiriminiz bulunmamaktadır.';
-/** Shown for an empty list that did not come from the server: not "no notifications". */
+/** Shown for an empty list that no usable answer brought: not "no notifications". */
 export const UNREACHABLE_NOTICE =
-  'Bildirimler alınamadı. İnternet bağlantınızı kontrol edip tekrar deneyin.';
+  'Bildirimler alınamadı: sunucudan yanıt gelmedi. Bağlantınızı kontrol edip tekrar deneyin.';
 const LINE_COLOUR = '#6D6D6D';
 const OK_BUTTON = [{ text: 'Tamam' }];
 

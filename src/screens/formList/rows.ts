@@ -23,9 +23,9 @@ export const DELETE_FAILED_MESSAGE = 'Form silinemedi. Lütfen daha sonra tekrar
 export const UNKNOWN_TYPE_MESSAGE =
   'Bu formun türü form türleri listenizde bulunmadığı için form açılamıyor. Uygulamayı kapatıp açtıktan sonra tekrar deneyin.';
 export const LIST_REFUSED_FALLBACK = 'Form listesi alınamadı.';
-/** Said when the list request did not reach the server: not "no forms", which it may not be. */
+/** Said when no usable answer came (no connection, or the server failed): not "no forms". */
 export const LIST_UNREACHABLE =
-  'Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edip tekrar deneyin.';
+  'Sunucudan yanıt alınamadı. Bağlantınızı kontrol edip tekrar deneyin.';
 
 /** The text as a string; a missing one counts as empty. */
 export function plainText(value: unknown): string {

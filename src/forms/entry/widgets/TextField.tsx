@@ -80,12 +80,14 @@ function TextFieldWidget({
   const text = shownText(formKey, value, wholeValue);
   return (
     <View style={fieldStyles.field}>
-      {/* The placeholder is the box's only label: once the box is filled it stands above it, so
+      {/* The placeholder is the box's only label: once the box is filled it stands on its rim, so
           that a reopened form does not show bare values. The box itself is labelled already. */}
       {text !== '' && placeholder ? (
-        <Text style={fieldStyles.caption} aria-hidden testID={`caption-${formKey}`}>
-          {placeholder}
-        </Text>
+        <View style={fieldStyles.captionRow} aria-hidden>
+          <Text style={fieldStyles.caption} numberOfLines={1} testID={`caption-${formKey}`}>
+            {placeholder}
+          </Text>
+        </View>
       ) : null}
       <View style={fieldBoxLayer.holder}>
         <TextInput

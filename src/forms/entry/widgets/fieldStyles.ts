@@ -16,7 +16,24 @@ export const fieldStyles = StyleSheet.create({
   },
   iosBox: { paddingVertical: 12 },
   label: { fontSize: 14, fontWeight: 'bold', color: Colors.BLACK, marginBottom: 6 },
-  caption: { fontSize: 12, color: Colors.DARKGRAY, marginBottom: 3 },
+  // On the box's top rim, so that it takes no room and nothing moves when it appears.
+  captionRow: {
+    position: 'absolute',
+    top: -7,
+    left: 8,
+    right: 8,
+    zIndex: 1,
+    flexDirection: 'row',
+    pointerEvents: 'none',
+  },
+  caption: {
+    flexShrink: 1,
+    fontSize: 11,
+    lineHeight: 13,
+    color: Colors.DARKGRAY,
+    backgroundColor: Colors.WHITE,
+    paddingHorizontal: 3,
+  },
   line: { flexDirection: 'row', alignItems: 'center' },
   lineText: { flex: 1, fontSize: 15, color: Colors.BLACK },
 });
