@@ -46,7 +46,8 @@ const DROPS: Replacing = {
   [A.DELETE_FILE_FROM_REDUCER]: 'documents',
 };
 
-function sameId(a: unknown, b: unknown): boolean {
+/** Ids from the server come as numbers or texts: 7 and "7" are one record. */
+export function sameId(a: unknown, b: unknown): boolean {
   return a === b || (a != null && b != null && String(a) === String(b));
 }
 

@@ -21,6 +21,7 @@ import {
   reportFormListOutcome,
 } from '../formOutcomes';
 import type { NavigationHandle } from '../navigationHandle';
+import { sameId } from '../reducer';
 import type { StoreState } from '../state';
 import {
   documentDeleteWorker,
@@ -98,17 +99,20 @@ interface SearchData {
   studentFormDOList?: FormSummary[];
 }
 
+function searchForms(token: string, formNo: Id, page: number): Promise<ApiResult<SearchData>> {
+  return request(
+    withQuery(Urls.FormSearchUrl, [
+      ['token', token],
+      ['formNo', formNo],
+      ['page', page],
+    ]),
+  );
+}
+
 export function* formSearchWorker(token: string, form_no: string, page?: number): SagaIterator {
   // An empty number is still asked for, so that "ARA" on an empty box is answered.
   if (!token || form_no === undefined || form_no === null) return;
-  const result: ApiResult<SearchData> = yield call(
-    request,
-    withQuery(Urls.FormSearchUrl, [
-      ['token', token],
-      ['formNo', form_no],
-      ['page', page ?? 1],
-    ]),
-  );
+  const result: ApiResult<SearchData> = yield call(searchForms, token, form_no, page ?? 1);
   if (result === ApiFailure) {
     yield put(A.stSetForms([]));
   } else if (isSuccess(result) && Number(result.data?.count) > 0) {
@@ -220,16 +224,15 @@ export function* sendToAcademicWorker(token: string, id: Id, obj: FormListQuery)
   if (result === ApiFailure) {
     yield put(A.setIsLoading(true));
   } else if (isSuccess(result)) {
-    const shown: FormSummary[] = yield select((state: StoreState) => state.forms);
+    // The search screen's query names no list to reload: the sent form is looked up again so
+    // that its row shows its new state, the other rows staying as they were.
+    const fromSearch = obj?.type === undefined || obj?.type === null || obj?.type === '';
+    const place: number = fromSearch
+      ? yield select((state: StoreState) => state.forms.findIndex((f) => sameId(f.id, id)))
+      : -1;
     yield put(A.deleteFormFromReducer(id));
-    if (obj?.type !== undefined && obj?.type !== null && obj?.type !== '') {
-      yield call(formListWorker, obj);
-    } else {
-      // The search screen's query names no list to reload: the sent form is looked up again so
-      // that its row shows its new state, the other rows staying as they were.
-      const place = shown.findIndex((f) => String(f.id) === String(id));
-      if (place >= 0) yield call(refreshSearchRow, token, id, place);
-    }
+    if (!fromSearch) yield call(formListWorker, obj);
+    else if (place >= 0) yield call(refreshSearchRow, token, id, place);
     yield put(A.setIsLoading(true));
   }
 }
@@ -237,16 +240,9 @@ export function* sendToAcademicWorker(token: string, id: Id, obj: FormListQuery)
 /** Puts the sent form back at its place among the rows, as the server now has it. */
 function* refreshSearchRow(token: string, id: Id, place: number): SagaIterator {
   const before: FormSummary[] = yield select((state: StoreState) => state.forms);
-  const result: ApiResult<SearchData> = yield call(
-    request,
-    withQuery(Urls.FormSearchUrl, [
-      ['token', token],
-      ['formNo', id],
-      ['page', 1],
-    ]),
-  );
+  const result: ApiResult<SearchData> = yield call(searchForms, token, id, 1);
   if (result === ApiFailure || !isSuccess(result)) return;
-  const fresh = (result.data?.studentFormDOList ?? []).find((f) => String(f.id) === String(id));
+  const fresh = (result.data?.studentFormDOList ?? []).find((f) => sameId(f.id, id));
   if (!fresh) return;
   // The rows as they are now: a search or a delete may have changed them while this was asked.
   const rows: FormSummary[] = yield select((state: StoreState) => state.forms);
