@@ -10,6 +10,7 @@ const ICON_FONTS = { ...Ionicons.font, ...AntDesign.font, ...Foundation.font };
  * there; an icon whose font cannot be had now tries again when it is drawn.
  */
 export async function preloadIconFonts(): Promise<void> {
+  // Declares the fonts (in the browser, their @font-face rules); the warm-up then fetches them.
   try {
     await Font.loadAsync(ICON_FONTS);
   } catch {
