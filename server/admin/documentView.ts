@@ -3,15 +3,18 @@ import type { ReviewNote } from '../forms';
 import { esc } from './html';
 
 // Input kinds as the app's catalogue numbers them.
-const CHECK = 2;
-const CHECK_TEXT = 6;
+const TEXT = 1;
+const PICKER = 3;
+const DATE = 4;
+const TIME = 5;
+const TEXTAREA = 10;
 const RADIO = 11;
 const STANDARTCANVAS = 13;
 const CANVASWITHOPTION = 14;
 
-// The kinds whose box in the app shows the note under it: text, picker, date, time, text area.
-// A note on any other field reaches the student only in the notification's text.
-const SHOWS_NOTE = new Set([1, 3, 4, 5, 10]);
+// The kinds whose box in the app shows the note under it. A note on any other field reaches the
+// student only in the notification's text.
+const SHOWS_NOTE = new Set([TEXT, PICKER, DATE, TIME, TEXTAREA]);
 const NOT_SHOWN_HINT =
   '<div class="hint">Bu alanın notu formda görünmez; öğrenciye yalnızca bildirimde ulaşır.</div>';
 
@@ -74,7 +77,6 @@ export function fieldValueHtml(field: Record<string, unknown>): string {
   const kind = Number(field.inputType);
   if (kind === RADIO) return radioValue(field.items);
   if (kind === STANDARTCANVAS || kind === CANVASWITHOPTION) return chartValue(field);
-  if (kind === CHECK || kind === CHECK_TEXT) return plainValue(field.value);
   return plainValue(field.value);
 }
 
