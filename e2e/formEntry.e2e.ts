@@ -8,6 +8,7 @@ import {
   readAlert,
   selectTable,
   signIn,
+  shown,
   test,
   waitForTable,
 } from './fixtures';
@@ -180,7 +181,7 @@ test('a reload or a closed tab asks first while a form is typed in, and no more 
   await expect(page.getByTestId(`field-${FORM.hospital}`)).toHaveValue('Şehir');
 
   // Left for Home, the page is free again.
-  await page.getByTestId('layout-back').filter({ visible: true }).click();
+  await shown(page.getByTestId('layout-back')).click();
   await pressAlertButton(page, 'Evet');
   await expect(page.getByText('Anasayfa')).toBeVisible();
   await page.close({ runBeforeUnload: true });

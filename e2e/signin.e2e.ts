@@ -9,6 +9,7 @@ import {
   readAlert,
   selectTable,
   setFault,
+  shown,
   test,
   waitForTable,
 } from './fixtures';
@@ -190,7 +191,7 @@ test('icons are drawn after the connection went: their fonts were fetched at sta
 
   await goOffline(page, { cutRequests: true });
   await page.getByText('Form Ara', { exact: true }).click();
-  const backArrow = page.getByTestId('layout-back').filter({ visible: true });
+  const backArrow = shown(page.getByTestId('layout-back'));
   await expect(backArrow).toBeVisible();
   expect(
     await backArrow.evaluate(

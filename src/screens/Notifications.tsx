@@ -93,14 +93,12 @@ export function NotificationsScreen({ navigation }: NotificationsScreenProps) {
     [],
   );
 
-  useEffect(() => {
-    dispatch(A.getNotifications(store.getState().token, FIRST_REQUEST_PAGE));
-  }, [dispatch, store]);
-
-  const askAgain = useCallback(() => {
+  // The first page, when the screen is created and again on "Tekrar Dene".
+  const askFirstPage = useCallback(() => {
     page.current = 1;
     dispatch(A.getNotifications(store.getState().token, FIRST_REQUEST_PAGE));
   }, [dispatch, store]);
+  useEffect(askFirstPage, [askFirstPage]);
 
   const _handlePageIncrement = useCallback(() => {
     dispatch(A.getNotifications(store.getState().token, page.current + 1));
@@ -158,7 +156,7 @@ export function NotificationsScreen({ navigation }: NotificationsScreenProps) {
       {list.length === 0 && unreachable ? (
         <View style={styles.emptyCard} testID="notifications-unreachable">
           <CardTitle>{UNREACHABLE_NOTICE}</CardTitle>
-          <Button color={Colors.RED} onPress={askAgain} accessibilityRole="button">
+          <Button color={Colors.RED} onPress={askFirstPage} accessibilityRole="button">
             <ButtonText color={Colors.WHITE}>Tekrar Dene</ButtonText>
           </Button>
         </View>
