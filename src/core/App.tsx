@@ -6,11 +6,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/AlertHost';
 import { installDebugHook } from '../platform/debugHook';
+import { installOfflineShell } from '../platform/offlineShell';
 import { pushClient } from '../platform/push';
 import { LocalDb, createAppTables, queryQueue } from '../storage';
 import { preloadIconFonts } from '../screens/common/iconFonts';
 import { ServerAddressGate } from '../screens/ServerAddressGate';
 import { settings } from '../settings';
+import { askToSwitchToUpdate } from './appUpdate';
 import { store } from './appStore';
 import { createDebugReader } from './debugReader';
 import { GlobalNavigator } from './GlobalNavigator';
@@ -53,6 +55,7 @@ export default function App() {
     createAppTables(db);
     setUpPushClient(setIsSubscribed);
     installDebugHook(createDebugReader(queryQueue));
+    installOfflineShell(askToSwitchToUpdate);
   }, [db]);
 
   return (
