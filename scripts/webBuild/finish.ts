@@ -5,15 +5,18 @@ import { writeServiceWorker } from './serviceWorker';
 
 // The steps after `expo export`: the service worker over the built files, then the compressed
 // copies (of the worker too). Usage: tsx scripts/webBuild/finish.ts <web build folder>
+// [--compress-only] (the benchmarks' blank app has no worker).
 
 async function main(): Promise<void> {
-  const dir = process.argv[2];
-  if (!dir) throw new Error('usage: finish.ts <web build folder>');
+  const [dir, option] = process.argv.slice(2);
+  if (!dir) throw new Error('usage: finish.ts <web build folder> [--compress-only]');
   const webDir = path.resolve(dir);
-  const sw = await writeServiceWorker(webDir);
-  sw.warnings.forEach((warning) => console.warn(`service worker: ${warning}`));
   const kb = (bytes: number) => `${Math.round(bytes / 1024)} KB`;
-  console.log(`service worker: ${sw.files} files kept for offline use (${kb(sw.bytes)})`);
+  if (option !== '--compress-only') {
+    const sw = await writeServiceWorker(webDir);
+    sw.warnings.forEach((warning) => console.warn(`service worker: ${warning}`));
+    console.log(`service worker: ${sw.files} files kept for offline use (${kb(sw.bytes)})`);
+  }
   const packed = await precompress(webDir);
   console.log(
     `compressed copies: ${packed.files} files, ${kb(packed.rawBytes)} → ` +
