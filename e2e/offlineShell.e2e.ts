@@ -3,7 +3,17 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { expect, goOffline, openApp, shown, signIn, test, DEMO_STUDENT } from './fixtures';
+import {
+  expect,
+  goOffline,
+  openApp,
+  pressAlertButton,
+  readAlert,
+  shown,
+  signIn,
+  test,
+  DEMO_STUDENT,
+} from './fixtures';
 
 // The browser build opens without a connection: after a first visit the service worker has kept
 // the page, every script chunk, the SQLite worker and wasm, the fonts and pictures, so a reload
@@ -105,4 +115,52 @@ test('a first visit offline afterwards opens sign-in and the password page', asy
   await expect(later.getByTestId('login-submit')).toBeVisible();
   await later.getByText('Şifremi Unuttum').click();
   await expect(later.getByTestId('reset-email')).toBeVisible();
+});
+
+test('a newer build waits until the student agrees, then takes over and the page reloads', async ({
+  page,
+}) => {
+  await openApp(page);
+  await expect(page.getByTestId('login-submit')).toBeVisible();
+  await kept(page);
+  const firstWorker = await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL);
+
+  // A new build: another worker at the same address (sent as it is, without compressed copies).
+  const worker = path.join(webDir, 'sw.js');
+  const original = fs.readFileSync(worker);
+  const copies = ['.br', '.gz'].map(
+    (ext) => [worker + ext, fs.readFileSync(worker + ext)] as const,
+  );
+  try {
+    copies.forEach(([file]) => fs.rmSync(file));
+    fs.writeFileSync(worker, Buffer.concat([original, Buffer.from('\n// the next build\n')]));
+    await page.evaluate(async () => {
+      await (await navigator.serviceWorker.getRegistration())?.update();
+    });
+
+    expect(await readAlert(page)).toEqual({
+      title: 'Yeni Sürüm',
+      message: "Tavin.App'in yeni sürümü hazır. Sayfa yenilenerek yeni sürüme geçilsin mi?",
+      buttons: ['Sonra', 'Yenile'],
+    });
+    // Until then the page runs on the build it was opened with.
+    expect(
+      await page.evaluate(() =>
+        navigator.serviceWorker.getRegistration().then((r) => !!r?.waiting),
+      ),
+    ).toBe(true);
+    const reloaded = page.waitForEvent('framenavigated');
+    await pressAlertButton(page, 'Yenile');
+    await reloaded;
+    await expect(page.getByTestId('login-submit')).toBeVisible();
+    const after = await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      return { waiting: !!registration?.waiting, controlled: !!navigator.serviceWorker.controller };
+    });
+    expect(after).toEqual({ waiting: false, controlled: true });
+    expect(firstWorker).toBeTruthy();
+  } finally {
+    fs.writeFileSync(worker, original);
+    copies.forEach(([file, bytes]) => fs.writeFileSync(file, bytes));
+  }
 });
