@@ -8,8 +8,9 @@ import { AlertHost } from '../platform/AlertHost';
 import { installDebugHook } from '../platform/debugHook';
 import { installOfflineShell } from '../platform/offlineShell';
 import { pushClient } from '../platform/push';
-import { LocalDb, createAppTables, queryQueue } from '../storage';
+import { LocalDb, queryQueue } from '../storage';
 import { preloadIconFonts } from '../screens/common/iconFonts';
+import { NoticeHost } from '../screens/common/NoticeHost';
 import { ServerAddressGate } from '../screens/ServerAddressGate';
 import { settings } from '../settings';
 import { askToSwitchToUpdate } from './appUpdate';
@@ -42,6 +43,7 @@ function setUpPushClient(setIsSubscribed: (value: boolean) => void): void {
 
 /** The root: status bar, UI kit, navigation container, store and the navigator. */
 export default function App() {
+  // Opening the database also brings its tables up to date.
   const [db] = useState(() => {
     const opened = new LocalDb();
     opened.init();
@@ -52,7 +54,6 @@ export default function App() {
 
   useEffect(() => {
     void preloadIconFonts();
-    createAppTables(db);
     setUpPushClient(setIsSubscribed);
     installDebugHook(createDebugReader(queryQueue));
     installOfflineShell(askToSwitchToUpdate);
@@ -68,6 +69,7 @@ export default function App() {
           </Provider>
         </NavigationContainer>
       </ServerAddressGate>
+      <NoticeHost />
       <AlertHost />
     </SafeAreaProvider>
   );
