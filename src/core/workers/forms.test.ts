@@ -14,6 +14,7 @@ import type { AppAction } from '../actions';
 import { getDetailStatus, watchCreateOutcome, watchDeleteOutcome } from '../formOutcomes';
 import type { NavigationHandle } from '../navigationHandle';
 import { createAppStore } from '../store';
+import { isUploading } from '../uploadStatus';
 import * as W from './forms';
 import { SEND_FAILED_NOTICE, SEND_REFUSED_NOTICE, SENT_NOTICE } from './sendNotices';
 
@@ -514,6 +515,43 @@ describe('files', () => {
     expect(removed.actions).toEqual([A.deleteImageFromReducer(imageId), A.setIsLoading(true)]);
     await run(W.imageDeleteWorker, token, imageId);
     expect(alertTexts()[0]).toMatch(/^Uyarı\|.+/);
+  });
+
+  it("captions an upload by the picked file's own name and marks it out until it has ended", async () => {
+    const id = await createForm();
+    const path = join(fileDir, 'kirpilmis.png');
+    writeFileSync(path, png);
+    const pdf = join(fileDir, 'Hasta.Raporu.pdf');
+    writeFileSync(pdf, '%PDF-1.4\n%%EOF\n');
+    await srv.setFault('api/ApiFormActions/ImageUpload', { delayMs: 150 });
+    const image = run(W.imageUploadWorker, token, id, {
+      path,
+      mime: 'image/png',
+      name: 'yara-fotografi.png',
+    });
+    expect([isUploading('image', id), isUploading('document', id)]).toEqual([true, false]);
+    const uploaded = await image;
+    expect(isUploading('image', id)).toBe(false);
+    expect(uploaded.state.images).toEqual([
+      expect.objectContaining({
+        orjinName: 'yara-fotografi.png',
+        name: expect.stringMatching(/\.png$/),
+      }),
+    ]);
+
+    const doc = await run(W.documentUploadWorker, token, id, {
+      uri: pdf,
+      type: 'application/pdf',
+      name: 'Hasta.Raporu.pdf',
+    });
+    expect(doc.state.documents).toEqual([
+      expect.objectContaining({ orjinName: 'Hasta.Raporu.pdf' }),
+    ]);
+
+    // a failed upload is no longer out either
+    await srv.setFault('api/ApiFormActions/ImageUpload', '500');
+    await run(W.imageUploadWorker, token, id, { path, mime: 'image/png' });
+    expect(isUploading('image', id)).toBe(false);
   });
 
   it('a failed upload or delete shows the file failure text', async () => {
