@@ -85,6 +85,9 @@ test('a rejected form is reached from its notification, with the note under the 
   expect(((await sent.json()) as { success: number }).success).toBe(1);
   await rejectOnAdvisorPage(browser, formId);
 
+  // Opened again, the home screen's bell carries the one unseen notification.
+  await page.goto('/');
+  await expect(page.getByTestId('home-notification-dot')).toHaveText('1');
   await page.getByText('Bildirimler', { exact: true }).click();
   const card = page.getByText(`${formId} nolu formunuz reddedildi.`);
   await expect(card).toBeVisible();
@@ -112,9 +115,10 @@ test('a rejected form is reached from its notification, with the note under the 
   // Straight to the form: the type grid was not shown.
   await expect(page.getByRole('heading', { name: 'Form İşlemleri' })).toHaveCount(0);
 
-  // The same form found by its number.
+  // The same form found by its number. The notification has been seen: the bell has no dot.
   await page.goto('/');
   await expect(page.getByText('Form Ara')).toBeVisible();
+  await expect(page.getByTestId('home-notification-dot')).toHaveCount(0);
   await page.getByText('Form Ara', { exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Form Arama Ekranı' })).toBeVisible();
   await page.getByPlaceholder('Form Numarası Girin').fill(String(formId));

@@ -170,6 +170,31 @@ describe('with a user', () => {
     else expect(navigation.navigate).toHaveBeenCalledWith(route);
   });
 
+  const notice = (id: number, isSeen: number) => ({ id, isSeen, studentFormId: 1000 + id });
+
+  test.each([
+    ['no notifications', [], null],
+    ['only seen ones', [notice(2, 1), notice(1, 1)], null],
+    ['two unseen among seen', [notice(3, 0), notice(2, 1), notice(1, 0)], '2'],
+    ['a full page unseen', Array.from({ length: 50 }, (_, i) => notice(50 - i, 0)), '50+'],
+  ])('the bell with %s carries the dot only when some are unseen', (_case, notifications, dot) => {
+    signedIn((dispatch) => dispatch(A.setNotifications(notifications)));
+    const shown = screen.queryByTestId('home-notification-dot');
+    if (dot === null) expect(shown).toBeNull();
+    else expect(shown).toHaveTextContent(dot);
+  });
+
+  test('the home screen asks for the first page of notifications, and the dot follows it', () => {
+    const { store, actions } = signedIn((dispatch) => dispatch(A.setToken('tok')));
+    expect(actions).toEqual([A.getNotifications('tok', 0)]);
+    expect(screen.queryByTestId('home-notification-dot')).toBeNull();
+    act(() => void store.dispatch(A.setNotifications([notice(1, 0)])));
+    expect(screen.getByTestId('home-notification-dot')).toHaveTextContent('1');
+    // read meanwhile: the next list has it seen
+    act(() => void store.dispatch(A.setNotifications([notice(1, 1)])));
+    expect(screen.queryByTestId('home-notification-dot')).toBeNull();
+  });
+
   test('"Form Seçimi ve Girişi" clears the form and the choice before formSelect opens', () => {
     const { store, navigation, actions } = signedIn((dispatch) => {
       dispatch(A.stSetForm({ a: 1 }));
