@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -155,25 +155,9 @@ const AddButton = memo(function AddButton({
   );
 });
 
-/**
- * Whether a pick or an upload of this kind is out for the form: from the press until the chooser
- * has answered, then for as long as the worker is sending.
- */
-function useAddState(kind: UploadKind, id: Id) {
-  const uploading = useSyncExternalStore(subscribeUploads, () => isUploading(kind, id));
-  const [picking, setPicking] = useState(false);
-  const pickingNow = useRef(false);
-  const begin = useCallback(() => {
-    if (pickingNow.current || isUploading(kind, id)) return false;
-    pickingNow.current = true;
-    setPicking(true);
-    return true;
-  }, [kind, id]);
-  const end = useCallback(() => {
-    pickingNow.current = false;
-    setPicking(false);
-  }, []);
-  return { busy: picking || uploading, begin, end };
+/** Whether an upload of this kind is out for the form (the file workers mark it). */
+function useUploading(kind: UploadKind, id: Id): boolean {
+  return useSyncExternalStore(subscribeUploads, () => isUploading(kind, id));
 }
 
 const EntryList = memo(function EntryList({
@@ -207,33 +191,33 @@ export function FormFiles({ navigation, route }: FormFilesProps) {
     return closed;
   }, [dispatch, store, id]);
 
-  const { busy: imageBusy, begin: beginImage, end: endImage } = useAddState('image', id);
-  const {
-    busy: documentBusy,
-    begin: beginDocument,
-    end: endDocument,
-  } = useAddState('document', id);
+  const imageBusy = useUploading('image', id);
+  const documentBusy = useUploading('document', id);
 
+  // One upload of a kind at a time: a pick while one is out is refused, and so is a picked file
+  // that comes back after another upload has started. (A chooser that is merely open holds
+  // nothing: a browser may never report that it was closed.)
   const takeCapture = useCallback(() => {
-    if (!beginImage()) return;
+    if (isUploading('image', id)) return;
     void pickImage(IMAGE_CROP)
       .catch(() => null)
       .then((picked) => {
-        // The upload marks itself out as it starts, so the card stays busy without a gap.
-        if (picked) dispatch(A.uploadImage(store.getState().token, id, picked));
-        endImage();
+        if (picked && !isUploading('image', id)) {
+          dispatch(A.uploadImage(store.getState().token, id, picked));
+        }
       });
-  }, [dispatch, store, id, beginImage, endImage]);
+  }, [dispatch, store, id]);
 
   const chooseDocument = useCallback(() => {
-    if (!beginDocument()) return;
+    if (isUploading('document', id)) return;
     void pickDocument([...DOCUMENT_TYPES])
       .catch(() => null)
       .then((picked) => {
-        if (picked) dispatch(A.uploadFile(store.getState().token, id, picked));
-        endDocument();
+        if (picked && !isUploading('document', id)) {
+          dispatch(A.uploadFile(store.getState().token, id, picked));
+        }
       });
-  }, [dispatch, store, id, beginDocument, endDocument]);
+  }, [dispatch, store, id]);
 
   const deleteImage = useCallback(
     (entry: FileEntry) =>
