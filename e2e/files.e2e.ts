@@ -225,7 +225,7 @@ test('a problem report is sent from "Sorun Bildir" and answered by the server', 
       .get('Resim yüklenmiyor');
     expect(kept).toEqual({
       email: 'zeynep@demo.edu.tr',
-      phone: '0555123456',
+      phone: '05551234567',
       description: 'Kamera resmi seçildikten sonra hata veriyor.',
       form_no: '1001',
     });
