@@ -13,6 +13,7 @@ import type { StoreState } from '../core/state';
 import { createAppStore, type AppStore } from '../core/store';
 import { startUpload } from '../core/uploadStatus';
 import { clearAlerts, getOpenAlerts, getShownAlerts, pressAlertButton } from '../platform/alert';
+import { currentNotice, dismissNotice } from '../platform/notice';
 import { getAskedPicks, queueDocumentPick, queueImagePick, resetPicks } from '../platform/pickers';
 import { configureSettings } from '../settings';
 import { createRequest, SAMPLE_FILES } from '../../server/testSupport';
@@ -22,6 +23,7 @@ import {
   DELETE_IMAGE_QUESTION,
   FormFiles,
   IMAGE_UPLOADING,
+  STILL_UPLOADING,
   documentPictures,
 } from './FormFiles';
 import { DOCUMENT_TYPES } from './formFiles/fileKinds';
@@ -363,6 +365,20 @@ describe('adding', () => {
     fireEvent.press(screen.getByTestId('files-add-image'));
     await waitFor(() => expect(actions.length).toBe(before + 1));
     act(() => ended());
+
+    // a file picked while another upload of its kind started meanwhile is refused, and said so
+    queueImagePick({ path: 'file:///cache/ucuncu.jpg', mime: 'image/jpeg' });
+    fireEvent.press(screen.getByTestId('files-add-image'));
+    act(() => {
+      ended = startUpload('image', 1042);
+    });
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(actions.length).toBe(before + 1);
+    expect(currentNotice()?.text).toBe(STILL_UPLOADING);
+    act(() => {
+      ended();
+      dismissNotice();
+    });
   });
 
   test('cancelled pickers leave the screen as it was, with no alert', async () => {

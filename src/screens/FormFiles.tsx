@@ -18,6 +18,7 @@ import type { NavigationHandle } from '../core/navigationHandle';
 import type { StoreState } from '../core/state';
 import { isUploading, subscribeUploads, type UploadKind } from '../core/uploadStatus';
 import { showAlert } from '../platform/alert';
+import { showNotice } from '../platform/notice';
 import { pickDocument, pickImage } from '../platform/pickers';
 import { AppIcon } from './common/AppIcon';
 import { Colors } from './common/colors';
@@ -37,6 +38,7 @@ export const DELETE_IMAGE_QUESTION = 'Resmi silmek istediğinize emin misiniz?';
 export const DELETE_DOCUMENT_QUESTION = 'Dosyayı silmek istediğinize emin misiniz?';
 export const IMAGE_UPLOADING = 'Resim yükleniyor...';
 export const DOCUMENT_UPLOADING = 'Dosya yükleniyor...';
+export const STILL_UPLOADING = 'Önceki yükleme bitmeden yenisi eklenemez.';
 
 export const documentPictures: Record<DocumentPicture, ImageSourcePropType> = {
   xls: require('../../assets/xls.png'),
@@ -202,9 +204,9 @@ export function FormFiles({ navigation, route }: FormFilesProps) {
     void pickImage(IMAGE_CROP)
       .catch(() => null)
       .then((picked) => {
-        if (picked && !isUploading('image', id)) {
-          dispatch(A.uploadImage(store.getState().token, id, picked));
-        }
+        if (!picked) return;
+        if (isUploading('image', id)) showNotice(STILL_UPLOADING);
+        else dispatch(A.uploadImage(store.getState().token, id, picked));
       });
   }, [dispatch, store, id]);
 
@@ -213,9 +215,9 @@ export function FormFiles({ navigation, route }: FormFilesProps) {
     void pickDocument([...DOCUMENT_TYPES])
       .catch(() => null)
       .then((picked) => {
-        if (picked && !isUploading('document', id)) {
-          dispatch(A.uploadFile(store.getState().token, id, picked));
-        }
+        if (!picked) return;
+        if (isUploading('document', id)) showNotice(STILL_UPLOADING);
+        else dispatch(A.uploadFile(store.getState().token, id, picked));
       });
   }, [dispatch, store, id]);
 
