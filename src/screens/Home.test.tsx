@@ -17,6 +17,7 @@ import {
   pressAlertButton,
   tapOutsideAlert,
 } from '../platform/alert';
+import { resetTestNetworkState, setTestNetworkState } from '../platform/network';
 import { queryQueue } from '../storage/sharedQueue';
 import { queuedWorkDone } from '../storage/testDatabase';
 import { Home } from './Home';
@@ -184,15 +185,26 @@ describe('with a user', () => {
     else expect(shown).toHaveTextContent(dot);
   });
 
-  test('the home screen asks for the first page of notifications, and the dot follows it', () => {
+  test('the home screen asks for the first page of notifications, and the dot follows it', async () => {
     const { store, actions } = signedIn((dispatch) => dispatch(A.setToken('tok')));
-    expect(actions).toEqual([A.getNotifications('tok', 0)]);
+    await waitFor(() => expect(actions).toEqual([A.getNotifications('tok', 0)]));
     expect(screen.queryByTestId('home-notification-dot')).toBeNull();
     act(() => void store.dispatch(A.setNotifications([notice(1, 0)])));
     expect(screen.getByTestId('home-notification-dot')).toHaveTextContent('1');
     // read meanwhile: the next list has it seen
     act(() => void store.dispatch(A.setNotifications([notice(1, 1)])));
     expect(screen.queryByTestId('home-notification-dot')).toBeNull();
+  });
+
+  test('without a connection the home screen asks for no notifications', async () => {
+    setTestNetworkState({ isConnected: false, type: 'none' });
+    try {
+      const { actions } = signedIn((dispatch) => dispatch(A.setToken('tok')));
+      await act(() => new Promise((r) => setTimeout(r, 20)));
+      expect(actions).toEqual([]);
+    } finally {
+      resetTestNetworkState();
+    }
   });
 
   test('"Form Seçimi ve Girişi" clears the form and the choice before formSelect opens', () => {

@@ -6,6 +6,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import type { NotificationItem } from '../../api/records';
 import * as A from '../../core/actions';
 import type { StoreState } from '../../core/state';
+import { fetchNetworkState } from '../../platform/network';
 
 const bell = require('../../../assets/rednotification.png');
 
@@ -44,12 +45,15 @@ export const NotificationBell = memo(function NotificationBell({
   const lastAsked = useRef(0);
 
   const ask = useCallback(() => {
-    const { token } = store.getState();
-    if (!token) return;
+    if (!store.getState().token) return;
     const now = Date.now();
     if (now - lastAsked.current < ASK_AGAIN_AFTER_MS) return;
     lastAsked.current = now;
-    dispatch(A.getNotifications(token, FIRST_PAGE));
+    // Without a connection the request would only fail and empty the list the dot counts.
+    void fetchNetworkState().then(({ isConnected }) => {
+      const { token } = store.getState();
+      if (isConnected !== false && token) dispatch(A.getNotifications(token, FIRST_PAGE));
+    });
   }, [dispatch, store]);
 
   // Outside a navigator (tests) there is no focus to follow: the first showing asks.
