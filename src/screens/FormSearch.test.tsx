@@ -86,7 +86,7 @@ test('opens with no rows, whatever an earlier screen or student left in the list
   store.dispatch(A.stsetFormTypes(FORM_TYPES));
   store.dispatch(A.stSetForms([found(1001, 1), found(1002, 4)]));
   show(store);
-  expect(screen.queryAllByTestId(/^search-row-/)).toEqual([]);
+  expect(screen.queryAllByTestId(/^search-row-/).map((row) => row.props.testID)).toEqual([]);
   expect(store.getState().forms).toEqual([]);
 });
 
@@ -315,7 +315,7 @@ describe('against the development server', () => {
         ['Uyarı', 'Form bulunamadı.Lütfen form numarasını tekrar kontrol ediniz.', ['Tamam']],
       ]),
     );
-    expect(screen.queryAllByTestId(/^search-row-/)).toEqual([]);
+    expect(screen.queryAllByTestId(/^search-row-/).map((row) => row.props.testID)).toEqual([]);
   });
 
   test('a form deleted from the result leaves it with no alert after the question', async () => {
