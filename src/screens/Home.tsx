@@ -22,6 +22,7 @@ import {
   SNText,
   TouchableCard,
 } from './common/styled';
+import { useHomeRefresh, type FocusSource } from './home/useHomeRefresh';
 import { makeLogout } from './logout';
 
 const avatar = require('../../assets/avatar.png');
@@ -220,7 +221,7 @@ function UserDataFailed({
 }
 
 export interface HomeProps {
-  navigation: NavigationHandle;
+  navigation: NavigationHandle & FocusSource;
 }
 
 /** The home screen: who is signed in, the two counters and the six tiles. */
@@ -229,6 +230,7 @@ export function Home({ navigation }: HomeProps) {
   const hasUser = useSelector((s: StoreState) => Boolean(s.userObj?.id));
   const status = useSyncExternalStore(subscribeUserDataStatus, getUserDataStatus);
   const open = useCallback((tile: Tile) => tile.open(navigation, dispatch), [navigation, dispatch]);
+  useHomeRefresh(navigation);
 
   if (!hasUser) {
     if (status === 'failed' || status === 'refused') {
