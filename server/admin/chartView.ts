@@ -84,7 +84,11 @@ function markSvg(chartKey: string, x: number, y: number, type: unknown): string 
   }
 }
 
-const CONTRACTION_MARKS: Record<string, string> = { '1': 'nokta', '2': 'çizgili kutu', '3': 'siyah kutu' };
+const CONTRACTION_MARKS: Record<string, string> = {
+  '1': 'nokta',
+  '2': 'çizgili kutu',
+  '3': 'siyah kutu',
+};
 
 /** The chart field's picture with its marks; a note under it names the options used. */
 export function chartFieldHtml(field: Record<string, unknown>): string {

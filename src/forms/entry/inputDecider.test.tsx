@@ -117,7 +117,13 @@ describe('rejection notes', () => {
   });
 
   // The long widgets show the note too, whether drawn whole or with their value missing.
-  const chartImage = { path: 'p', imageWidth: 2, imageHeight: 1, firstWidth: '', firstHeight: '' };
+  const chartImage = {
+    path: 'p',
+    imageWidth: 2,
+    imageHeight: 1,
+    firstWidth: '' as const,
+    firstHeight: '' as const,
+  };
   const radioItems = [{ id: 'q1', answers: [{ id: 'a1', text: 'Rahat' }], value: '' }];
   it.each([
     ['a radio block', field(11, { items: radioItems }), radioItems],

@@ -84,9 +84,7 @@ export function inputDecider(
     case CHECK_TEXT:
       return <CheckField key={formKey} {...field} label={placeholder} textInput isIos={isIos} />;
     case SLIDER:
-      return (
-        <SliderField key={formKey} {...field} label={placeholder} rejectdata={rejectdata} />
-      );
+      return <SliderField key={formKey} {...field} label={placeholder} rejectdata={rejectdata} />;
     case DATE:
       return (
         <DateField key={formKey} {...field} placeholder={placeholder} rejectdata={rejectdata} />

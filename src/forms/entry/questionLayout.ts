@@ -18,6 +18,7 @@ export function questionFitsBox(
   const text = placeholder ?? '';
   if (text === '') return true;
   const room = windowWidth - BOX_CHROME;
-  const perCharacter = labelFontSize(placeholder) * (fontScale > 0 ? fontScale : 1) * CHARACTER_WIDTH;
+  const perCharacter =
+    labelFontSize(placeholder) * (fontScale > 0 ? fontScale : 1) * CHARACTER_WIDTH;
   return text.length * perCharacter <= room;
 }

@@ -49,12 +49,7 @@ export const PageList = memo(function PageList({
     [notes, current, onChoose],
   );
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType={modalMotion.sheet}
-      onRequestClose={onClose}
-    >
+    <Modal visible={visible} transparent animationType={modalMotion.sheet} onRequestClose={onClose}>
       <View style={styles.shade}>
         <View style={styles.sheet} testID="page-list" accessibilityViewIsModal>
           <View style={styles.header}>
