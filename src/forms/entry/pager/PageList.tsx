@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { modalMotion } from '../../../platform/modalMotion';
@@ -23,6 +23,13 @@ export const PageList = memo(function PageList({
   onChoose,
   onClose,
 }: PageListProps) {
+  const list = useRef<FlatList<string>>(null);
+  // Once drawn, the list stands at the current page: on a 26-page form it is often far down.
+  const showCurrent = useCallback(() => {
+    if (current < titles.length) {
+      list.current?.scrollToIndex({ index: current, viewPosition: 0.3, animated: false });
+    }
+  }, [current, titles.length]);
   const renderItem = useCallback(
     ({ item: title, index }: { item: string; index: number }) => {
       const count = notes.get(index) ?? 0;
@@ -66,7 +73,10 @@ export const PageList = memo(function PageList({
             </Pressable>
           </View>
           <FlatList
+            ref={list}
             data={titles}
+            onContentSizeChange={showCurrent}
+            onScrollToIndexFailed={() => undefined}
             keyExtractor={(_title, index) => String(index)}
             renderItem={renderItem}
             // A form has a few dozen pages at most: drawn at once, the current one is in the list.
