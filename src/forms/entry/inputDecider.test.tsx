@@ -185,7 +185,7 @@ describe('long questions', () => {
       show(field(1, { placeholder: middling }));
       expect(screen.getByTestId('question-f', HIDDEN)).toHaveTextContent(middling);
     } finally {
-      scale.mockRestore();
+      scale.mockReturnValue(1);
     }
   });
 });
