@@ -4,6 +4,8 @@
 # prints its goals' figures next to their targets (and the blank app's where there is one).
 #   bash bench/run.sh            every benchmark
 #   bash bench/run.sh heap start only those whose file name contains one of the words
+# BENCH_BEFORE_WEB_DIR=<an earlier web build> makes the form entry benchmark also open the
+# 202-field form in that build and in this one in turn (BENCH_COMPARE_ROUNDS times each).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
