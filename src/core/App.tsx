@@ -1,6 +1,6 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -53,17 +53,25 @@ export default function App() {
   const [, setIsSubscribed] = useState(false);
 
   useEffect(() => {
-    void preloadIconFonts();
     setUpPushClient(setIsSubscribed);
     installDebugHook(createDebugReader(queryQueue));
-    installOfflineShell(askToSwitchToUpdate);
   }, [db]);
+
+  // What the first screen does not need waits until it is shown, so that on a slow connection
+  // the icon fonts and the offline copy of the app do not hold up the start's own downloads.
+  const pastStart = useRef(false);
+  const onStateChange = useCallback((state: NavigationState | undefined) => {
+    if (pastStart.current || !state || state.routes[state.index]?.name === 'Starter') return;
+    pastStart.current = true;
+    void preloadIconFonts();
+    installOfflineShell(askToSwitchToUpdate);
+  }, []);
 
   return (
     <SafeAreaProvider>
       <StatusBar style="light" />
       <ServerAddressGate>
-        <NavigationContainer ref={navigationRef}>
+        <NavigationContainer ref={navigationRef} onStateChange={onStateChange}>
           <Provider store={store}>
             <GlobalNavigator />
           </Provider>
