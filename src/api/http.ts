@@ -67,3 +67,8 @@ export function isSuccess(result: ApiResult<unknown, unknown>): boolean {
 export function isRefusal(result: ApiResult<unknown, unknown>): boolean {
   return result !== ApiFailure && !(result.success === 1 || result.success === true);
 }
+
+/** A refusal because the token is unknown or expired; servers that do not say so never match. */
+export function isSessionExpired(result: ApiResult<unknown, unknown>): boolean {
+  return isRefusal(result) && result !== ApiFailure && result.sessionExpired === true;
+}
