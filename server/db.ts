@@ -65,7 +65,8 @@ CREATE TABLE IF NOT EXISTS university_form_types (
 CREATE TABLE IF NOT EXISTS tokens (
   token_hash TEXT PRIMARY KEY,
   student_id INTEGER NOT NULL REFERENCES students(id),
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  last_used_at TEXT
 );
 CREATE TABLE IF NOT EXISTS forms (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -146,7 +147,21 @@ export function openDatabase(dataDir: string): { db: Db; isNew: boolean } {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  upgrade(db);
   return { db, isNew };
+}
+
+function hasColumn(db: Db, table: string, column: string): boolean {
+  const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+  return columns.some((c) => c.name === column);
+}
+
+/** Brings a database made by an earlier version of this server up to the schema above. */
+function upgrade(db: Db): void {
+  // Tokens used to last for ever; their last use counts from now on.
+  if (!hasColumn(db, 'tokens', 'last_used_at')) {
+    db.exec('ALTER TABLE tokens ADD COLUMN last_used_at TEXT');
+  }
 }
 
 /** Removes the database file (and its WAL companions) so the next open starts empty. */

@@ -4,6 +4,7 @@ import type { StudentRow } from './accounts';
 import type { ServerContext } from './api/context';
 import { isRecord } from './api/params';
 import type { Db } from './db';
+import { nestsTooDeep } from './jsonDepth';
 
 export const PAGE_SIZE = 20;
 
@@ -121,7 +122,7 @@ export function parseSubDocument(text: unknown): FieldRecord[] | undefined {
 }
 
 function parseList(text: unknown): unknown[] | undefined {
-  if (typeof text !== 'string') return undefined;
+  if (typeof text !== 'string' || nestsTooDeep(text)) return undefined;
   try {
     const value: unknown = JSON.parse(text);
     return Array.isArray(value) && value.length > 0 ? value : undefined;
