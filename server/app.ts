@@ -19,7 +19,7 @@ import { redactUrl } from './logging';
 import { DEFAULT_TOKEN_LIFETIMES, setTokenLifetimes, type TokenLifetimes } from './accounts';
 import { HashPool, HashPoolBusy, type HashPoolLimits } from './hashPool';
 import { nestsTooDeep } from './jsonDepth';
-import { TEST_SCRYPT_N, useHashPool } from './secrets';
+import { TEST_SCRYPT_N, setHashPool } from './secrets';
 import { registerChartHostHeaders, registerSecurityHeaders } from './securityHeaders';
 import { DEFAULT_SIGN_IN_LIMITS, SignInGuard, type SignInLimits } from './signInGuard';
 import { reconcileUploads } from './uploadStore';
@@ -146,7 +146,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     { kind: 'image', dir: imagesDir },
     { kind: 'document', dir: documentsDir },
   ]);
-  if (options.hashPoolLimits) useHashPool(new HashPool(options.hashPoolLimits));
+  if (options.hashPoolLimits) setHashPool(new HashPool(options.hashPoolLimits));
   const signInGuard = new SignInGuard(options.signInLimits ?? DEFAULT_SIGN_IN_LIMITS);
   const ctx: ServerContext = { db, dataDir, imagesDir, documentsDir, signInGuard };
   const chartPortWanted = options.chartPort ?? 8081;

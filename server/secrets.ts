@@ -17,7 +17,7 @@ export function hashPool(): HashPool {
 }
 
 /** Replaces the pool (the server's settings); the old one is closed. */
-export function useHashPool(next: HashPool): void {
+export function setHashPool(next: HashPool): void {
   const old = pool;
   pool = next;
   if (old && old !== next) void old.close();
