@@ -87,6 +87,11 @@ CREATE TABLE IF NOT EXISTS forms (
   reviewed_at TEXT
 );
 CREATE INDEX IF NOT EXISTS forms_by_student ON forms (student_id, parent_id, form_type, accept_state);
+-- The form list's orders: with the rowid each index ends in, each serves "ORDER BY id" for one
+-- filter (none, the state, the type; forms_by_student serves type and state together).
+CREATE INDEX IF NOT EXISTS forms_list ON forms (student_id, parent_id);
+CREATE INDEX IF NOT EXISTS forms_list_by_state ON forms (student_id, parent_id, accept_state);
+CREATE INDEX IF NOT EXISTS forms_list_by_type ON forms (student_id, parent_id, form_type);
 CREATE INDEX IF NOT EXISTS forms_by_teacher ON forms (teacher_id, accept_state);
 CREATE TABLE IF NOT EXISTS form_files (
   id INTEGER PRIMARY KEY,

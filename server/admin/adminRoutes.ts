@@ -129,7 +129,9 @@ export function registerAdminRoutes(app: FastifyInstance, ctx: ServerContext): v
     return sendPage(reply, loginPage(deviceToken));
   });
 
-  app.post('/Admin/Login', async (req, reply) => {
+  const { addressAttempts, windowMs } = ctx.signInGuard.limits;
+  const perAddress = { rateLimit: { max: addressAttempts, timeWindow: windowMs } };
+  app.post('/Admin/Login', { config: perAddress }, async (req, reply) => {
     if (!postAllowed(req)) return forbidden(reply);
     const body = (isRecord(req.body) ? req.body : {}) as FormBody;
     const username = field(body, 'username').trim();
