@@ -48,7 +48,7 @@ async function main(): Promise<void> {
     },
     signInLimits: {
       accountFailures: number('SIGNIN_ACCOUNT_FAILURES', 10, 1),
-      addressAttempts: number('SIGNIN_ADDRESS_ATTEMPTS', 30, 1),
+      addressAttempts: number('SIGNIN_ADDRESS_ATTEMPTS', 100, 1),
       windowMs: number('SIGNIN_WINDOW_MINUTES', 15, 0) * 60 * 1000,
     },
     hashPoolLimits: {

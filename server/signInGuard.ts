@@ -13,7 +13,7 @@ export interface SignInLimits {
 
 export const DEFAULT_SIGN_IN_LIMITS: SignInLimits = {
   accountFailures: 10,
-  addressAttempts: 30,
+  addressAttempts: 100,
   windowMs: 15 * 60 * 1000,
 };
 
