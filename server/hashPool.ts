@@ -1,3 +1,4 @@
+import os from 'node:os';
 import { Worker } from 'node:worker_threads';
 
 // Password hashing on threads of its own. scrypt on Node's shared thread pool would hold the
@@ -24,10 +25,11 @@ export interface HashPoolLimits {
   lowPriorityQueue: number;
 }
 
+// Half the machine's cores, at most four (512 MiB of hashing at once).
 export const DEFAULT_HASH_POOL_LIMITS: HashPoolLimits = {
-  threads: 2,
+  threads: Math.min(4, Math.max(1, Math.floor(os.availableParallelism() / 2))),
   queue: 32,
-  lowPriorityQueue: 8,
+  lowPriorityQueue: 16,
 };
 
 /** Thrown when the queue is full: the caller answers "busy, try again shortly". */

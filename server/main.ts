@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { startServer } from './app';
+import { DEFAULT_HASH_POOL_LIMITS } from './hashPool';
 
 // Development server: `tsx server/main.ts [--reset]`. Settings come from the environment.
 
@@ -52,9 +53,9 @@ async function main(): Promise<void> {
       windowMs: number('SIGNIN_WINDOW_MINUTES', 15, 0) * 60 * 1000,
     },
     hashPoolLimits: {
-      threads: number('HASH_THREADS', 2, 1),
-      queue: number('HASH_QUEUE', 32, 0),
-      lowPriorityQueue: number('HASH_QUEUE_SUSPECT', 8, 0),
+      threads: number('HASH_THREADS', DEFAULT_HASH_POOL_LIMITS.threads, 1),
+      queue: number('HASH_QUEUE', DEFAULT_HASH_POOL_LIMITS.queue, 0),
+      lowPriorityQueue: number('HASH_QUEUE_SUSPECT', DEFAULT_HASH_POOL_LIMITS.lowPriorityQueue, 0),
     },
   });
   console.log(`Tavin.App sunucusu: ${server.baseUrl}`);

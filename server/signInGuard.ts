@@ -66,6 +66,8 @@ class FailureCounts {
 export class SignInGuard {
   private readonly accounts: FailureCounts;
   private readonly addresses: FailureCounts;
+  // Sign-ins being checked now, per address: a script sends many at once, a student one.
+  private readonly inFlight = new Map<string, number>();
 
   constructor(
     readonly limits: SignInLimits = DEFAULT_SIGN_IN_LIMITS,
@@ -85,13 +87,29 @@ export class SignInGuard {
     return this.accounts.get(key, this.now()) >= this.limits.accountFailures;
   }
 
-  /** Whether an attempt should wait behind the others: recent failures on either key. */
+  /**
+   * Whether an attempt should wait behind the others: recent failures on either key, or another
+   * attempt from the same address still being checked.
+   */
   isSuspect(universityId: number, username: string, address: string): boolean {
     const now = this.now();
     return (
+      (this.inFlight.get(address) ?? 0) > 0 ||
       this.accounts.get(SignInGuard.accountKey(universityId, username), now) > 0 ||
       this.addresses.get(address, now) > 0
     );
+  }
+
+  /** Runs one sign-in check, counted as in flight for its address meanwhile. */
+  async checking<T>(address: string, check: () => Promise<T>): Promise<T> {
+    this.inFlight.set(address, (this.inFlight.get(address) ?? 0) + 1);
+    try {
+      return await check();
+    } finally {
+      const left = (this.inFlight.get(address) ?? 1) - 1;
+      if (left > 0) this.inFlight.set(address, left);
+      else this.inFlight.delete(address);
+    }
   }
 
   failed(universityId: number, username: string, address: string): void {

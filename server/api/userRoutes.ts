@@ -30,13 +30,9 @@ export function registerUserRoutes(
     if (guard.isLocked(universityId, username)) {
       throw new TooManyAttempts(Math.ceil(windowMs / 1000));
     }
-    const signedIn = await signIn(
-      db,
-      universityId,
-      username,
-      password,
-      text(body.DeviceToken),
-      guard.isSuspect(universityId, username, req.ip),
+    const lowPriority = guard.isSuspect(universityId, username, req.ip);
+    const signedIn = await guard.checking(req.ip, () =>
+      signIn(db, universityId, username, password, text(body.DeviceToken), lowPriority),
     );
     if (!signedIn) {
       guard.failed(universityId, username, req.ip);
