@@ -256,6 +256,25 @@ describe('sign-in limits', () => {
     expect((await signIn(DEMO.studentB, DEMO.password, '10.0.1.1')).body.success).toBe(1);
   });
 
+  it('counts an advisor’s failures too', async () => {
+    const host = new URL(base).host;
+    const advisorSignIn = (password: string) =>
+      fetch(`${base}Admin/Login`, {
+        method: 'POST',
+        redirect: 'manual',
+        headers: {
+          'Content-Type': 'application/x-www-form-urlencoded',
+          'X-Forwarded-For': '10.0.2.1',
+          Origin: `http://${host}`,
+        },
+        body: new URLSearchParams({ username: DEMO.advisor, password }),
+      });
+    for (let i = 0; i < 3; i += 1) expect((await advisorSignIn('yanlış')).status).toBe(401);
+    const locked = await advisorSignIn(DEMO.advisorPassword);
+    expect(locked.status).toBe(429);
+    expect(await locked.text()).toContain('Çok fazla giriş denemesi');
+  });
+
   it('limits the attempts of one address', async () => {
     const statuses: number[] = [];
     for (let i = 0; i < 7; i += 1) {
