@@ -163,9 +163,13 @@ function hasColumn(db: Db, table: string, column: string): boolean {
 
 /** Brings a database made by an earlier version of this server up to the schema above. */
 function upgrade(db: Db): void {
-  // Tokens used to last for ever; their last use counts from now on.
+  // Tokens used to last for ever: their idle time counts from this upgrade (their age still
+  // counts from their sign-in).
   if (!hasColumn(db, 'tokens', 'last_used_at')) {
-    db.exec('ALTER TABLE tokens ADD COLUMN last_used_at TEXT');
+    db.transaction(() => {
+      db.exec('ALTER TABLE tokens ADD COLUMN last_used_at TEXT');
+      db.prepare('UPDATE tokens SET last_used_at = ?').run(nowIso());
+    })();
   }
 }
 
