@@ -85,7 +85,9 @@ export function registerFileRoutes(app: FastifyInstance, ctx: ServerContext): vo
       if (!ext) throw new Refused(TYPE_REFUSED[kind]);
       const name = storedFileName(kind, form.id, ext);
       const dir = kind === 'image' ? ctx.imagesDir : ctx.documentsDir;
-      const orjinName = captionOf(file.fileName);
+      // The app sends the student's own file name beside the part, whose name the upload
+      // contract fixes; a client that does not is captioned by the part's name.
+      const orjinName = captionOf(fields.orjinName || file.fileName);
       const result = storeUpload(dir, name, file.content, () =>
         db
           .prepare(
