@@ -14,6 +14,10 @@ BENCHES=(
   bench/start.bench.ts     # start scripts' size, compression, sign-in and Home at 4×, Fast 3G
   bench/heap.bench.ts      # heap growth over open-and-leave cycles of a form
   bench/formEntry.bench.ts # typing, opening and saving the largest forms (three runs)
+  # Server benchmarks: each starts its own development servers over throwaway data folders.
+  bench/formList.bench.ts
+  bench/signInFlood.bench.ts
+  bench/pictureDuringSignIns.bench.ts
 )
 
 if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then

@@ -47,10 +47,11 @@ export async function writeServiceWorker(webDir: string): Promise<ServiceWorkerR
     mode: 'production',
     runtimeCaching: [
       {
-        // The server's pictures (university logos, form type pictures, the partograph charts of
-        // the chart host): shown from the device at once, refreshed behind.
-        urlPattern: ({ request, url }) =>
-          request.destination === 'image' && url.pathname.startsWith('/icons/'),
+        // The server's own pictures (university logos, form type pictures): shown from the
+        // device at once, refreshed behind. The chart host's pictures are left to the browser:
+        // the worker's content policy lets it fetch from this origin only.
+        urlPattern: ({ request, url, sameOrigin }) =>
+          sameOrigin && request.destination === 'image' && url.pathname.startsWith('/icons/'),
         handler: 'StaleWhileRevalidate',
         options: {
           cacheName: 'tavin-pictures',

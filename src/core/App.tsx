@@ -17,7 +17,8 @@ import { askToSwitchToUpdate } from './appUpdate';
 import { store } from './appStore';
 import { createDebugReader } from './debugReader';
 import { GlobalNavigator } from './GlobalNavigator';
-import { navigationRef } from './navigationRef';
+import { appNavigation, navigationRef } from './navigationRef';
+import { installSessionExpiry } from './workers/session';
 
 // Console log level "verbose", no on-screen log messages.
 const PUSH_CONSOLE_LOG_LEVEL = 6;
@@ -55,6 +56,7 @@ export default function App() {
   useEffect(() => {
     setUpPushClient(setIsSubscribed);
     installDebugHook(createDebugReader(queryQueue));
+    return installSessionExpiry({ dispatch: store.dispatch, navigation: appNavigation });
   }, [db]);
 
   // What the first screen does not need waits until it is shown, so that on a slow connection
