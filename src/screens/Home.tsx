@@ -22,6 +22,7 @@ import {
   SNText,
   TouchableCard,
 } from './common/styled';
+import { DraftList } from './home/DraftList';
 import { makeLogout } from './logout';
 
 const avatar = require('../../assets/avatar.png');
@@ -241,6 +242,7 @@ export function Home({ navigation }: HomeProps) {
     <Layout title="Anasayfa" hasLogout={false} navigation={navigation}>
       <UserCard />
       <OfflineNotice />
+      <DraftList navigation={navigation} />
       <Counters />
       <View style={styles.tiles}>
         {[0, 2, 4].map((first) => (

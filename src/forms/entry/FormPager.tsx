@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../screens/common/colors';
@@ -26,6 +26,10 @@ export interface FormPagerProps {
   saving?: boolean;
   /** Brings the page back to its top. */
   scrollToTop?: () => void;
+  /** The page shown first (a draft's page). */
+  initialPage?: number;
+  /** Told of every page shown. */
+  onPageChange?: (page: number) => void;
 }
 
 /** React keys for a page's fields; a key the page holds twice gets a distinct one. */
@@ -50,8 +54,10 @@ export function FormPager({
   ebeTaniValues,
   saving,
   scrollToTop,
+  initialPage = 0,
+  onPageChange,
 }: FormPagerProps) {
-  const [pageNum, setPageNum] = useState(0);
+  const [pageNum, setPageNum] = useState(initialPage);
   const paged = isPagedDefinition(definition);
   const pages = paged ? (definition as FormPage[]) : null;
   const fields = pages ? (pages[pageNum]?.inputs ?? []) : (definition as FieldSpec[]);
@@ -61,6 +67,9 @@ export function FormPager({
   useLayoutEffect(() => {
     notePageShown();
   }, [pageNum]);
+  useEffect(() => {
+    onPageChange?.(pageNum);
+  }, [pageNum, onPageChange]);
 
   const handleNextPage = () => {
     setPageNum((n) => n + 1);
