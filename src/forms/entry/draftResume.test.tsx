@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { installNodeFetch, nodeFetch } from '../../api/testing/nodeFetch';
 import * as A from '../../core/actions';
 import { createAppStore, type AppStore } from '../../core/store';
-import { clearAlerts, getOpenAlerts, pressAlertButton } from '../../platform/alert';
+import { clearAlerts, getOpenAlerts, getShownAlerts, pressAlertButton } from '../../platform/alert';
+import { configureSettings } from '../../settings';
 import { LocalDb } from '../../storage';
 import {
   draftKeyFor,
@@ -14,6 +16,7 @@ import {
 } from '../../storage/drafts';
 import { forgetDatabases, queuedWorkDone } from '../../storage/testDatabase';
 import { copyDefinition, decideForm, type FormPage } from '../catalogue';
+import { startTestServer, type TestServer } from '../../../server/testing';
 import { FormMain } from './FormMain';
 import type { FormMainParams } from './formSave';
 
@@ -147,5 +150,98 @@ describe('a form with a draft', () => {
       }),
     );
     expect((await readDraft(OWNER, KEY))?.values[firstText()]).toBe('Ayşe Yılmaz');
+  });
+});
+
+describe('a saved form', () => {
+  let dev: TestServer;
+  let token = '';
+  let userId = 0;
+  const BREASTFEEDING = { type: 37, formName: 'emzirme_gozlem_formu' };
+  const nameKey = () =>
+    (decideForm(BREASTFEEDING.formName) as FormPage[])[0].inputs.find((f) => f.inputType === 1)!
+      .key;
+
+  async function post(path: string, body: unknown) {
+    const res = await nodeFetch(dev.baseUrl + path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    return (await res.json()) as { success: number; data: Record<string, unknown> };
+  }
+
+  installNodeFetch();
+  beforeAll(async () => {
+    dev = await startTestServer();
+    configureSettings({ apiBase: dev.baseUrl });
+    const reply = await post('api/user/login', {
+      UniversityId: 1,
+      Username: '20260001',
+      Password: 'ebe2026',
+      DeviceToken: 'jest-device',
+    });
+    const user = reply.data.user as { token: string; id: number };
+    token = user.token;
+    userId = user.id;
+  }, 60_000);
+  afterAll(() => dev.close());
+
+  function sessionStore(): AppStore {
+    const { store } = createAppStore();
+    store.dispatch(A.setUserData({ id: userId }));
+    store.dispatch(A.setToken(token));
+    return store;
+  }
+
+  async function typeAndKeep(store: AppStore, params: FormMainParams, key: string) {
+    open(store, params);
+    fireEvent.changeText(await screen.findByTestId(`field-${nameKey()}`), 'Düzeltilen ad');
+    await waitFor(async () => expect(await readDraft(String(userId), key)).not.toBeNull());
+  }
+
+  async function placement() {
+    const { data } = await post('api/user/login', {
+      UniversityId: 1,
+      Username: '20260001',
+      Password: 'ebe2026',
+      DeviceToken: 'jest-device',
+    });
+    const first = (list: unknown) => (list as { id: number }[])[0].id;
+    return {
+      ClinicId: first(data.clinicDOList),
+      LessonId: first(data.lessonList),
+      TeacherId: first(data.teacherList),
+    };
+  }
+
+  it('new: its draft goes once the server has taken it', async () => {
+    const store = sessionStore();
+    const chosen = await placement();
+    store.dispatch(A.setClinicToForm(chosen.ClinicId));
+    store.dispatch(A.setLessonToForm(chosen.LessonId));
+    store.dispatch(A.setTeacherToForm(chosen.TeacherId));
+    const key = draftKeyFor(String(userId), `new:${BREASTFEEDING.formName}`);
+    await typeAndKeep(store, BREASTFEEDING, key);
+    fireEvent.press(screen.getByText('Kaydet'));
+    await waitFor(() => expect(getShownAlerts().map((a) => a.title)).toContain('Başarılı'));
+    await waitFor(async () => expect(await readDraft(String(userId), key)).toBeNull());
+  });
+
+  it('corrected: its draft goes once the server has taken the correction', async () => {
+    const doc = decideForm(BREASTFEEDING.formName);
+    const created = await post(`api/ApiFormActions/Create?token=${token}`, {
+      token,
+      formdatalist: JSON.stringify(doc),
+      studentform: { ...(await placement()), FormType: 37 },
+      FormTypeForSub: 37,
+    });
+    const formId = Number(created.data.id);
+    const store = sessionStore();
+    const key = draftKeyFor(String(userId), `form:${formId}`);
+    await typeAndKeep(store, { ...BREASTFEEDING, formId }, key);
+    fireEvent.press(screen.getByText('Kaydet'));
+    await waitFor(() => expect(getShownAlerts().map((a) => a.title)).toContain('Başarılı'));
+    await waitFor(async () => expect(await readDraft(String(userId), key)).toBeNull());
   });
 });
