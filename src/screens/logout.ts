@@ -4,7 +4,7 @@ import * as A from '../core/actions';
 import type { NavigationHandle } from '../core/navigationHandle';
 import { forgetSessionToken } from '../core/sessionToken';
 import { FORMS_TABLE, LocalDb, USER_TABLE } from '../storage';
-import { DRAFTS_TABLE } from '../storage/drafts';
+import { DRAFTS_TABLE, forgetKnownDrafts } from '../storage/drafts';
 
 /**
  * Signs the student out: the store's user and lists are emptied, the local tables (user, forms,
@@ -23,6 +23,7 @@ export async function makeLogout(
   db.delete(USER_TABLE);
   db.delete(FORMS_TABLE);
   db.delete(DRAFTS_TABLE);
+  forgetKnownDrafts();
   navigation.navigate('Login');
   await forgetSessionToken();
 }

@@ -55,6 +55,28 @@ const COLUMNS = [
   'updatedAt',
 ] as const;
 
+// The keys of the drafts each student is known to have, once listed: opening a form whose key
+// is not among them need not wait for a read. Kept by every write and discard here.
+const knownKeys = new Map<string, Set<string>>();
+
+function noteKept(draft: FormDraft): void {
+  knownKeys.get(draft.ownerId)?.add(draft.draftKey);
+}
+
+/**
+ * Whether `ownerId` may have a draft under `draftKey`: false only when her drafts have been
+ * listed and it is not among them; true or undefined (not known) mean a read is needed.
+ */
+export function mayHaveDraft(ownerId: string, draftKey: string): boolean | undefined {
+  const keys = knownKeys.get(ownerId);
+  return keys ? keys.has(draftKey) : undefined;
+}
+
+/** Forgets what is known of the drafts (the table was emptied another way: logout). */
+export function forgetKnownDrafts(): void {
+  knownKeys.clear();
+}
+
 const UPSERT = `INSERT OR REPLACE INTO ${DRAFTS_TABLE} (${COLUMNS.join(',')}) VALUES (${COLUMNS.map(() => '?').join(',')})`;
 
 function rowValues(draft: FormDraft): BindValue[] {
@@ -118,6 +140,7 @@ export async function writeDraft(
   draft: FormDraft,
   queue: QueryQueue = queryQueue,
 ): Promise<boolean> {
+  noteKept(draft);
   try {
     await queue.rightNow().execute(UPSERT, rowValues(draft), 'popup');
     return true;
@@ -132,6 +155,7 @@ export async function writeDraft(
  * foreground and may be stopped); elsewhere it is handed to the database at once.
  */
 export function writeDraftBeforeStop(draft: FormDraft, queue: QueryQueue = queryQueue): void {
+  noteKept(draft);
   void queue.execute(UPSERT, rowValues(draft));
   queue.flushNow();
 }
@@ -173,7 +197,15 @@ export async function listDrafts(
       [ownerId],
       'updatedAt DESC',
     );
-    return rows.map(summaryOf).filter((summary): summary is DraftSummary => summary !== null);
+    const drafts = rows
+      .map(summaryOf)
+      .filter((summary): summary is DraftSummary => summary !== null);
+    // Damaged rows count too: reading one is what tells it cannot be used. Keys noted while the
+    // list was read stay: the set may hold too much (a read more), never too little.
+    const keys = knownKeys.get(ownerId) ?? new Set<string>();
+    for (const row of rows) keys.add(String(row.draftKey));
+    knownKeys.set(ownerId, keys);
+    return drafts;
   } catch (error) {
     console.warn('draft list failed:', failure(error));
     return [];
@@ -201,6 +233,7 @@ export async function discardDraft(
 ): Promise<boolean> {
   // A screen still keeping this draft stops first, so no write of it follows the delete.
   for (const listener of [...discardListeners]) listener(draftKey);
+  for (const keys of knownKeys.values()) keys.delete(draftKey);
   try {
     await queue.rightNow().execute(`DELETE FROM ${DRAFTS_TABLE} WHERE draftKey = ?`, [draftKey]);
     return true;

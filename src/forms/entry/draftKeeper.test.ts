@@ -2,7 +2,9 @@ import { appLifecycle, leaveForeground } from '../../platform/appLifecycle';
 import {
   discardDraft,
   draftKeyFor,
+  forgetKnownDrafts,
   listDrafts,
+  mayHaveDraft,
   readDraft,
   writeDraft,
   type FormDraft,
@@ -108,6 +110,19 @@ describe('draft store', () => {
       ]);
     expect(await readDraft(ZEYNEP, draft.draftKey, queue)).toBeNull();
     expect(await listDrafts(ZEYNEP, queue)).toEqual([]);
+  });
+
+  it('knows, once listed, which forms have no draft, and learns of writes and discards', async () => {
+    const draft = draftOf('11', 'new:Partograf');
+    expect(mayHaveDraft('11', draft.draftKey)).toBeUndefined();
+    await listDrafts('11', queue);
+    expect(mayHaveDraft('11', draft.draftKey)).toBe(false);
+    await writeDraft(draft, queue);
+    expect(mayHaveDraft('11', draft.draftKey)).toBe(true);
+    await discardDraft(draft.draftKey, queue);
+    expect(mayHaveDraft('11', draft.draftKey)).toBe(false);
+    forgetKnownDrafts();
+    expect(mayHaveDraft('11', draft.draftKey)).toBeUndefined();
   });
 });
 

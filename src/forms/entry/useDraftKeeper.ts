@@ -10,7 +10,13 @@ import {
 import type { StoreState } from '../../core/state';
 import { showAlert } from '../../platform/alert';
 import { appLifecycle } from '../../platform/appLifecycle';
-import { discardDraft, draftKeyFor, readDraft, type FormDraft } from '../../storage/drafts';
+import {
+  discardDraft,
+  draftKeyFor,
+  mayHaveDraft,
+  readDraft,
+  type FormDraft,
+} from '../../storage/drafts';
 import { formNames } from '../catalogue';
 import { isPagedDefinition, type FormDefinition, type FormPage } from '../catalogue/types';
 import { DraftKeeper } from './draftKeeper';
@@ -165,7 +171,8 @@ export function useDraftKeeper({
       }
       setReady(true);
     };
-    if (!draftKey) {
+    // Most forms have no draft, and when that is known the form opens without waiting.
+    if (!draftKey || mayHaveDraft(owner, draftKey) === false) {
       keep(null);
       return undefined;
     }
