@@ -1,5 +1,12 @@
-import { memo, useCallback, useSyncExternalStore } from 'react';
-import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { memo, useCallback, useSyncExternalStore, type ComponentType } from 'react';
+import {
+  Image,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type StyleProp,
+} from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import * as A from '../core/actions';
@@ -23,6 +30,8 @@ import {
   TouchableCard,
 } from './common/styled';
 import { DraftList } from './home/DraftList';
+import { NotificationBell } from './home/NotificationBell';
+import { useHomeRefresh, type FocusSource } from './home/useHomeRefresh';
 import { makeLogout } from './logout';
 
 const avatar = require('../../assets/avatar.png');
@@ -46,6 +55,8 @@ interface Tile {
   caption: string;
   picture: keyof typeof pictures;
   testID: string;
+  /** Drawn in place of the picture, when the tile's picture shows more than itself. */
+  icon?: ComponentType<{ style?: StyleProp<ImageStyle> }>;
   open(navigation: NavigationHandle, dispatch: ReturnType<typeof useDispatch>): void;
 }
 
@@ -74,6 +85,7 @@ const TILES: Tile[] = [
     caption: 'Bildirimler',
     picture: 'rednotification',
     testID: 'home-tile-notifications',
+    icon: NotificationBell,
     open: (navigation) => navigation.navigate('NotificationsScreen'),
   },
   {
@@ -99,17 +111,23 @@ const TILES: Tile[] = [
 const HomeTile = memo(function HomeTile({
   caption,
   picture,
+  icon: Icon,
   testID,
   onPress,
 }: {
   caption: string;
   picture: ImageSourcePropType;
+  icon?: Tile['icon'];
   testID: string;
   onPress(): void;
 }) {
   return (
     <TouchableCard onPress={onPress} accessibilityRole="button" testID={testID}>
-      <Image source={picture} style={styles.tilePicture} />
+      {Icon ? (
+        <Icon style={styles.tilePicture} />
+      ) : (
+        <Image source={picture} style={styles.tilePicture} />
+      )}
       <GenericText bold color={Colors.BLACK} style={styles.caption}>
         {caption}
       </GenericText>
@@ -221,7 +239,7 @@ function UserDataFailed({
 }
 
 export interface HomeProps {
-  navigation: NavigationHandle;
+  navigation: NavigationHandle & FocusSource;
 }
 
 /** The home screen: who is signed in, the two counters and the six tiles. */
@@ -230,6 +248,7 @@ export function Home({ navigation }: HomeProps) {
   const hasUser = useSelector((s: StoreState) => Boolean(s.userObj?.id));
   const status = useSyncExternalStore(subscribeUserDataStatus, getUserDataStatus);
   const open = useCallback((tile: Tile) => tile.open(navigation, dispatch), [navigation, dispatch]);
+  useHomeRefresh(navigation);
 
   if (!hasUser) {
     if (status === 'failed' || status === 'refused') {
@@ -252,6 +271,7 @@ export function Home({ navigation }: HomeProps) {
                 key={tile.testID}
                 caption={tile.caption}
                 picture={pictures[tile.picture]}
+                icon={tile.icon}
                 testID={tile.testID}
                 onPress={() => open(tile)}
               />

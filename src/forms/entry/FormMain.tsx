@@ -73,6 +73,8 @@ export function FormMain({ navigation, route }: FormMainProps) {
   const { readiness, arrivedLate } = useFormReadiness(formId, offlineFormId, store);
   const [converted, setConverted] = useState(false);
   const [saving, setSaving] = useState(false);
+  // The page shown, from 0: the one state a restored visit sets.
+  const [pageNum, setPageNum] = useState(0);
   const savingRef = useRef(false);
   const mounted = useRef(true);
   const scrollRef = useRef<ScrollView>(null);
@@ -114,7 +116,16 @@ export function FormMain({ navigation, route }: FormMainProps) {
   }, [converted, working, readiness, store, dispatch, arrivedLate, params]);
 
   // Every change is kept in a draft, which a reload or a later opening takes up again.
-  const drafts = useDraftKeeper({ params, formName, working, store, dispatch, converted });
+  const drafts = useDraftKeeper({
+    params,
+    formName,
+    working,
+    store,
+    dispatch,
+    converted,
+    pageNum,
+    setPageNum,
+  });
   const { noteValues } = drafts;
 
   const isInterventionForm = formName === INTERVENTION_FORM;
@@ -211,9 +222,11 @@ export function FormMain({ navigation, route }: FormMainProps) {
         saveForm={save}
         ebeTaniValues={params.ebeTaniValues}
         saving={saving}
+        pageNum={pageNum}
+        onPageChange={setPageNum}
+        formId={formId}
+        scrollRef={scrollRef}
         scrollToTop={scrollToTop}
-        initialPage={drafts.initialPage}
-        onPageChange={drafts.notePage}
       />
     </Layout>
   );

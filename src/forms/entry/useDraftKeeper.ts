@@ -103,18 +103,16 @@ type StoreLike = { getState(): StoreState };
 export interface DraftKeeping {
   /** False until any draft question is answered; the form is shown only then. */
   ready: boolean;
-  /** The page to show first: the draft's when one was taken up. */
-  initialPage: number;
   /** The key under which this form's draft is kept ("" when none is kept). */
   draftKey: string;
   noteValues(values: FormValues): void;
-  notePage(page: number): void;
 }
 
 /**
  * Keeps the draft of the form on the screen. Once the form is converted (`converted`), a draft
  * of it is looked up: taken up at once when opened from the list of drafts, otherwise after
- * asking. From then on each change goes to the draft (see `DraftKeeper`).
+ * asking. From then on each change goes to the draft (see `DraftKeeper`), the page shown
+ * (`pageNum`, the pager's own state, which a draft taken up sets through `setPageNum`) too.
  */
 export function useDraftKeeper({
   params,
@@ -123,7 +121,11 @@ export function useDraftKeeper({
   store,
   dispatch,
   converted,
+  pageNum,
+  setPageNum,
 }: {
+  pageNum: number;
+  setPageNum(page: number): void;
   params: DraftParams;
   formName: string;
   working: FormDefinition | null;
@@ -134,7 +136,6 @@ export function useDraftKeeper({
   const [owner] = useState(() => draftOwner(store.getState()));
   const [draftKey] = useState(() => (owner ? draftKeyFor(owner, draftForm(params, formName)) : ''));
   const [ready, setReady] = useState(false);
-  const [initialPage, setInitialPage] = useState(0);
   const keeper = useRef<DraftKeeper | null>(null);
   const page = useRef(0);
 
@@ -152,7 +153,7 @@ export function useDraftKeeper({
         if (lessonId) dispatch(setLessonToForm(lessonId));
         if (teacherId) dispatch(setTeacherToForm(teacherId));
         page.current = Math.min(restored.page, pageCount(working) - 1);
-        setInitialPage(page.current);
+        setPageNum(page.current);
       }
       if (draftKey) {
         keeper.current = new DraftKeeper({
@@ -203,11 +204,11 @@ export function useDraftKeeper({
   const noteValues = useCallback((values: FormValues) => {
     keeper.current?.change({ values });
   }, []);
-  const notePage = useCallback((next: number) => {
-    if (next === page.current) return;
-    page.current = next;
-    keeper.current?.change({ page: next });
-  }, []);
+  useEffect(() => {
+    if (pageNum === page.current) return;
+    page.current = pageNum;
+    keeper.current?.change({ page: pageNum });
+  }, [pageNum]);
 
-  return { ready, initialPage, draftKey, noteValues, notePage };
+  return { ready, draftKey, noteValues };
 }
