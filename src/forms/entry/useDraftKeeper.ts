@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import {
   setClinicToForm,
@@ -139,7 +139,8 @@ export function useDraftKeeper({
   const keeper = useRef<DraftKeeper | null>(null);
   const page = useRef(0);
 
-  useEffect(() => {
+  // Before the screen is painted: a form known to have no draft shows in the same frame.
+  useLayoutEffect(() => {
     if (!converted || !working) return undefined;
     let live = true;
     const keep = (restored: FormDraft | null) => {
