@@ -4,10 +4,11 @@ import * as A from '../core/actions';
 import type { NavigationHandle } from '../core/navigationHandle';
 import { forgetSessionToken } from '../core/sessionToken';
 import { FORMS_TABLE, LocalDb, USER_TABLE } from '../storage';
+import { DRAFTS_TABLE, forgetKnownDrafts } from '../storage/drafts';
 
 /**
- * Signs the student out: the store's user and lists are emptied, both local tables and the
- * kept access token are forgotten, and the sign-in screen opens.
+ * Signs the student out: the store's user and lists are emptied, the local tables (user, forms,
+ * drafts) and the kept access token are forgotten, and the sign-in screen opens.
  */
 export async function makeLogout(
   dispatch: Dispatch,
@@ -21,6 +22,8 @@ export async function makeLogout(
   dispatch(A.stSetOfflineForm([]));
   db.delete(USER_TABLE);
   db.delete(FORMS_TABLE);
+  db.delete(DRAFTS_TABLE);
+  forgetKnownDrafts();
   navigation.navigate('Login');
   await forgetSessionToken();
 }
