@@ -208,6 +208,19 @@ async function main() {
     const appPage = await appContext.newPage();
     await appPage.goto(appServer.baseUrl);
     await signIn(appPage);
+    // A return presumes the student is stored on the device (writes settle within a second).
+    await appPage.waitForFunction(
+      () =>
+        (
+          globalThis as unknown as {
+            __tavinDb: { select(t: string): Promise<{ rows: unknown[] | null }> };
+          }
+        ).__tavinDb
+          .select('user')
+          .then((read) => (read.rows?.length ?? 0) > 0),
+      null,
+      { timeout: 30_000, polling: 200 },
+    );
     const homeApp = await returns(appPage, 'home-user-name', SAMPLES);
     await appContext.close();
     const blankContext = await newContext(browser);
