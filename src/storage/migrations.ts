@@ -23,6 +23,27 @@ export const UPGRADE_STEPS: readonly UpgradeStep[] = [
       'CREATE TABLE IF NOT EXISTS forms ("id" integer NOT NULL PRIMARY KEY AUTOINCREMENT,"clinicId" integer ,"lessonId" integer ,"teacherId" integer ,"parentId" integer ,"formType" integer ,"formText" text ,"createDate" text )',
     ],
   },
+  {
+    // What sending a kept form needs. Rows kept before this step are waiting creates of the
+    // student stored on the device (the sign-out empties both tables together).
+    version: 2,
+    name: 'outbox columns of forms',
+    statements: [
+      'ALTER TABLE forms ADD COLUMN "status" text',
+      'ALTER TABLE forms ADD COLUMN "tries" integer',
+      'ALTER TABLE forms ADD COLUMN "nextTryAt" integer',
+      'ALTER TABLE forms ADD COLUMN "lastError" text',
+      'ALTER TABLE forms ADD COLUMN "requestId" text',
+      'ALTER TABLE forms ADD COLUMN "saveKind" text',
+      'ALTER TABLE forms ADD COLUMN "serverFormId" integer',
+      'ALTER TABLE forms ADD COLUMN "studentForm" text',
+      'ALTER TABLE forms ADD COLUMN "ownerId" text',
+      'ALTER TABLE forms ADD COLUMN "draftKey" text',
+      'ALTER TABLE forms ADD COLUMN "savedAt" integer',
+      'UPDATE forms SET "ownerId" = (SELECT CAST("userId" AS text) FROM user WHERE "userId" IS NOT NULL ORDER BY id LIMIT 1) WHERE "ownerId" IS NULL',
+      'CREATE INDEX IF NOT EXISTS forms_owner ON forms ("ownerId", id)',
+    ],
+  },
 ];
 
 // A step interrupted by a killed app may have left part of its work: a column or table that is
