@@ -192,8 +192,13 @@ export const deleteFileFromReducer = (value: Id) =>
  */
 export const setOutboxOwner = (ownerId: string, rowsLoaded: boolean = false) =>
   ({ type: SET_OUTBOX_OWNER, ownerId, rowsLoaded }) as const;
-/** Asks the sender to look for kept forms to send; `rowId` is sent first (a save just kept). */
-export const outboxKick = (rowId: number = 0) => ({ type: OUTBOX_KICK, rowId }) as const;
+/**
+ * Asks the sender to look for kept forms to send; `rowId` is sent first (a save just kept).
+ * `now` tries every waiting form once without waiting for its pause to end (the connection or
+ * the app came back).
+ */
+export const outboxKick = (rowId: number = 0, now: boolean = false) =>
+  ({ type: OUTBOX_KICK, rowId, now }) as const;
 
 export const actionCreators = {
   setIsLoading,

@@ -27,7 +27,7 @@ import { randomUuid } from '../../platform/randomId';
 import { outboxTable, type OutboxTable } from '../../storage/outboxTable';
 import * as A from '../actions';
 import { saveKey } from '../formOutcomes';
-import { isOutboxRowBusy, markInFlight } from '../outboxHolds';
+import { isInFlight, isOutboxRowBusy, markInFlight } from '../outboxHolds';
 import { dueRows, outgoingRequest, retryPause, untilNextTry } from '../outboxRows';
 import { reportRequest } from '../requestStatus';
 import type { StoreState } from '../state';
@@ -50,7 +50,8 @@ export interface OutboxDeps {
   onConnectionBack(handler: () => void): () => void;
   onReturnToForeground(handler: () => void): () => void;
   now(): number;
-  random(): number;
+  /** The pause after the `tries`-th failed try. */
+  pause(tries: number): number;
   notice(text: string): void;
 }
 
@@ -61,7 +62,7 @@ export const appOutboxDeps: OutboxDeps = {
   onConnectionBack: networkBack,
   onReturnToForeground: (handler) => appLifecycle.onReturnToForeground(handler),
   now: () => Date.now(),
-  random: () => Math.random(),
+  pause: (tries) => retryPause(tries),
   notice: showNotice,
 };
 
@@ -91,7 +92,7 @@ function* forwardOutsideEvents(deps: OutboxDeps): SagaIterator {
   try {
     while (true) {
       yield take(events);
-      yield put(A.outboxKick());
+      yield put(A.outboxKick(0, true));
     }
   } finally {
     events.close();
@@ -177,7 +178,7 @@ export function* sendRow(deps: OutboxDeps, row: OfflineFormRow): SagaIterator {
       reportRequest(key, { phase: 'failed', message: outcome.message, sessionExpired: true });
       return 'sessionExpired';
     }
-    const nextTryAt = deps.now() + retryPause(tries, deps.random());
+    const nextTryAt = deps.now() + deps.pause(tries);
     yield call(writeRow, deps, id, {
       status: 'waiting',
       lastError: outcome.reason,
@@ -189,7 +190,7 @@ export function* sendRow(deps: OutboxDeps, row: OfflineFormRow): SagaIterator {
   } catch (error) {
     // A local read or write failed: the row is left for a later try.
     console.warn('sending a kept form failed:', error instanceof Error ? error.message : error);
-    const nextTryAt = deps.now() + retryPause((Number(row.tries) || 0) + 1, deps.random());
+    const nextTryAt = deps.now() + deps.pause((Number(row.tries) || 0) + 1);
     yield call(patchRow, id, { status: 'waiting', nextTryAt });
     reportRequest(saveKey({ requestId }), { phase: 'failed', message: String(error) });
     return 'failed';
@@ -211,14 +212,22 @@ export function* outboxSaga(deps: OutboxDeps = appOutboxDeps): SagaIterator {
   yield fork(forwardOutsideEvents, deps);
   let paused = false;
   let urgent: number[] = [];
+  // Every waiting form is tried once now, pause or not: the connection, the app or the student
+  // has just come back.
+  let tryAll = true;
 
   function* handle(action: Kick): SagaIterator {
     if (action.type === A.OUTBOX_KICK) {
       if (action.rowId) urgent.push(action.rowId);
+      if (action.now) tryAll = true;
     } else if (action.type === A.SET_TOKEN) {
-      if (action.value) paused = false;
+      if (action.value) {
+        paused = false;
+        tryAll = true;
+      }
     } else {
       paused = false;
+      tryAll = true;
       if (action.ownerId && !action.rowsLoaded) {
         try {
           const rows: OfflineFormRow[] = yield call(
@@ -244,20 +253,24 @@ export function* outboxSaga(deps: OutboxDeps = appOutboxDeps): SagaIterator {
     }
   }
 
-  function* nextRow(): SagaIterator {
+  function* nextRow(tried: Set<number>, all: boolean): SagaIterator {
     const state: StoreState = yield select();
     const rows = rowsOf(state);
     while (urgent.length > 0) {
       const id = urgent.shift()!;
       const row = rows.find((entry) => rowNumber(entry) === id);
-      if (row && !isOutboxRowBusy(id) && row.status !== 'refused') return row;
+      // Asked for by a save just kept: its own screen may hold it, the request is still wanted.
+      if (row && !isInFlight(id) && row.status !== 'refused') return row;
     }
-    return dueRows(rows, deps.now(), isOutboxRowBusy)[0] ?? null;
+    const skip = (id: number) => tried.has(id) || isOutboxRowBusy(id);
+    return dueRows(rows, all ? Number.POSITIVE_INFINITY : deps.now(), skip)[0] ?? null;
   }
 
   function* drain(): SagaIterator {
     const automatic: string[] = [];
     const asked = new Set(urgent);
+    const tried = new Set<number>();
+    let all = false;
     while (true) {
       const more: Kick[] = yield flush(kicks);
       for (const action of more) yield call(handle, action);
@@ -272,8 +285,13 @@ export function* outboxSaga(deps: OutboxDeps = appOutboxDeps): SagaIterator {
         yield call(tellUrgent, NO_CONNECTION);
         break;
       }
-      const row: OfflineFormRow | null = yield call(nextRow);
+      if (tryAll) {
+        all = true;
+        tryAll = false;
+      }
+      const row: OfflineFormRow | null = yield call(nextRow, tried, all);
       if (!row) break;
+      tried.add(rowNumber(row));
       const result: SendResult = yield call(sendRow, deps, row);
       if (result === 'accepted' && !asked.has(rowNumber(row))) automatic.push(String(row.id));
       if (result === 'sessionExpired') paused = true;

@@ -20,7 +20,12 @@ import { fetchNetworkState } from '../../platform/network';
 import { holdPageLeave } from '../../platform/pageLeave';
 import { Colors } from '../../screens/common/colors';
 import { Layout } from '../../screens/common/Layout';
+import { showNotice } from '../../platform/notice';
+import { randomUuid } from '../../platform/randomId';
+import { discardDraft } from '../../storage/drafts';
 import { LocalDb } from '../../storage/LocalDb';
+import { outboxTable } from '../../storage/outboxTable';
+import { holdOutboxRow } from '../../core/outboxHolds';
 import {
   copyDefinition,
   decideForm,
@@ -76,6 +81,10 @@ export function FormMain({ navigation, route }: FormMainProps) {
   const savingRef = useRef(false);
   const mounted = useRef(true);
   const scrollRef = useRef<ScrollView>(null);
+  const refusedRow = useRef(0);
+
+  // A kept form open here is not sent by itself meanwhile: its save replaces it.
+  useEffect(() => (offlineFormId ? holdOutboxRow(offlineFormId) : undefined), [offlineFormId]);
 
   useEffect(() => {
     mounted.current = true;
@@ -140,12 +149,15 @@ export function FormMain({ navigation, route }: FormMainProps) {
             navigation,
             fetchNetworkState,
             showAlert,
-            insertNow: (table, record) => db.insertNow(table, record),
-            deleteNow: (table, where) => db.deleteNow(table, where),
+            keep: (record, replaces) => outboxTable.replace(record, replaces),
+            discardDraft,
+            notice: showNotice,
+            newRequestId: randomUuid,
+            refusedRow,
             now: () => new Date(),
           }
         : null,
-    [params, formName, working, store, dispatch, navigation, db],
+    [params, formName, working, store, dispatch, navigation],
   );
 
   const isUpdate = formId !== 0;
