@@ -28,7 +28,7 @@ import { outboxTable, type OutboxTable } from '../../storage/outboxTable';
 import * as A from '../actions';
 import { saveKey } from '../formOutcomes';
 import { isInFlight, isOutboxRowBusy, markInFlight } from '../outboxHolds';
-import { dueRows, outgoingRequest, retryPause, untilNextTry } from '../outboxRows';
+import { dueRows, FIRST_PAUSE_MS, outgoingRequest, retryPause, untilNextTry } from '../outboxRows';
 import { reportRequest } from '../requestStatus';
 import type { StoreState } from '../state';
 
@@ -215,6 +215,9 @@ export function* outboxSaga(deps: OutboxDeps = appOutboxDeps): SagaIterator {
   // Every waiting form is tried once now, pause or not: the connection, the app or the student
   // has just come back.
   let tryAll = true;
+  // The last look found no way to send (offline, signed out): wait for a sign of change rather
+  // than look again at once, with a slow look now and then in case that sign never comes.
+  let blocked = false;
 
   function* handle(action: Kick): SagaIterator {
     if (action.type === A.OUTBOX_KICK) {
@@ -278,13 +281,16 @@ export function* outboxSaga(deps: OutboxDeps = appOutboxDeps): SagaIterator {
       const state: StoreState = yield select();
       if (paused || !state.token || !state.outboxOwner) {
         yield call(tellUrgent, NOT_SIGNED_IN);
+        blocked = true;
         break;
       }
       const network: NetworkState = yield call(safeNetworkState, deps);
       if (!isConnected(network)) {
         yield call(tellUrgent, NO_CONNECTION);
+        blocked = true;
         break;
       }
+      blocked = false;
       if (tryAll) {
         all = true;
         tryAll = false;
@@ -302,7 +308,8 @@ export function* outboxSaga(deps: OutboxDeps = appOutboxDeps): SagaIterator {
 
   while (true) {
     const state: StoreState = yield select();
-    const wait = paused ? null : untilNextTry(rowsOf(state), deps.now(), isOutboxRowBusy);
+    const due = untilNextTry(rowsOf(state), deps.now(), isOutboxRowBusy);
+    const wait = paused || due === null ? null : blocked ? Math.max(due, FIRST_PAUSE_MS) : due;
     let action: Kick | undefined;
     if (wait === null) {
       action = yield take(kicks);
