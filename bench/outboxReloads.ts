@@ -164,7 +164,8 @@ async function main() {
     }
 
     const documents = await serverDocuments(server, token);
-    if (process.env.DEBUG_RELOADS) console.log(documents.length, token.length, documents[0]?.slice(0, 300));
+    if (process.env.DEBUG_RELOADS)
+      console.log(documents.length, token.length, documents[0]?.slice(0, 300));
     const copies = (marker: string) => documents.filter((doc) => doc.includes(marker)).length;
     const told = rounds.filter((round) => round.told);
     const lost = told.filter((round) => copies(round.marker) === 0);

@@ -27,3 +27,6 @@ fi
 
 echo "== form entry benchmark"
 WEB_DIR="$web" npx tsx bench/formEntry.bench.ts "$@"
+
+echo "== kept forms: start to Home with none and with 200"
+WEB_DIR="$web" npx tsx bench/outboxStart.ts 200

@@ -74,9 +74,7 @@ export function subscribeDetailStatus(listener: () => void): () => void {
 
 /** Registers interest in how the delete of form `id` ends. */
 export function watchDeleteOutcome(id: Id, listener: OutcomeListener): () => void {
-  return onRequestEnd(`delete:${String(id)}`, (status) =>
-    listener(status.phase as RequestOutcome),
-  );
+  return onRequestEnd(`delete:${String(id)}`, (status) => listener(status.phase as RequestOutcome));
 }
 
 /** Called by the form delete worker when its request has ended. */

@@ -78,13 +78,11 @@ export class OutboxTable {
   /** Writes a new row at once (with the writes waiting before it) and gives its local number. */
   async insert(record: OutboxRecord): Promise<number> {
     const columns = columnsOf(record);
-    const result = (await this.queue
-      .rightNow()
-      .insert(
-        FORMS_TABLE,
-        columns,
-        columns.map((column) => record[column as OutboxColumn] ?? null),
-      )) as { insertId?: number } | null;
+    const result = (await this.queue.rightNow().insert(
+      FORMS_TABLE,
+      columns,
+      columns.map((column) => record[column as OutboxColumn] ?? null),
+    )) as { insertId?: number } | null;
     const id = Number(result?.insertId);
     if (!Number.isInteger(id) || id <= 0) throw new Error('the kept form got no local number');
     return id;

@@ -26,7 +26,8 @@ export const DELETE_KEPT_QUESTION =
 export const statusRefused = (reason: string) => `Sunucu kabul etmedi: ${reason}`;
 export const statusRetry = (reason: string, at: string) =>
   `Gönderilemedi (${reason}). Sonraki deneme: ${at}`;
-export const correctionOf = (serverFormId: unknown) => `Düzeltme: ${String(serverFormId)} numaralı form`;
+export const correctionOf = (serverFormId: unknown) =>
+  `Düzeltme: ${String(serverFormId)} numaralı form`;
 
 function clock(at: number): string {
   const when = new Date(at);
@@ -142,7 +143,9 @@ function valueText(value: unknown): string {
  * The lines of a stored sub-form: "placeholder - value" per field (none for an empty or null
  * text), then the form title and the date. A text that does not read says so in one line.
  */
-export function subFormItemLines(row: Pick<OfflineFormRow, 'formText' | 'formType' | 'createDate'>): string[] {
+export function subFormItemLines(
+  row: Pick<OfflineFormRow, 'formText' | 'formType' | 'createDate'>,
+): string[] {
   const closing = [offlineFormTitle(row.formType), offlineDate(row.createDate)];
   if (row.formText === '' || row.formText === undefined || row.formText === null) return closing;
   const stored = readStoredText(row.formText);
