@@ -136,9 +136,6 @@ async function main() {
       const waitedMs = Math.floor(Math.random() * 1000);
       await page.waitForTimeout(waitedMs);
       const told = await page.getByTestId('alert-dialog').isVisible();
-      if (process.env.DEBUG_RELOADS && told) {
-        console.log(marker, offline, await page.getByTestId('alert-dialog').innerText());
-      }
       rounds.push({ marker, offline, waitedMs, told });
       await page.reload();
       await appShown(page);
@@ -164,8 +161,6 @@ async function main() {
     }
 
     const documents = await serverDocuments(server, token);
-    if (process.env.DEBUG_RELOADS)
-      console.log(documents.length, token.length, documents[0]?.slice(0, 300));
     const copies = (marker: string) => documents.filter((doc) => doc.includes(marker)).length;
     const told = rounds.filter((round) => round.told);
     const lost = told.filter((round) => copies(round.marker) === 0);

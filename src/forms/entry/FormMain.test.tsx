@@ -521,6 +521,40 @@ describe('a saved form opened for correction', () => {
   });
 });
 
+describe('a correction sent at once', () => {
+  it('waits for its answer like a new form: "Kaydet" cannot send it twice', async () => {
+    const doc = JSON.parse(JSON.stringify(pagesOf('emzirme_gozlem_formu'))) as FormPage[];
+    const created = await api(`api/ApiFormActions/Create?token=${session.token}`, {
+      token: session.token,
+      formdatalist: JSON.stringify(doc),
+      studentform: {
+        ClinicId: session.clinics[0].id,
+        LessonId: session.lessons[0].id,
+        TeacherId: session.teachers[0].id,
+        FormType: 37,
+      },
+      FormTypeForSub: 37,
+    });
+    const id = Number(created.data.id);
+    const reply = await api(`api/ApiFormActions/Edit?token=${session.token}&id=${id}`);
+    const record = reply.data.studentFormDO as StudentFormRecord;
+    const store = signedInStore();
+    store.dispatch(A.stSetForm({ ...record.formDataDO, dataObj: doc }));
+    store.dispatch(A.stStudentFormDo(record));
+    reportDetailStatus(id, 'loaded');
+    openForm(store, { ...BREASTFEEDING, formId: id });
+    await dev.setFault('api/ApiFormActions/Edit', { delayMs: 800 });
+    fireEvent.press(await screen.findByText('Kaydet'));
+    await waitFor(() =>
+      expect(screen.getByTestId('form-save').props.accessibilityState?.disabled).toBe(true),
+    );
+    fireEvent.press(screen.getByText('Kaydet'));
+    expect((await alertTitled('Başarılı')).message).toBe('Formunuz başarıyla güncellendi.');
+    await waitFor(async () => expect(await formsRows()).toEqual([]));
+    expect(getShownAlerts().filter((a) => a.title === 'Başarılı')).toHaveLength(1);
+  });
+});
+
 describe('leaving', () => {
   it('asks first, then forgets the form and its placement', async () => {
     const store = signedInStore();

@@ -199,6 +199,7 @@ function answered(ctx: SaveContext, save: KeptSave, rowId: number, status: Reque
     return;
   }
   ctx.refusedRow.current = 0;
+  ctx.dispatch(setIsLoading(true));
   ctx.showAlert('Uyarı', status.sessionExpired ? KEPT_UNTIL_SIGN_IN : KEPT_MESSAGE, OK);
   leaveForHome(ctx);
 }
