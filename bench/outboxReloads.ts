@@ -129,7 +129,7 @@ async function main() {
     const started = Date.now();
     for (let i = 0; i < ROUNDS; i += 1) {
       const offline = Math.random() < 0.5;
-      const marker = `Yeniden-${started}-${i}`;
+      const marker = `Yeniden-${started}-${i}-son`;
       await setOffline(page, offline);
       await fillForm(page, marker);
       await page.getByText('Kaydet', { exact: true }).click();

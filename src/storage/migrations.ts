@@ -41,7 +41,9 @@ export const UPGRADE_STEPS: readonly UpgradeStep[] = [
       'ALTER TABLE forms ADD COLUMN "draftKey" text',
       'ALTER TABLE forms ADD COLUMN "savedAt" integer',
       'UPDATE forms SET "ownerId" = (SELECT CAST("userId" AS text) FROM user WHERE "userId" IS NOT NULL ORDER BY id LIMIT 1) WHERE "ownerId" IS NULL',
-      'CREATE INDEX IF NOT EXISTS forms_owner ON forms ("ownerId", id)',
+      // Every column the lists show: they are read from this index alone, never from the rows,
+      // whose long form text comes before most of them.
+      'CREATE INDEX IF NOT EXISTS forms_summary ON forms ("ownerId", id, "clinicId", "lessonId", "teacherId", "parentId", "formType", "createDate", "status", "tries", "nextTryAt", "lastError", "requestId", "saveKind", "serverFormId", "draftKey", "savedAt")',
     ],
   },
 ];

@@ -35,6 +35,15 @@ export interface StoredForm {
   studentForm: string | null;
 }
 
+const SUMMARY_LIST = OUTBOX_SUMMARY_COLUMNS.join(',');
+/**
+ * Two searches of the summary index, merged in row order: neither touches the rows themselves,
+ * so the start costs the same with 200 long forms kept as with none.
+ */
+export const SUMMARIES_SQL =
+  `SELECT ${SUMMARY_LIST} FROM ${FORMS_TABLE} WHERE ownerId = ? ` +
+  `UNION ALL SELECT ${SUMMARY_LIST} FROM ${FORMS_TABLE} WHERE ownerId IS NULL ORDER BY id`;
+
 const COLUMN_NAMES = new Set<string>([...OUTBOX_SUMMARY_COLUMNS, 'formText', 'studentForm']);
 
 function columnsOf(record: OutboxRecord): string[] {
@@ -52,13 +61,7 @@ export class OutboxTable {
    * recorded belong to the student stored on the device, who is the one reading at start-up.
    */
   async summaries(ownerId: string): Promise<Row[]> {
-    return this.queue.select(
-      FORMS_TABLE,
-      [...OUTBOX_SUMMARY_COLUMNS],
-      '(ownerId = ? OR ownerId IS NULL)',
-      [ownerId],
-      'id',
-    );
+    return (await this.queue.rightNow().execute(SUMMARIES_SQL, [ownerId], 'array')) as Row[];
   }
 
   /** The text of one kept form of this student; null when the row is gone. */
