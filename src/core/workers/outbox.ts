@@ -252,7 +252,9 @@ export function* outboxSaga(deps: OutboxDeps = appOutboxDeps): SagaIterator {
     const rows: OfflineFormRow[] = yield select(rowsOf);
     for (const id of ids) {
       const requestId = rows.find((row) => rowNumber(row) === id)?.requestId;
-      if (requestId) reportRequest(saveKey({ requestId }), { phase: 'failed', message });
+      if (requestId) {
+        reportRequest(saveKey({ requestId }), { phase: 'failed', message, sessionExpired: paused });
+      }
     }
   }
 
@@ -264,6 +266,13 @@ export function* outboxSaga(deps: OutboxDeps = appOutboxDeps): SagaIterator {
       const row = rows.find((entry) => rowNumber(entry) === id);
       // Asked for by a save just kept: its own screen may hold it, the request is still wanted.
       if (row && !isInFlight(id) && row.status !== 'refused') return row;
+      // One already under way tells its own end; a refused one is told its reason again.
+      if (row?.status === 'refused' && row.requestId) {
+        reportRequest(saveKey({ requestId: row.requestId }), {
+          phase: 'refused',
+          message: row.lastError ?? '',
+        });
+      }
     }
     const skip = (id: number) => tried.has(id) || isOutboxRowBusy(id);
     return dueRows(rows, all ? Number.POSITIVE_INFINITY : deps.now(), skip)[0] ?? null;

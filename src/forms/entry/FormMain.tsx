@@ -3,6 +3,7 @@ import type { ScrollView } from 'react-native';
 import { useStore } from 'react-redux';
 
 import {
+  outboxKick,
   setClinicToForm,
   setIsLoading,
   setLessonToForm,
@@ -83,8 +84,16 @@ export function FormMain({ navigation, route }: FormMainProps) {
   const scrollRef = useRef<ScrollView>(null);
   const refusedRow = useRef(0);
 
-  // A kept form open here is not sent by itself meanwhile: its save replaces it.
-  useEffect(() => (offlineFormId ? holdOutboxRow(offlineFormId) : undefined), [offlineFormId]);
+  // A kept form open here is not sent by itself meanwhile: its save replaces it. Left unsaved,
+  // it may go again.
+  useEffect(() => {
+    if (!offlineFormId) return undefined;
+    const release = holdOutboxRow(offlineFormId);
+    return () => {
+      release();
+      dispatch(outboxKick());
+    };
+  }, [offlineFormId, dispatch]);
 
   useEffect(() => {
     mounted.current = true;
