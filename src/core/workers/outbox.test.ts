@@ -252,6 +252,26 @@ describe('the outbox sender', () => {
     await until(() => sender.rows().length === 0);
   });
 
+  it('tries again when the connection comes back during a try that then fails', async () => {
+    let back: () => void = () => undefined;
+    let calls = 0;
+    await table.insert(keptCreate());
+    const sender = startSender({
+      onConnectionBack: (handler) => {
+        back = handler;
+        return () => undefined;
+      },
+      pause: () => 60_000,
+      post: async (address, body): Promise<SendOutcome> => {
+        calls += 1;
+        if (calls > 1) return postForOutcome(address, body);
+        back();
+        return { kind: 'failed', reason: 'Sunucuya ulaşılamadı.' };
+      },
+    });
+    await until(() => sender.rows().length === 0 && calls === 2);
+  });
+
   it('does not send while offline, and sends as soon as the connection is back', async () => {
     let online = false;
     let back: () => void = () => undefined;

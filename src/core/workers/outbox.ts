@@ -301,8 +301,10 @@ export function* outboxSaga(deps: OutboxDeps = appOutboxDeps): SagaIterator {
       }
       blocked = false;
       if (tryAll) {
+        // Come back while this look was under way: what failed just now is worth a new try.
         all = true;
         tryAll = false;
+        tried.clear();
       }
       const row: OfflineFormRow | null = yield call(nextRow, tried, all);
       if (!row) break;
