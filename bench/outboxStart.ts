@@ -77,7 +77,13 @@ async function keepForms(page: Page, count: number): Promise<void> {
 async function startToHome(page: Page): Promise<number> {
   await page.reload();
   await home(page);
-  return page.evaluate(() => performance.now());
+  const [shown, loaded] = await page.evaluate(() => [
+    performance.now(),
+    (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming)
+      .domContentLoadedEventEnd,
+  ]);
+  if (process.env.BENCH_DETAIL) console.log(`  page loaded ${ms(loaded)}, Home ${ms(shown)}`);
+  return shown;
 }
 
 async function main() {
