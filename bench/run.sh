@@ -2,6 +2,8 @@
 # Form entry benchmark: builds the web app (or takes BENCH_WEB_DIR), serves it from the
 # development server on free ports and measures typing, opening and saving in headless Chromium
 # with the CPU slowed down four times, for the app's rendering and for the naive variant.
+# BENCH_BEFORE_WEB_DIR=<an earlier web build> also opens the 202-field form in that build and in
+# this one in turn (BENCH_COMPARE_ROUNDS times each, 20 unless given) and reports both.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -30,3 +32,8 @@ WEB_DIR="$web" npx tsx bench/formEntry.bench.ts "$@"
 
 echo "== kept forms: start to Home with none and with 200"
 WEB_DIR="$web" npx tsx bench/outboxStart.ts 200
+
+# Server benchmarks: each starts its own development servers over throwaway data folders.
+npx tsx bench/formList.bench.ts
+npx tsx bench/signInFlood.bench.ts
+npx tsx bench/pictureDuringSignIns.bench.ts

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { ServerContext } from '../api/context';
 import { isRecord } from '../api/params';
+import { Messages } from '../api/reply';
 import {
   FORM_SELECT,
   formById,
@@ -16,6 +17,7 @@ import {
 import { reviewForm, type Decision } from '../review';
 import { attachmentHeader, contentTypeOf } from '../uploads';
 import { verifyPassword } from '../secrets';
+import { CHART_PICTURE_PREFIX, chartPictures } from './chartView';
 import { mainDocumentHtml, parseNoteBoxName, subDocumentHtml } from './documentView';
 import { esc, page, sendPage } from './html';
 import {
@@ -93,6 +95,8 @@ interface ListRow extends FormRow {
   type_name: string;
 }
 
+const ADVISOR_ACCOUNTS = 0;
+
 export function registerAdminRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
 
@@ -114,6 +118,20 @@ export function registerAdminRoutes(app: FastifyInstance, ctx: ServerContext): v
 
   app.get('/Admin', async (_req, reply) => reply.redirect('/Admin/Forms', 303));
 
+  // The partograph pictures, drawn under the student's marks. Served here because the page may
+  // load pictures only from its own origin; only the pictures found at start are served.
+  const pictures = chartPictures();
+  app.get(`${CHART_PICTURE_PREFIX}*`, async (req, reply) => {
+    const wanted = (req.params as { '*': string })['*'];
+    const file = pictures.get(wanted);
+    if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('Bulunamadı.');
+    return reply
+      .header('Cache-Control', 'max-age=86400')
+      .header('X-Content-Type-Options', 'nosniff')
+      .type('image/jpeg')
+      .send(fs.createReadStream(file));
+  });
+
   app.get('/Admin/Login', async (req, reply) => {
     const q = (req.query ?? {}) as FormBody;
     const deviceToken = field(q, 'device_token').slice(0, 200);
@@ -130,7 +148,9 @@ export function registerAdminRoutes(app: FastifyInstance, ctx: ServerContext): v
     return sendPage(reply, loginPage(deviceToken));
   });
 
-  app.post('/Admin/Login', async (req, reply) => {
+  const { addressAttempts, windowMs } = ctx.signInGuard.limits;
+  const perAddress = { rateLimit: { max: addressAttempts, timeWindow: windowMs } };
+  app.post('/Admin/Login', { config: perAddress }, async (req, reply) => {
     if (!postAllowed(req)) return forbidden(reply);
     const body = (isRecord(req.body) ? req.body : {}) as FormBody;
     const username = field(body, 'username').trim();
@@ -138,10 +158,21 @@ export function registerAdminRoutes(app: FastifyInstance, ctx: ServerContext): v
     const advisor = db
       .prepare('SELECT id, password_hash FROM advisors WHERE username = ?')
       .get(username) as { id: number; password_hash: string } | undefined;
-    const valid = await verifyPassword(field(body, 'password'), advisor?.password_hash);
+    // Advisors' accounts are counted apart from students' (no university of their own).
+    const guard = ctx.signInGuard;
+    if (guard.isLocked(ADVISOR_ACCOUNTS, username)) {
+      reply.header('Retry-After', Math.ceil(windowMs / 1000));
+      return sendPage(reply, loginPage(deviceToken, Messages.tooManyAttempts), 429);
+    }
+    const lowPriority = guard.isSuspect(ADVISOR_ACCOUNTS, username, req.ip);
+    const valid = await guard.checking(req.ip, () =>
+      verifyPassword(field(body, 'password'), advisor?.password_hash, lowPriority),
+    );
     if (!advisor || !valid) {
+      guard.failed(ADVISOR_ACCOUNTS, username, req.ip);
       return sendPage(reply, loginPage(deviceToken, 'Kullanıcı adı veya şifre hatalı.'), 401);
     }
+    guard.succeeded(ADVISOR_ACCOUNTS, username);
     if (deviceToken) {
       db.prepare('UPDATE advisors SET device_token = ? WHERE id = ?').run(deviceToken, advisor.id);
     }
@@ -190,8 +221,8 @@ ${rows
   .map(
     (
       r,
-    ) => `<tr><td>${r.id}</td><td>${esc(`${r.student_name} ${r.student_surname}`)} (${esc(r.student_number)})</td>
-<td>${esc(r.type_name)}</td><td>${esc(r.lesson_name)}</td><td>${esc(r.clinic_name)}</td><td>${esc(dateText(r.sent_at))}</td>
+    ) => `<tr><td data-label="Form No">${r.id}</td><td data-label="Öğrenci">${esc(`${r.student_name} ${r.student_surname}`)} (${esc(r.student_number)})</td>
+<td data-label="Form">${esc(r.type_name)}</td><td data-label="Ders">${esc(r.lesson_name)}</td><td data-label="Staj Yeri">${esc(r.clinic_name)}</td><td data-label="Gönderim">${esc(dateText(r.sent_at))}</td>
 <td><a href="/Admin/Form/${r.id}">Aç</a></td></tr>`,
   )
   .join('\n')}</tbody></table>`

@@ -31,6 +31,7 @@ import {
 } from './common/styled';
 import { NotificationBell } from './home/NotificationBell';
 import { OutboxNotice } from './home/OutboxNotice';
+import { useHomeRefresh, type FocusSource } from './home/useHomeRefresh';
 import { logoutQuestion, makeLogout } from './logout';
 
 const avatar = require('../../assets/avatar.png');
@@ -233,7 +234,7 @@ function UserDataFailed({
 }
 
 export interface HomeProps {
-  navigation: NavigationHandle;
+  navigation: NavigationHandle & FocusSource;
 }
 
 /** The home screen: who is signed in, the two counters and the six tiles. */
@@ -242,6 +243,7 @@ export function Home({ navigation }: HomeProps) {
   const hasUser = useSelector((s: StoreState) => Boolean(s.userObj?.id));
   const status = useSyncExternalStore(subscribeUserDataStatus, getUserDataStatus);
   const open = useCallback((tile: Tile) => tile.open(navigation, dispatch), [navigation, dispatch]);
+  useHomeRefresh(navigation);
 
   if (!hasUser) {
     if (status === 'failed' || status === 'refused') {

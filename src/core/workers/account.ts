@@ -1,5 +1,5 @@
 import type { SagaIterator } from 'redux-saga';
-import { call, put } from 'redux-saga/effects';
+import { call, put, select } from 'redux-saga/effects';
 
 import { isSuccess, postrequest, request } from '../../api/http';
 import { withQuery } from '../../api/query';
@@ -15,7 +15,9 @@ import { showAlert } from '../../platform/alert';
 import * as A from '../actions';
 import type { Id } from '../actions';
 import { reportNotificationListOutcome } from '../formOutcomes';
+import type { StoreState } from '../state';
 import { reportUserDataStatus } from '../userDataStatus';
+import { isSessionExpiryEcho } from './session';
 import type { WorkerEntry } from './workerTable';
 
 export const NO_ACCOUNT_FOR_EMAIL = ' Bu email ile kayıtlı email adresi bulunmamaktadır.';
@@ -25,6 +27,7 @@ export const RESET_ACCEPTED = 'Şifre sıfırlama isteğiniz alındı.';
 const OK_BUTTON = [{ text: 'Tamam' }];
 
 function warn(message: string | undefined): void {
+  if (isSessionExpiryEcho(message)) return;
   showAlert('Uyarı', message ?? '', OK_BUTTON);
 }
 
@@ -168,9 +171,14 @@ export function* notificationsWorker(
 }
 
 export function* notificationSeenWorker(notificationsId: Id): SagaIterator {
+  // The token lets the server check that the notification is this student's.
+  const token: string = yield select((state: StoreState) => state.token);
   const result: ApiResult = yield call(
     postrequest,
-    withQuery(Urls.notificationSetUrl, [['notificationId', notificationsId]]),
+    withQuery(Urls.notificationSetUrl, [
+      ['notificationId', notificationsId],
+      ['token', token],
+    ]),
   );
   if (result !== ApiFailure && !isSuccess(result)) warn(result.message);
 }

@@ -1,4 +1,5 @@
 import { showAlert } from '../../platform/alert';
+import { isSessionExpiryEcho } from './session';
 
 // The alert texts and dialogs the form workers share.
 export const GENERIC_FAILURE = 'Bir problemle karşılaşıldı. Daha sonra tekrar deneyin.';
@@ -9,6 +10,7 @@ export const SEARCH_NOT_FOUND = 'Form bulunamadı.Lütfen form numarasını tekr
 const OK_BUTTON = [{ text: 'Tamam' }];
 
 export function warn(message: string | undefined): void {
+  if (isSessionExpiryEcho(message)) return;
   showAlert('Uyarı', message ?? '', OK_BUTTON);
 }
 
