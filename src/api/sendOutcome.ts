@@ -1,4 +1,4 @@
-import { httpOptions } from './http';
+import { httpOptions, isSessionExpired, reportSessionExpired } from './http';
 import type { ApiReply } from './records';
 
 // A save sent from the device's outbox needs to know more than success or not: whether the
@@ -21,11 +21,6 @@ const TRY_AGAIN_STATUSES = new Set([408, 425, 429]);
 
 function isEnvelope(value: unknown): value is ApiReply {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** Whether a reply says the session is over (an extra field servers that know it send). */
-export function saysSessionExpired(reply: unknown): boolean {
-  return isEnvelope(reply) && (reply as { sessionExpired?: unknown }).sessionExpired === true;
 }
 
 /**
@@ -74,7 +69,11 @@ export async function postForOutcome(address: string, body: unknown): Promise<Se
       typeof parsed.message === 'string' && parsed.message.trim()
         ? parsed.message
         : REFUSED_WITHOUT_MESSAGE;
-    if (saysSessionExpired(parsed)) return { kind: 'sessionExpired', message };
+    if (isSessionExpired(parsed)) {
+      // The same road as every other request that hears it: the student signs in again.
+      reportSessionExpired(parsed);
+      return { kind: 'sessionExpired', message };
+    }
     return { kind: 'refused', message };
   } catch {
     return { kind: 'failed', reason: UNREACHABLE };
