@@ -4,6 +4,7 @@ import * as A from '../core/actions';
 import type { NavigationHandle } from '../core/navigationHandle';
 import { forgetSessionToken } from '../core/sessionToken';
 import { FORMS_TABLE, LocalDb, USER_TABLE } from '../storage';
+import { DRAFTS_TABLE, forgetKnownDrafts } from '../storage/drafts';
 import { LOGOUT_QUESTION } from './common/logoutQuestion';
 
 /** The logout question, saying first how many kept forms would go unsent. */
@@ -13,8 +14,8 @@ export function logoutQuestion(waiting: number): string {
 }
 
 /**
- * Signs the student out: the store's user and lists are emptied, both local tables and the
- * kept access token are forgotten, and the sign-in screen opens.
+ * Signs the student out: the store's user and lists are emptied, the local tables (user, forms,
+ * drafts) and the kept access token are forgotten, and the sign-in screen opens.
  */
 export async function makeLogout(
   dispatch: Dispatch,
@@ -29,6 +30,8 @@ export async function makeLogout(
   dispatch(A.setOutboxOwner(''));
   db.delete(USER_TABLE);
   db.delete(FORMS_TABLE);
+  db.delete(DRAFTS_TABLE);
+  forgetKnownDrafts();
   navigation.navigate('Login');
   await forgetSessionToken();
 }

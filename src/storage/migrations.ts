@@ -24,9 +24,19 @@ export const UPGRADE_STEPS: readonly UpgradeStep[] = [
     ],
   },
   {
+    // A form being entered, kept while it is typed so that a reload or a stopped app loses
+    // nothing. The key names the student (`ownerId`) and the form (see `draftKeyFor`).
+    version: 2,
+    name: 'drafts table',
+    statements: [
+      'CREATE TABLE IF NOT EXISTS drafts ("draftKey" text NOT NULL PRIMARY KEY,"ownerId" text NOT NULL,"formName" text NOT NULL,"title" text,"route" text,"formValues" text,"page" integer,"clinicId" integer,"lessonId" integer,"teacherId" integer,"updatedAt" text NOT NULL)',
+      'CREATE INDEX IF NOT EXISTS drafts_owner ON drafts ("ownerId", "updatedAt")',
+    ],
+  },
+  {
     // What sending a kept form needs. Rows kept before this step are waiting creates of the
     // student stored on the device (the sign-out empties both tables together).
-    version: 2,
+    version: 3,
     name: 'outbox columns of forms',
     statements: [
       'ALTER TABLE forms ADD COLUMN "status" text',

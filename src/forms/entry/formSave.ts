@@ -68,8 +68,6 @@ export interface FormMainParams {
   formTypeId?: number | string;
   ebeTaniValues?: string[];
   clean?: unknown;
-  /** The draft the form was resumed from; dropped once the save is kept or accepted. */
-  draftKey?: string;
 }
 
 export interface SaveContext {
@@ -92,6 +90,8 @@ export interface SaveContext {
    */
   refusedRow: { current: number };
   now(): Date;
+  /** The draft this form is kept in, dropped once the form is saved. */
+  draftKey?: string;
 }
 
 /** How a save ended for the screen: whether "Kaydet" may be pressed again now. */
@@ -163,7 +163,7 @@ function keptRecord(ctx: SaveContext, save: KeptSave, requestId: string): Outbox
     serverFormId: save.serverFormId || null,
     studentForm: save.kind === 'update' ? JSON.stringify(save.request.studentform) : null,
     ownerId: ctx.getState().outboxOwner || null,
-    draftKey: ctx.params.draftKey ?? null,
+    draftKey: ctx.draftKey ?? null,
     savedAt: now.getTime(),
   };
 }
@@ -222,7 +222,8 @@ async function keepAndSend(ctx: SaveContext, save: KeptSave): Promise<SaveStart>
     ctx.showAlert('Uyarı', OFFLINE_SAVE_FAILED_MESSAGE, OK);
     return { kind: 'kept-on-screen' };
   }
-  if (ctx.params.draftKey) void ctx.discardDraft(ctx.params.draftKey);
+  // Kept on the device, the form no longer needs its draft.
+  if (ctx.draftKey) void ctx.discardDraft(ctx.draftKey);
   const others = ctx
     .getState()
     .offlineforms.filter(
