@@ -9,11 +9,13 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-# One line each: the benchmark's file. Each gets WEB_DIR (the app's build) and BLANK_WEB_DIR.
+# One line each: the benchmark's file (and its arguments, quoted together). Each gets WEB_DIR (the
+# app's build) and BLANK_WEB_DIR.
 BENCHES=(
   bench/start.bench.ts     # start scripts' size, compression, sign-in and Home at 4×, Fast 3G
   bench/heap.bench.ts      # heap growth over open-and-leave cycles of a form
   bench/formEntry.bench.ts # typing, opening and saving the largest forms (three runs)
+  "bench/outboxStart.ts 200" # kept forms: start to Home with none and with 200
   # Server benchmarks: each starts its own development servers over throwaway data folders.
   bench/formList.bench.ts
   bench/signInFlood.bench.ts
@@ -62,6 +64,7 @@ for bench in "${BENCHES[@]}"; do
   fi
   echo
   echo "== $bench"
-  npx tsx "$bench" || status=1
+  # shellcheck disable=SC2086 # a line's arguments are split off its file name
+  npx tsx $bench || status=1
 done
 exit "$status"

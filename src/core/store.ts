@@ -1,11 +1,12 @@
 import { applyMiddleware, createStore, type Store } from 'redux';
 import createSagaMiddleware, { type SagaIterator, type Task } from 'redux-saga';
-import { all, call, takeEvery } from 'redux-saga/effects';
+import { all, call, fork, takeEvery } from 'redux-saga/effects';
 
 import type { AppAction } from './actions';
 import { globalReducer } from './reducer';
 import type { StoreState } from './state';
 import { allWorkers } from './workers';
+import { appSagas } from './workers/outbox';
 import type { WorkerEntry } from './workers/workerTable';
 
 export type AppStore = Store<StoreState, AppAction>;
@@ -26,7 +27,13 @@ export function* workerWatcher(entry: WorkerEntry): SagaIterator {
   });
 }
 
-export function* rootWorker(entries: readonly WorkerEntry[]): SagaIterator {
+export type LongSaga = () => SagaIterator;
+
+export function* rootWorker(
+  entries: readonly WorkerEntry[],
+  sagas: readonly LongSaga[] = [],
+): SagaIterator {
+  for (const saga of sagas) yield fork(saga);
   yield all(entries.map((entry) => call(workerWatcher, entry)));
 }
 
@@ -35,10 +42,17 @@ export interface CreatedStore {
   task: Task;
 }
 
-/** The store over `globalReducer` with the worker runner as its only middleware. */
-export function createAppStore(entries: readonly WorkerEntry[] = allWorkers): CreatedStore {
+/**
+ * The store over `globalReducer` with the worker runner as its only middleware. The app's worker
+ * table comes with its long-running sagas (the outbox sender); a test's own table with none
+ * unless it gives them.
+ */
+export function createAppStore(
+  entries: readonly WorkerEntry[] = allWorkers,
+  sagas: readonly LongSaga[] = entries === allWorkers ? appSagas : [],
+): CreatedStore {
   const runner = createSagaMiddleware();
   const store = createStore(globalReducer, applyMiddleware(runner)) as unknown as AppStore;
-  const task = runner.run(rootWorker, entries);
+  const task = runner.run(rootWorker, entries, sagas);
   return { store, task };
 }

@@ -5,6 +5,13 @@ import type { NavigationHandle } from '../core/navigationHandle';
 import { forgetSessionToken } from '../core/sessionToken';
 import { FORMS_TABLE, LocalDb, USER_TABLE } from '../storage';
 import { DRAFTS_TABLE, forgetKnownDrafts } from '../storage/drafts';
+import { LOGOUT_QUESTION } from './common/logoutQuestion';
+
+/** The logout question, saying first how many kept forms would go unsent. */
+export function logoutQuestion(waiting: number): string {
+  if (waiting <= 0) return LOGOUT_QUESTION;
+  return `Cihazda gönderilmeyi bekleyen ${waiting} form var; çıkış yaparsanız bunlar da silinecek. ${LOGOUT_QUESTION}`;
+}
 
 /**
  * Signs the student out: the store's user and lists are emptied, the local tables (user, forms,
@@ -20,6 +27,7 @@ export async function makeLogout(
   dispatch(A.setTeachers([]));
   dispatch(A.setClinics([]));
   dispatch(A.stSetOfflineForm([]));
+  dispatch(A.setOutboxOwner(''));
   db.delete(USER_TABLE);
   db.delete(FORMS_TABLE);
   db.delete(DRAFTS_TABLE);

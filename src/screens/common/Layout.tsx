@@ -1,19 +1,19 @@
 import { memo, useCallback, type ReactNode, type Ref } from 'react';
 import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useDispatch, useStore } from 'react-redux';
 
 import type { NavigationHandle } from '../../core/navigationHandle';
 import { showAlert } from '../../platform/alert';
 import { dismissKeyboard, scrollDismissMode } from '../../platform/softKeyboard';
-import { makeLogout } from '../logout';
+import type { StoreState } from '../../core/state';
+import { logoutQuestion, makeLogout } from '../logout';
 import { AppIcon } from './AppIcon';
 import { Colors } from './colors';
 import { AbsView, BGPart, PageTitle } from './styled';
 
 const logoutPicture = require('../../../assets/logout.png');
 
-export const LOGOUT_QUESTION =
-  'Çıkış yaptığınız takdirde çevirimdışı verileriniz ve kullanıcı bilgileriniz silinecektir. Çıkış yapmak istediğinize emin misiniz?';
+export { LOGOUT_QUESTION } from './logoutQuestion';
 
 export interface LayoutProps {
   title: string;
@@ -24,6 +24,11 @@ export interface LayoutProps {
   onBack?: () => void;
   /** For screens that scroll the page themselves (back to the top on a new form page). */
   scrollRef?: Ref<ScrollView>;
+  /**
+   * The content is a list that scrolls and virtualises itself: the frame stays put around it
+   * (a list inside the frame's own scrolling would have to draw every row).
+   */
+  list?: boolean;
   children?: ReactNode;
 }
 
@@ -44,14 +49,23 @@ export const BackArrow = memo(function BackArrow({ onPress }: { onPress: () => v
 });
 
 /** The page frame: a red title band, the page content starting over its lower part. */
-export function Layout({ title, hasLogout, navigation, onBack, scrollRef, children }: LayoutProps) {
+export function Layout({
+  title,
+  hasLogout,
+  navigation,
+  onBack,
+  scrollRef,
+  list,
+  children,
+}: LayoutProps) {
   const dispatch = useDispatch();
+  const store = useStore<StoreState>();
   const showLogout = hasLogout === false;
 
   const askLogout = useCallback(() => {
     showAlert(
       'Uyarı',
-      LOGOUT_QUESTION,
+      logoutQuestion(store.getState().offlineforms.length),
       [
         {
           text: 'Evet',
@@ -63,7 +77,38 @@ export function Layout({ title, hasLogout, navigation, onBack, scrollRef, childr
       ],
       { cancelable: true },
     );
-  }, [dispatch, navigation]);
+  }, [dispatch, navigation, store]);
+
+  const band = (
+    <BGPart>
+      {showLogout ? (
+        <TouchableOpacity
+          onPress={askLogout}
+          accessibilityRole="button"
+          accessibilityLabel="Çıkış"
+          testID="layout-logout"
+          hitSlop={10}
+        >
+          <Image source={logoutPicture} style={styles.logout} />
+        </TouchableOpacity>
+      ) : null}
+      <PageTitle testID="layout-title" accessibilityRole="header">
+        {title}
+      </PageTitle>
+    </BGPart>
+  );
+
+  if (list) {
+    return (
+      <View style={styles.page}>
+        {band}
+        <AbsView style={styles.fill}>
+          {onBack ? <BackArrow onPress={onBack} /> : null}
+          <View style={styles.fill}>{children}</View>
+        </AbsView>
+      </View>
+    );
+  }
 
   return (
     <ScrollView
@@ -74,22 +119,7 @@ export function Layout({ title, hasLogout, navigation, onBack, scrollRef, childr
       keyboardDismissMode={scrollDismissMode}
       onScrollBeginDrag={dismissKeyboard}
     >
-      <BGPart>
-        {showLogout ? (
-          <TouchableOpacity
-            onPress={askLogout}
-            accessibilityRole="button"
-            accessibilityLabel="Çıkış"
-            testID="layout-logout"
-            hitSlop={10}
-          >
-            <Image source={logoutPicture} style={styles.logout} />
-          </TouchableOpacity>
-        ) : null}
-        <PageTitle testID="layout-title" accessibilityRole="header">
-          {title}
-        </PageTitle>
-      </BGPart>
+      {band}
       <AbsView>
         {onBack ? <BackArrow onPress={onBack} /> : null}
         <View>{children}</View>
@@ -103,6 +133,7 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1 },
   logout: { width: 30, height: 30, marginRight: 4 },
   back: { alignSelf: 'flex-start', marginBottom: 8 },
+  fill: { flex: 1 },
 });
 
 export default Layout;
