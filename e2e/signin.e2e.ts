@@ -99,6 +99,16 @@ test('sign in, start again without signing in, log out and stay signed out', asy
   await expect(page.getByText('Anasayfa')).toHaveCount(0);
 });
 
+test('a reload right after signing in finds the student stored', async ({ page }) => {
+  await openApp(page);
+  const counters = await signIn(page);
+  await expectHome(page, counters);
+  // Read beside the statement queue: the row is already written when Home shows.
+  expect((await selectTable(page, 'user')).rows).toHaveLength(1);
+  await page.reload();
+  await expectHome(page, counters);
+});
+
 test('a wrong password is refused with the server message and the form kept', async ({ page }) => {
   await openApp(page);
   await expectLogin(page);

@@ -40,7 +40,7 @@ export interface SignInForm {
 
 export interface SignInDeps {
   dispatch: Dispatch;
-  db: { insert(table: string, record: DbRecord): void; delete(table: string): void };
+  db: { insertNow(table: string, record: DbRecord): Promise<boolean>; delete(table: string): void };
   navigate(route: 'Home'): void;
   showAlert: AlertLayer['showAlert'];
 }
@@ -90,7 +90,9 @@ export async function SqliteDataProcess(data: SignInData, deps: SignInDeps): Pro
     const tokenColumn = await rememberSessionToken(user.token ?? '');
     // One stored student only: a row left behind would otherwise be the one the next start reads.
     deps.db.delete(USER_TABLE);
-    deps.db.insert(USER_TABLE, userRow(data, tokenColumn));
+    // Written before Home opens: a reload or a killed app right after signing in must find the
+    // student stored (the delete above runs first, in the same flush).
+    await deps.db.insertNow(USER_TABLE, userRow(data, tokenColumn));
     // The student's own kept forms (if any were kept through an ended session) are shown and sent.
     deps.dispatch(A.setOutboxOwner(String(user.id)));
     deps.navigate('Home');
