@@ -1,6 +1,7 @@
 import type { Dispatch } from 'redux';
 
-import { isSuccess, postrequest } from '../api/http';
+import { checkedPost } from '../api/checkedRequest';
+import { isSuccess } from '../api/http';
 import {
   ApiFailure,
   type ApiResult,
@@ -8,6 +9,7 @@ import {
   type FormTypeEntry,
   type UserRecord,
 } from '../api/records';
+import { Replies } from '../api/replySchemas';
 import { Urls } from '../api/urls';
 import * as A from '../core/actions';
 import { rememberSessionToken } from '../core/sessionToken';
@@ -106,7 +108,7 @@ export async function SqliteDataProcess(data: SignInData, deps: SignInDeps): Pro
 
 /** Sends the sign-in and answers it; the caller shows the request as under way meanwhile. */
 export async function doLogin(form: SignInForm, deps: SignInDeps): Promise<SignInOutcome> {
-  const result: ApiResult<SignInData> = await postrequest<SignInData>(Urls.loginUrl, {
+  const result: ApiResult<SignInData> = await checkedPost(Replies.signIn, Urls.loginUrl, {
     Id: 0,
     Username: form.userName,
     Password: form.password,

@@ -1,7 +1,8 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, put } from 'redux-saga/effects';
 
-import { isSuccess, postrequest, request } from '../../api/http';
+import { checkedPost, checkedRequest } from '../../api/checkedRequest';
+import { isSuccess } from '../../api/http';
 import { withQuery } from '../../api/query';
 import {
   ApiFailure,
@@ -10,6 +11,8 @@ import {
   type NotificationItem,
   type UserRecord,
 } from '../../api/records';
+import { envelopeOnly } from '../../api/replyCheck';
+import { Replies } from '../../api/replySchemas';
 import { Urls } from '../../api/urls';
 import { showAlert } from '../../platform/alert';
 import * as A from '../actions';
@@ -55,7 +58,8 @@ interface AccountData {
 export function* userDataWorker(token: string): SagaIterator {
   reportUserDataStatus('pending');
   const result: ApiResult<AccountData> = yield call(
-    request,
+    checkedRequest,
+    Replies.userData,
     withQuery(Urls.GetByTokenUrl, [['token', token]]),
   );
   if (result === ApiFailure) {
@@ -86,7 +90,11 @@ export function* userDataWorker(token: string): SagaIterator {
 }
 
 export function* universitiesWorker(): SagaIterator {
-  const result: ApiResult<ChoiceItem[]> = yield call(request, Urls.GetAllUniversitiesUrl);
+  const result: ApiResult<ChoiceItem[]> = yield call(
+    checkedRequest,
+    Replies.universities,
+    Urls.GetAllUniversitiesUrl,
+  );
   if (result === ApiFailure) {
     yield put(A.setAllUniversities([]));
   } else if (isSuccess(result)) {
@@ -96,7 +104,8 @@ export function* universitiesWorker(): SagaIterator {
 
 export function* resetPasswordWorker(email: string): SagaIterator {
   const result: ApiResult<UserRecord> = yield call(
-    postrequest,
+    checkedPost,
+    Replies.resetPassword,
     withQuery(Urls.forgotPasswordUrl, [['email', email]]),
   );
   if (result === ApiFailure) {
@@ -120,7 +129,8 @@ export function* sendProblemWorker(
   form_id: string,
 ): SagaIterator {
   const result: ApiResult = yield call(
-    postrequest,
+    checkedPost,
+    envelopeOnly,
     withQuery(Urls.CreateUserProblemUrl, [['token', token]]),
     {
       message: {
@@ -145,7 +155,8 @@ export function* notificationsWorker(
   if (token === undefined || token === null || token === '') return;
   if (page === undefined || page === null) return;
   const result: ApiResult<NotificationItem[]> = yield call(
-    request,
+    checkedRequest,
+    Replies.notifications,
     withQuery(Urls.notificationUrl, [
       ['token', token],
       ['page', page],
@@ -169,7 +180,8 @@ export function* notificationsWorker(
 
 export function* notificationSeenWorker(notificationsId: Id): SagaIterator {
   const result: ApiResult = yield call(
-    postrequest,
+    checkedPost,
+    envelopeOnly,
     withQuery(Urls.notificationSetUrl, [['notificationId', notificationsId]]),
   );
   if (result !== ApiFailure && !isSuccess(result)) warn(result.message);
