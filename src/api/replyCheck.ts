@@ -79,7 +79,7 @@ function isAccepted(success: unknown): boolean {
  * this app does not know) are kept as they came.
  */
 export function checkReply<D, D2>(
-  result: ApiResult<unknown, unknown>,
+  result: unknown,
   shape: ReplyShape<D, D2>,
 ): ApiResult<NonNullable<D>, NonNullable<D2>> {
   if (result === ApiFailure || !isEnvelope(result)) return ApiFailure;
