@@ -3,7 +3,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 // Test-only: makes a named endpoint fail so the app's tests can walk every failure branch
 // against the real server. Registered only when the server is started with faults on.
 
-export type FaultMode = '500' | 'notjson' | { delayMs: number };
+/** `reply`: answer with this JSON body (and status, 200 unless given) instead of the endpoint. */
+export type FaultMode =
+  '500' | 'notjson' | { delayMs: number } | { reply: unknown; status?: number };
 
 function normalisePath(path: string): string {
   return path.replace(/^\/+/, '').split('?')[0];
@@ -12,6 +14,11 @@ function normalisePath(path: string): string {
 function parseMode(mode: unknown): FaultMode | null | undefined {
   if (mode === 'off') return null;
   if (mode === '500' || mode === 'notjson') return mode;
+  if (typeof mode === 'object' && mode !== null && 'reply' in mode) {
+    const { reply, status } = mode as { reply: unknown; status?: unknown };
+    const code = typeof status === 'number' && status >= 200 && status <= 599 ? status : 200;
+    return { reply, status: code };
+  }
   if (typeof mode === 'string') {
     const delay = /^delay:(\d{1,6})$/.exec(mode);
     if (delay) return { delayMs: Number(delay[1]) };
@@ -50,6 +57,12 @@ export function registerFaults(app: FastifyInstance): void {
         .code(200)
         .type('text/html; charset=utf-8')
         .send('<html><body>Bakımdayız</body></html>');
+    }
+    if ('reply' in mode) {
+      return reply
+        .code(mode.status ?? 200)
+        .type('application/json; charset=utf-8')
+        .send(JSON.stringify(mode.reply));
     }
     await new Promise((resolve) => setTimeout(resolve, mode.delayMs));
   });
