@@ -1,4 +1,5 @@
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { memo, useCallback, useMemo } from 'react';
+import { FlatList, Image, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import type { FormTypeEntry } from '../../api/records';
@@ -39,35 +40,64 @@ function placementOf(params: FormTypesParams): Record<string, unknown> {
   return out;
 }
 
-/** The main form types open to the student. */
-export function FormTypes({ navigation, route }: FormTypesProps) {
-  const params = route.params ?? {};
-  const formtypes = useSelector((s: StoreState) => s.formtypes);
-  const mainTypes = (formtypes ?? []).filter((entry) => Number(entry.parentId) === 0);
+const TypeCard = memo(function TypeCard({
+  entry,
+  onOpen,
+}: {
+  entry: FormTypeEntry;
+  onOpen: (entry: FormTypeEntry) => void;
+}) {
+  return (
+    <FormTypesTouchableCard
+      testID={`form-type-${entry.id}`}
+      accessibilityRole="button"
+      onPress={() => onOpen(entry)}
+    >
+      <Image source={formTypePicture(entry)} style={styles.picture} />
+      <Text style={styles.name}>{entry.name}</Text>
+    </FormTypesTouchableCard>
+  );
+});
 
-  const open = (entry: FormTypeEntry) => {
-    navigation.navigate(params.decider === 'list' ? 'FormList' : 'FormMain', {
-      type: entry.id,
-      formName: entry.key,
-      ...placementOf(params),
-    });
-  };
+const keyOf = (entry: FormTypeEntry) => String(entry.id);
+
+/** The main form types open to the student; a long list draws only the cards in view. */
+export function FormTypes({ navigation, route }: FormTypesProps) {
+  const params = route.params;
+  const formtypes = useSelector((s: StoreState) => s.formtypes);
+  const mainTypes = useMemo(
+    () => (formtypes ?? []).filter((entry) => Number(entry.parentId) === 0),
+    [formtypes],
+  );
+
+  const open = useCallback(
+    (entry: FormTypeEntry) => {
+      const given = params ?? {};
+      navigation.navigate(given.decider === 'list' ? 'FormList' : 'FormMain', {
+        type: entry.id,
+        formName: entry.key,
+        ...placementOf(given),
+      });
+    },
+    [navigation, params],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: FormTypeEntry }) => <TypeCard entry={item} onOpen={open} />,
+    [open],
+  );
 
   return (
-    <Layout title="Form İşlemleri" onBack={() => navigation.goBack()}>
-      <View>
-        {mainTypes.map((entry) => (
-          <FormTypesTouchableCard
-            key={entry.id}
-            testID={`form-type-${entry.id}`}
-            accessibilityRole="button"
-            onPress={() => open(entry)}
-          >
-            <Image source={formTypePicture(entry)} style={styles.picture} />
-            <Text style={styles.name}>{entry.name}</Text>
-          </FormTypesTouchableCard>
-        ))}
-      </View>
+    <Layout title="Form İşlemleri" onBack={() => navigation.goBack()} scrolls={false}>
+      <FlatList
+        testID="form-types-list"
+        data={mainTypes}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        initialNumToRender={12}
+        maxToRenderPerBatch={20}
+        windowSize={7}
+        keyboardShouldPersistTaps="handled"
+      />
     </Layout>
   );
 }

@@ -24,6 +24,11 @@ export interface LayoutProps {
   onBack?: () => void;
   /** For screens that scroll the page themselves (back to the top on a new form page). */
   scrollRef?: Ref<ScrollView>;
+  /**
+   * False for a screen whose content is a long list that scrolls (and is virtualised) itself:
+   * the page then does not scroll, and the content fills what is left below the title band.
+   */
+  scrolls?: boolean;
   children?: ReactNode;
 }
 
@@ -44,7 +49,15 @@ export const BackArrow = memo(function BackArrow({ onPress }: { onPress: () => v
 });
 
 /** The page frame: a red title band, the page content starting over its lower part. */
-export function Layout({ title, hasLogout, navigation, onBack, scrollRef, children }: LayoutProps) {
+export function Layout({
+  title,
+  hasLogout,
+  navigation,
+  onBack,
+  scrollRef,
+  scrolls = true,
+  children,
+}: LayoutProps) {
   const dispatch = useDispatch();
   const showLogout = hasLogout === false;
 
@@ -65,6 +78,37 @@ export function Layout({ title, hasLogout, navigation, onBack, scrollRef, childr
     );
   }, [dispatch, navigation]);
 
+  const band = (
+    <BGPart>
+      {showLogout ? (
+        <TouchableOpacity
+          onPress={askLogout}
+          accessibilityRole="button"
+          accessibilityLabel="Çıkış"
+          testID="layout-logout"
+          hitSlop={10}
+        >
+          <Image source={logoutPicture} style={styles.logout} />
+        </TouchableOpacity>
+      ) : null}
+      <PageTitle testID="layout-title" accessibilityRole="header">
+        {title}
+      </PageTitle>
+    </BGPart>
+  );
+
+  if (!scrolls) {
+    return (
+      <View style={styles.page}>
+        {band}
+        <AbsView style={styles.fill}>
+          {onBack ? <BackArrow onPress={onBack} /> : null}
+          <View style={styles.fill}>{children}</View>
+        </AbsView>
+      </View>
+    );
+  }
+
   return (
     <ScrollView
       ref={scrollRef}
@@ -74,22 +118,7 @@ export function Layout({ title, hasLogout, navigation, onBack, scrollRef, childr
       keyboardDismissMode={scrollDismissMode}
       onScrollBeginDrag={dismissKeyboard}
     >
-      <BGPart>
-        {showLogout ? (
-          <TouchableOpacity
-            onPress={askLogout}
-            accessibilityRole="button"
-            accessibilityLabel="Çıkış"
-            testID="layout-logout"
-            hitSlop={10}
-          >
-            <Image source={logoutPicture} style={styles.logout} />
-          </TouchableOpacity>
-        ) : null}
-        <PageTitle testID="layout-title" accessibilityRole="header">
-          {title}
-        </PageTitle>
-      </BGPart>
+      {band}
       <AbsView>
         {onBack ? <BackArrow onPress={onBack} /> : null}
         <View>{children}</View>
@@ -101,6 +130,7 @@ export function Layout({ title, hasLogout, navigation, onBack, scrollRef, childr
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F4F5F7' },
   content: { flexGrow: 1 },
+  fill: { flex: 1 },
   logout: { width: 30, height: 30, marginRight: 4 },
   back: { alignSelf: 'flex-start', marginBottom: 8 },
 });
