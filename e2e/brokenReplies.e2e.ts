@@ -40,14 +40,6 @@ async function openFormList(page: Page) {
   await expect(page.getByTestId('form-list-state')).toBeVisible();
 }
 
-/** Back to Home by the back arrow, and Home still answers. */
-async function backHomeStillWorks(page: Page) {
-  await shown(page.getByTestId('layout-back')).click();
-  await expect(page.getByText('Form Seçimi ve Girişi')).toBeVisible();
-  await page.getByTestId('home-tile-notifications').click();
-  await expect(shown(page.getByTestId('layout-title'))).toHaveText('Bildirimler');
-}
-
 test.afterEach(async ({ request }) => clearFaults(request));
 
 test('start-up: a user record of another shape offers the retry, which then signs in', async ({
@@ -97,40 +89,45 @@ test('notifications: a refusal whose message is a record is told in words', asyn
   await expect(page.getByText('Form Seçimi ve Girişi')).toBeVisible();
 });
 
-test('form list: null rows are left out; a refusal with a record message is shown as text', async ({
+test('form list: null rows are left out; refusals with a record message are told in words', async ({
   page,
   request,
 }) => {
-  await openApp(page);
-  await signIn(page);
-  await answerWith(request, 'api/formlist/GetFormListByFormType', {
+  const rows = {
     success: 1,
     data: { studentFormDOList: [null, ROW, { id: 'yok' }, 5] },
     data2: { subFormsDOList: [{ id: 51 }] },
-  });
+  };
+  await openApp(page);
+  await signIn(page);
+  await answerWith(request, 'api/formlist/GetFormListByFormType', rows);
   await openFormList(page);
   await expect(page.getByTestId(`form-row-${ROW.id}`)).toBeVisible();
   await expect(page.locator('[data-testid^="form-row-"]')).toHaveCount(1);
 
-  // The hub and the form read of that row, each refused with a message that is not text.
+  // The sub-form hub of that row.
   await answerWith(request, 'api/ApiFormActions/DynamicForms', ODD_MESSAGE);
   await page.getByTestId(`form-subforms-${ROW.id}`).click();
   await expect(page.getByTestId('sub-form-list-refused')).toContainText(UNEXPECTED);
   await shown(page.getByTestId('layout-back')).click();
   await expect(page.getByTestId(`form-row-${ROW.id}`)).toBeVisible();
 
+  // The list itself, then its retry once the server answers soundly again.
+  await answerWith(request, 'api/formlist/GetFormListByFormType', ODD_MESSAGE);
+  await page.getByTestId('form-list-state').selectOption({ index: 1 });
+  await expect(page.getByTestId('form-list-refused')).toContainText(UNEXPECTED);
+  await answerWith(request, 'api/formlist/GetFormListByFormType', rows);
+  await page.getByTestId('form-list-retry').click();
+  await expect(page.getByTestId(`form-row-${ROW.id}`)).toBeVisible();
+
+  // The form read for correction; its placement screen is then left as ever, to Home.
   await answerWith(request, 'api/ApiFormActions/Edit', ODD_MESSAGE);
   await page.getByTestId(`form-row-${ROW.id}`).click();
   expect(await readAlert(page)).toMatchObject({ title: 'Uyarı', message: UNEXPECTED });
   await pressAlertButton(page, 'Tamam');
-
-  // The placement screen it was read for is left as ever, after its question.
   await shown(page.getByTestId('layout-back')).click();
   await pressAlertButton(page, 'Evet');
-  await expect(page.getByTestId(`form-row-${ROW.id}`)).toBeVisible();
-
-  await answerWith(request, 'api/formlist/GetFormListByFormType', ODD_MESSAGE);
-  await page.getByTestId('form-list-state').selectOption({ index: 1 });
-  await expect(page.getByTestId('form-list-refused')).toContainText(UNEXPECTED);
-  await backHomeStillWorks(page);
+  await expect(page.getByText('Form Seçimi ve Girişi')).toBeVisible();
+  await page.getByTestId('home-tile-notifications').click();
+  await expect(shown(page.getByTestId('layout-title'))).toHaveText('Bildirimler');
 });

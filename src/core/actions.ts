@@ -66,6 +66,7 @@ export const DELETE_IMAGE = 'delete image';
 export const DELETE_FILE = 'delete file';
 export const DELETE_IMAGE_FROM_REDUCER = 'delete image from reducer';
 export const DELETE_FILE_FROM_REDUCER = 'delete file from reducer';
+export const SIGN_OUT = 'sign out';
 
 /** The list query of the form list (and of the reload after a send). */
 export interface FormListQuery {
@@ -185,6 +186,9 @@ export const deleteImageFromReducer = (value: Id) =>
 export const deleteFileFromReducer = (value: Id) =>
   ({ type: DELETE_FILE_FROM_REDUCER, value }) as const;
 
+/** The student signs out: everything of theirs leaves the store. */
+export const signOut = () => ({ type: SIGN_OUT }) as const;
+
 export const actionCreators = {
   setIsLoading,
   setIsLogin,
@@ -239,6 +243,7 @@ export const actionCreators = {
   deleteFile,
   deleteImageFromReducer,
   deleteFileFromReducer,
+  signOut,
 };
 
 /** Every action of the catalogue. */

@@ -6,19 +6,16 @@ import { forgetSessionToken } from '../core/sessionToken';
 import { FORMS_TABLE, LocalDb, USER_TABLE } from '../storage';
 
 /**
- * Signs the student out: the store's user and lists are emptied, both local tables and the
- * kept access token are forgotten, and the sign-in screen opens.
+ * Signs the student out: everything of the student leaves the store (requests still on their
+ * way change nothing when they come back), both local tables and the kept access token are
+ * forgotten, and the sign-in screen opens.
  */
 export async function makeLogout(
   dispatch: Dispatch,
   navigation: NavigationHandle,
   db: LocalDb = openDb(),
 ): Promise<void> {
-  dispatch(A.setUserData({}));
-  dispatch(A.setLessons([]));
-  dispatch(A.setTeachers([]));
-  dispatch(A.setClinics([]));
-  dispatch(A.stSetOfflineForm([]));
+  dispatch(A.signOut());
   db.delete(USER_TABLE);
   db.delete(FORMS_TABLE);
   navigation.navigate('Login');

@@ -52,14 +52,28 @@ const TypeCard = memo(function TypeCard({
       testID={`form-type-${entry.id}`}
       accessibilityRole="button"
       onPress={() => onOpen(entry)}
+      style={styles.card}
     >
       <Image source={formTypePicture(entry)} style={styles.picture} />
-      <Text style={styles.name}>{entry.name}</Text>
+      <Text style={styles.name} numberOfLines={2}>
+        {entry.name}
+      </Text>
     </FormTypesTouchableCard>
   );
 });
 
 const keyOf = (entry: FormTypeEntry) => String(entry.id);
+
+// Every card is as tall as its picture and padding, with its gap below: the list can place any
+// card without drawing the ones before it.
+const CARD_HEIGHT = 74;
+const CARD_GAP = 10;
+const ROW_HEIGHT = CARD_HEIGHT + CARD_GAP;
+const layoutOf = (_: unknown, index: number) => ({
+  length: ROW_HEIGHT,
+  offset: ROW_HEIGHT * index,
+  index,
+});
 
 /** The main form types open to the student; a long list draws only the cards in view. */
 export function FormTypes({ navigation, route }: FormTypesProps) {
@@ -92,6 +106,7 @@ export function FormTypes({ navigation, route }: FormTypesProps) {
         testID="form-types-list"
         data={mainTypes}
         keyExtractor={keyOf}
+        getItemLayout={layoutOf}
         renderItem={renderItem}
         initialNumToRender={12}
         maxToRenderPerBatch={20}
@@ -103,6 +118,7 @@ export function FormTypes({ navigation, route }: FormTypesProps) {
 }
 
 const styles = StyleSheet.create({
+  card: { height: CARD_HEIGHT, marginBottom: CARD_GAP },
   picture: { width: 50, height: 50, marginRight: 12 },
   name: { flex: 1, fontSize: 15, fontWeight: 'bold' },
 });
