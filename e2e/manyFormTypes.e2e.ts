@@ -41,7 +41,9 @@ test('20,000 form types: the screen opens at once and draws only what is in view
 
   // The list scrolls to its end.
   const list = shown(page.getByTestId('form-types-list'));
-  await list.evaluate((node) => node.scrollTo(0, node.scrollHeight));
+  await list.evaluate((node) => {
+    node.scrollTop = node.scrollHeight;
+  });
   await expect(page.getByTestId(`form-type-${100_000 + COUNT - 1}`)).toBeVisible();
   await shown(page.getByTestId('layout-back')).click();
   await expect(page.getByText('Form Seçimi ve Girişi')).toBeVisible();
