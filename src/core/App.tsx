@@ -7,8 +7,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '../platform/AlertHost';
 import { installDebugHook } from '../platform/debugHook';
 import { pushClient } from '../platform/push';
-import { LocalDb, createAppTables, queryQueue } from '../storage';
+import { LocalDb, queryQueue } from '../storage';
 import { preloadIconFonts } from '../screens/common/iconFonts';
+import { NoticeHost } from '../screens/common/NoticeHost';
 import { ServerAddressGate } from '../screens/ServerAddressGate';
 import { settings } from '../settings';
 import { store } from './appStore';
@@ -40,6 +41,7 @@ function setUpPushClient(setIsSubscribed: (value: boolean) => void): void {
 
 /** The root: status bar, UI kit, navigation container, store and the navigator. */
 export default function App() {
+  // Opening the database also brings its tables up to date.
   const [db] = useState(() => {
     const opened = new LocalDb();
     opened.init();
@@ -50,7 +52,6 @@ export default function App() {
 
   useEffect(() => {
     void preloadIconFonts();
-    createAppTables(db);
     setUpPushClient(setIsSubscribed);
     installDebugHook(createDebugReader(queryQueue));
   }, [db]);
@@ -65,6 +66,7 @@ export default function App() {
           </Provider>
         </NavigationContainer>
       </ServerAddressGate>
+      <NoticeHost />
       <AlertHost />
     </SafeAreaProvider>
   );

@@ -1,5 +1,5 @@
 import { createDebugReader, type DebugSelectResult } from './debugReader';
-import { LocalDb, QueryQueue, createAppTables } from '../storage';
+import { LocalDb, QueryQueue } from '../storage';
 import { forgetDatabases } from '../storage/testDatabase';
 
 beforeEach(() => forgetDatabases());
@@ -16,15 +16,14 @@ function setUp() {
 describe('debugging reader of the browser build', () => {
   it('reads beside the queue: waiting writes stay waiting', async () => {
     const { db, select } = setUp();
-    createAppTables(db);
-    expect((await select('user')).success).toBe(false);
-    await db.select('user'); // the app's own read flushes the waiting table creation
+    db.insert('forms', { formType: 4 });
     expect(await select('forms')).toEqual({ success: true, rows: [], message: 'Başarılı' });
+    await db.select('user'); // the app's own read flushes the waiting insert
+    expect((await select('forms')).rows).toEqual([expect.objectContaining({ formType: 4 })]);
   });
 
   it('never hands out the access token', async () => {
     const { db, select } = setUp();
-    createAppTables(db);
     db.insert('user', { username: '20231234', token: 'secret-token' });
     await db.select('user');
     const read = await select('user');

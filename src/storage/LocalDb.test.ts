@@ -220,7 +220,7 @@ describe('LocalDb on a database file', () => {
   it('keeps a form saved just before the app is sent to the background and then killed', async () => {
     const screen = new LocalDb();
     screen.init();
-    createAppTables(screen);
+    await queryQueue.whenOpen();
     screen.insert(FORMS_TABLE, offlineForm(3));
     leaveForeground();
     // Written before leaveForeground returned: the process may end right here.

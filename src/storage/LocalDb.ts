@@ -1,4 +1,5 @@
 import { sqlitePlatform } from '../platform/sqlite';
+import { UPGRADE_STEPS } from './migrations';
 import { type BindValue, type QueryQueue, type Row } from './QueryQueue';
 import { queryQueue } from './sharedQueue';
 
@@ -51,9 +52,12 @@ function condition(where: DbRecord): { key: string; value: BindValue } | undefin
 export class LocalDb {
   constructor(private readonly queue: QueryQueue = queryQueue) {}
 
-  /** Opens the database "example"; waiting statements and the flush timer are kept. */
+  /**
+   * Opens the database "example" and brings its tables up to date before any other statement
+   * runs; waiting statements and the flush timer are kept.
+   */
   init(): void {
-    this.queue.init({ id: 'example', dbObject: sqlitePlatform });
+    this.queue.init({ id: 'example', dbObject: sqlitePlatform, upgradeSteps: UPGRADE_STEPS });
   }
 
   async select<T = Row>(

@@ -6,6 +6,7 @@ import type {
   SqliteDatabase,
   SqlitePlatform,
 } from '../platform/sqlite.types';
+import { upgradeDatabase, type UpgradeStep } from './migrations';
 
 export const NOT_INITIALISED = 'DB not initialized. You can run "init" method';
 
@@ -28,6 +29,8 @@ export interface QueryQueueOptions {
   description?: string;
   /** The flush delay in milliseconds; 0 makes every statement immediate. */
   timeout?: number;
+  /** Upgrade steps run when the database opens, before any other statement. */
+  upgradeSteps?: readonly UpgradeStep[];
 }
 
 /** How a settled statement fails: every error text, the first one as the message. */
@@ -69,6 +72,11 @@ export class QueryQueue {
   private immediate = false;
   private alone = false;
   private unsubscribeLifecycle: (() => void) | null = null;
+  // Statements wait behind the upgrade of the database they run on; `waiting` counts those not
+  // yet handed to the platform, so that none overtakes another.
+  private upgraded: Promise<void> = Promise.resolve();
+  private upgradeDone = true;
+  private waiting = 0;
 
   constructor(private readonly lifecycle?: AppLifecycleLayer) {}
 
@@ -79,15 +87,22 @@ export class QueryQueue {
       return;
     }
     if (options.timeout !== undefined) this.delay = options.timeout;
-    this.db = dbObject.openDatabase(
+    const db = dbObject.openDatabase(
       `${id}.db`,
       options.version ?? '1.0',
       options.description ?? 'Database',
       DATABASE_SIZE,
     );
+    this.db = db;
+    if (options.upgradeSteps) this.upgrade(db, options.upgradeSteps);
     if (this.lifecycle && !this.unsubscribeLifecycle) {
       this.unsubscribeLifecycle = this.lifecycle.onLeaveForeground(() => this.flushNow());
     }
+  }
+
+  /** Settles once the database is open and upgraded (at once when there is nothing to upgrade). */
+  whenOpen(): Promise<void> {
+    return this.upgraded;
   }
 
   /** Makes the next statement immediate. */
@@ -119,11 +134,11 @@ export class QueryQueue {
       this.immediate = false;
       if (this.alone) {
         this.alone = false;
-        return this.settle(this.db.transaction([entry]), shape);
+        return this.settle(this.run(this.db, [entry]), shape);
       }
       this.stopTimer();
       this.flush();
-      return this.settle(this.db.transaction([entry]), shape);
+      return this.settle(this.run(this.db, [entry]), shape);
     }
     this.pending.push(entry);
     if (!this.timerRunning) {
@@ -203,7 +218,7 @@ export class QueryQueue {
     if (!this.db || this.pending.length === 0) return;
     let results: SqlStatementResult[] | null = null;
     try {
-      results = this.db.transactionNow(this.pending);
+      if (this.upgradeDone && this.waiting === 0) results = this.db.transactionNow(this.pending);
     } catch (error) {
       // Nothing of that transaction took effect: the ordinary flush below tries again.
       console.warn('immediate flush failed:', error instanceof Error ? error.message : error);
@@ -227,10 +242,32 @@ export class QueryQueue {
     if (!this.db || this.pending.length === 0) return;
     const taken = this.pending;
     this.pending = [];
-    this.db.transaction(taken).then(
+    this.run(this.db, taken).then(
       (results) => reportFlush(taken, results),
       (error: unknown) => console.warn('queued statements failed:', error),
     );
+  }
+
+  private upgrade(db: SqliteDatabase, steps: readonly UpgradeStep[]): void {
+    this.upgradeDone = false;
+    const done = upgradeDatabase(db, steps).then(
+      () => undefined,
+      // The app goes on with the tables it has; the next opening tries the step again.
+      (error: unknown) => console.warn(error instanceof Error ? error.message : error),
+    );
+    const upgraded = done.then(() => {
+      if (this.upgraded === upgraded) this.upgradeDone = true;
+    });
+    this.upgraded = upgraded;
+  }
+
+  private run(db: SqliteDatabase, statements: SqlStatement[]): Promise<SqlStatementResult[]> {
+    if (this.upgradeDone && this.waiting === 0) return db.transaction(statements);
+    this.waiting += 1;
+    return this.upgraded.then(() => {
+      this.waiting -= 1;
+      return db.transaction(statements);
+    });
   }
 
   private async settle(run: Promise<SqlStatementResult[]>, shape: ResultShape): Promise<unknown> {

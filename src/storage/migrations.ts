@@ -1,0 +1,65 @@
+import type { SqliteDatabase } from '../platform/sqlite.types';
+
+/**
+ * One upgrade of the local database: the statements that take it from the version before to
+ * `version`. A step that has landed is never changed; a new column or table is a new step at the
+ * end, so a database written by any earlier version of the app upgrades in place.
+ */
+export interface UpgradeStep {
+  version: number;
+  /** Why the step exists, for the log. */
+  name: string;
+  statements: readonly string[];
+}
+
+export const UPGRADE_STEPS: readonly UpgradeStep[] = [
+  {
+    // The tables as the first versions of the app created them (those left user_version at 0);
+    // "IF NOT EXISTS" keeps such a database's rows.
+    version: 1,
+    name: 'user and forms tables',
+    statements: [
+      'CREATE TABLE IF NOT EXISTS user ("id" integer NOT NULL PRIMARY KEY AUTOINCREMENT,"userId" integer ,"username" text ,"token" text ,"device_token" text ,"university_id" text ,"name" text ,"surname" text ,"email" text ,"rol_id" integer ,"lessons" text ,"teachers" text ,"clinics" text ,"form_types" text ,"done" integer ,"undone" integer )',
+      'CREATE TABLE IF NOT EXISTS forms ("id" integer NOT NULL PRIMARY KEY AUTOINCREMENT,"clinicId" integer ,"lessonId" integer ,"teacherId" integer ,"parentId" integer ,"formType" integer ,"formText" text ,"createDate" text )',
+    ],
+  },
+];
+
+// A step interrupted by a killed app may have left part of its work: a column or table that is
+// already there is that part, not a failure.
+const ALREADY_DONE = /duplicate column name|already exists/i;
+
+async function run(db: SqliteDatabase, sql: string): Promise<Record<string, unknown>[]> {
+  const [result] = await db.transaction([{ sql, values: [] }]);
+  if (!result) throw new Error(`no result for ${sql}`);
+  if (result.error && !ALREADY_DONE.test(result.error)) throw new Error(result.error);
+  return result.rows;
+}
+
+/** The database's schema version (`PRAGMA user_version`; 0 for a database never upgraded). */
+export async function schemaVersion(db: SqliteDatabase): Promise<number> {
+  const rows = await run(db, 'PRAGMA user_version');
+  const version = Number(rows[0]?.user_version ?? 0);
+  return Number.isInteger(version) ? version : 0;
+}
+
+/**
+ * Brings the database up to the last step, one step at a time, and gives the version reached.
+ * Each step's statements run in one transaction; the version is raised only after all of them
+ * succeeded, so a failed step is tried again at the next opening. Rejects on a failed step.
+ */
+export async function upgradeDatabase(
+  db: SqliteDatabase,
+  steps: readonly UpgradeStep[] = UPGRADE_STEPS,
+): Promise<number> {
+  let version = await schemaVersion(db);
+  for (const step of steps) {
+    if (step.version <= version) continue;
+    const results = await db.transaction(step.statements.map((sql) => ({ sql, values: [] })));
+    const failed = results.find((result) => result.error && !ALREADY_DONE.test(result.error));
+    if (failed) throw new Error(`local database upgrade "${step.name}" failed: ${failed.error}`);
+    await run(db, `PRAGMA user_version = ${Math.trunc(step.version)}`);
+    version = step.version;
+  }
+  return version;
+}
