@@ -156,8 +156,16 @@ const odd = fc.oneof(
   fc.string({ maxLength: 8 }),
   fc.integer(),
   fc.boolean(),
-  fc.dictionary(fc.string({ maxLength: 4 }), fc.jsonValue({ maxDepth: 2 }), { maxKeys: 3 }),
-  fc.array(fc.jsonValue({ maxDepth: 2 }), { maxLength: 3 }),
+  // Own keys only: a "__proto__" key would reach the prototype when the reply is changed.
+  fc.dictionary(
+    fc.string({ maxLength: 4 }).filter((key) => key !== '__proto__'),
+    fc.jsonValue({ maxDepth: 2 }).filter((value) => !JSON.stringify(value).includes('__proto__')),
+    { maxKeys: 3 },
+  ),
+  fc.array(
+    fc.jsonValue({ maxDepth: 2 }).filter((value) => !JSON.stringify(value).includes('__proto__')),
+    { maxLength: 3 },
+  ),
 );
 const change: fc.Arbitrary<Change> = fc.oneof(
   odd.map((value) => ({ kind: 'set' as const, value })),
@@ -172,7 +180,7 @@ function brokenBody(sound: unknown): fc.Arbitrary<string> {
     .map((changes) =>
       changes.reduce<unknown>((reply, [index, c]) => {
         const targets = pathsOf(reply);
-        return changed(reply, targets[index % targets.length], c);
+        return changed(reply, targets[index % targets.length] ?? [], c);
       }, sound),
     )
     .map((reply) => JSON.stringify(reply) ?? 'null');
