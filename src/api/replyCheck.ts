@@ -42,6 +42,12 @@ export function listOf<T>(entry: Schema<T>): Schema<T[]> {
   );
 }
 
+/** The entries of a list that fit; anything but a list reads as none. */
+export function fittingEntries<T>(entry: Schema<T>, value: unknown): T[] {
+  const checked = v.safeParse(listOf(entry), value);
+  return checked.success ? checked.output : [];
+}
+
 /** A value that is kept when it fits and read as missing otherwise. */
 export function orMissing<T>(schema: Schema<T>): Schema<T | undefined> {
   return v.fallback(opt(schema), undefined);
