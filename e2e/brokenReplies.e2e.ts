@@ -71,6 +71,9 @@ test('form types: a list sent as text leaves an empty grid, and the app goes on'
   await page.getByTestId('home-tile-forms').click();
   await expect(shown(page.getByTestId('layout-title'))).toHaveText('Form İşlemleri');
   await expect(page.locator('[data-testid^="form-type-"]')).toHaveCount(0);
+  await expect(page.getByTestId('form-types-empty')).toHaveText(
+    'Gösterilecek form türü bulunamadı.',
+  );
   await shown(page.getByTestId('layout-back')).click();
   await expect(page.getByText('Form Seçimi ve Girişi')).toBeVisible();
 });

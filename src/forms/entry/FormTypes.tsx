@@ -64,6 +64,17 @@ const TypeCard = memo(function TypeCard({
 
 const keyOf = (entry: FormTypeEntry) => String(entry.id);
 
+export const NO_FORM_TYPES = 'Gösterilecek form türü bulunamadı.';
+
+// A page with no types says so instead of staying blank.
+function NoTypes() {
+  return (
+    <Text style={styles.empty} testID="form-types-empty">
+      {NO_FORM_TYPES}
+    </Text>
+  );
+}
+
 // Every card is as tall as its picture and padding, with its gap below: the list can place any
 // card without drawing the ones before it.
 const CARD_HEIGHT = 74;
@@ -107,6 +118,7 @@ export function FormTypes({ navigation, route }: FormTypesProps) {
         data={mainTypes}
         keyExtractor={keyOf}
         getItemLayout={layoutOf}
+        ListEmptyComponent={NoTypes}
         renderItem={renderItem}
         initialNumToRender={12}
         maxToRenderPerBatch={20}
@@ -121,6 +133,7 @@ const styles = StyleSheet.create({
   card: { height: CARD_HEIGHT, marginBottom: CARD_GAP },
   picture: { width: 50, height: 50, marginRight: 12 },
   name: { flex: 1, fontSize: 15, fontWeight: 'bold' },
+  empty: { fontSize: 15, padding: 16, backgroundColor: '#FFFFFF', borderRadius: 10 },
 });
 
 export default FormTypes;
