@@ -9,10 +9,12 @@ import {
   apiCreateForm,
   apiSignIn,
   baseURL,
+  clearFaults,
   expect,
   openApp,
   pressAlertButton,
   readAlert,
+  setFault,
   signIn,
   test,
   shown,
@@ -89,18 +91,30 @@ test('pictures and documents of a form: attached, shown, removed', async ({ page
   await expect(page.locator('[data-testid^="image-entry-"]')).toHaveCount(0);
   await expect(page.locator('[data-testid^="document-entry-"]')).toHaveCount(0);
 
-  // A picture from the chooser, which offers JPEG and PNG only.
+  // A picture from the chooser, which offers JPEG and PNG only. The upload is slow: the card
+  // says so and takes no second pick meanwhile.
+  await setFault(request, 'api/ApiFormActions/ImageUpload', 'delay:1500');
   const imageAccept = await attach(page, 'Resim Ekle', {
-    name: 'yara.png',
+    name: 'yara-fotografi.png',
     mimeType: 'image/png',
     buffer: samplePng(),
   });
   expect(imageAccept).toEqual(expect.arrayContaining(['image/jpeg', 'image/png']));
   expect(imageAccept.filter((t) => t.includes('/'))).toEqual(['image/jpeg', 'image/png']);
+  await expect(shown(page.getByTestId('files-add-image-progress'))).toHaveText(
+    'Resim yükleniyor...',
+  );
+  await expect(page.getByTestId('files-add-image')).toHaveAttribute('aria-disabled', 'true');
+  let secondChooser = false;
+  page.once('filechooser', () => (secondChooser = true));
+  await page.getByText('Resim Ekle', { exact: true }).click({ force: true });
   const imageEntry = page.locator('[data-testid^="image-entry-"]');
   await expect(imageEntry).toHaveCount(1);
-  // The caption is the name the upload gave the file.
-  await expect(imageEntry.getByText(new RegExp(`^BELGE_${form.id}_\\d+\\.png$`))).toBeVisible();
+  await expect(page.getByTestId('files-add-image-progress')).toHaveCount(0);
+  expect(secondChooser).toBe(false);
+  await clearFaults(request);
+  // The caption is the student's own file name, not the name the upload gave the file.
+  await expect(imageEntry.getByText('yara-fotografi.png', { exact: true })).toBeVisible();
   // The picture itself is drawn from the server: its white middle, brought to 800 by 800.
   await expect
     .poll(() =>
@@ -130,7 +144,7 @@ test('pictures and documents of a form: attached, shown, removed', async ({ page
 
   // A document, from a chooser limited to the seven office and PDF types.
   const documentAccept = await attach(page, 'Dosya Ekle', {
-    name: 'epikriz.pdf',
+    name: 'Hasta.Raporu.pdf',
     mimeType: 'application/pdf',
     buffer: SAMPLE_PDF,
   });
@@ -140,7 +154,7 @@ test('pictures and documents of a form: attached, shown, removed', async ({ page
   );
   const documentEntry = page.locator('[data-testid^="document-entry-"]');
   await expect(documentEntry).toHaveCount(1);
-  await expect(documentEntry.getByText(new RegExp(`^DOKUMAN_${form.id}\\d+\\.pdf$`))).toBeVisible();
+  await expect(documentEntry.getByText('Hasta.Raporu.pdf', { exact: true })).toBeVisible();
   expect(await serverFiles(request, form.token, form.id)).toEqual({
     images: [expect.anything()],
     documents: [expect.anything()],
@@ -180,8 +194,15 @@ test('a problem report is sent from "Sorun Bildir" and answered by the server', 
   await page.getByPlaceholder('Açıklama').fill('Kamera resmi seçildikten sonra hata veriyor.');
   await page.getByPlaceholder('Mail Adresiniz').fill('zeynep@demo.edu.tr');
   await expect(send).toHaveAttribute('aria-disabled', 'true');
-  await page.getByPlaceholder('Telefon Numaranız').pressSequentially('055512345678');
-  await expect(page.getByPlaceholder('Telefon Numaranız')).toHaveValue('0555123456');
+  // One digit too many: kept as typed, said so, and not sent until mended.
+  const phone = page.getByPlaceholder('Telefon Numaranız');
+  await phone.pressSequentially('055512345678');
+  await expect(phone).toHaveValue('055512345678');
+  await expect(page.getByTestId('contact-phone-too-long')).toBeVisible();
+  await expect(send).toHaveAttribute('aria-disabled', 'true');
+  await phone.press('Backspace');
+  await expect(phone).toHaveValue('05551234567');
+  await expect(page.getByTestId('contact-phone-too-long')).toHaveCount(0);
   await expect(send).not.toHaveAttribute('aria-disabled', 'true');
 
   await send.click();
@@ -204,7 +225,7 @@ test('a problem report is sent from "Sorun Bildir" and answered by the server', 
       .get('Resim yüklenmiyor');
     expect(kept).toEqual({
       email: 'zeynep@demo.edu.tr',
-      phone: '0555123456',
+      phone: '05551234567',
       description: 'Kamera resmi seçildikten sonra hata veriyor.',
       form_no: '1001',
     });

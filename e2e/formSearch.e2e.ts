@@ -80,11 +80,14 @@ test('a form found by its number is opened, sent and deleted from the result', a
   await expect(page.getByTestId('select-teacher')).toHaveValue(String(session.placement.TeacherId));
   await page.getByTestId('form-select-next').click();
   await expect(page.getByTestId('form-page-0')).toBeVisible();
-  // Leaving the form goes home; the search screen opens again on the rows it showed.
+  // Leaving the form goes home; the search screen opens again empty, and finds it again.
   await shown(page.getByTestId('layout-back')).click();
   await pressAlertButton(page, 'Evet');
   await expect(shown(page.getByTestId('layout-title'))).toHaveText('Anasayfa');
   await page.getByText('Form Ara', { exact: true }).click();
+  await expect(shown(page.getByTestId('layout-title'))).toHaveText('Form Arama Ekranı');
+  await expect(page.locator('[data-testid^="search-row-"]')).toHaveCount(0);
+  await searchFor(page, String(toSend));
   await expect(row.getByText(`Form No: ${toSend}`)).toBeVisible();
 
   // Sent: the row stays, now waiting for the academic, without its buttons.
@@ -96,6 +99,9 @@ test('a form found by its number is opened, sent and deleted from the result', a
   });
   await pressAlertButton(page, 'Gönder');
   await expect(row.getByText('Akademisyene Gönderilmiş', { exact: true })).toBeVisible();
+  // told in passing: a notice, no dialog to close
+  await expect(page.getByTestId('notice')).toHaveText('Form akademisyene gönderildi.');
+  await expect(page.getByTestId('alert-dialog')).toHaveCount(0);
   await expect(page.getByTestId(`search-row-${toSend}-send`)).toHaveCount(0);
   await expect(page.getByTestId(`search-row-${toSend}-delete`)).toHaveCount(0);
   await row.getByText(`Form No: ${toSend}`).click();

@@ -85,6 +85,18 @@ test('a rejected form is reached from its notification, with the note under the 
   expect(((await sent.json()) as { success: number }).success).toBe(1);
   await rejectOnAdvisorPage(browser, formId);
 
+  // Opened again, the home screen's bell counts the unseen notifications, this one among them.
+  const unseen = async () => {
+    const reply = await request.get(`${baseURL}/api/notification/GetAllNotifications`, {
+      params: { token, page: 0 },
+    });
+    const list = ((await reply.json()) as { data: { isSeen: number }[] }).data;
+    return list.filter((n) => n.isSeen === 0).length;
+  };
+  const before = await unseen();
+  expect(before).toBeGreaterThan(0);
+  await page.goto('/');
+  await expect(page.getByTestId('home-notification-dot')).toHaveText(String(before));
   await page.getByText('Bildirimler', { exact: true }).click();
   const card = page.getByText(`${formId} nolu formunuz reddedildi.`);
   await expect(card).toBeVisible();
@@ -112,9 +124,13 @@ test('a rejected form is reached from its notification, with the note under the 
   // Straight to the form: the type grid was not shown.
   await expect(page.getByRole('heading', { name: 'Form İşlemleri' })).toHaveCount(0);
 
-  // The same form found by its number.
+  // The same form found by its number. The notification has been seen: the bell counts one less.
   await page.goto('/');
   await expect(page.getByText('Form Ara')).toBeVisible();
+  const after = await unseen();
+  expect(after).toBe(before - 1);
+  if (after === 0) await expect(page.getByTestId('home-notification-dot')).toHaveCount(0);
+  else await expect(page.getByTestId('home-notification-dot')).toHaveText(String(after));
   await page.getByText('Form Ara', { exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Form Arama Ekranı' })).toBeVisible();
   await page.getByPlaceholder('Form Numarası Girin').fill(String(formId));

@@ -1,7 +1,16 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { startTestServer, type TestServer } from './testing';
-import { createForm, get, login, SAMPLE_FILES, sendForm, upload, uploadForm } from './testSupport';
+import {
+  createForm,
+  DEMO,
+  get,
+  login,
+  SAMPLE_FILES,
+  sendForm,
+  upload,
+  uploadForm,
+} from './testSupport';
 
 let srv: TestServer;
 let base: string;
@@ -293,5 +302,75 @@ describe('deleting files', () => {
       expect(body).not.toContain('%PDF');
       if (res.status < 400) expect(res.headers.get('content-type')).toMatch(/text\/html/);
     }
+  });
+});
+
+describe('names and types of stored files', () => {
+  /** An advisor's session cookie, signed in as a browser would. */
+  async function advisorCookie(): Promise<string> {
+    const res = await fetch(`${base}Admin/Login`, {
+      method: 'POST',
+      redirect: 'manual',
+      headers: {
+        'Content-Type': 'application/x-www-form-urlencoded',
+        Origin: base.replace(/\/$/, ''),
+        'Sec-Fetch-Site': 'same-origin',
+      },
+      body: new URLSearchParams({
+        username: DEMO.advisor,
+        password: DEMO.advisorPassword,
+        device_token: '',
+      }).toString(),
+    });
+    return res.headers.getSetCookie()[0].split(';')[0];
+  }
+
+  it.each([
+    // the app names the part as the upload contract asks and sends the student's name beside it
+    ['the app', 'DOKUMAN_11767225600123.pdf', 'Hasta.Raporu.pdf', 'Hasta.Raporu.pdf'],
+    // an older app: the part's name, cut at its second dot, is all there is
+    [
+      'an older app',
+      'DOKUMAN_11767225600123.Raporu',
+      undefined,
+      'DOKUMAN_11767225600123.Raporu.pdf',
+    ],
+    ['a name in capitals', 'RAPOR.PDF', undefined, 'RAPOR.PDF'],
+  ])(
+    'a document from %s is captioned by its own name and downloaded as a PDF with its ending',
+    async (_from, partName, ownName, downloaded) => {
+      const id = await createForm(base, token, 1);
+      const form = uploadForm(token, id, 'document', SAMPLE_FILES.pdf, 'application/pdf', partName);
+      if (ownName) form.append('orjinName', ownName);
+      const res = await upload(base, DOC, form);
+      expect(res.body.data.orjinName).toBe(ownName ?? partName);
+      await sendForm(base, token, id);
+
+      const file = await fetch(`${base}Admin/File/${res.body.data.id}`, {
+        headers: { Cookie: await advisorCookie() },
+      });
+      expect(file.status).toBe(200);
+      expect(file.headers.get('content-type')).toBe('application/pdf');
+      const disposition = file.headers.get('content-disposition') ?? '';
+      expect(disposition).toContain(`filename="${res.body.data.name}"`);
+      expect(disposition).toContain(`filename*=UTF-8''${encodeURIComponent(downloaded)}`);
+      expect(Buffer.from(await file.arrayBuffer())).toEqual(Buffer.from(SAMPLE_FILES.pdf));
+    },
+  );
+
+  it('serves a picture with its own type under document/, captioned by the student’s name', async () => {
+    const form = uploadForm(
+      token,
+      formId,
+      'image',
+      SAMPLE_FILES.jpeg,
+      'image/jpeg',
+      'BELGE_1_9.jpeg',
+    );
+    form.append('orjinName', 'yara-fotografi.jpg');
+    const res = await upload(base, IMAGE, form);
+    expect(res.body.data.orjinName).toBe('yara-fotografi.jpg');
+    const served = await fetch(`${base}document/${res.body.data.name}`);
+    expect(served.headers.get('content-type')).toBe('image/jpeg');
   });
 });

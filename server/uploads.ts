@@ -75,3 +75,34 @@ export function captionOf(fileName: string | undefined): string {
   const clean = base.replace(/[\u0000-\u001f\u007f]/g, '').trim();
   return (clean || 'dosya').slice(0, 200);
 }
+
+const CONTENT_TYPES: Record<string, string> = {
+  ...Object.fromEntries(Object.entries(DOCUMENT_MIME).map(([mime, ext]) => [ext, mime])),
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+};
+
+/** The type a stored file is served with, by the extension the server gave it. */
+export function contentTypeOf(storedName: string): string {
+  return CONTENT_TYPES[extensionOf(storedName)] ?? 'application/octet-stream';
+}
+
+/** The student's name for the file, ending in the stored file's extension. */
+export function downloadName(orjinName: string, storedName: string): string {
+  const ext = path.extname(storedName).toLowerCase();
+  const name = orjinName.trim() || path.basename(storedName, ext);
+  return ext && !name.toLowerCase().endsWith(ext) ? `${name}${ext}` : name;
+}
+
+/** A Content-Disposition value that every browser reads, whatever letters the name has. */
+export function attachmentHeader(orjinName: string, storedName: string): string {
+  const name = downloadName(orjinName, storedName);
+  // The plain fallback is the server's own name (ASCII); RFC 5987 for the student's name,
+  // with the characters encodeURIComponent leaves that the header must not carry.
+  const encoded = encodeURIComponent(name).replace(
+    /['()*!]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+  return `attachment; filename="${path.basename(storedName)}"; filename*=UTF-8''${encoded}`;
+}

@@ -196,8 +196,7 @@ function redNotification(): Canvas {
   c.fill(bell(50, 51, 1.1), RED);
   c.fill(circle(50, 79, 7.5), DARK_RED);
   c.fill(arc(50, 38, 11, 3, Math.PI * 1.05, Math.PI * 1.45), hex('#ffffff', 0.55));
-  c.fill(circle(76, 22, 11), WHITE);
-  c.fill(circle(76, 22, 8.5), ORANGE);
+  // No dot of its own: the home screen lays one over the bell while notifications are unseen.
   return c;
 }
 

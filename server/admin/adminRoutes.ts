@@ -14,6 +14,7 @@ import {
   type ReviewNote,
 } from '../forms';
 import { reviewForm, type Decision } from '../review';
+import { attachmentHeader, contentTypeOf } from '../uploads';
 import { verifyPassword } from '../secrets';
 import { mainDocumentHtml, parseNoteBoxName, subDocumentHtml } from './documentView';
 import { esc, page, sendPage } from './html';
@@ -347,14 +348,10 @@ ${documentHtml}
     if (!file || !advisorForm(session, String(file.form_id))) return notFound(reply, session);
     const full = path.join(ctx.documentsDir, path.basename(file.name));
     if (!fs.existsSync(full)) return notFound(reply, session);
-    const ascii = file.name; // the server's own name: plain ASCII
     return reply
-      .header(
-        'Content-Disposition',
-        `attachment; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(file.orjin_name)}`,
-      )
+      .header('Content-Disposition', attachmentHeader(file.orjin_name, file.name))
       .header('X-Content-Type-Options', 'nosniff')
-      .type('application/octet-stream')
+      .type(contentTypeOf(file.name))
       .send(fs.createReadStream(full));
   });
 }

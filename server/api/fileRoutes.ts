@@ -75,7 +75,9 @@ export function registerFileRoutes(app: FastifyInstance, ctx: ServerContext): vo
       const name = storedFileName(kind, form.id, ext);
       const dir = kind === 'image' ? ctx.imagesDir : ctx.documentsDir;
       fs.writeFileSync(path.join(dir, name), file.content, { flag: 'wx' });
-      const orjinName = captionOf(file.fileName);
+      // The app sends the student's own file name beside the part, whose name the upload
+      // contract fixes; a client that does not is captioned by the part's name.
+      const orjinName = captionOf(fields.orjinName || file.fileName);
       const result = db
         .prepare(
           `INSERT INTO form_files (form_id, kind, name, orjin_name, mime, size, created_at)

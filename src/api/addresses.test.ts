@@ -39,12 +39,18 @@ describe('upload file names', () => {
     expect(imageUploadName('7', 'image/png', 5)).toBe('BELGE_7_5.png');
   });
 
-  test('a document: DOKUMAN_, form number and time with no separator, . and the name part after the first dot', () => {
-    expect(documentUploadName(123, 'rapor.pdf', 1767225600123)).toBe(
-      'DOKUMAN_1231767225600123.pdf',
-    );
-    expect(documentUploadName(123, 'not.v2.docx', 9)).toBe('DOKUMAN_1239.v2');
-  });
+  test.each([
+    ['rapor.pdf', 'DOKUMAN_1231767225600123.pdf'],
+    ['Hasta.Raporu.pdf', 'DOKUMAN_1231767225600123.pdf'],
+    ['not.v2.docx', 'DOKUMAN_1231767225600123.docx'],
+    ['TABLO.XLSX', 'DOKUMAN_1231767225600123.xlsx'],
+    ['uzantisiz', 'DOKUMAN_1231767225600123.'],
+  ])(
+    'a document %s: DOKUMAN_, form number and time with no separator, . and its extension',
+    (fileName, stored) => {
+      expect(documentUploadName(123, fileName, 1767225600123)).toBe(stored);
+    },
+  );
 });
 
 describe('server addresses', () => {

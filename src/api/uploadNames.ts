@@ -4,12 +4,16 @@ export function imageUploadName(formId: number | string, mime: string, nowMs: nu
   return `BELGE_${formId}_${nowMs}.${subtype}`;
 }
 
-/** "DOKUMAN_" + form number + time + "." + the part of the name between its first and second ".". */
+/**
+ * "DOKUMAN_" + form number + time + "." + the file's extension: the part after its last ".", in
+ * small letters, so "Hasta.Raporu.PDF" is stored as a ".pdf" and not as a ".Raporu".
+ */
 export function documentUploadName(
   formId: number | string,
   fileName: string,
   nowMs: number,
 ): string {
-  const extension = fileName.split('.')[1] ?? '';
+  const dot = fileName.lastIndexOf('.');
+  const extension = dot < 0 ? '' : fileName.slice(dot + 1).toLowerCase();
   return `DOKUMAN_${formId}${nowMs}.${extension}`;
 }

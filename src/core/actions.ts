@@ -80,6 +80,8 @@ export interface FormListQuery {
 export interface PickedImage {
   path: string;
   mime: string;
+  /** The picture's own file name on the device, when the picker tells it. */
+  name?: string;
 }
 
 /** A picked document: its address, mime type and file name. */

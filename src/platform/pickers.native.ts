@@ -43,10 +43,11 @@ export const pickerLayer = {
       if (!asset?.uri) return null;
       const mime = croppedType(mimeTypeOf(asset.fileName ?? asset.uri, asset.mimeType));
       // Should the resizing fail, the picture as the library cropped it is still the student's pick.
-      return await toFrame(asset, mime, cropWidth, cropHeight).catch(() => ({
+      const framed = await toFrame(asset, mime, cropWidth, cropHeight).catch(() => ({
         path: asset.uri,
         mime,
       }));
+      return asset.fileName ? { ...framed, name: asset.fileName } : framed;
     } catch {
       return null;
     }

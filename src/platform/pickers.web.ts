@@ -95,6 +95,7 @@ export const pickerLayer = {
       return {
         path: addressOf(picture),
         mime: picture === file ? mimeTypeOf(file.name, file.type) : picture.type,
+        name: file.name,
       };
     } catch {
       return null;

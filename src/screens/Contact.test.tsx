@@ -102,7 +102,7 @@ function sendButton() {
   };
 }
 
-test('the card holds the five inputs in order, with their keyboards and the phone limit', () => {
+test('the card holds the five inputs in order, with their keyboards', () => {
   openContact();
   expect(screen.getByText('Sorun Bildir')).toBeTruthy();
   expect(screen.getByText('Sorun Bildirme Formu')).toBeTruthy();
@@ -117,14 +117,39 @@ test('the card holds the five inputs in order, with their keyboards and the phon
     'default',
     'numeric',
   ]);
-  expect(inputs.map((i) => i.props.maxLength)).toEqual([
-    undefined,
-    undefined,
-    undefined,
-    undefined,
-    10,
-  ]);
   expect(inputs.map((i) => i.props.value)).toEqual(['', '', '', '', '']);
+});
+
+describe('the telephone number', () => {
+  test.each([
+    ['ten digits', '5321234567', true],
+    ['the leading 0 form', '05321234567', true],
+    ['the country code form', '+905321234567', true],
+    ['groups with spaces', '0532 123 45 67', true],
+    ['one digit too many after the 0', '053212345678', false],
+    ['eleven digits without a 0', '53212345671', false],
+  ])('%s (%s) is kept whole; sendable: %s', (_case, phone, sendable) => {
+    const { actions } = openContact();
+    type({ ...FILLED, phone });
+    // never cut: the box holds what was typed, and a number too long is said so
+    expect(screen.getByTestId('field-phone').props.value).toBe(phone);
+    expect(screen.getByTestId('field-phone').props.maxLength).toBeUndefined();
+    expect(Boolean(screen.queryByTestId('contact-phone-too-long'))).toBe(!sendable);
+    expect(sendButton().disabled).toBe(!sendable);
+    fireEvent.press(screen.getByTestId('contact-send'));
+    expect(actions.filter((a) => a.type === A.SEND_PROBLEM).map((a) => a.phone)).toEqual(
+      sendable ? [phone] : [],
+    );
+  });
+
+  test('the warning goes once the number is mended', () => {
+    openContact();
+    type({ ...FILLED, phone: '053212345678' });
+    expect(screen.getByTestId('contact-phone-too-long')).toHaveTextContent(/çok uzun/);
+    type({ phone: '05321234567' });
+    expect(screen.queryByTestId('contact-phone-too-long')).toBeNull();
+    expect(sendButton()).toEqual({ colour: SEND_ENABLED_COLOUR, disabled: false });
+  });
 });
 
 describe('"Gönder"', () => {

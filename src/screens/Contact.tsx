@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 
 import * as A from '../core/actions';
@@ -9,10 +9,10 @@ import { TextField } from '../forms/entry/widgets/TextField';
 import { Colors } from './common/colors';
 import { Layout } from './common/Layout';
 import { Button, ButtonText, Card, CardTitle } from './common/styled';
+import { PHONE_TOO_LONG, isPhoneTooLong } from './contact/phone';
 
 export const SEND_ENABLED_COLOUR = '#C21E37';
 export const SEND_DISABLED_COLOUR = '#CCC';
-export const PHONE_MAX_LENGTH = 10;
 
 interface ProblemReport {
   form_id: string;
@@ -32,17 +32,17 @@ const EMPTY_REPORT: ProblemReport = {
   phone: '',
 };
 
-const INPUTS: { field: ReportField; placeholder: string; keyboard?: 'number'; limit?: number }[] = [
+const INPUTS: { field: ReportField; placeholder: string; keyboard?: 'number' }[] = [
   { field: 'form_id', placeholder: 'Form Numarası', keyboard: 'number' },
   { field: 'title', placeholder: 'Sorun Başlığı' },
   { field: 'description', placeholder: 'Açıklama' },
   { field: 'mail', placeholder: 'Mail Adresiniz' },
-  { field: 'phone', placeholder: 'Telefon Numaranız', keyboard: 'number', limit: PHONE_MAX_LENGTH },
+  { field: 'phone', placeholder: 'Telefon Numaranız', keyboard: 'number' },
 ];
 
-/** Every field holds text; a field of spaces counts, nothing else is checked. */
+/** Every field holds text (a field of spaces counts) and the number is not too long. */
 export function isReportComplete(report: ProblemReport): boolean {
-  return INPUTS.every(({ field }) => report[field].length > 0);
+  return INPUTS.every(({ field }) => report[field].length > 0) && !isPhoneTooLong(report.phone);
 }
 
 export interface ContactProps {
@@ -61,6 +61,7 @@ export function Contact({ navigation }: ContactProps) {
   }, []);
 
   const complete = isReportComplete(report);
+  const phoneTooLong = isPhoneTooLong(report.phone);
 
   const sendProblem = () => {
     // The screen closes at once; a second tap before it has gone must not send twice.
@@ -75,7 +76,7 @@ export function Contact({ navigation }: ContactProps) {
     <Layout title="Sorun Bildir" onBack={() => navigation.goBack()}>
       <Card>
         <CardTitle style={styles.title}>Sorun Bildirme Formu</CardTitle>
-        {INPUTS.map(({ field, placeholder, keyboard, limit }) => (
+        {INPUTS.map(({ field, placeholder, keyboard }) => (
           <TextField
             key={field}
             formKey={field}
@@ -83,10 +84,18 @@ export function Contact({ navigation }: ContactProps) {
             value={report[field]}
             setFormData={handleChange}
             keyboardType={keyboard}
-            maxLength={limit}
             wholeValue
           />
         ))}
+        {phoneTooLong ? (
+          <Text
+            style={styles.phoneTooLong}
+            testID="contact-phone-too-long"
+            accessibilityLiveRegion="polite"
+          >
+            {PHONE_TOO_LONG}
+          </Text>
+        ) : null}
         <Button
           color={complete ? SEND_ENABLED_COLOUR : SEND_DISABLED_COLOUR}
           disabled={!complete}
@@ -104,6 +113,7 @@ export function Contact({ navigation }: ContactProps) {
 
 const styles = StyleSheet.create({
   title: { marginBottom: 8 },
+  phoneTooLong: { color: Colors.RED, fontSize: 13, marginTop: -4, marginBottom: 8 },
 });
 
 export default Contact;

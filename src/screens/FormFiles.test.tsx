@@ -11,7 +11,9 @@ import type { AppAction } from '../core/actions';
 import { globalReducer } from '../core/reducer';
 import type { StoreState } from '../core/state';
 import { createAppStore, type AppStore } from '../core/store';
+import { startUpload } from '../core/uploadStatus';
 import { clearAlerts, getOpenAlerts, getShownAlerts, pressAlertButton } from '../platform/alert';
+import { currentNotice, dismissNotice } from '../platform/notice';
 import { getAskedPicks, queueDocumentPick, queueImagePick, resetPicks } from '../platform/pickers';
 import { configureSettings } from '../settings';
 import { createRequest, SAMPLE_FILES } from '../../server/testSupport';
@@ -20,6 +22,8 @@ import {
   DELETE_DOCUMENT_QUESTION,
   DELETE_IMAGE_QUESTION,
   FormFiles,
+  IMAGE_UPLOADING,
+  STILL_UPLOADING,
   documentPictures,
 } from './FormFiles';
 import { DOCUMENT_TYPES } from './formFiles/fileKinds';
@@ -230,6 +234,22 @@ describe('the lists', () => {
     expect(shown).toEqual(names.map(([, kind]) => documentPictures[kind]));
   });
 
+  test('a caption is the student’s own file name, the stored name where the server sent none', () => {
+    const { store } = makeStore(false);
+    openFiles(store, 1);
+    act(() => {
+      store.dispatch(
+        A.setFile([
+          { id: 1, name: 'DOKUMAN_1_a.pdf', orjinName: 'Hasta.Raporu.pdf' },
+          { id: 2, name: 'DOKUMAN_1_b.pdf' },
+          { id: 3, name: 'DOKUMAN_1_c.pdf', orjinName: '  ' },
+        ]),
+      );
+    });
+    const expected = ['Hasta.Raporu.pdf', 'DOKUMAN_1_b.pdf', 'DOKUMAN_1_c.pdf'];
+    expect(captions().map((c) => c.props.children)).toEqual(expected);
+  });
+
   test('a record that comes twice is drawn once', () => {
     const { store } = makeStore(false);
     openFiles(store, 1);
@@ -313,6 +333,52 @@ describe('adding', () => {
       { kind: 'document', options: DOCUMENT_TYPES },
     ]);
     expect(DOCUMENT_TYPES).toHaveLength(7);
+  });
+
+  test('while an upload is out its card is busy and refuses another pick; the other card is not', async () => {
+    const { store, actions } = makeStore(false);
+    openFiles(store, 1042);
+    const before = actions.length;
+    let ended = () => undefined as void;
+    act(() => {
+      ended = startUpload('image', 1042);
+    });
+    const image = screen.getByTestId('files-add-image');
+    expect(image.props.accessibilityState).toEqual({ disabled: true, busy: true });
+    expect(screen.getByTestId('files-add-image-progress')).toHaveTextContent(IMAGE_UPLOADING);
+    queueImagePick({ path: 'file:///cache/ikinci.jpg', mime: 'image/jpeg' });
+    fireEvent.press(image);
+    expect(screen.queryByTestId('files-add-document-progress')).toBeNull();
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(getAskedPicks()).toEqual([]);
+    expect(actions.length).toBe(before);
+
+    // an upload of another form does not hold this one
+    act(() => {
+      ended();
+      ended = startUpload('image', 7);
+    });
+    expect(screen.getByTestId('files-add-image').props.accessibilityState).toEqual({
+      disabled: false,
+      busy: false,
+    });
+    fireEvent.press(screen.getByTestId('files-add-image'));
+    await waitFor(() => expect(actions.length).toBe(before + 1));
+    act(() => ended());
+
+    // a file picked while another upload of its kind started meanwhile is refused, and said so
+    queueImagePick({ path: 'file:///cache/ucuncu.jpg', mime: 'image/jpeg' });
+    fireEvent.press(screen.getByTestId('files-add-image'));
+    act(() => {
+      ended = startUpload('image', 1042);
+    });
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(actions.length).toBe(before + 1);
+    expect(currentNotice()?.text).toBe(STILL_UPLOADING);
+    act(() => {
+      ended();
+      dismissNotice();
+    });
   });
 
   test('cancelled pickers leave the screen as it was, with no alert', async () => {

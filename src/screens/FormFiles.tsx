@@ -1,5 +1,12 @@
-import { memo, useCallback, useLayoutEffect, useState } from 'react';
-import { Image, StyleSheet, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
+import { memo, useCallback, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import type { FileEntry } from '../api/records';
@@ -9,7 +16,9 @@ import type { Id } from '../core/actions';
 import { showFilesOf } from '../core/formOutcomes';
 import type { NavigationHandle } from '../core/navigationHandle';
 import type { StoreState } from '../core/state';
+import { isUploading, subscribeUploads, type UploadKind } from '../core/uploadStatus';
 import { showAlert } from '../platform/alert';
+import { showNotice } from '../platform/notice';
 import { pickDocument, pickImage } from '../platform/pickers';
 import { AppIcon } from './common/AppIcon';
 import { Colors } from './common/colors';
@@ -19,6 +28,7 @@ import { Button, ButtonText, Card, GenericText } from './common/styled';
 import {
   DOCUMENT_TYPES,
   IMAGE_CROP,
+  captionOf,
   documentPictureOf,
   shownEntries,
   type DocumentPicture,
@@ -26,6 +36,9 @@ import {
 
 export const DELETE_IMAGE_QUESTION = 'Resmi silmek istediğinize emin misiniz?';
 export const DELETE_DOCUMENT_QUESTION = 'Dosyayı silmek istediğinize emin misiniz?';
+export const IMAGE_UPLOADING = 'Resim yükleniyor...';
+export const DOCUMENT_UPLOADING = 'Dosya yükleniyor...';
+export const STILL_UPLOADING = 'Önceki yükleme bitmeden yenisi eklenemez.';
 
 export const documentPictures: Record<DocumentPicture, ImageSourcePropType> = {
   xls: require('../../assets/xls.png'),
@@ -68,7 +81,7 @@ const FileCard = memo(function FileCard({
   onDelete: (entry: FileEntry) => void;
 }) {
   const name = typeof entry.name === 'string' ? entry.name : '';
-  const caption = typeof entry.orjinName === 'string' ? entry.orjinName : '';
+  const caption = captionOf(entry);
   const picture =
     kind === 'image' ? { uri: BaseImageUrl + name } : documentPictures[documentPictureOf(name)];
   return (
@@ -96,24 +109,58 @@ const FileCard = memo(function FileCard({
   );
 });
 
+/** While busy the button is held (a second pick is refused) and says what is on its way. */
 const AddButton = memo(function AddButton({
   caption,
+  busyText,
+  busy,
   testID,
   onPress,
 }: {
   caption: string;
+  busyText: string;
+  busy: boolean;
   testID: string;
   onPress: () => void;
 }) {
   return (
-    <Button color={Colors.RED} onPress={onPress} accessibilityRole="button" testID={testID}>
-      <AppIcon foundation name="plus" size={20} color={Colors.WHITE} />
-      <ButtonText color={Colors.WHITE} style={styles.addCaption}>
-        {caption}
-      </ButtonText>
-    </Button>
+    <>
+      <Button
+        color={Colors.RED}
+        style={busy ? styles.held : undefined}
+        onPress={onPress}
+        disabled={busy}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: busy, busy }}
+        testID={testID}
+      >
+        {busy ? (
+          <ActivityIndicator size="small" color={Colors.WHITE} testID={`${testID}-busy`} />
+        ) : (
+          <AppIcon foundation name="plus" size={20} color={Colors.WHITE} />
+        )}
+        <ButtonText color={Colors.WHITE} style={styles.addCaption}>
+          {caption}
+        </ButtonText>
+      </Button>
+      {busy ? (
+        <GenericText
+          color={Colors.BLACK}
+          style={styles.heading}
+          accessibilityLiveRegion="polite"
+          testID={`${testID}-progress`}
+        >
+          {busyText}
+        </GenericText>
+      ) : null}
+    </>
   );
 });
+
+/** Whether an upload of this kind is out for the form (the file workers mark it). */
+function useUploading(kind: UploadKind, id: Id): boolean {
+  return useSyncExternalStore(subscribeUploads, () => isUploading(kind, id));
+}
 
 const EntryList = memo(function EntryList({
   kind,
@@ -146,19 +193,31 @@ export function FormFiles({ navigation, route }: FormFilesProps) {
     return closed;
   }, [dispatch, store, id]);
 
+  const imageBusy = useUploading('image', id);
+  const documentBusy = useUploading('document', id);
+
+  // One upload of a kind at a time: a pick while one is out is refused, and so is a picked file
+  // that comes back after another upload has started. (A chooser that is merely open holds
+  // nothing: a browser may never report that it was closed.)
   const takeCapture = useCallback(() => {
+    if (isUploading('image', id)) return;
     void pickImage(IMAGE_CROP)
       .catch(() => null)
       .then((picked) => {
-        if (picked) dispatch(A.uploadImage(store.getState().token, id, picked));
+        if (!picked) return;
+        if (isUploading('image', id)) showNotice(STILL_UPLOADING);
+        else dispatch(A.uploadImage(store.getState().token, id, picked));
       });
   }, [dispatch, store, id]);
 
   const chooseDocument = useCallback(() => {
+    if (isUploading('document', id)) return;
     void pickDocument([...DOCUMENT_TYPES])
       .catch(() => null)
       .then((picked) => {
-        if (picked) dispatch(A.uploadFile(store.getState().token, id, picked));
+        if (!picked) return;
+        if (isUploading('document', id)) showNotice(STILL_UPLOADING);
+        else dispatch(A.uploadFile(store.getState().token, id, picked));
       });
   }, [dispatch, store, id]);
 
@@ -186,14 +245,26 @@ export function FormFiles({ navigation, route }: FormFilesProps) {
           RESİMLER
         </GenericText>
         {opened ? <EntryList kind="image" onDelete={deleteImage} /> : null}
-        <AddButton caption="Resim Ekle" testID="files-add-image" onPress={takeCapture} />
+        <AddButton
+          caption="Resim Ekle"
+          busyText={IMAGE_UPLOADING}
+          busy={imageBusy}
+          testID="files-add-image"
+          onPress={takeCapture}
+        />
       </Card>
       <Card>
         <GenericText bold color={Colors.BLACK} font={16} mv={8} style={styles.heading}>
           DOKÜMANLAR
         </GenericText>
         {opened ? <EntryList kind="document" onDelete={deleteDocument} /> : null}
-        <AddButton caption="Dosya Ekle" testID="files-add-document" onPress={chooseDocument} />
+        <AddButton
+          caption="Dosya Ekle"
+          busyText={DOCUMENT_UPLOADING}
+          busy={documentBusy}
+          testID="files-add-document"
+          onPress={chooseDocument}
+        />
       </Card>
     </Layout>
   );
@@ -207,6 +278,7 @@ const styles = StyleSheet.create({
   photo: { backgroundColor: Colors.LIGHTGRAY, borderRadius: 6 },
   caption: { textAlign: 'center' },
   addCaption: { marginLeft: 8 },
+  held: { opacity: 0.75 },
 });
 
 export default FormFiles;

@@ -7,6 +7,7 @@ import * as A from '../core/actions';
 import { reportFormListOutcome } from '../core/formOutcomes';
 import { createAppStore, type AppStore } from '../core/store';
 import { clearAlerts, getOpenAlerts, getShownAlerts, pressAlertButton } from '../platform/alert';
+import { currentNotice, dismissNotice } from '../platform/notice';
 import { FormList } from './FormList';
 import {
   CLOSED_FORM_MESSAGE,
@@ -42,6 +43,7 @@ beforeEach(async () => {
   clearAlerts();
   await session.dev.clearFaults();
 });
+afterEach(dismissNotice);
 
 function show(store: AppStore, type: number) {
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
@@ -99,10 +101,11 @@ describe('against the development server', () => {
 
     fireEvent.press(screen.getByTestId('form-list-next'));
     await listShown();
-    // the next page is empty: the empty view, without back arrow or paging
+    // the next page is empty: the empty view, with its back arrow and without paging
     expect(screen.getByTestId('form-list-empty')).toHaveTextContent(EMPTY_LIST_TEXT);
     expect(screen.queryByTestId('form-list-next')).toBeNull();
-    expect(screen.queryByTestId('layout-back')).toBeNull();
+    fireEvent.press(screen.getByTestId('layout-back'));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
 
     chooseState('1');
     await listShown();
@@ -151,6 +154,9 @@ describe('against the development server', () => {
     fireEvent.press(screen.getByTestId(`form-send-${sent}`));
     act(() => pressAlertButton('Gönder'));
     await waitFor(() => expect(rowIds()).toEqual([kept]));
+    // told in passing, without a dialog to close
+    expect(currentNotice()?.text).toBe('Form akademisyene gönderildi.');
+    expect(getOpenAlerts()).toEqual([]);
     expect((await serverForms(session, 2, 2)).map((f) => f.id)).toEqual([sent]);
 
     // sent forms have no buttons and answer a press with the alert
@@ -327,18 +333,21 @@ describe('rows as the list worker puts them into the store', () => {
     expect(screen.getByText('Form No: 2')).toBeTruthy();
   });
 
-  it('shows both texts in full in the note alert, from the text line and from "Not:"', () => {
+  it.each([
+    ['the rejection text line', 'form-reject-7'],
+    ['the "Not:" label', 'form-note-label-7'],
+    ['the note text beside "Not:"', 'form-note-7'],
+  ])('shows both texts in full from %s, and does not open the form', (_where, testID) => {
     const { navigation } = showRows([
       entry({ id: 7, acceptState: 4, rejectText: 'r'.repeat(40), teacherNote: 'n'.repeat(35) }),
     ]);
-    fireEvent.press(screen.getByTestId('form-reject-7'));
-    fireEvent.press(screen.getByTestId('form-note-label-7'));
-    const notes = getShownAlerts();
-    expect(notes).toHaveLength(2);
-    for (const note of notes) {
-      expect(note.title).toBe('Uyarı');
-      expect(note.message).toBe(`METİN : ${'r'.repeat(40)}\nNOT : ${'n'.repeat(35)}`);
-    }
+    fireEvent.press(screen.getByTestId(testID));
+    expect(getShownAlerts()).toEqual([
+      expect.objectContaining({
+        title: 'Uyarı',
+        message: `METİN : ${'r'.repeat(40)}\nNOT : ${'n'.repeat(35)}`,
+      }),
+    ]);
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 

@@ -96,12 +96,13 @@ const FormRow = memo(function FormRow({
           </GenericText>
         ) : null}
         {teacherNote ? (
-          <GenericText testID={`form-note-${id}`} style={styles.line}>
-            <Text
-              style={styles.black}
-              onPress={() => actions.onNote(entry)}
-              testID={`form-note-label-${id}`}
-            >
+          // The whole line answers with the note: a press on the note text must not open the form.
+          <GenericText
+            onPress={() => actions.onNote(entry)}
+            testID={`form-note-${id}`}
+            style={styles.line}
+          >
+            <Text style={styles.black} testID={`form-note-label-${id}`}>
               Not:
             </Text>{' '}
             {cutTeacherNote(teacherNote)}
@@ -375,7 +376,7 @@ export function FormList({ navigation, route }: FormListProps) {
 
   if (forms.length === 0) {
     return (
-      <Layout title={layoutTitle}>
+      <Layout title={layoutTitle} onBack={() => navigation.goBack()}>
         <StateFilter value={accessType} onChoose={chooseState} />
         <View style={styles.card}>
           <GenericText color={Colors.BLACK} testID="form-list-empty">

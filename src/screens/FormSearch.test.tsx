@@ -17,6 +17,7 @@ import {
   tapOutsideAlert,
 } from '../platform/alert';
 import { ONAYTANIMLARI } from '../forms/catalogue';
+import { dismissNotice } from '../platform/notice';
 import { configureSettings } from '../settings';
 import { startTestServer, type TestServer } from '../../server/testing';
 import { mainDocument } from '../../server/testSupport';
@@ -55,14 +56,15 @@ function recordedScreen(forms: FormSummary[]) {
   const { store } = createAppStore([]);
   store.dispatch(A.setToken('tok'));
   store.dispatch(A.stsetFormTypes(FORM_TYPES));
-  store.dispatch(A.stSetForms(forms));
+  const navigation = show(store);
+  // As a search puts them.
+  act(() => void store.dispatch(A.stSetForms(forms)));
   const actions: AppAction[] = [];
   const recording: Reducer<StoreState, AppAction> = (state, action) => {
     if (!String(action.type).startsWith('@@')) actions.push(action);
     return globalReducer(state, action);
   };
   store.replaceReducer(recording);
-  const navigation = show(store);
   return { store, navigation, actions };
 }
 
@@ -76,6 +78,17 @@ beforeAll(async () => {
 });
 
 beforeEach(() => clearAlerts());
+afterEach(dismissNotice);
+
+test('opens with no rows, whatever an earlier screen or student left in the list', () => {
+  const { store } = createAppStore([]);
+  store.dispatch(A.setToken('tok'));
+  store.dispatch(A.stsetFormTypes(FORM_TYPES));
+  store.dispatch(A.stSetForms([found(1001, 1), found(1002, 4)]));
+  show(store);
+  expect(screen.queryAllByTestId(/^search-row-/).map((row) => row.props.testID)).toEqual([]);
+  expect(store.getState().forms).toEqual([]);
+});
 
 describe('the search field', () => {
   test('"ARA" sends the number as typed, also an empty one, for page 1', () => {
@@ -288,7 +301,7 @@ describe('against the development server', () => {
     fireEvent.press(screen.getByText('ARA'));
   }
 
-  test('a number finds its form; one that is not found says so and keeps the row', async () => {
+  test('a number finds its form; one that is not found says so and shows no row', async () => {
     const id = await createForm();
     liveScreen();
     await search(String(id));
@@ -302,7 +315,7 @@ describe('against the development server', () => {
         ['Uyarı', 'Form bulunamadı.Lütfen form numarasını tekrar kontrol ediniz.', ['Tamam']],
       ]),
     );
-    expect(screen.getByTestId(`search-row-${id}`)).toBeTruthy();
+    expect(screen.queryAllByTestId(/^search-row-/).map((row) => row.props.testID)).toEqual([]);
   });
 
   test('a form deleted from the result leaves it with no alert after the question', async () => {

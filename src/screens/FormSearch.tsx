@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -114,7 +114,7 @@ const FoundFormRow = memo(function FoundFormRow({
   );
 });
 
-/** The forms the last search (or the form list before it) left in the store. */
+/** The forms this screen's last search found. */
 const FoundForms = memo(function FoundForms({ navigation }: { navigation: NavigationHandle }) {
   const dispatch = useDispatch();
   const forms = useSelector((s: StoreState) => s.forms);
@@ -191,6 +191,12 @@ const FoundForms = memo(function FoundForms({ navigation }: { navigation: Naviga
 /** Finds one of the student's forms by its number. */
 export function FormSearch({ navigation }: FormSearchProps) {
   const dispatch = useDispatch();
+
+  // The rows share the store's list with the form list: a new search screen shows none of
+  // what an earlier screen or an earlier student left there, not even in its first frame.
+  useLayoutEffect(() => {
+    dispatch(A.stSetForms([]));
+  }, [dispatch]);
 
   const askLeave = useCallback(() => {
     showAlert(

@@ -17,6 +17,7 @@ import {
   pressAlertButton,
   tapOutsideAlert,
 } from '../platform/alert';
+import { resetTestNetworkState, setTestNetworkState } from '../platform/network';
 import { queryQueue } from '../storage/sharedQueue';
 import { queuedWorkDone } from '../storage/testDatabase';
 import { Home } from './Home';
@@ -168,6 +169,42 @@ describe('with a user', () => {
     fireEvent.press(screen.getByText(caption));
     if (params) expect(navigation.navigate).toHaveBeenCalledWith(route, params);
     else expect(navigation.navigate).toHaveBeenCalledWith(route);
+  });
+
+  const notice = (id: number, isSeen: number) => ({ id, isSeen, studentFormId: 1000 + id });
+
+  test.each([
+    ['no notifications', [], null],
+    ['only seen ones', [notice(2, 1), notice(1, 1)], null],
+    ['two unseen among seen', [notice(3, 0), notice(2, 1), notice(1, 0)], '2'],
+    ['a full page unseen', Array.from({ length: 50 }, (_, i) => notice(50 - i, 0)), '50+'],
+  ])('the bell with %s carries the dot only when some are unseen', (_case, notifications, dot) => {
+    signedIn((dispatch) => dispatch(A.setNotifications(notifications)));
+    const shown = screen.queryByTestId('home-notification-dot');
+    if (dot === null) expect(shown).toBeNull();
+    else expect(shown).toHaveTextContent(dot);
+  });
+
+  test('the home screen asks for the first page of notifications, and the dot follows it', async () => {
+    const { store, actions } = signedIn((dispatch) => dispatch(A.setToken('tok')));
+    await waitFor(() => expect(actions).toEqual([A.getNotifications('tok', 0)]));
+    expect(screen.queryByTestId('home-notification-dot')).toBeNull();
+    act(() => void store.dispatch(A.setNotifications([notice(1, 0)])));
+    expect(screen.getByTestId('home-notification-dot')).toHaveTextContent('1');
+    // read meanwhile: the next list has it seen
+    act(() => void store.dispatch(A.setNotifications([notice(1, 1)])));
+    expect(screen.queryByTestId('home-notification-dot')).toBeNull();
+  });
+
+  test('without a connection the home screen asks for no notifications', async () => {
+    setTestNetworkState({ isConnected: false, type: 'none' });
+    try {
+      const { actions } = signedIn((dispatch) => dispatch(A.setToken('tok')));
+      await act(() => new Promise((r) => setTimeout(r, 20)));
+      expect(actions).toEqual([]);
+    } finally {
+      resetTestNetworkState();
+    }
   });
 
   test('"Form Seçimi ve Girişi" clears the form and the choice before formSelect opens', () => {

@@ -1,5 +1,12 @@
-import { memo, useCallback, useSyncExternalStore } from 'react';
-import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { memo, useCallback, useSyncExternalStore, type ComponentType } from 'react';
+import {
+  Image,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type StyleProp,
+} from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import * as A from '../core/actions';
@@ -22,6 +29,7 @@ import {
   SNText,
   TouchableCard,
 } from './common/styled';
+import { NotificationBell } from './home/NotificationBell';
 import { makeLogout } from './logout';
 
 const avatar = require('../../assets/avatar.png');
@@ -45,6 +53,8 @@ interface Tile {
   caption: string;
   picture: keyof typeof pictures;
   testID: string;
+  /** Drawn in place of the picture, when the tile's picture shows more than itself. */
+  icon?: ComponentType<{ style?: StyleProp<ImageStyle> }>;
   open(navigation: NavigationHandle, dispatch: ReturnType<typeof useDispatch>): void;
 }
 
@@ -73,6 +83,7 @@ const TILES: Tile[] = [
     caption: 'Bildirimler',
     picture: 'rednotification',
     testID: 'home-tile-notifications',
+    icon: NotificationBell,
     open: (navigation) => navigation.navigate('NotificationsScreen'),
   },
   {
@@ -98,17 +109,23 @@ const TILES: Tile[] = [
 const HomeTile = memo(function HomeTile({
   caption,
   picture,
+  icon: Icon,
   testID,
   onPress,
 }: {
   caption: string;
   picture: ImageSourcePropType;
+  icon?: Tile['icon'];
   testID: string;
   onPress(): void;
 }) {
   return (
     <TouchableCard onPress={onPress} accessibilityRole="button" testID={testID}>
-      <Image source={picture} style={styles.tilePicture} />
+      {Icon ? (
+        <Icon style={styles.tilePicture} />
+      ) : (
+        <Image source={picture} style={styles.tilePicture} />
+      )}
       <GenericText bold color={Colors.BLACK} style={styles.caption}>
         {caption}
       </GenericText>
@@ -250,6 +267,7 @@ export function Home({ navigation }: HomeProps) {
                 key={tile.testID}
                 caption={tile.caption}
                 picture={pictures[tile.picture]}
+                icon={tile.icon}
                 testID={tile.testID}
                 onPress={() => open(tile)}
               />

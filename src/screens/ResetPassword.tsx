@@ -1,11 +1,14 @@
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, TextInput, TouchableWithoutFeedback } from 'react-native';
+import { ScrollView, StyleSheet, TextInput, TouchableWithoutFeedback, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDispatch } from 'react-redux';
 
 import { resetPassword } from '../core/actions';
+import type { NavigationHandle } from '../core/navigationHandle';
 import { showAlert } from '../platform/alert';
 import { dismissKeyboard } from '../platform/softKeyboard';
 import { Colors } from './common/colors';
+import { BackArrow } from './common/Layout';
 import { BGCon, Button, ButtonText, LoginForm, Logo, LogoHolder } from './common/styled';
 import { TitleBlock } from './TitleBlock';
 
@@ -14,9 +17,14 @@ const appLogo = require('../../assets/logo.png');
 
 export const RESET_QUESTION = 'Şifreniz resetlenecektir. Onaylıyor musunuz ?';
 
+export interface ResetPasswordProps {
+  navigation: NavigationHandle;
+}
+
 /** Asks the server to reset the password of the account with the typed e-mail address. */
-export function ResetPassword() {
+export function ResetPassword({ navigation }: ResetPasswordProps) {
   const dispatch = useDispatch();
+  const insets = useSafeAreaInsets();
   const [email, setEmail] = useState('');
 
   const confirm = useCallback(() => {
@@ -58,11 +66,16 @@ export function ResetPassword() {
           </LoginForm>
         </ScrollView>
       </TouchableWithoutFeedback>
+      {/* The page frame's arrow: a phone without a back button has no other way back. */}
+      <View style={[styles.backBar, { top: insets.top + 16, left: insets.left + 16 }]}>
+        <BackArrow onPress={() => navigation.goBack()} />
+      </View>
     </BGCon>
   );
 }
 
 const styles = StyleSheet.create({
+  backBar: { position: 'absolute' },
   page: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
   input: {
     height: 48,

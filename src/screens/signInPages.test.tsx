@@ -27,9 +27,10 @@ beforeEach(() => clearAlerts());
 
 test('the reset page: title block, centred e-mail input, confirmation before the request', () => {
   const { store, actions } = recordingStore();
+  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
   render(
     <Provider store={store}>
-      <ResetPassword />
+      <ResetPassword navigation={navigation} />
     </Provider>,
   );
   expect(screen.getByText('TAVIN')).toBeTruthy();
@@ -53,12 +54,37 @@ test('the reset page: title block, centred e-mail input, confirmation before the
   fireEvent.press(screen.getByText('Şifreyi Sıfırla'));
   act(() => pressAlertButton('Evet'));
   expect(actions).toEqual([A.resetPassword(''), A.resetPassword('zeynep@demo.edu.tr')]);
+  expect(navigation.goBack).not.toHaveBeenCalled();
 });
 
-test('the advisor page loads the address it is given and adds nothing', () => {
+test.each([
+  [
+    'the reset page',
+    (navigation: { navigate: jest.Mock; goBack: jest.Mock }) => (
+      <Provider store={createAppStore([]).store}>
+        <ResetPassword navigation={navigation} />
+      </Provider>
+    ),
+  ],
+  [
+    'the advisor page',
+    (navigation: { navigate: jest.Mock; goBack: jest.Mock }) => (
+      <Webview navigation={navigation} route={{ params: { url: 'https://h/Admin/Login' } }} />
+    ),
+  ],
+])('%s has the page frame’s back arrow, which goes back one screen', (_page, page) => {
+  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  render(page(navigation));
+  fireEvent.press(screen.getByTestId('layout-back'));
+  expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  expect(navigation.navigate).not.toHaveBeenCalled();
+});
+
+test('the advisor page loads the address it is given', () => {
   clearOpenedWebPages();
   const url = 'https://ebe.example.edu.tr/Admin/Login?device_token=abc';
-  render(<Webview route={{ params: { url } }} />);
+  render(
+    <Webview navigation={{ navigate: jest.fn(), goBack: jest.fn() }} route={{ params: { url } }} />,
+  );
   expect(getOpenedWebPages()).toEqual([url]);
-  expect(screen.queryByTestId('layout-back')).toBeNull();
 });

@@ -18,6 +18,7 @@ import { appendFilePart } from '../../platform/filePart';
 import * as A from '../actions';
 import type { Id, PickedDocument, PickedImage } from '../actions';
 import { filesBelongToShownForm } from '../formOutcomes';
+import { startUpload, type UploadKind } from '../uploadStatus';
 import { FILE_FAILURE, warn } from './workerAlerts';
 
 // The images and documents of a form: list, upload, delete.
@@ -48,17 +49,34 @@ export function* fileListWorker(token: string, id: Id): SagaIterator {
   }
 }
 
-type UploadKind = 'image' | 'document';
-
 function* uploadWorker(
   kind: UploadKind,
   token: string,
   form_id: Id,
   file: { uri: string; type: string; name: string },
+  originalName: string | undefined,
+): SagaIterator {
+  const ended = startUpload(kind, form_id);
+  try {
+    yield call(sendUpload, kind, token, form_id, file, originalName);
+  } finally {
+    ended();
+  }
+}
+
+function* sendUpload(
+  kind: UploadKind,
+  token: string,
+  form_id: Id,
+  file: { uri: string; type: string; name: string },
+  originalName: string | undefined,
 ): SagaIterator {
   const form = new FormData();
   form.append('token', token);
   form.append('studentformid', String(form_id));
+  // The file part keeps the name the upload contract asks for; the student's own name goes
+  // beside it, for the caption (a server that does not know the field passes it by).
+  if (originalName) form.append('orjinName', originalName);
   yield call(appendFilePart, form, kind, file);
   const address = kind === 'image' ? Urls.PostImageUploadUrl : Urls.PostDocUploadUrl;
   const result: ApiResult<FileEntry> = yield call(checkedFormData, Replies.upload, address, form);
@@ -78,7 +96,8 @@ function* uploadWorker(
 
 export function* imageUploadWorker(token: string, form_id: Id, obj: PickedImage): SagaIterator {
   const name = imageUploadName(form_id, obj.mime, Date.now());
-  yield call(uploadWorker, 'image', token, form_id, { uri: obj.path, type: obj.mime, name });
+  const file = { uri: obj.path, type: obj.mime, name };
+  yield call(uploadWorker, 'image', token, form_id, file, obj.name);
 }
 
 export function* documentUploadWorker(
@@ -87,7 +106,8 @@ export function* documentUploadWorker(
   obj: PickedDocument,
 ): SagaIterator {
   const name = documentUploadName(form_id, obj.name, Date.now());
-  yield call(uploadWorker, 'document', token, form_id, { uri: obj.uri, type: obj.type, name });
+  const file = { uri: obj.uri, type: obj.type, name };
+  yield call(uploadWorker, 'document', token, form_id, file, obj.name);
 }
 
 function* fileDeleteWorker(kind: UploadKind, token: string, id: Id): SagaIterator {

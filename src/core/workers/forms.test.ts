@@ -7,13 +7,16 @@ import { runSaga, type Saga } from 'redux-saga';
 import { startTestServer, type TestServer } from '../../../server/testing';
 import type { FormSaveRequest, FormSummary, FormTypeEntry } from '../../api/records';
 import { clearAlerts, getShownAlerts } from '../../platform/alert';
+import { currentNotice, dismissNotice } from '../../platform/notice';
 import { configureSettings, settings } from '../../settings';
 import * as A from '../actions';
 import type { AppAction } from '../actions';
 import { getDetailStatus, watchCreateOutcome, watchDeleteOutcome } from '../formOutcomes';
 import type { NavigationHandle } from '../navigationHandle';
 import { createAppStore } from '../store';
+import { isUploading } from '../uploadStatus';
 import * as W from './forms';
+import { SEND_FAILED_NOTICE, SEND_REFUSED_NOTICE, SENT_NOTICE } from './sendNotices';
 
 // Each worker runs on the real store against the development server over real HTTP; the
 // dispatched actions are recorded in order.
@@ -135,6 +138,7 @@ beforeEach(async () => {
   clearAlerts();
   await srv.clearFaults();
 });
+afterEach(dismissNotice);
 
 describe('form types', () => {
   it('stores the list on success, nothing on refusal, an empty list on failure', async () => {
@@ -211,7 +215,7 @@ describe('form create, list and search', () => {
     expect(failed.actions).toEqual([A.stSetForms([]), A.setIsLoading(true)]);
   });
 
-  it('search: a found number fills the list, an unknown one alerts, a failure empties', async () => {
+  it('search: a found number fills the list, an unknown one alerts and empties it, a failure empties', async () => {
     const id = await createForm();
     const found = await run(W.formSearchWorker, token, String(id), undefined as unknown as number);
     expect(found.types).toEqual([A.ST_SET_FORMS]);
@@ -219,7 +223,7 @@ describe('form create, list and search', () => {
 
     for (const number of ['999999', '']) {
       clearAlerts();
-      expect((await run(W.formSearchWorker, token, number, 1)).types).toEqual([]);
+      expect((await run(W.formSearchWorker, token, number, 1)).actions).toEqual([A.stSetForms([])]);
       expect(alertTexts()).toEqual([`Uyarı|${W.SEARCH_NOT_FOUND}`]);
     }
     clearAlerts();
@@ -346,8 +350,15 @@ describe('send and delete', () => {
       A.SET_IS_LOADING,
     ]);
     expect(sent.state.forms.map((f) => f.id)).not.toContain(id);
-    // Sent once, it cannot be sent again.
+    expect(currentNotice()?.text).toBe(SENT_NOTICE);
+    // Sent once, it cannot be sent again: the student is told so.
     expect((await run(W.sendToAcademicWorker, token, id, query)).types).toEqual([]);
+    expect(currentNotice()?.text).toMatch(new RegExp(`^${SEND_REFUSED_NOTICE}`));
+
+    await srv.setFault('api/ApiFormActions/SendToTeacher', '500');
+    expect((await run(W.sendToAcademicWorker, token, id, query)).types).toEqual([A.SET_IS_LOADING]);
+    expect(currentNotice()?.text).toBe(SEND_FAILED_NOTICE);
+    expect(alertTexts()).toEqual([]);
   });
 
   it('send from the search (a query with the token alone) shows the sent row in its new state', async () => {
@@ -516,6 +527,43 @@ describe('files', () => {
     expect(removed.actions).toEqual([A.deleteImageFromReducer(imageId), A.setIsLoading(true)]);
     await run(W.imageDeleteWorker, token, imageId);
     expect(alertTexts()[0]).toMatch(/^Uyarı\|.+/);
+  });
+
+  it("captions an upload by the picked file's own name and marks it out until it has ended", async () => {
+    const id = await createForm();
+    const path = join(fileDir, 'kirpilmis.png');
+    writeFileSync(path, png);
+    const pdf = join(fileDir, 'Hasta.Raporu.pdf');
+    writeFileSync(pdf, '%PDF-1.4\n%%EOF\n');
+    await srv.setFault('api/ApiFormActions/ImageUpload', { delayMs: 150 });
+    const image = run(W.imageUploadWorker, token, id, {
+      path,
+      mime: 'image/png',
+      name: 'yara-fotografi.png',
+    });
+    expect([isUploading('image', id), isUploading('document', id)]).toEqual([true, false]);
+    const uploaded = await image;
+    expect(isUploading('image', id)).toBe(false);
+    expect(uploaded.state.images).toEqual([
+      expect.objectContaining({
+        orjinName: 'yara-fotografi.png',
+        name: expect.stringMatching(/\.png$/),
+      }),
+    ]);
+
+    const doc = await run(W.documentUploadWorker, token, id, {
+      uri: pdf,
+      type: 'application/pdf',
+      name: 'Hasta.Raporu.pdf',
+    });
+    expect(doc.state.documents).toEqual([
+      expect.objectContaining({ orjinName: 'Hasta.Raporu.pdf' }),
+    ]);
+
+    // a failed upload is no longer out either
+    await srv.setFault('api/ApiFormActions/ImageUpload', '500');
+    await run(W.imageUploadWorker, token, id, { path, mime: 'image/png' });
+    expect(isUploading('image', id)).toBe(false);
   });
 
   it('a failed upload or delete shows the file failure text', async () => {

@@ -33,6 +33,7 @@ import {
   imageDeleteWorker,
   imageUploadWorker,
 } from './fileWorkers';
+import { noticeSendFailed, noticeSendRefused, noticeSent } from './sendNotices';
 import { subFormDeleteWorker, subFormListWorker, subFormSaveWorker } from './subFormWorkers';
 import { GENERIC_FAILURE, SEARCH_NOT_FOUND, succeed, warn } from './workerAlerts';
 import type { WorkerEntry } from './workerTable';
@@ -124,6 +125,8 @@ export function* formSearchWorker(token: string, form_no: string, page?: number)
   } else if (isSuccess(result) && Number(result.data?.count) > 0) {
     yield put(A.stSetForms(result.data?.studentFormDOList ?? []));
   } else {
+    // Nothing found: an earlier result under the box would read as the answer to this number.
+    yield put(A.stSetForms([]));
     warn(SEARCH_NOT_FOUND);
   }
 }
@@ -233,7 +236,9 @@ export function* sendToAcademicWorker(token: string, id: Id, obj: FormListQuery)
   );
   if (result === ApiFailure) {
     yield put(A.setIsLoading(true));
+    noticeSendFailed();
   } else if (isSuccess(result)) {
+    noticeSent();
     // The search screen's query names no list to reload: the sent form is looked up again so
     // that its row shows its new state, the other rows staying as they were.
     const fromSearch = obj?.type === undefined || obj?.type === null || obj?.type === '';
@@ -244,6 +249,8 @@ export function* sendToAcademicWorker(token: string, id: Id, obj: FormListQuery)
     if (!fromSearch) yield call(formListWorker, obj);
     else if (place >= 0) yield call(refreshSearchRow, token, id, place);
     yield put(A.setIsLoading(true));
+  } else {
+    noticeSendRefused(result.message);
   }
 }
 

@@ -227,6 +227,7 @@ describe('against the development server', () => {
 
 describe('created sub-forms the hub cannot read', () => {
   it('shows them as unreadable, draws the others and gathers no diagnosis from them', () => {
+    // a diagnosis form saved blank is readable: its blank diagnosis is offered like any other
     const { store } = createAppStore([]);
     const navigation = showHub(store, { parent_id: 5, form_tip: 1 });
     const broken: SubFormSummary[] = [
@@ -234,6 +235,7 @@ describe('created sub-forms the hub cannot read', () => {
       { id: 2, formDataDO: { dataObj: JSON.stringify({ key: 'ebeTani', value: 'X' }) } },
       { id: 3, formDataDO: null },
       { id: 4, formDataDO: { dataObj: JSON.stringify(diagnosisFields('A')) } },
+      { id: 5, formDataDO: { dataObj: JSON.stringify(diagnosisFields('')) } },
     ];
     act(() => {
       store.dispatch(A.setDynamicForm(broken));
@@ -244,7 +246,7 @@ describe('created sub-forms the hub cannot read', () => {
       );
       store.dispatch(A.setIsLoading(true));
     });
-    expect(screen.getByText('Oluşturulanlar (4 adet)')).toBeTruthy();
+    expect(screen.getByText('Oluşturulanlar (5 adet)')).toBeTruthy();
     for (const id of [1, 2, 3]) {
       expect(screen.getByTestId(`sub-form-${id}`)).toHaveTextContent(UNREADABLE_SUB_FORM, {
         exact: false,
@@ -253,6 +255,6 @@ describe('created sub-forms the hub cannot read', () => {
     }
     expect(screen.getByTestId('sub-form-4')).toHaveTextContent(/Ebelik tanısı - A/);
     fireEvent.press(screen.getByTestId(`sub-form-type-${INTERVENTION}`));
-    expect(navigation.navigate.mock.calls[0][1].ebeTaniValues).toEqual(['A']);
+    expect(navigation.navigate.mock.calls[0][1].ebeTaniValues).toEqual(['A', '']);
   });
 });

@@ -65,15 +65,16 @@ describe('unreadable sub-forms', () => {
 });
 
 describe('diagnosis list', () => {
-  it('gathers every "ebeTani" value in list order, past unreadable and blank ones', () => {
+  it('gathers every "ebeTani" value in list order, blank ones too, past unreadable forms', () => {
     const list = [
       saved(1, diagnosis('A')),
       saved(2, '{broken'),
       saved(3, JSON.stringify([{ key: 'ebeGirisimler', value: 'not a diagnosis' }])),
       saved(4, diagnosis('   ')),
-      saved(5, diagnosis('B')),
+      saved(5, diagnosis('')),
+      saved(6, diagnosis('B')),
     ];
-    expect(diagnosisList(list)).toEqual(['A', 'B']);
+    expect(diagnosisList(list)).toEqual(['A', '   ', '', 'B']);
   });
 
   it('is empty without diagnosis sub-forms', () => {

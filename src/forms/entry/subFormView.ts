@@ -69,16 +69,15 @@ export function subFormLines(fields: readonly SavedSubField[]): SubFormLine[] {
 }
 
 /**
- * The diagnoses saved under one main form, in list order: the value of every "ebeTani" field.
- * A blank one offers nothing to choose, so it is left out.
+ * The diagnoses saved under one main form, in list order: the value of every "ebeTani" field,
+ * a blank one too. Choosing a blank diagnosis records what the diagnosis form holds, and its
+ * place keeps the choices in step with the diagnosis forms the hub lists.
  */
 export function diagnosisList(subForms: readonly SubFormSummary[]): string[] {
   const found: string[] = [];
   for (const summary of subForms) {
     for (const field of readSubForm(summary).fields) {
-      if (field.key !== DIAGNOSIS_FIELD_KEY) continue;
-      const diagnosis = fieldValueText(field.value);
-      if (diagnosis.trim() !== '') found.push(diagnosis);
+      if (field.key === DIAGNOSIS_FIELD_KEY) found.push(fieldValueText(field.value));
     }
   }
   return found;

@@ -44,3 +44,10 @@ export function shownEntries(list: unknown): FileEntry[] {
   }
   return out;
 }
+
+/** The caption under a file: the student's own file name, or the stored one when none came. */
+export function captionOf(entry: FileEntry): string {
+  const own = typeof entry.orjinName === 'string' ? entry.orjinName.trim() : '';
+  if (own) return own;
+  return typeof entry.name === 'string' ? entry.name : '';
+}
