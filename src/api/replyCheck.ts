@@ -89,7 +89,7 @@ export function checkReply<D, D2>(
   shape: ReplyShape<D, D2>,
 ): ApiResult<NonNullable<D>, NonNullable<D2>> {
   if (result === ApiFailure || !isEnvelope(result)) return ApiFailure;
-  const { message, data, data2, ...rest } = result as Record<string, unknown>;
+  const { message, data, data2, ...rest } = result;
   const { success } = rest;
   const accepted = isAccepted(success);
   const checked: ApiReply<NonNullable<D>, NonNullable<D2>> = {
