@@ -1,10 +1,12 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, put, select } from 'redux-saga/effects';
 
+import { clearAlerts, getShownAlerts } from '../platform/alert';
 import * as A from './actions';
 import { globalReducer } from './reducer';
 import { initialState, type StoreState } from './state';
 import { createAppStore } from './store';
+import { warn } from './workers/workerAlerts';
 import type { WorkerEntry } from './workers/workerTable';
 
 // A sign-out leaves nothing of the student in the store, and replies to the student's requests
@@ -131,4 +133,27 @@ test('an error still reaches the worker that can handle it, in any session', asy
   store.dispatch(A.getNotifications('tok', 0));
   await flush();
   expect(handled).toEqual(['ağ yok', 'ağ yok']);
+});
+
+test('an alert of an ended session is not shown to whoever is signed in now', async () => {
+  clearAlerts();
+  let reply = gate();
+  function* refused(message: string): SagaIterator {
+    yield call(() => reply.wait);
+    warn(message);
+  }
+  const { store } = createAppStore([
+    { type: A.GET_NOTIFICATIONS, fields: ['token'], worker: refused },
+  ]);
+  store.dispatch(A.getNotifications('1001 numaralı form bulunamadı', 0));
+  store.dispatch(A.signOut());
+  reply.open();
+  await flush();
+  expect(getShownAlerts()).toEqual([]);
+
+  reply = gate();
+  store.dispatch(A.getNotifications('Bildirim yok', 0));
+  reply.open();
+  await flush();
+  expect(getShownAlerts().map((a) => a.message)).toEqual(['Bildirim yok']);
 });

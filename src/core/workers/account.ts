@@ -18,6 +18,7 @@ import { showAlert } from '../../platform/alert';
 import * as A from '../actions';
 import type { Id } from '../actions';
 import { reportNotificationListOutcome } from '../formOutcomes';
+import { inEndedSession } from '../sessionGuard';
 import { reportUserDataStatus } from '../userDataStatus';
 import type { WorkerEntry } from './workerTable';
 
@@ -28,7 +29,8 @@ export const RESET_ACCEPTED = 'Şifre sıfırlama isteğiniz alındı.';
 const OK_BUTTON = [{ text: 'Tamam' }];
 
 function warn(message: string | undefined): void {
-  showAlert('Uyarı', message ?? '', OK_BUTTON);
+  // A worker of a student who has signed out since speaks to nobody.
+  if (!inEndedSession()) showAlert('Uyarı', message ?? '', OK_BUTTON);
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

@@ -1,4 +1,5 @@
 import { showAlert } from '../../platform/alert';
+import { inEndedSession } from '../sessionGuard';
 
 // The alert texts and dialogs the form workers share.
 export const GENERIC_FAILURE = 'Bir problemle karşılaşıldı. Daha sonra tekrar deneyin.';
@@ -8,10 +9,11 @@ export const SEARCH_NOT_FOUND = 'Form bulunamadı.Lütfen form numarasını tekr
 
 const OK_BUTTON = [{ text: 'Tamam' }];
 
+// A worker of a student who has signed out since speaks to nobody.
 export function warn(message: string | undefined): void {
-  showAlert('Uyarı', message ?? '', OK_BUTTON);
+  if (!inEndedSession()) showAlert('Uyarı', message ?? '', OK_BUTTON);
 }
 
 export function succeed(message: string | undefined): void {
-  showAlert('Başarılı', message ?? '', OK_BUTTON);
+  if (!inEndedSession()) showAlert('Başarılı', message ?? '', OK_BUTTON);
 }
