@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
 import { decideForm, isPagedDefinition, TEXT, type FormPage } from '../src/forms/catalogue';
 import { startTestServer } from '../server/testing';
@@ -12,7 +12,8 @@ import { keyToCommit, median, ms, percentile } from './measure';
 
 const KEYS = 200;
 const WARM_UP_KEYS = 10;
-const OPENINGS = 5;
+// More openings steady the opening figure on a busy machine.
+const OPENINGS = Number(process.env.BENCH_OPENINGS) || 5;
 const SAVE_BUILDS = 50;
 const CPU_SLOWDOWN = 4;
 
@@ -167,38 +168,82 @@ async function measureTyping(
   };
 }
 
+/** Home's form types → the 202-field form's first page, timed from the press; then back. */
+async function openOnce(page: Page, afterOpening?: () => Promise<void>): Promise<number> {
+  await toFormTypes(page);
+  const shownBefore = await page.evaluate(() => {
+    const w = window as BenchWindow;
+    document.addEventListener(
+      'pointerdown',
+      () => {
+        w.__pressedAt = performance.now();
+      },
+      { capture: true, once: true },
+    );
+    return w.__formBench!.pageShown.length;
+  });
+  await openForm(page, 4);
+  const took = await page.evaluate((n) => {
+    const w = window as BenchWindow;
+    return w.__formBench!.pageShown[n] - (w.__pressedAt ?? Number.NaN);
+  }, shownBefore);
+  await afterOpening?.();
+  await leaveForm(page);
+  return took;
+}
+
 async function measureOpening(page: Page): Promise<{ open: number[]; save: number[] }> {
   const open: number[] = [];
   let save: number[] = [];
   for (let round = 0; round < OPENINGS; round += 1) {
-    await toFormTypes(page);
-    const shownBefore = await page.evaluate(() => {
-      const w = window as BenchWindow;
-      document.addEventListener(
-        'pointerdown',
-        () => {
-          w.__pressedAt = performance.now();
-        },
-        { capture: true, once: true },
-      );
-      return w.__formBench!.pageShown.length;
-    });
-    await openForm(page, 4);
     open.push(
-      await page.evaluate((n) => {
-        const w = window as BenchWindow;
-        return w.__formBench!.pageShown[n] - (w.__pressedAt ?? Number.NaN);
-      }, shownBefore),
+      await openOnce(page, async () => {
+        if (round > 0) return;
+        save = await page.evaluate((times) => {
+          const probe = (window as BenchWindow).__formBench!;
+          return Array.from({ length: times }, () => probe.buildSaveRequest!());
+        }, SAVE_BUILDS);
+      }),
     );
-    if (round === 0) {
-      save = await page.evaluate((times) => {
-        const probe = (window as BenchWindow).__formBench!;
-        return Array.from({ length: times }, () => probe.buildSaveRequest!());
-      }, SAVE_BUILDS);
-    }
-    await leaveForm(page);
   }
   return { open, save };
+}
+
+/** A signed-in page of the app at `baseUrl`, its CPU slowed down. */
+async function benchPage(
+  browser: Browser,
+  baseUrl: string,
+  naive = false,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.goto(`${baseUrl}?bench=1${naive ? '&render=naive' : ''}`);
+  await signIn(page);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page };
+}
+
+/**
+ * With BENCH_BEFORE_WEB_DIR, an earlier build is served beside this one and the 202-field form
+ * is opened in each in turn, in the same browser, so that both meet the same machine load.
+ */
+async function compareOpening(browser: Browser, beforeUrl: string, afterUrl: string) {
+  const rounds = Number(process.env.BENCH_COMPARE_ROUNDS) || 20;
+  const sides = [await benchPage(browser, beforeUrl), await benchPage(browser, afterUrl)];
+  const times: number[][] = [[], []];
+  for (let round = 0; round < rounds; round += 1) {
+    for (const side of round % 2 === 0 ? [0, 1] : [1, 0]) {
+      times[side].push(await openOnce(sides[side].page));
+    }
+  }
+  for (const side of sides) await side.context.close();
+  const [before, after] = times.map(median);
+  console.log(
+    `open type 4 (202 fields), ${rounds} openings each, taken in turn: earlier build median ` +
+      `${ms(before)} (p95 ${ms(percentile(times[0], 95))}), this build median ${ms(after)} ` +
+      `(p95 ${ms(percentile(times[1], 95))}): ${((after / before - 1) * 100).toFixed(1)} %`,
+  );
 }
 
 async function runVariant(
@@ -206,12 +251,7 @@ async function runVariant(
   baseUrl: string,
   naive: boolean,
 ): Promise<VariantResult> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await page.goto(`${baseUrl}?bench=1${naive ? '&render=naive' : ''}`);
-  await signIn(page);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const { context, page } = await benchPage(browser, baseUrl, naive);
 
   const typing = [
     await measureTyping(page, 'normal_gebe_izlem_formu', 50, 4),
@@ -263,8 +303,22 @@ function report(results: VariantResult[]) {
   );
 }
 
+/** The server of the build compared with, when one is given; it serves WEB_DIR from the env. */
+async function earlierServer() {
+  const dir = process.env.BENCH_BEFORE_WEB_DIR;
+  if (!dir) return undefined;
+  const own = process.env.WEB_DIR;
+  process.env.WEB_DIR = dir;
+  try {
+    return await startTestServer({ faults: false });
+  } finally {
+    process.env.WEB_DIR = own;
+  }
+}
+
 async function main() {
   const server = await startTestServer({ faults: false });
+  const earlier = await earlierServer();
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-background-networking', '--no-first-run', '--disable-quic', '--no-sandbox'],
@@ -275,9 +329,11 @@ async function main() {
       await runVariant(browser, server.baseUrl, true),
     ];
     report(results);
+    if (earlier) await compareOpening(browser, earlier.baseUrl, server.baseUrl);
   } finally {
     await browser.close();
     await server.close();
+    await earlier?.close();
   }
 }
 

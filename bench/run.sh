@@ -2,6 +2,8 @@
 # Form entry benchmark: builds the web app (or takes BENCH_WEB_DIR), serves it from the
 # development server on free ports and measures typing, opening and saving in headless Chromium
 # with the CPU slowed down four times, for the app's rendering and for the naive variant.
+# BENCH_BEFORE_WEB_DIR=<an earlier web build> also opens the 202-field form in that build and in
+# this one in turn (BENCH_COMPARE_ROUNDS times each, 20 unless given) and reports both.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 

@@ -12,3 +12,7 @@ jest.mock(
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+
+// React Native's test set-up reports a font scale of 2; the app's layout is checked at the
+// system's default text size, and tests of larger sizes set their own.
+jest.spyOn(require('react-native').PixelRatio, 'getFontScale').mockReturnValue(1);

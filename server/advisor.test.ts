@@ -171,19 +171,27 @@ describe('what an advisor sees', () => {
     for (const name of ['note:0:adSoyad', 'note:0:yas', 'note:1:durum', 'note:1:fkah']) {
       expect(html).toContain(`name="${name}"`);
     }
-    // The app shows no note under a chart: the box says where such a note reaches the student.
-    const hint = 'Bu alanın notu formda görünmez; öğrenciye yalnızca bildirimde ulaşır.';
-    expect(html).toMatch(
-      new RegExp(`name="note:1:fkah"[^>]*>[^<]*</textarea><div class="hint">${hint}`),
-    );
-    expect(html).not.toMatch(
-      new RegExp(`name="note:0:adSoyad"[^>]*>[^<]*</textarea><div class="hint">`),
-    );
+    // Every kind the forms use shows its note in the app: no box warns otherwise.
+    expect(html).not.toContain('class="hint"');
     expect(html).toContain('bilinc: Açık');
-    expect(html).toMatch(/Nokta 1: x 100, y 40/);
+    // The chart is its picture with the mark where the student set it: (100, 40) on a chart
+    // 500 wide is (200, 80) on the 1000-wide drawing, the square 3 marks up from there.
+    expect(html).toContain('<image href="/Admin/Chart/fka/fetalkalpatimhizi.JPG"');
+    expect(html).toMatch(/<rect x="200\.0" y="70\.6" [^>]*fill="#d20000"\/>/);
+    expect(html).toContain('1 işaret');
+    expect(html).not.toMatch(/Nokta 1: x 100/);
     expect(html).toContain('name="teacherNote"');
     expect(html).toMatch(/>Onayla<\/button>/);
     expect(html).toMatch(/>Reddet<\/button>/);
+  });
+
+  it('serves the chart pictures it draws, and nothing else under their address', async () => {
+    const picture = await fetch(`${base}Admin/Chart/fka/fetalkalpatimhizi.JPG`);
+    expect(picture.status).toBe(200);
+    expect(picture.headers.get('content-type')).toBe('image/jpeg');
+    for (const other of ['fka/../../accounts.ts', 'fka%2F..%2F..%2Fdb.ts', 'fka/none.JPG']) {
+      expect((await fetch(`${base}Admin/Chart/${other}`)).status).toBe(404);
+    }
   });
 
   it('escapes what a student typed into a field label too', async () => {

@@ -16,6 +16,7 @@ import {
 import { reviewForm, type Decision } from '../review';
 import { attachmentHeader, contentTypeOf } from '../uploads';
 import { verifyPassword } from '../secrets';
+import { CHART_PICTURE_PREFIX, chartPictures } from './chartView';
 import { mainDocumentHtml, parseNoteBoxName, subDocumentHtml } from './documentView';
 import { esc, page, sendPage } from './html';
 import {
@@ -114,6 +115,20 @@ export function registerAdminRoutes(app: FastifyInstance, ctx: ServerContext): v
 
   app.get('/Admin', async (_req, reply) => reply.redirect('/Admin/Forms', 303));
 
+  // The partograph pictures, drawn under the student's marks. Served here because the page may
+  // load pictures only from its own origin; only the pictures found at start are served.
+  const pictures = chartPictures();
+  app.get(`${CHART_PICTURE_PREFIX}*`, async (req, reply) => {
+    const wanted = (req.params as { '*': string })['*'];
+    const file = pictures.get(wanted);
+    if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('Bulunamadı.');
+    return reply
+      .header('Cache-Control', 'max-age=86400')
+      .header('X-Content-Type-Options', 'nosniff')
+      .type('image/jpeg')
+      .send(fs.createReadStream(file));
+  });
+
   app.get('/Admin/Login', async (req, reply) => {
     const q = (req.query ?? {}) as FormBody;
     const deviceToken = field(q, 'device_token').slice(0, 200);
@@ -190,8 +205,8 @@ ${rows
   .map(
     (
       r,
-    ) => `<tr><td>${r.id}</td><td>${esc(`${r.student_name} ${r.student_surname}`)} (${esc(r.student_number)})</td>
-<td>${esc(r.type_name)}</td><td>${esc(r.lesson_name)}</td><td>${esc(r.clinic_name)}</td><td>${esc(dateText(r.sent_at))}</td>
+    ) => `<tr><td data-label="Form No">${r.id}</td><td data-label="Öğrenci">${esc(`${r.student_name} ${r.student_surname}`)} (${esc(r.student_number)})</td>
+<td data-label="Form">${esc(r.type_name)}</td><td data-label="Ders">${esc(r.lesson_name)}</td><td data-label="Staj Yeri">${esc(r.clinic_name)}</td><td data-label="Gönderim">${esc(dateText(r.sent_at))}</td>
 <td><a href="/Admin/Form/${r.id}">Aç</a></td></tr>`,
   )
   .join('\n')}</tbody></table>`

@@ -1,5 +1,6 @@
 import { isRecord } from '../api/params';
 import type { ReviewNote } from '../forms';
+import { chartFieldHtml } from './chartView';
 import { esc } from './html';
 
 // Input kinds as the app's catalogue numbers them.
@@ -7,14 +8,25 @@ const TEXT = 1;
 const PICKER = 3;
 const DATE = 4;
 const TIME = 5;
+const SLIDER = 7;
 const TEXTAREA = 10;
 const RADIO = 11;
 const STANDARTCANVAS = 13;
 const CANVASWITHOPTION = 14;
 
-// The kinds whose box in the app shows the note under it. A note on any other field reaches the
-// student only in the notification's text.
-const SHOWS_NOTE = new Set([TEXT, PICKER, DATE, TIME, TEXTAREA]);
+// The kinds whose widget in the app shows the note under it: every kind the forms use. A note on
+// any other field reaches the student only in the notification's text.
+const SHOWS_NOTE = new Set([
+  TEXT,
+  PICKER,
+  DATE,
+  TIME,
+  SLIDER,
+  TEXTAREA,
+  RADIO,
+  STANDARTCANVAS,
+  CANVASWITHOPTION,
+]);
 const NOT_SHOWN_HINT =
   '<div class="hint">Bu alanın notu formda görünmez; öğrenciye yalnızca bildirimde ulaşır.</div>';
 
@@ -52,31 +64,10 @@ function radioValue(items: unknown): string {
   return `<ul>${rows.join('')}</ul>`;
 }
 
-function chartValue(field: Record<string, unknown>): string {
-  const image = isRecord(field.image) ? field.image : {};
-  const points = Array.isArray(image.points) ? image.points.filter(isRecord) : [];
-  const options = [
-    ...(Array.isArray(image.amniyonOption) ? image.amniyonOption : []),
-    ...(Array.isArray(image.kontraksiyonOption) ? image.kontraksiyonOption : []),
-  ].filter(isRecord);
-  const optionName = (id: unknown) => {
-    const o = options.find((x) => String(x.id) === String(id));
-    return o ? `${String(o.id)} (${String(o.value)})` : String(id);
-  };
-  if (points.length === 0) return '<span class="empty">işaret yok</span>';
-  const rows = points.map((p, i) => {
-    const parts = [`x ${esc(p.x)}`, `y ${esc(p.y)}`];
-    if (p.firstWidth !== undefined) parts.push(`çizim genişliği ${esc(p.firstWidth)}`);
-    if (p.type !== undefined && p.type !== '') parts.push(`seçim ${esc(optionName(p.type))}`);
-    return `<li>Nokta ${i + 1}: ${parts.join(', ')}</li>`;
-  });
-  return `<ol>${rows.join('')}</ol>`;
-}
-
 export function fieldValueHtml(field: Record<string, unknown>): string {
   const kind = Number(field.inputType);
   if (kind === RADIO) return radioValue(field.items);
-  if (kind === STANDARTCANVAS || kind === CANVASWITHOPTION) return chartValue(field);
+  if (kind === STANDARTCANVAS || kind === CANVASWITHOPTION) return chartFieldHtml(field);
   return plainValue(field.value);
 }
 

@@ -36,6 +36,24 @@ th,td{text-align:left;padding:8px;border-bottom:1px solid #e3e3e3;vertical-align
 nav a{margin-right:12px;color:#c21e37}
 .actions{display:flex;gap:12px;margin-top:12px}
 img.attachment{max-width:240px;max-height:240px;margin:4px;border:1px solid #ddd}
+figure.chart{margin:6px 0}
+svg.chart{display:block;width:100%;height:auto;background:#fff}
+figure.chart figcaption{font-size:13px;color:#555;margin-top:4px}
+img,svg{max-width:100%}
+@media (max-width:640px){
+main{padding:8px}
+.card{padding:12px;margin-bottom:10px}
+header h1{font-size:16px}
+.actions{flex-wrap:wrap}
+.actions button{flex:1 1 auto}
+table,thead,tbody,tr,th,td{display:block}
+thead{display:none}
+tr{border-bottom:1px solid #e3e3e3;padding:6px 0}
+td{border:0;padding:2px 0}
+td[data-label]::before{content:attr(data-label) ": ";font-weight:600}
+td:last-child a{display:inline-block;padding:6px 0}
+nav a,nav strong{display:inline-block;margin:4px 12px 4px 0}
+}
 `;
 
 export function page(title: string, body: string, header = ''): string {

@@ -103,6 +103,10 @@ export const setDeviceToken = (value: string) => ({ type: SET_DEVICE_TOKEN, valu
 export const setUserData = (value: UserRecord | StoredUserRecord) =>
   ({ type: SET_USER_DATA, value }) as const;
 export const getUserData = (token: string) => ({ type: GET_USER_DATA, token }) as const;
+/** Asks again for the home screen's counters; a failure leaves the shown figures. */
+export const REFRESH_HOME_COUNTERS = 'refresh home counters';
+export const refreshHomeCounters = (token: string) =>
+  ({ type: REFRESH_HOME_COUNTERS, token }) as const;
 export const resetPassword = (email: string) => ({ type: RESET_PASSWORD, email }) as const;
 export const getAllUniversities = () => ({ type: GET_ALL_UNIVERSITIES }) as const;
 export const setAllUniversities = (value: ChoiceItem[]) =>
@@ -198,6 +202,7 @@ export const actionCreators = {
   setDeviceToken,
   setUserData,
   getUserData,
+  refreshHomeCounters,
   resetPassword,
   getAllUniversities,
   setAllUniversities,

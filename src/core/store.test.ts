@@ -171,7 +171,7 @@ describe('the app worker table', () => {
   it('watches exactly the worker-taking actions, each with its payload fields', () => {
     const table = (entries: readonly WorkerEntry[]) =>
       Object.fromEntries(entries.map((entry) => [entry.type, [...entry.fields]]));
-    expect(allWorkers).toHaveLength(22);
+    expect(allWorkers).toHaveLength(23);
     expect(table(allWorkers)).toEqual({
       'get user data': ['token'],
       'get all universities': [],
@@ -195,6 +195,7 @@ describe('the app worker table', () => {
       'upload file': ['token', 'form_id', 'obj'],
       'delete image': ['token', 'id'],
       'delete file': ['token', 'id'],
+      'refresh home counters': ['token'],
     });
   });
 });

@@ -30,6 +30,7 @@ import {
   TouchableCard,
 } from './common/styled';
 import { NotificationBell } from './home/NotificationBell';
+import { useHomeRefresh, type FocusSource } from './home/useHomeRefresh';
 import { makeLogout } from './logout';
 
 const avatar = require('../../assets/avatar.png');
@@ -237,7 +238,7 @@ function UserDataFailed({
 }
 
 export interface HomeProps {
-  navigation: NavigationHandle;
+  navigation: NavigationHandle & FocusSource;
 }
 
 /** The home screen: who is signed in, the two counters and the six tiles. */
@@ -246,6 +247,7 @@ export function Home({ navigation }: HomeProps) {
   const hasUser = useSelector((s: StoreState) => Boolean(s.userObj?.id));
   const status = useSyncExternalStore(subscribeUserDataStatus, getUserDataStatus);
   const open = useCallback((tile: Tile) => tile.open(navigation, dispatch), [navigation, dispatch]);
+  useHomeRefresh(navigation);
 
   if (!hasUser) {
     if (status === 'failed' || status === 'refused') {

@@ -6,6 +6,7 @@ import type { FieldSpec } from '../catalogue/types';
 import type { FormValues } from './formValues';
 import { inputDecider } from './inputDecider';
 import type { SetFormData } from './inputTypes';
+import { NotedField, useNoteMarks } from './pager/noteMarks';
 import { naiveRendering } from './renderProbe';
 
 // One field of the page, following only its own value and note in the store: typing in one
@@ -35,11 +36,18 @@ export const FormField = memo(function FormField({
 }: FormFieldProps) {
   const value = useFieldValue(input.key);
   const note = useSelector((s: StoreState) => s.rejectTextObj?.[input.key]);
-  return inputDecider(
+  const marks = useNoteMarks();
+  const widget = inputDecider(
     input,
     setFormData,
     { [input.key]: value },
     ebeTaniValues,
     note === undefined ? undefined : { [input.key]: note },
+  );
+  if (!marks?.noted.has(input.key)) return widget;
+  return (
+    <NotedField formKey={input.key} marks={marks} value={value}>
+      {widget}
+    </NotedField>
   );
 });

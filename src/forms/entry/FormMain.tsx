@@ -73,6 +73,8 @@ export function FormMain({ navigation, route }: FormMainProps) {
   const { readiness, arrivedLate } = useFormReadiness(formId, offlineFormId, store);
   const [converted, setConverted] = useState(false);
   const [saving, setSaving] = useState(false);
+  // The page shown, from 0: the one state a restored visit sets.
+  const [pageNum, setPageNum] = useState(0);
   const savingRef = useRef(false);
   const mounted = useRef(true);
   const scrollRef = useRef<ScrollView>(null);
@@ -209,6 +211,10 @@ export function FormMain({ navigation, route }: FormMainProps) {
         saveForm={save}
         ebeTaniValues={params.ebeTaniValues}
         saving={saving}
+        pageNum={pageNum}
+        onPageChange={setPageNum}
+        formId={formId}
+        scrollRef={scrollRef}
         scrollToTop={scrollToTop}
       />
     </Layout>

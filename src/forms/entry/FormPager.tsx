@@ -1,6 +1,7 @@
-import { useLayoutEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState, type RefObject } from 'react';
+import { StyleSheet, Text, View, type ScrollView } from 'react-native';
 
+import { revealView } from '../../platform/revealView';
 import { Colors } from '../../screens/common/colors';
 import { Button, ButtonText } from '../../screens/common/styled';
 import {
@@ -11,6 +12,12 @@ import {
 } from '../catalogue/types';
 import { FormField } from './FormField';
 import type { SetFormData } from './inputTypes';
+import { notesPerPage, pageTitles, type NoteEntry } from './pager/formNotes';
+import { NoteMarksContext } from './pager/noteMarks';
+import { NotesSummary } from './pager/NotesSummary';
+import { PageList } from './pager/PageList';
+import { PagerHeader } from './pager/PagerHeader';
+import { useOpenedNotes } from './pager/useOpenedNotes';
 import { notePageShown } from './renderProbe';
 
 export interface FormPagerProps {
@@ -24,6 +31,13 @@ export interface FormPagerProps {
   ebeTaniValues?: readonly string[];
   /** While a save is under way "Kaydet" waits. */
   saving?: boolean;
+  /** The page shown, from 0; the screen keeps it. */
+  pageNum: number;
+  onPageChange(page: number): void;
+  /** The server id of a form being corrected, 0 for a new one. */
+  formId?: number;
+  /** The page's scroll view: a note's field is brought into sight in it. */
+  scrollRef?: RefObject<ScrollView | null>;
   /** Brings the page back to its top. */
   scrollToTop?: () => void;
 }
@@ -40,7 +54,8 @@ function fieldKeys(fields: readonly FieldSpec[]): string[] {
 
 /**
  * The pages of a form. The pager itself follows nothing in the store: each field follows its
- * own value, so a keystroke redraws only its field.
+ * own value, so a keystroke redraws only its field. The notes and page marks are those the form
+ * was opened with.
  */
 export function FormPager({
   formName,
@@ -49,75 +64,152 @@ export function FormPager({
   saveForm,
   ebeTaniValues,
   saving,
+  pageNum,
+  onPageChange,
+  formId = 0,
+  scrollRef,
   scrollToTop,
 }: FormPagerProps) {
-  const [pageNum, setPageNum] = useState(0);
   const paged = isPagedDefinition(definition);
   const pages = paged ? (definition as FormPage[]) : null;
   const fields = pages ? (pages[pageNum]?.inputs ?? []) : (definition as FieldSpec[]);
   const title = pages ? pages[pageNum]?.pageTitle : (definition as FieldSpec[])[0]?.pageTitle;
   const keys = fieldKeys(fields);
 
+  const { entries, teacherNote, marks } = useOpenedNotes(definition, formId);
+  const titles = useMemo(() => pageTitles(definition), [definition]);
+  const perPage = useMemo(() => notesPerPage(entries), [entries]);
+  const hasNotes = entries.length > 0 || teacherNote !== '';
+  // A returned form starts with what is to be corrected.
+  const [summaryOpen, setSummaryOpen] = useState(hasNotes);
+  const [listOpen, setListOpen] = useState(false);
+  const [reveal, setReveal] = useState<{ key: string } | null>(null);
+
   useLayoutEffect(() => {
     notePageShown();
   }, [pageNum]);
 
-  const handleNextPage = () => {
-    setPageNum((n) => n + 1);
-    scrollToTop?.();
-  };
-  const handleBackPage = () => {
-    scrollToTop?.();
-    setPageNum((n) => n - 1);
-  };
+  // After a jump the field's page is drawn; then the field is brought into sight.
+  useEffect(() => {
+    if (!reveal) return undefined;
+    const timer = setTimeout(() => {
+      revealView(scrollRef?.current ?? null, marks.frames.get(reveal.key) ?? null);
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [reveal, pageNum, marks, scrollRef]);
+
+  const goToPage = useCallback(
+    (page: number) => {
+      setSummaryOpen(false);
+      setReveal(null);
+      scrollToTop?.();
+      onPageChange(page);
+    },
+    [onPageChange, scrollToTop],
+  );
+  const handleNextPage = () => goToPage(pageNum + 1);
+  const handleBackPage = () => goToPage(pageNum - 1);
+  const jumpToNote = useCallback(
+    (entry: NoteEntry) => {
+      setSummaryOpen(false);
+      onPageChange(entry.page);
+      setReveal({ key: entry.key });
+    },
+    [onPageChange],
+  );
+  const choosePage = useCallback(
+    (page: number) => {
+      setListOpen(false);
+      goToPage(page);
+    },
+    [goToPage],
+  );
+  const openList = useCallback(() => setListOpen(true), []);
+  const closeList = useCallback(() => setListOpen(false), []);
+  const toggleSummary = useCallback(() => setSummaryOpen((open) => !open), []);
+  const closeSummary = useCallback(() => setSummaryOpen(false), []);
 
   return (
-    <View style={styles.page} testID={`form-page-${pageNum}`}>
-      {title ? (
-        <Text style={styles.title} accessibilityRole="header" testID="form-page-title">
-          {title}
-        </Text>
-      ) : null}
-      {fields.map((input, index) => (
-        <FormField
-          key={keys[index]}
-          input={input}
-          setFormData={setFormData}
-          ebeTaniValues={pages ? undefined : ebeTaniValues}
-        />
-      ))}
-      <View style={styles.buttons} testID={`form-buttons-${formName}`}>
-        <Button
-          color={saving ? Colors.GRAY : Colors.RED}
-          disabled={saving}
-          onPress={saveForm}
-          accessibilityRole="button"
-          testID="form-save"
-        >
-          <ButtonText color={Colors.WHITE}>Kaydet</ButtonText>
-        </Button>
-        {pageNum > 0 ? (
-          <Button
-            color={Colors.DARKGRAY}
-            onPress={handleBackPage}
-            accessibilityRole="button"
-            testID="form-previous"
-          >
-            <ButtonText color={Colors.WHITE}>Geri</ButtonText>
-          </Button>
+    <NoteMarksContext.Provider value={marks}>
+      <View style={styles.page} testID={`form-page-${pageNum}`}>
+        {pages ? (
+          <PagerHeader
+            pageNum={pageNum}
+            pageCount={pages.length}
+            noteCount={entries.length}
+            hasTeacherNote={teacherNote !== ''}
+            onOpenPages={openList}
+            onToggleNotes={toggleSummary}
+          />
         ) : null}
-        {pages && pageNum < pages.length - 1 ? (
+        {summaryOpen ? (
+          <NotesSummary
+            entries={entries}
+            teacherNote={teacherNote}
+            onJump={jumpToNote}
+            onClose={closeSummary}
+          />
+        ) : null}
+        {title ? (
+          <Text style={styles.title} accessibilityRole="header" testID="form-page-title">
+            {title}
+          </Text>
+        ) : null}
+        {fields.map((input, index) => (
+          <FormField
+            key={keys[index]}
+            input={input}
+            setFormData={setFormData}
+            ebeTaniValues={pages ? undefined : ebeTaniValues}
+          />
+        ))}
+        <View style={styles.buttons} testID={`form-buttons-${formName}`}>
           <Button
-            color={Colors.BLACK}
-            onPress={handleNextPage}
+            color={saving ? Colors.GRAY : Colors.RED}
+            disabled={saving}
+            onPress={saveForm}
             accessibilityRole="button"
-            testID="form-next"
+            testID="form-save"
           >
-            <ButtonText color={Colors.WHITE}>İleri</ButtonText>
+            <ButtonText color={Colors.WHITE}>Kaydet</ButtonText>
           </Button>
+          <View style={styles.steps}>
+            {pageNum > 0 ? (
+              <Button
+                color={Colors.BLACK}
+                onPress={handleBackPage}
+                accessibilityRole="button"
+                testID="form-previous"
+                style={styles.step}
+              >
+                <ButtonText color={Colors.WHITE}>Geri</ButtonText>
+              </Button>
+            ) : null}
+            {pages && pageNum < pages.length - 1 ? (
+              <Button
+                color={Colors.BLACK}
+                onPress={handleNextPage}
+                accessibilityRole="button"
+                testID="form-next"
+                style={styles.step}
+              >
+                <ButtonText color={Colors.WHITE}>İleri</ButtonText>
+              </Button>
+            ) : null}
+          </View>
+        </View>
+        {pages ? (
+          <PageList
+            visible={listOpen}
+            titles={titles}
+            current={pageNum}
+            notes={perPage}
+            onChoose={choosePage}
+            onClose={closeList}
+          />
         ) : null}
       </View>
-    </View>
+    </NoteMarksContext.Provider>
   );
 }
 
@@ -130,4 +222,7 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 18, fontWeight: 'bold', color: Colors.RED, marginBottom: 14 },
   buttons: { marginTop: 8 },
+  // "Geri" and "İleri" side by side, in the same dark look: both plainly enabled.
+  steps: { flexDirection: 'row', marginHorizontal: -4 },
+  step: { flex: 1, marginHorizontal: 4 },
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import { PixelRatio } from 'react-native';
 
 import type { FieldSpec } from '../catalogue/types';
 import type { FormValues, RejectNotes } from './formValues';
@@ -107,10 +108,85 @@ describe('rejection notes', () => {
     [3, 'a', null],
     [3, 'ab', 'Reddetme Nedeni: ab'],
     [8, 'abc', null],
+    [7, 'ab', null],
+    [7, 'abc', 'Reddetme Metni: abc'],
   ])('kind %p with note %p shows %p', (kind, note, line) => {
     show(field(kind), '', { notes: { f: note } });
     if (line === null) expect(screen.queryByTestId('note-f')).toBeNull();
     else expect(screen.getByTestId('note-f')).toHaveTextContent(line);
+  });
+
+  // The long widgets show the note too, whether drawn whole or with their value missing.
+  const chartImage = {
+    path: 'p',
+    imageWidth: 2,
+    imageHeight: 1,
+    firstWidth: '' as const,
+    firstHeight: '' as const,
+  };
+  const radioItems = [{ id: 'q1', answers: [{ id: 'a1', text: 'Rahat' }], value: '' }];
+  it.each([
+    ['a radio block', field(11, { items: radioItems }), radioItems],
+    ['a radio block without its questions', field(11), ''],
+    ['a chart', field(13, { image: { ...chartImage, points: [] } }), ''],
+    [
+      'a chart with options',
+      field(14, {
+        key: 'amniyon',
+        image: { ...chartImage, points: [], amniyonsecim: '', amniyonOption: [] },
+      }),
+      '',
+    ],
+    ['a chart without its picture record', field(13), ''],
+  ])('%s shows its note under its caption', (_what, input, start) => {
+    show(input, start, { notes: { [input.key]: 'Saat 2 eksik' } });
+    expect(screen.getByTestId(`note-${input.key}`)).toHaveTextContent(
+      'Reddetme Metni: Saat 2 eksik',
+    );
+  });
+});
+
+describe('long questions', () => {
+  // The question is kept from screen readers, which read the box's own label.
+  const HIDDEN = { includeHiddenElements: true };
+  const LONG = 'Eğitim durumu (okur-yazar değil, ilkokul, ortaokul, lise, üniversite)';
+
+  it.each([
+    ['a one-line box', 1],
+    ['a text area', 10],
+  ])('stand whole above %s (kind %p), before and after typing', (_what, kind) => {
+    show(field(kind, { placeholder: LONG }));
+    expect(screen.getByTestId('question-f', HIDDEN)).toHaveTextContent(LONG);
+    // The box does not repeat it where it would be cut, nor on its rim once filled.
+    expect(screen.getByTestId('field-f').props.placeholder).toBeUndefined();
+    fireEvent.changeText(screen.getByTestId('field-f'), 'lise');
+    expect(screen.getByTestId('question-f', HIDDEN)).toHaveTextContent(LONG);
+    expect(screen.queryByTestId('caption-f', HIDDEN)).toBeNull();
+    expect(screen.getByTestId('field-f').props.accessibilityLabel).toBe(LONG);
+  });
+
+  it('leaves a short question in the box, and on its rim once filled', () => {
+    show(field(1, { placeholder: 'Eşinin yaşı' }));
+    expect(screen.queryByTestId('question-f', HIDDEN)).toBeNull();
+    expect(screen.getByTestId('field-f').props.placeholder).toBe('Eşinin yaşı');
+    fireEvent.changeText(screen.getByTestId('field-f'), '31');
+    expect(screen.getByTestId('caption-f', HIDDEN)).toHaveTextContent('Eşinin yaşı');
+  });
+
+  it('moves a middling question above the box at a larger font size', () => {
+    const scale = jest.spyOn(PixelRatio, 'getFontScale');
+    const middling = 'Sosyal güvencesi var mı? (türü)';
+    try {
+      scale.mockReturnValue(1);
+      show(field(1, { placeholder: middling }));
+      expect(screen.queryByTestId('question-f', HIDDEN)).toBeNull();
+      screen.unmount();
+      scale.mockReturnValue(1.6);
+      show(field(1, { placeholder: middling }));
+      expect(screen.getByTestId('question-f', HIDDEN)).toHaveTextContent(middling);
+    } finally {
+      scale.mockReturnValue(1);
+    }
   });
 });
 

@@ -84,7 +84,7 @@ export function inputDecider(
     case CHECK_TEXT:
       return <CheckField key={formKey} {...field} label={placeholder} textInput isIos={isIos} />;
     case SLIDER:
-      return <SliderField key={formKey} {...field} label={placeholder} />;
+      return <SliderField key={formKey} {...field} label={placeholder} rejectdata={rejectdata} />;
     case DATE:
       return (
         <DateField key={formKey} {...field} placeholder={placeholder} rejectdata={rejectdata} />
@@ -94,7 +94,15 @@ export function inputDecider(
         <TimeField key={formKey} {...field} placeholder={placeholder} rejectdata={rejectdata} />
       );
     case RADIO:
-      return <RadioPicker key={formKey} {...field} placeholder={placeholder} input={input} />;
+      return (
+        <RadioPicker
+          key={formKey}
+          {...field}
+          placeholder={placeholder}
+          input={input}
+          rejectdata={rejectdata}
+        />
+      );
     case FILE:
       return <FileField key={formKey} {...field} label={placeholder} />;
     case STANDARTCANVAS:

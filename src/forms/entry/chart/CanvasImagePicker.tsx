@@ -11,6 +11,7 @@ import type { SetFormData } from '../inputTypes';
 import { inputWidget, useWidgetRenderProbe } from '../renderProbe';
 import { fieldStyles } from '../widgets/fieldStyles';
 import { EMPTY_CHOICE } from '../widgets/PickerField';
+import { RejectNote } from '../widgets/RejectNote';
 import { ChartLayers } from './ChartLayers';
 import { BUTTON_SCALE, chartSize } from './chartGeometry';
 import {
@@ -34,7 +35,7 @@ export interface CanvasImagePickerProps {
   /** The field's descriptor in the screen's working definition. */
   input?: FieldSpec;
   placeholder?: string;
-  /** Received and not shown. */
+  /** The academic's note, under the caption. */
   rejectdata?: unknown;
 }
 
@@ -55,6 +56,7 @@ function CanvasImagePickerWidget({
   value,
   input,
   placeholder,
+  rejectdata,
 }: CanvasImagePickerProps) {
   useWidgetRenderProbe();
   const image = input?.image;
@@ -114,6 +116,7 @@ function CanvasImagePickerWidget({
     return (
       <View style={fieldStyles.field} testID={`field-${formKey}`}>
         <Text style={fieldStyles.label}>{placeholder}</Text>
+        <RejectNote note={rejectdata} formKey={formKey} />
       </View>
     );
   }
@@ -123,6 +126,7 @@ function CanvasImagePickerWidget({
   return (
     <View style={fieldStyles.field} testID={`field-${formKey}`}>
       <Text style={fieldStyles.label}>{placeholder}</Text>
+      <RejectNote note={rejectdata} formKey={formKey} />
       <View
         style={[styles.small, { width: small.width, height: small.height }]}
         testID={`chart-${formKey}`}

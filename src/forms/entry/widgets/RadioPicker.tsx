@@ -7,6 +7,7 @@ import { chooseRadioAnswer, radioAnswerLabel, type RadioQuestionValue } from '..
 import type { SetFormData } from '../inputTypes';
 import { inputWidget, useWidgetRenderProbe } from '../renderProbe';
 import { fieldStyles } from './fieldStyles';
+import { RejectNote } from './RejectNote';
 
 export interface RadioPickerProps {
   formKey: string;
@@ -15,6 +16,7 @@ export interface RadioPickerProps {
   value: unknown;
   placeholder?: string;
   input?: FieldSpec;
+  rejectdata?: unknown;
 }
 
 function RadioButton({
@@ -46,13 +48,22 @@ function RadioButton({
   );
 }
 
-function RadioPickerWidget({ formKey, setFormData, value, placeholder, input }: RadioPickerProps) {
+function RadioPickerWidget({
+  formKey,
+  setFormData,
+  value,
+  placeholder,
+  input,
+  rejectdata,
+}: RadioPickerProps) {
   useWidgetRenderProbe();
   const questions = Array.isArray(value) ? (value as RadioQuestionValue[]) : null;
   const showGroups = questions !== null && input?.items !== undefined;
   return (
     <View style={fieldStyles.field}>
       <Text style={[styles.title, { fontSize: screen.width * 0.04 }]}>{placeholder}</Text>
+      {/* Under the block's title: its questions can run long. */}
+      <RejectNote note={rejectdata} formKey={formKey} />
       {showGroups
         ? questions.map((question) => (
             <View

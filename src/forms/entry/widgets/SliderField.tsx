@@ -6,15 +6,17 @@ import { sliderPosition } from '../formValues';
 import type { SetFormData } from '../inputTypes';
 import { inputWidget, useWidgetRenderProbe } from '../renderProbe';
 import { fieldStyles } from './fieldStyles';
+import { RejectNote } from './RejectNote';
 
 export interface SliderFieldProps {
   formKey: string;
   setFormData: SetFormData;
   value: unknown;
   label?: string;
+  rejectdata?: unknown;
 }
 
-function SliderFieldWidget({ formKey, setFormData, value, label }: SliderFieldProps) {
+function SliderFieldWidget({ formKey, setFormData, value, label, rejectdata }: SliderFieldProps) {
   useWidgetRenderProbe();
   const position = sliderPosition(value);
   return (
@@ -33,6 +35,7 @@ function SliderFieldWidget({ formKey, setFormData, value, label }: SliderFieldPr
       <Text style={styles.value} testID={`value-${formKey}`}>
         {String(position)}
       </Text>
+      <RejectNote note={rejectdata} formKey={formKey} />
     </View>
   );
 }

@@ -1,10 +1,19 @@
 import { useCallback, useMemo, useRef } from 'react';
-import { Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
+import {
+  PixelRatio,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type TextInputProps,
+} from 'react-native';
 
 import { fieldBoxLayer } from '../../../platform/fieldBox';
+import { screen } from '../../../platform/screen';
 import { Colors } from '../../../screens/common/colors';
 import { labelFontSize, valueDecider } from '../formValues';
 import type { SetFormData } from '../inputTypes';
+import { questionFitsBox } from '../questionLayout';
 import { inputWidget, useWidgetRenderProbe } from '../renderProbe';
 import { fieldStyles } from './fieldStyles';
 import { RejectNote } from './RejectNote';
@@ -78,11 +87,21 @@ function TextFieldWidget({
     [isIos, placeholder],
   );
   const text = shownText(formKey, value, wholeValue);
+  // A question too long for the box stands above it, wrapped, before and after typing.
+  const above = useMemo(
+    () => !questionFitsBox(placeholder, screen.width, PixelRatio.getFontScale()),
+    [placeholder],
+  );
   return (
     <View style={fieldStyles.field}>
-      {/* The placeholder is the box's only label: once the box is filled it stands on its rim, so
-          that a reopened form does not show bare values. The box itself is labelled already. */}
-      {text !== '' && placeholder ? (
+      {above ? (
+        <Text style={fieldStyles.question} testID={`question-${formKey}`} aria-hidden>
+          {placeholder}
+        </Text>
+      ) : null}
+      {/* A short placeholder is the box's only label: once the box is filled it stands on its rim,
+          so that a reopened form does not show bare values. The box itself is labelled already. */}
+      {!above && text !== '' && placeholder ? (
         <View style={fieldStyles.captionRow} aria-hidden>
           <Text style={fieldStyles.caption} numberOfLines={1} testID={`caption-${formKey}`}>
             {placeholder}
@@ -94,7 +113,7 @@ function TextFieldWidget({
           ref={input}
           testID={`field-${formKey}`}
           accessibilityLabel={placeholder}
-          placeholder={placeholder}
+          placeholder={above ? undefined : placeholder}
           placeholderTextColor={Colors.DARKGRAY}
           keyboardType={keyboardFor(keyboardType)}
           {...textInputProps}

@@ -15,6 +15,8 @@ export const fieldStyles = StyleSheet.create({
     color: Colors.BLACK,
   },
   iosBox: { paddingVertical: 12 },
+  // A question shown above its box: wrapped, never cut.
+  question: { fontSize: 14, lineHeight: 19, color: Colors.BLACK, marginBottom: 6 },
   label: { fontSize: 14, fontWeight: 'bold', color: Colors.BLACK, marginBottom: 6 },
   // On the box's top rim, so that it takes no room and nothing moves when it appears.
   captionRow: {

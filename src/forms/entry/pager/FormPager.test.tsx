@@ -1,0 +1,181 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useCallback, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Provider } from 'react-redux';
+
+import type { StudentFormRecord } from '../../../api/records';
+import * as A from '../../../core/actions';
+import { createAppStore, type AppStore } from '../../../core/store';
+import { takeRevealedViews } from '../../../platform/revealView';
+import type { FormPage } from '../../catalogue/types';
+import { FormPager } from '../FormPager';
+import type { FormValues } from '../formValues';
+import { enableFormProbe } from '../renderProbe';
+import { NOTED_BACKGROUND } from './noteMarks';
+
+// The pager of a returned form: the notes summary, its jumps, the marked fields and the page
+// list, on a real store.
+
+const pages = (): FormPage[] => [
+  {
+    pageTitle: 'Tanıtıcı Bilgiler',
+    inputs: [
+      { key: 'ad', placeholder: 'Adı Soyadı', inputType: 1, value: '' },
+      { key: 'yas', placeholder: 'Yaşı', inputType: 1, value: '' },
+    ],
+  },
+  {
+    pageTitle: 'Öykü',
+    inputs: [{ key: 'oyku', placeholder: 'Öyküsü', inputType: 10, value: '' }],
+  },
+  {
+    pageTitle: 'Ağrı',
+    inputs: [
+      { key: 'not', placeholder: 'Notlar', inputType: 1, value: '' },
+      { key: 'agri', placeholder: 'Ağrı düzeyi', inputType: 7, value: '' },
+    ],
+  },
+];
+
+const FORM_ID = 41;
+
+function returnedForm(notes: Record<string, string>, teacherNote = '', id = FORM_ID): AppStore {
+  const { store } = createAppStore([]);
+  const values: FormValues = { ad: 'Elif', yas: '31', oyku: '', not: '', agri: 4 };
+  store.dispatch(A.stSetForm(values));
+  store.dispatch(A.stSetFormRejectData(notes));
+  store.dispatch(
+    A.stStudentFormDo({ id, acceptState: 4, formType: 1, teacherNote } as StudentFormRecord),
+  );
+  return store;
+}
+
+function Screen({ store, formId }: { store: AppStore; formId: number }) {
+  const [definition] = useState(pages);
+  const [pageNum, setPageNum] = useState(0);
+  const setFormData = useCallback(
+    (key: string, value: unknown) =>
+      store.dispatch(A.stSetForm({ ...(store.getState().form as FormValues), [key]: value })),
+    [store],
+  );
+  return (
+    <FormPager
+      formName="t"
+      definition={definition}
+      setFormData={setFormData}
+      saveForm={jest.fn()}
+      pageNum={pageNum}
+      onPageChange={setPageNum}
+      formId={formId}
+    />
+  );
+}
+
+function open(store: AppStore, formId = FORM_ID) {
+  render(
+    <Provider store={store}>
+      <Screen store={store} formId={formId} />
+    </Provider>,
+  );
+}
+
+// A line's text may stand among others (or beside an icon's glyph).
+const PART = { exact: false };
+
+function background(testID: string): unknown {
+  return StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  takeRevealedViews();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('a form returned with notes', () => {
+  it('starts with the summary: the count, the general note, each note where it stands', () => {
+    // "ab" is too short to show under a text box, and so is not counted either.
+    open(returnedForm({ ad: 'Soyadı eksik', yas: 'ab', agri: 'Ağrı 6 idi' }, 'Genel olarak iyi'));
+    expect(screen.getByTestId('notes-summary-count')).toHaveTextContent(
+      '2 alanda düzeltme notu var',
+      PART,
+    );
+    expect(screen.getByTestId('notes-summary-teacher-note')).toHaveTextContent(
+      'Genel Not: Genel olarak iyi',
+      PART,
+    );
+    const slider = screen.getByTestId('notes-summary-item-agri');
+    expect(slider).toHaveTextContent('Sayfa 3 · Ağrı', PART);
+    expect(slider).toHaveTextContent('Ağrı düzeyi', PART);
+    expect(slider).toHaveTextContent('Ağrı 6 idi', PART);
+    expect(screen.queryByTestId('notes-summary-item-yas')).toBeNull();
+    expect(screen.getByTestId('notes-summary-open')).toHaveTextContent('Notlar (2)', PART);
+  });
+
+  it('goes to the field of a note, brings it into sight, and marks it until it is changed', () => {
+    const store = returnedForm({ ad: 'Soyadı eksik', agri: 'Ağrı 6 idi' });
+    open(store);
+    expect(background('noted-ad')).toBe(NOTED_BACKGROUND);
+
+    fireEvent.press(screen.getByTestId('notes-summary-item-agri'));
+    expect(screen.getByTestId('form-page-2')).toBeTruthy();
+    expect(screen.queryByTestId('notes-summary')).toBeNull();
+    act(() => jest.runOnlyPendingTimers());
+    const revealed = takeRevealedViews();
+    expect(revealed).toHaveLength(1);
+    expect(revealed[0]).not.toBeNull();
+    expect(background('noted-agri')).toBe(NOTED_BACKGROUND);
+    expect(screen.getByTestId('note-agri')).toHaveTextContent('Reddetme Metni: Ağrı 6 idi', PART);
+
+    // Moving the slider is the change: the mark goes, the note stays, one widget is redrawn.
+    const probe = enableFormProbe();
+    fireEvent(screen.getByTestId('field-agri'), 'valueChange', 6);
+    expect(probe.renders).toBe(1);
+    expect(background('noted-agri')).toBeUndefined();
+    expect(screen.getByTestId('note-agri')).toBeTruthy();
+
+    // The summary comes back from its button, and the same jump works from another page.
+    fireEvent.press(screen.getByTestId('notes-summary-open'));
+    fireEvent.press(screen.getByTestId('notes-summary-item-ad'));
+    expect(screen.getByTestId('form-page-0')).toBeTruthy();
+    act(() => jest.runOnlyPendingTimers());
+    expect(takeRevealedViews()).toHaveLength(1);
+  });
+
+  it('lists every page, marks those with notes, and goes to the one chosen', () => {
+    open(returnedForm({ ad: 'Soyadı eksik', not: 'Eksik kalmış', agri: 'Ağrı 6 idi' }));
+    expect(screen.getByTestId('page-indicator')).toHaveTextContent('Sayfa 1 / 3', PART);
+    fireEvent.press(screen.getByTestId('page-indicator'));
+    expect(screen.getByTestId('page-list-item-1')).toHaveTextContent('2.Öykü', PART);
+    expect(screen.getByTestId('page-list-notes-0')).toHaveTextContent('1 not', PART);
+    expect(screen.queryByTestId('page-list-notes-1')).toBeNull();
+    expect(screen.getByTestId('page-list-notes-2')).toHaveTextContent('2 not', PART);
+    expect(screen.getByTestId('page-list-item-0').props.accessibilityState.selected).toBe(true);
+
+    fireEvent.press(screen.getByTestId('page-list-item-1'));
+    expect(screen.getByTestId('form-page-1')).toBeTruthy();
+    expect(screen.getByTestId('page-indicator')).toHaveTextContent('Sayfa 2 / 3', PART);
+    expect(screen.queryByTestId('page-list')).toBeNull();
+    // "Geri" is there and drawn as plainly as "İleri".
+    expect(background('form-previous')).toBe(background('form-next'));
+  });
+});
+
+describe('a form without notes', () => {
+  it('shows no summary, and never the general note of another form opened before', () => {
+    open(returnedForm({}, 'Önceki formun notu', 7), 0);
+    expect(screen.queryByTestId('notes-summary')).toBeNull();
+    expect(screen.queryByTestId('notes-summary-open')).toBeNull();
+    expect(screen.queryByTestId('noted-ad')).toBeNull();
+    expect(screen.getByTestId('page-indicator')).toHaveTextContent('Sayfa 1 / 3', PART);
+  });
+
+  it('still shows a general note alone, without field notes', () => {
+    open(returnedForm({}, 'Tüm form yeniden doldurulmalı'));
+    expect(screen.getByTestId('notes-summary-count')).toHaveTextContent('Alan notu yok', PART);
+    expect(screen.getByTestId('notes-summary-teacher-note')).toHaveTextContent(
+      'Tüm form yeniden doldurulmalı',
+      PART,
+    );
+  });
+});

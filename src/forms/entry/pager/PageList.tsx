@@ -1,0 +1,136 @@
+import { memo, useCallback, useRef } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { modalMotion } from '../../../platform/modalMotion';
+import { Colors } from '../../../screens/common/colors';
+
+export interface PageListProps {
+  visible: boolean;
+  titles: readonly string[];
+  current: number;
+  /** How many notes each page holds; pages without any are absent. */
+  notes: ReadonlyMap<number, number>;
+  onChoose(page: number): void;
+  onClose(): void;
+}
+
+/** Every page of the form by its title, the ones with notes marked: a tap goes there. */
+export const PageList = memo(function PageList({
+  visible,
+  titles,
+  current,
+  notes,
+  onChoose,
+  onClose,
+}: PageListProps) {
+  const list = useRef<FlatList<string>>(null);
+  // Once drawn, the list stands at the current page: on a 26-page form it is often far down.
+  const showCurrent = useCallback(() => {
+    if (current < titles.length) {
+      list.current?.scrollToIndex({ index: current, viewPosition: 0.3, animated: false });
+    }
+  }, [current, titles.length]);
+  const renderItem = useCallback(
+    ({ item: title, index }: { item: string; index: number }) => {
+      const count = notes.get(index) ?? 0;
+      const here = index === current;
+      return (
+        <Pressable
+          onPress={() => onChoose(index)}
+          accessibilityRole="button"
+          accessibilityState={{ selected: here }}
+          accessibilityLabel={`Sayfa ${index + 1}: ${title}${count ? `, ${count} not` : ''}`}
+          testID={`page-list-item-${index}`}
+          style={[styles.row, here ? styles.here : null]}
+        >
+          <Text style={[styles.number, here ? styles.hereText : null]}>{index + 1}.</Text>
+          <Text style={[styles.title, here ? styles.hereText : null]}>{title}</Text>
+          {count > 0 ? (
+            <Text style={styles.mark} testID={`page-list-notes-${index}`}>
+              {count} not
+            </Text>
+          ) : null}
+        </Pressable>
+      );
+    },
+    [notes, current, onChoose],
+  );
+  return (
+    <Modal visible={visible} transparent animationType={modalMotion.sheet} onRequestClose={onClose}>
+      <View style={styles.shade}>
+        <View style={styles.sheet} testID="page-list" accessibilityViewIsModal>
+          <View style={styles.header}>
+            <Text style={styles.heading} accessibilityRole="header">
+              Sayfalar
+            </Text>
+            <Pressable
+              onPress={onClose}
+              accessibilityRole="button"
+              testID="page-list-close"
+              hitSlop={8}
+            >
+              <Text style={styles.close}>Kapat</Text>
+            </Pressable>
+          </View>
+          <FlatList
+            ref={list}
+            data={titles}
+            onContentSizeChange={showCurrent}
+            onScrollToIndexFailed={() => undefined}
+            keyExtractor={(_title, index) => String(index)}
+            renderItem={renderItem}
+            // A form has a few dozen pages at most: drawn at once, the current one is in the list.
+            initialNumToRender={titles.length}
+            extraData={current}
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+});
+
+const styles = StyleSheet.create({
+  shade: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: Colors.WHITE,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    maxHeight: '80%',
+    paddingBottom: 12,
+  },
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.LIGHTGRAY,
+  },
+  heading: { fontSize: 17, fontWeight: 'bold', color: Colors.BLACK },
+  close: { fontSize: 15, fontWeight: 'bold', color: Colors.RED },
+  row: {
+    minHeight: 52,
+    paddingVertical: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.LIGHTGRAY,
+  },
+  here: { backgroundColor: '#FCEBEE' },
+  number: { width: 32, fontSize: 15, color: '#555555' },
+  title: { flex: 1, fontSize: 15, color: Colors.BLACK },
+  hereText: { fontWeight: 'bold', color: Colors.RED },
+  mark: {
+    marginLeft: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: Colors.RED,
+    color: Colors.WHITE,
+    fontSize: 12,
+    fontWeight: 'bold',
+  },
+});

@@ -1,0 +1,71 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppIcon } from '../../../screens/common/AppIcon';
+import { Colors } from '../../../screens/common/colors';
+
+export interface PagerHeaderProps {
+  pageNum: number;
+  pageCount: number;
+  /** Notes the form came back with; the button shows only when there are any. */
+  noteCount: number;
+  hasTeacherNote: boolean;
+  onOpenPages(): void;
+  onToggleNotes(): void;
+}
+
+/** "Sayfa 3 / 26", which opens the page list, and the notes button of a returned form. */
+export const PagerHeader = memo(function PagerHeader({
+  pageNum,
+  pageCount,
+  noteCount,
+  hasTeacherNote,
+  onOpenPages,
+  onToggleNotes,
+}: PagerHeaderProps) {
+  return (
+    <View style={styles.row}>
+      <Pressable
+        onPress={onOpenPages}
+        accessibilityRole="button"
+        accessibilityHint="Sayfa listesini açar"
+        testID="page-indicator"
+        style={styles.chip}
+      >
+        <Text style={styles.chipText}>
+          Sayfa {pageNum + 1} / {pageCount}
+        </Text>
+        <AppIcon ion name="chevron-down" size={16} color={Colors.BLACK} />
+      </Pressable>
+      {noteCount > 0 || hasTeacherNote ? (
+        <Pressable
+          onPress={onToggleNotes}
+          accessibilityRole="button"
+          testID="notes-summary-open"
+          style={[styles.chip, styles.notes]}
+        >
+          <AppIcon ion name="alert-circle-outline" size={16} color={Colors.WHITE} />
+          <Text style={[styles.chipText, styles.notesText]}>Notlar ({noteCount})</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginBottom: 12 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 36,
+    paddingHorizontal: 12,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: Colors.GRAY,
+    marginRight: 8,
+    marginBottom: 4,
+  },
+  chipText: { fontSize: 14, fontWeight: 'bold', color: Colors.BLACK, marginRight: 4 },
+  notes: { backgroundColor: Colors.RED, borderColor: Colors.RED },
+  notesText: { color: Colors.WHITE, marginLeft: 4, marginRight: 0 },
+});

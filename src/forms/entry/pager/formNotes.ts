@@ -1,0 +1,88 @@
+// The academic's notes of an opened form, gathered for the summary and the page list: which
+// fields carry one that their widget shows, on which page, under which question.
+
+import {
+  CANVASWITHOPTION,
+  DATE,
+  PICKER,
+  RADIO,
+  SLIDER,
+  STANDARTCANVAS,
+  TEXT,
+  TEXTAREA,
+  TIME,
+} from '../../catalogue/kinds';
+import { isPagedDefinition, type FieldSpec, type FormDefinition } from '../../catalogue/types';
+import { rejectNoteLine, type RejectNotes } from '../formValues';
+
+export interface NoteEntry {
+  key: string;
+  /** Page index from 0. */
+  page: number;
+  pageTitle: string;
+  /** The field's question, or its key when it has none. */
+  label: string;
+  note: string;
+}
+
+// The kinds whose widget shows its note; the picker's line takes shorter notes.
+const SHOWS_NOTE = new Set<number>([
+  TEXT,
+  PICKER,
+  DATE,
+  TIME,
+  SLIDER,
+  TEXTAREA,
+  RADIO,
+  STANDARTCANVAS,
+  CANVASWITHOPTION,
+]);
+
+function shownNote(field: FieldSpec, note: unknown): note is string {
+  const kind = Number(field.inputType);
+  if (!SHOWS_NOTE.has(kind)) return false;
+  return rejectNoteLine(note, kind === PICKER ? 'picker' : 'text') !== null;
+}
+
+function pagesOf(definition: FormDefinition): { title: string; fields: readonly FieldSpec[] }[] {
+  if (isPagedDefinition(definition)) {
+    return definition.map((page) => ({ title: page.pageTitle ?? '', fields: page.inputs ?? [] }));
+  }
+  return [{ title: definition[0]?.pageTitle ?? '', fields: definition }];
+}
+
+/**
+ * Every note a widget shows, in page and field order. A key met on several pages shares one value
+ * and one note: it is listed once, where it first stands.
+ */
+export function collectNotes(definition: FormDefinition, notes: RejectNotes): NoteEntry[] {
+  const entries: NoteEntry[] = [];
+  const listed = new Set<string>();
+  pagesOf(definition).forEach(({ title, fields }, page) => {
+    for (const field of fields) {
+      const note = notes[field.key];
+      if (listed.has(field.key) || !shownNote(field, note)) continue;
+      listed.add(field.key);
+      entries.push({
+        key: field.key,
+        page,
+        pageTitle: title,
+        label: field.placeholder || field.key,
+        note,
+      });
+    }
+  });
+  return entries;
+}
+
+/** How many listed notes each page holds, by page index. */
+export function notesPerPage(entries: readonly NoteEntry[]): Map<number, number> {
+  const counts = new Map<number, number>();
+  for (const entry of entries) counts.set(entry.page, (counts.get(entry.page) ?? 0) + 1);
+  return counts;
+}
+
+/** The page titles, for the page list. */
+export function pageTitles(definition: FormDefinition): string[] {
+  return pagesOf(definition).map((page) => page.title);
+}

@@ -1,0 +1,41 @@
+import { useState } from 'react';
+import { useStore } from 'react-redux';
+
+import type { StoreState } from '../../../core/state';
+import type { FormDefinition } from '../../catalogue/types';
+import type { FormValues } from '../formValues';
+import { collectNotes, type NoteEntry } from './formNotes';
+import type { NoteMarks } from './noteMarks';
+
+export interface OpenedNotes {
+  entries: NoteEntry[];
+  /** The academic's general note on the form, "" when none. */
+  teacherNote: string;
+  marks: NoteMarks;
+}
+
+/**
+ * The notes as the form was opened, read once from the store: the pager follows nothing there,
+ * so a keystroke never redraws the summary or the page list.
+ */
+export function useOpenedNotes(definition: FormDefinition, formId: number): OpenedNotes {
+  const store = useStore<StoreState>();
+  const [opened] = useState<OpenedNotes>(() => {
+    const state = store.getState();
+    const entries = collectNotes(definition, state.rejectTextObj ?? {});
+    // The general note belongs to the form being corrected, never to one opened before it.
+    const record = state.studentformdo;
+    const sameForm = formId !== 0 && 'id' in record && Number(record.id) === formId;
+    const note = sameForm ? record.teacherNote : undefined;
+    return {
+      entries,
+      teacherNote: typeof note === 'string' ? note.trim() : '',
+      marks: {
+        opened: { ...(state.form as FormValues) },
+        noted: new Set(entries.map((entry) => entry.key)),
+        frames: new Map(),
+      },
+    };
+  });
+  return opened;
+}
