@@ -11,6 +11,7 @@ import type { NavigationHandle } from '../navigationHandle';
 import { createAppStore } from '../store';
 import * as Account from './account';
 import * as W from './forms';
+import { homeCountersWorker } from './homeCounters';
 
 // Every worker, and the sign-in, answered over real HTTP with generated broken replies: none may
 // throw, every alert it shows carries text, and whatever it puts in the store is drawable (lists
@@ -37,6 +38,7 @@ const listQuery = { token: 'tok', type: 50, page: 1, state: 1 };
 
 const workers: [string, (...args: never[]) => Generator, unknown[]][] = [
   ['user data', Account.userDataWorker, ['tok']],
+  ['home counters', homeCountersWorker, ['tok']],
   ['universities', Account.universitiesWorker, []],
   ['password reset', Account.resetPasswordWorker, ['a@b.c']],
   ['problem report', Account.sendProblemWorker, ['tok', 'a@b.c', '5', 'T', 'D', '7']],
