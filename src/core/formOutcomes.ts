@@ -1,4 +1,5 @@
 import type { Id } from './actions';
+import { inEndedSession } from './sessionGuard';
 
 // How a worker's request ended, told to the screen that is waiting for it. The actions keep
 // their fixed fields; this side channel carries what the screens need to keep a student's work
@@ -80,6 +81,8 @@ export function subscribeFormListOutcome(listener: (result: ListOutcome) => void
 }
 
 export function reportFormListOutcome(result: ListOutcome): void {
+  // A list asked for by a student who has signed out since is nobody's list.
+  if (inEndedSession()) return;
   listListeners.forEach((listener) => listener(result));
 }
 
@@ -94,6 +97,7 @@ export function subscribeNotificationListOutcome(
 }
 
 export function reportNotificationListOutcome(outcome: RequestOutcome): void {
+  if (inEndedSession()) return;
   notificationListListeners.forEach((listener) => listener(outcome));
 }
 
@@ -127,5 +131,6 @@ export function subscribeSubFormListOutcome(
 }
 
 export function reportSubFormListOutcome(parentId: Id, result: ListOutcome): void {
+  if (inEndedSession()) return;
   subFormListListeners.forEach((listener) => listener(keyOf(parentId), result));
 }

@@ -3,6 +3,7 @@ import { call, put, select } from 'redux-saga/effects';
 
 import { clearAlerts, getShownAlerts } from '../platform/alert';
 import * as A from './actions';
+import { reportFormListOutcome, subscribeFormListOutcome } from './formOutcomes';
 import { globalReducer } from './reducer';
 import { initialState, type StoreState } from './state';
 import { createAppStore } from './store';
@@ -135,12 +136,15 @@ test('an error still reaches the worker that can handle it, in any session', asy
   expect(handled).toEqual(['ağ yok', 'ağ yok']);
 });
 
-test('an alert of an ended session is not shown to whoever is signed in now', async () => {
+test('an alert or list outcome of an ended session reaches nobody signed in now', async () => {
   clearAlerts();
+  const outcomes: unknown[] = [];
+  const stop = subscribeFormListOutcome((result) => outcomes.push(result.message));
   let reply = gate();
   function* refused(message: string): SagaIterator {
     yield call(() => reply.wait);
     warn(message);
+    reportFormListOutcome({ outcome: 'refused', message });
   }
   const { store } = createAppStore([
     { type: A.GET_NOTIFICATIONS, fields: ['token'], worker: refused },
@@ -150,10 +154,13 @@ test('an alert of an ended session is not shown to whoever is signed in now', as
   reply.open();
   await flush();
   expect(getShownAlerts()).toEqual([]);
+  expect(outcomes).toEqual([]);
 
   reply = gate();
   store.dispatch(A.getNotifications('Bildirim yok', 0));
   reply.open();
   await flush();
   expect(getShownAlerts().map((a) => a.message)).toEqual(['Bildirim yok']);
+  expect(outcomes).toEqual(['Bildirim yok']);
+  stop();
 });
