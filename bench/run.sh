@@ -29,3 +29,8 @@ fi
 
 echo "== form entry benchmark"
 WEB_DIR="$web" npx tsx bench/formEntry.bench.ts "$@"
+
+# Server benchmarks: each starts its own development servers over throwaway data folders.
+npx tsx bench/formList.bench.ts
+npx tsx bench/signInFlood.bench.ts
+npx tsx bench/pictureDuringSignIns.bench.ts

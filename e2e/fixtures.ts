@@ -1,6 +1,6 @@
 import {
   expect,
-  test,
+  test as base,
   type APIRequestContext,
   type BrowserContext,
   type Locator,
@@ -10,7 +10,23 @@ import {
 // Helpers for every browser test. Each test gets a fresh browser context (an empty profile:
 // no local tables, no stored device id); the server and its data folder are shared by the run.
 
-export { expect, test };
+// Every test also checks that the server's content security policy refused nothing the app
+// loads or runs (the browser reports each refusal on the console of the page or its frames).
+export const test = base.extend<{ policyGuard: void }>({
+  policyGuard: [
+    async ({ page }, use) => {
+      const refused: string[] = [];
+      page.on('console', (message) => {
+        if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
+      });
+      await use();
+      expect(refused, 'content security policy refusals').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
 
 export const baseURL = `http://127.0.0.1:${process.env.E2E_PORT || 18080}`;
 export const chartBaseURL = `http://127.0.0.1:${process.env.E2E_CHART_PORT || 18081}`;

@@ -18,13 +18,55 @@ export interface StudentRow {
 // A student keeps this many signed-in devices; older tokens stop working.
 const TOKENS_KEPT = 10;
 
+/** How long a token lasts: unused for `idleMs`, or `absoluteMs` after its sign-in. */
+export interface TokenLifetimes {
+  idleMs: number;
+  absoluteMs: number;
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+export const DEFAULT_TOKEN_LIFETIMES: TokenLifetimes = {
+  idleMs: 30 * DAY_MS,
+  absoluteMs: 180 * DAY_MS,
+};
+
+// A token's last use is written at most this often, so reading requests stay reads.
+const LAST_USED_STEP_MS = 60 * 1000;
+
+const lifetimesByDb = new WeakMap<Db, TokenLifetimes>();
+
+export function setTokenLifetimes(db: Db, lifetimes: TokenLifetimes): void {
+  lifetimesByDb.set(db, lifetimes);
+}
+
+interface TokenRow {
+  student_id: number;
+  created_at: string;
+  last_used_at: string | null;
+}
+
 export function studentByToken(db: Db, token: string | undefined): StudentRow | undefined {
   if (!token) return undefined;
-  return db
-    .prepare(
-      'SELECT s.* FROM tokens t JOIN students s ON s.id = t.student_id WHERE t.token_hash = ?',
-    )
-    .get(digest(token)) as StudentRow | undefined;
+  const hash = digest(token);
+  const row = db
+    .prepare('SELECT student_id, created_at, last_used_at FROM tokens WHERE token_hash = ?')
+    .get(hash) as TokenRow | undefined;
+  if (!row) return undefined;
+  const { idleMs, absoluteMs } = lifetimesByDb.get(db) ?? DEFAULT_TOKEN_LIFETIMES;
+  const now = Date.now();
+  const lastUsed = Date.parse(row.last_used_at ?? row.created_at);
+  if (now - Date.parse(row.created_at) > absoluteMs || now - lastUsed > idleMs) {
+    db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(hash);
+    return undefined;
+  }
+  if (now - lastUsed > LAST_USED_STEP_MS) {
+    db.prepare('UPDATE tokens SET last_used_at = ? WHERE token_hash = ?').run(
+      new Date(now).toISOString(),
+      hash,
+    );
+  }
+  return db.prepare('SELECT * FROM students WHERE id = ?').get(row.student_id) as
+    StudentRow | undefined;
 }
 
 /** Checks the password and hands out a fresh token; undefined on any mismatch. */
@@ -34,19 +76,19 @@ export async function signIn(
   username: string,
   password: string,
   deviceToken: string,
+  lowPriority = false,
 ): Promise<{ student: StudentRow; token: string } | undefined> {
   const student = db
     .prepare('SELECT * FROM students WHERE university_id = ? AND username = ?')
     .get(universityId, username) as StudentRow | undefined;
-  const valid = await verifyPassword(password, student?.password_hash);
+  const valid = await verifyPassword(password, student?.password_hash, lowPriority);
   if (!student || !valid) return undefined;
   const token = newToken();
   db.transaction(() => {
-    db.prepare('INSERT INTO tokens (token_hash, student_id, created_at) VALUES (?, ?, ?)').run(
-      digest(token),
-      student.id,
-      nowIso(),
-    );
+    const now = nowIso();
+    db.prepare(
+      'INSERT INTO tokens (token_hash, student_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
+    ).run(digest(token), student.id, now, now);
     db.prepare(
       `DELETE FROM tokens WHERE student_id = ? AND token_hash NOT IN
          (SELECT token_hash FROM tokens WHERE student_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,

@@ -294,22 +294,22 @@ describe('reject, correct, send again, approve', () => {
     expect(Number.isNaN(Date.parse(notes[0].createAt))).toBe(false);
   });
 
-  it('marks a notification seen by its number alone, and only its owner’s with a token', async () => {
+  it('marks a notification seen for its owner only, and needs the token', async () => {
     const [note] = (await get(base, 'api/notification/GetAllNotifications', { token: a, page: 1 }))
       .body.data;
-    const foreign = await post(base, 'api/notification/SetNotificationsIsSeen', {
-      notificationId: note.id,
-      token: b,
-    });
+    const seen = (query: Record<string, string | number>) =>
+      post(base, 'api/notification/SetNotificationsIsSeen', query);
+    const foreign = await seen({ notificationId: note.id, token: b });
+    const missing = await seen({ notificationId: 999999, token: a });
+    // Another student's notification and a missing one are answered alike.
+    expect(foreign.body).toEqual(missing.body);
     expect(foreign.body.success).toBe(0);
-    expect(
-      (await post(base, 'api/notification/SetNotificationsIsSeen', { notificationId: note.id }))
-        .body.success,
-    ).toBe(1);
-    expect(
-      (await post(base, 'api/notification/SetNotificationsIsSeen', { notificationId: 999999 })).body
-        .success,
-    ).toBe(0);
+    expect((await seen({ notificationId: note.id })).status).toBe(400);
+    const [before] = (
+      await get(base, 'api/notification/GetAllNotifications', { token: a, page: 1 })
+    ).body.data;
+    expect(before.isSeen).toBe(0);
+    expect((await seen({ notificationId: note.id, token: a })).body.success).toBe(1);
     const [after] = (await get(base, 'api/notification/GetAllNotifications', { token: a, page: 1 }))
       .body.data;
     expect(after.isSeen).toBe(1);

@@ -1,5 +1,6 @@
 import fastifyFormbody from '@fastify/formbody';
 import fastifyMultipart from '@fastify/multipart';
+import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -9,13 +10,19 @@ import { registerFileRoutes, UPLOAD_LIMIT_BYTES } from './api/fileRoutes';
 import { registerFormActionRoutes } from './api/formActionRoutes';
 import { registerFormListRoutes } from './api/formListRoutes';
 import { registerNotificationRoutes } from './api/notificationRoutes';
-import { Messages, Refused, refuse, sendEnvelope } from './api/reply';
+import { Messages, Refused, sendEnvelope, TooManyAttempts } from './api/reply';
 import { registerUserRoutes } from './api/userRoutes';
 import { openDatabase, removeDatabase } from './db';
 import { seedDemoData } from './demo/seed';
 import { registerFaults } from './faults';
 import { redactUrl } from './logging';
-import { TEST_SCRYPT_N } from './secrets';
+import { DEFAULT_TOKEN_LIFETIMES, setTokenLifetimes, type TokenLifetimes } from './accounts';
+import { HashPool, HashPoolBusy, type HashPoolLimits } from './hashPool';
+import { nestsTooDeep } from './jsonDepth';
+import { TEST_SCRYPT_N, setHashPool } from './secrets';
+import { registerChartHostHeaders, registerSecurityHeaders } from './securityHeaders';
+import { DEFAULT_SIGN_IN_LIMITS, SignInGuard, type SignInLimits } from './signInGuard';
+import { reconcileUploads } from './uploadStore';
 import { registerChartHost, registerStatic } from './static';
 
 export interface ServerOptions {
@@ -29,6 +36,16 @@ export interface ServerOptions {
   log?: boolean;
   /** Throwaway test databases only: demo passwords hashed at a low scrypt cost. */
   fastPasswordHashing?: boolean;
+  /**
+   * Behind a reverse proxy: which proxies to believe about the client's address and scheme
+   * (X-Forwarded-For / -Proto / -Host); Fastify's `trustProxy`. Off by default.
+   */
+  trustProxy?: boolean | string;
+  /** Where the app's page loads the chart pictures from, when not this host on the chart port. */
+  chartOrigin?: string;
+  tokenLifetimes?: TokenLifetimes;
+  signInLimits?: SignInLimits;
+  hashPoolLimits?: HashPoolLimits;
 }
 
 export interface RunningServer {
@@ -68,6 +85,11 @@ function installBodyHandling(app: FastifyInstance): void {
     (_req, body, done) => {
       const text = typeof body === 'string' ? body : body.toString('utf8');
       if (text.trim() === '') return done(null, undefined);
+      if (nestsTooDeep(text)) {
+        const err = new Error('gövde çok derin') as FastifyError;
+        err.statusCode = 400;
+        return done(err, undefined);
+      }
       try {
         done(null, JSON.parse(text));
       } catch {
@@ -79,8 +101,14 @@ function installBodyHandling(app: FastifyInstance): void {
   );
 
   app.setErrorHandler((error: FastifyError, req, reply) => {
-    if (error instanceof Refused) return reply.code(200).send(refuse(error.message, error.data));
+    if (error instanceof Refused) return reply.code(200).send(error.envelope());
+    if (error instanceof TooManyAttempts) reply.header('Retry-After', error.retryAfterSeconds);
+    if ((error as unknown) instanceof HashPoolBusy) {
+      reply.header('Retry-After', 5);
+      return sendEnvelope(reply, 503, Messages.busy);
+    }
     const status = error.statusCode ?? 500;
+    if (status === 429) return sendEnvelope(reply, 429, Messages.tooManyAttempts);
     if (status === 413) return sendEnvelope(reply, 413, Messages.tooLarge);
     if (status === 415) return sendEnvelope(reply, 415, Messages.unsupported);
     if (status >= 400 && status < 500) return sendEnvelope(reply, status, Messages.badRequest);
@@ -113,19 +141,34 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const { db, isNew } = openDatabase(dataDir);
   if (isNew)
     await seedDemoData(db, { scryptN: options.fastPasswordHashing ? TEST_SCRYPT_N : undefined });
-  const ctx: ServerContext = { db, dataDir, imagesDir, documentsDir };
+  setTokenLifetimes(db, options.tokenLifetimes ?? DEFAULT_TOKEN_LIFETIMES);
+  reconcileUploads(db, [
+    { kind: 'image', dir: imagesDir },
+    { kind: 'document', dir: documentsDir },
+  ]);
+  if (options.hashPoolLimits) setHashPool(new HashPool(options.hashPoolLimits));
+  const signInGuard = new SignInGuard(options.signInLimits ?? DEFAULT_SIGN_IN_LIMITS);
+  const ctx: ServerContext = { db, dataDir, imagesDir, documentsDir, signInGuard };
+  const chartPortWanted = options.chartPort ?? 8081;
 
   const app = Fastify({
     logger: loggerOptions(options.log),
     bodyLimit: JSON_BODY_LIMIT,
-    trustProxy: false,
+    trustProxy: options.trustProxy ?? false,
   });
   installBodyHandling(app);
+  // Limits only the routes that ask for it (the sign-in), keyed by the client's address.
+  await app.register(fastifyRateLimit, { global: false });
   await app.register(fastifyFormbody, { bodyLimit: JSON_BODY_LIMIT });
   await app.register(fastifyMultipart, {
     limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 10, fieldSize: 4096, parts: 12 },
   });
   if (options.faults) registerFaults(app);
+  let chartPort = chartPortWanted;
+  registerSecurityHeaders(app, {
+    chartPort: () => chartPort,
+    chartOrigin: options.chartOrigin,
+  });
   await registerStatic(app, webDir, imagesDir);
   registerUserRoutes(app, ctx);
   registerNotificationRoutes(app, ctx);
@@ -134,12 +177,16 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   registerFileRoutes(app, ctx);
   registerAdminRoutes(app, ctx);
 
-  const charts = Fastify({ logger: loggerOptions(options.log) });
+  const charts = Fastify({
+    logger: loggerOptions(options.log),
+    trustProxy: options.trustProxy ?? false,
+  });
+  registerChartHostHeaders(charts);
   await registerChartHost(charts);
 
   try {
     const port = await listen(app, host, options.port ?? 8080);
-    const chartPort = await listen(charts, host, options.chartPort ?? 8081);
+    chartPort = await listen(charts, host, chartPortWanted);
     const baseUrl = urlOf(host, port);
     const chartBaseUrl = `${urlOf(host, chartPort)}icons/`;
     return {

@@ -65,7 +65,8 @@ CREATE TABLE IF NOT EXISTS university_form_types (
 CREATE TABLE IF NOT EXISTS tokens (
   token_hash TEXT PRIMARY KEY,
   student_id INTEGER NOT NULL REFERENCES students(id),
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  last_used_at TEXT
 );
 CREATE TABLE IF NOT EXISTS forms (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -86,6 +87,11 @@ CREATE TABLE IF NOT EXISTS forms (
   reviewed_at TEXT
 );
 CREATE INDEX IF NOT EXISTS forms_by_student ON forms (student_id, parent_id, form_type, accept_state);
+-- The form list's orders: with the rowid each index ends in, each serves "ORDER BY id" for one
+-- filter (none, the state, the type; forms_by_student serves type and state together).
+CREATE INDEX IF NOT EXISTS forms_list ON forms (student_id, parent_id);
+CREATE INDEX IF NOT EXISTS forms_list_by_state ON forms (student_id, parent_id, accept_state);
+CREATE INDEX IF NOT EXISTS forms_list_by_type ON forms (student_id, parent_id, form_type);
 CREATE INDEX IF NOT EXISTS forms_by_teacher ON forms (teacher_id, accept_state);
 CREATE TABLE IF NOT EXISTS form_files (
   id INTEGER PRIMARY KEY,
@@ -146,7 +152,25 @@ export function openDatabase(dataDir: string): { db: Db; isNew: boolean } {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  upgrade(db);
   return { db, isNew };
+}
+
+function hasColumn(db: Db, table: string, column: string): boolean {
+  const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+  return columns.some((c) => c.name === column);
+}
+
+/** Brings a database made by an earlier version of this server up to the schema above. */
+function upgrade(db: Db): void {
+  // Tokens used to last for ever: their idle time counts from this upgrade (their age still
+  // counts from their sign-in).
+  if (!hasColumn(db, 'tokens', 'last_used_at')) {
+    db.transaction(() => {
+      db.exec('ALTER TABLE tokens ADD COLUMN last_used_at TEXT');
+      db.prepare('UPDATE tokens SET last_used_at = ?').run(nowIso());
+    })();
+  }
 }
 
 /** Removes the database file (and its WAL companions) so the next open starts empty. */

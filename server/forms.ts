@@ -4,6 +4,7 @@ import type { StudentRow } from './accounts';
 import type { ServerContext } from './api/context';
 import { isRecord } from './api/params';
 import type { Db } from './db';
+import { nestsTooDeep } from './jsonDepth';
 
 export const PAGE_SIZE = 20;
 
@@ -40,6 +41,84 @@ export const FORM_SELECT = `SELECT f.*, l.name AS lesson_name, c.name AS clinic_
   JOIN clinics c ON c.id = f.clinic_id
   JOIN advisors a ON a.id = f.teacher_id`;
 
+/** What a list row shows: everything but the document and the review's inner notes. */
+export type FormSummaryRow = Pick<
+  FormRow,
+  | 'id'
+  | 'parent_id'
+  | 'form_type'
+  | 'lesson_id'
+  | 'clinic_id'
+  | 'teacher_id'
+  | 'accept_state'
+  | 'reject_text'
+  | 'teacher_note'
+  | 'created_at'
+  | 'updated_at'
+  | 'lesson_name'
+  | 'clinic_name'
+  | 'teacher_name'
+  | 'teacher_surname'
+>;
+
+const SUMMARY_SELECT = `SELECT f.id, f.parent_id, f.form_type, f.lesson_id, f.clinic_id,
+    f.teacher_id, f.accept_state, f.reject_text, f.teacher_note, f.created_at, f.updated_at,
+    l.name AS lesson_name, c.name AS clinic_name, a.name AS teacher_name,
+    a.surname AS teacher_surname
+  FROM forms f
+  JOIN lessons l ON l.id = f.lesson_id
+  JOIN clinics c ON c.id = f.clinic_id
+  JOIN advisors a ON a.id = f.teacher_id`;
+
+export interface FormListFilter {
+  typeId?: number;
+  state?: number;
+}
+
+/**
+ * One page of the student's main forms, newest first. The page's ids are picked from an index
+ * alone (one per filter, each ordered by id), so neither the offset nor the number of forms
+ * makes the database sort or read documents; only the page's own rows are joined.
+ */
+export function formListQuery(filter: FormListFilter): {
+  sql: string;
+  params: (studentId: number) => number[];
+} {
+  const where = ['student_id = ?', 'parent_id = 0'];
+  if (filter.typeId !== undefined) where.push('form_type = ?');
+  if (filter.state !== undefined) where.push('accept_state = ?');
+  const sql = `${SUMMARY_SELECT} WHERE f.id IN
+      (SELECT id FROM forms WHERE ${where.join(' AND ')} ORDER BY id DESC LIMIT ? OFFSET ?)
+    ORDER BY f.id DESC`;
+  return {
+    sql,
+    params: (studentId) => [
+      studentId,
+      ...(filter.typeId !== undefined ? [filter.typeId] : []),
+      ...(filter.state !== undefined ? [filter.state] : []),
+    ],
+  };
+}
+
+export function formListPage(
+  db: Db,
+  studentId: number,
+  filter: FormListFilter,
+  page: number,
+): FormSummaryRow[] {
+  const { sql, params } = formListQuery(filter);
+  return db
+    .prepare(sql)
+    .all(...params(studentId), PAGE_SIZE, (page - 1) * PAGE_SIZE) as FormSummaryRow[];
+}
+
+/** The student's main form with this number, as a list row. */
+export function formSummaryById(db: Db, studentId: number, id: number): FormSummaryRow | undefined {
+  return db
+    .prepare(`${SUMMARY_SELECT} WHERE f.student_id = ? AND f.parent_id = 0 AND f.id = ?`)
+    .get(studentId, id) as FormSummaryRow | undefined;
+}
+
 /** Only saved and rejected forms may be changed, sent, given files or sub-forms, or deleted. */
 export function isEditable(row: FormRow): boolean {
   return row.accept_state === State.SAVED || row.accept_state === State.REJECTED;
@@ -55,7 +134,7 @@ export function ownedForm(db: Db, student: StudentRow, id: number): FormRow | un
     FormRow | undefined;
 }
 
-export function formSummary(row: FormRow) {
+export function formSummary(row: FormSummaryRow) {
   return {
     id: row.id,
     acceptState: row.accept_state,
@@ -121,7 +200,7 @@ export function parseSubDocument(text: unknown): FieldRecord[] | undefined {
 }
 
 function parseList(text: unknown): unknown[] | undefined {
-  if (typeof text !== 'string') return undefined;
+  if (typeof text !== 'string' || nestsTooDeep(text)) return undefined;
   try {
     const value: unknown = JSON.parse(text);
     return Array.isArray(value) && value.length > 0 ? value : undefined;

@@ -209,14 +209,24 @@ describe('fault injection', () => {
 });
 
 describe('logging', () => {
-  it('blanks tokens, device ids and e-mail addresses in logged addresses', () => {
-    expect(redactUrl('/api/ApiFormActions/Edit?token=abc&id=5')).toBe(
-      '/api/ApiFormActions/Edit?token=***&id=5',
-    );
-    expect(redactUrl('/Admin/Login?device_token=xyz')).toBe('/Admin/Login?device_token=***');
-    expect(redactUrl('/api/user/forgotpassword?email=a%40b.c')).toBe(
-      '/api/user/forgotpassword?email=***',
-    );
-    expect(redactUrl('/api/user/GetAllUniversities')).toBe('/api/user/GetAllUniversities');
+  const T = 'Zq3x9Kp0LmN4vB7cR2tY8wE1sD6fG5hJ0kA3uI9oP2e';
+  it.each([
+    ['/api/ApiFormActions/Edit?token=abc&id=5', '/api/ApiFormActions/Edit?token=***&id=5'],
+    ['/Admin/Login?device_token=xyz', '/Admin/Login?device_token=***'],
+    ['/api/user/forgotpassword?email=a%40b.c', '/api/user/forgotpassword?email=***'],
+    ['/api/user/GetAllUniversities', '/api/user/GetAllUniversities'],
+    ['/a?token[]=abc&id=5', '/a?token[]=***&id=5'],
+    ['/a?token%5B%5D=abc', '/a?token%5B%5D=***'],
+    ['/a?token%255B%255D=abc', '/a?token%255B%255D=***'],
+    ['/a?x=1;token=abc', '/a?x=1;token=***'],
+    ['/a?TOKEN=abc&Token=def&token=ghi', '/a?TOKEN=***&Token=***&token=***'],
+    ['/a?%74oken=abc', '/a?%74oken=***'],
+    ['/a?id=1?token=abc', '/a?id=1?token=***'],
+    ['/a?DeviceToken=abc&access_token=def', '/a?DeviceToken=***&access_token=***'],
+    // A token under a name that does not say so, or with no name at all.
+    [`/a?t=${T}&page=2`, '/a?t=***&page=2'],
+    [`/a?${T}`, '/a?***'],
+  ])('%s → %s', (url, logged) => {
+    expect(redactUrl(url)).toBe(logged);
   });
 });

@@ -1,7 +1,15 @@
 import path from 'node:path';
 import { startServer } from './app';
+import { DEFAULT_HASH_POOL_LIMITS } from './hashPool';
 
 // Development server: `tsx server/main.ts [--reset]`. Settings come from the environment.
+
+/** TRUST_PROXY: unset or 0 → off; 1/true → every proxy; else addresses/CIDRs, comma-separated. */
+function trustProxySetting(value: string | undefined): boolean | string {
+  if (value === undefined || value === '' || value === '0' || value === 'false') return false;
+  if (value === '1' || value === 'true') return true;
+  return value;
+}
 async function main(): Promise<void> {
   const root = path.resolve(__dirname, '..');
   const env = process.env;
@@ -13,6 +21,15 @@ async function main(): Promise<void> {
       throw new Error(`${name} is not a port: ${value}`);
     return n;
   };
+  const number = (name: string, fallback: number, min: number) => {
+    const value = env[name];
+    if (value === undefined || value === '') return fallback;
+    const n = Number(value);
+    if (!Number.isFinite(n) || n < min)
+      throw new Error(`${name} is not a number ≥ ${min}: ${value}`);
+    return n;
+  };
+  const DAY_MS = 24 * 60 * 60 * 1000;
   const server = await startServer({
     host: env.HOST || '127.0.0.1',
     port: port('PORT', 8080),
@@ -24,6 +41,22 @@ async function main(): Promise<void> {
     log: env.LOG !== '0',
     // Test servers over throwaway data folders only.
     fastPasswordHashing: env.TEST_FAST_HASHING === '1',
+    trustProxy: trustProxySetting(env.TRUST_PROXY),
+    chartOrigin: env.CHART_ORIGIN || undefined,
+    tokenLifetimes: {
+      idleMs: number('TOKEN_IDLE_DAYS', 30, 0) * DAY_MS,
+      absoluteMs: number('TOKEN_MAX_DAYS', 180, 0) * DAY_MS,
+    },
+    signInLimits: {
+      accountFailures: number('SIGNIN_ACCOUNT_FAILURES', 10, 1),
+      addressAttempts: number('SIGNIN_ADDRESS_ATTEMPTS', 100, 1),
+      windowMs: number('SIGNIN_WINDOW_MINUTES', 15, 0) * 60 * 1000,
+    },
+    hashPoolLimits: {
+      threads: number('HASH_THREADS', DEFAULT_HASH_POOL_LIMITS.threads, 1),
+      queue: number('HASH_QUEUE', DEFAULT_HASH_POOL_LIMITS.queue, 0),
+      lowPriorityQueue: number('HASH_QUEUE_SUSPECT', DEFAULT_HASH_POOL_LIMITS.lowPriorityQueue, 0),
+    },
   });
   console.log(`Tavin.App sunucusu: ${server.baseUrl}`);
   console.log(`Partograf resimleri: ${server.chartBaseUrl}`);

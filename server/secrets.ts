@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+import { HashPool } from './hashPool';
 
 // scrypt with N = 2^17 needs 128 MiB (128 * N * r bytes), above Node's 32 MiB default.
 const SCRYPT = { N: 2 ** 17, r: 8, p: 1, maxmem: 256 * 1024 * 1024 };
@@ -7,12 +8,34 @@ const KEY_LENGTH = 32;
 /** Throwaway test databases only: a cheap cost, so test servers start and sign in quickly. */
 export const TEST_SCRYPT_N = 2 ** 12;
 
-function scrypt(password: string, salt: Buffer, length: number, N: number, r: number, p: number) {
-  return new Promise<Buffer>((resolve, reject) => {
-    crypto.scrypt(password, salt, length, { N, r, p, maxmem: SCRYPT.maxmem }, (err, key) =>
-      err ? reject(err) : resolve(key),
-    );
-  });
+let pool: HashPool | undefined;
+
+/** The pool every hash of this process runs on (one per process: the limits are the machine's). */
+export function hashPool(): HashPool {
+  pool ??= new HashPool();
+  return pool;
+}
+
+/** Replaces the pool (the server's settings); the old one is closed. */
+export function setHashPool(next: HashPool): void {
+  const old = pool;
+  pool = next;
+  if (old && old !== next) void old.close();
+}
+
+function scrypt(
+  password: string,
+  salt: Buffer,
+  keyLength: number,
+  N: number,
+  r: number,
+  p: number,
+  lowPriority = false,
+) {
+  return hashPool().scrypt(
+    { password, salt, keyLength, N, r, p, maxmem: SCRYPT.maxmem },
+    lowPriority,
+  );
 }
 
 /** "scrypt$N$r$p$salt$hash", salt and hash in base64. */
@@ -27,20 +50,33 @@ export async function hashPassword(password: string, N: number = SCRYPT.N): Prom
 // Compared against when the user is unknown, so a wrong name costs as long as a wrong password.
 let decoyHash: Promise<string> | undefined;
 
+/** `lowPriority`: an attempt that follows recent failures waits behind the others. */
 export async function verifyPassword(
   password: string,
   stored: string | undefined,
+  lowPriority = false,
 ): Promise<boolean> {
   if (!stored) {
-    decoyHash ??= hashPassword(crypto.randomBytes(16).toString('hex'));
-    await verifyPassword(password, await decoyHash);
+    decoyHash ??= hashPassword(crypto.randomBytes(16).toString('hex')).catch((error: unknown) => {
+      decoyHash = undefined;
+      throw error;
+    });
+    await verifyPassword(password, await decoyHash, lowPriority);
     return false;
   }
   const [scheme, n, r, p, saltText, hashText] = stored.split('$');
   if (scheme !== 'scrypt' || !saltText || !hashText) return false;
   const expected = Buffer.from(hashText, 'base64');
   const salt = Buffer.from(saltText, 'base64');
-  const key = await scrypt(password, salt, expected.length, Number(n), Number(r), Number(p));
+  const key = await scrypt(
+    password,
+    salt,
+    expected.length,
+    Number(n),
+    Number(r),
+    Number(p),
+    lowPriority,
+  );
   return crypto.timingSafeEqual(key, expected);
 }
 

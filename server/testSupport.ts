@@ -9,6 +9,7 @@ export interface JsonReply {
     message: string;
     data: any; // eslint-disable-line @typescript-eslint/no-explicit-any
     data2?: any; // eslint-disable-line @typescript-eslint/no-explicit-any
+    sessionExpired?: boolean;
   };
 }
 

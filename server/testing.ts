@@ -12,6 +12,14 @@ export interface TestServer {
   close(): Promise<void>;
   setFault(path: string, mode: FaultMode | null): Promise<void>;
   clearFaults(): Promise<void>;
+  /** Everything the server has written to its output so far (its request log with `LOG: '1'`). */
+  output(): string;
+}
+
+export interface TestServerOptions {
+  faults?: boolean;
+  /** Settings laid over the test defaults (`LOG: '0'`, fast hashing, free ports). */
+  env?: Record<string, string>;
 }
 
 const ROOT = path.resolve(__dirname, '..');
@@ -48,7 +56,7 @@ function waitForAddresses(child: ChildProcess): Promise<{ baseUrl: string; chart
 }
 
 /** A development server on free ports over a fresh temporary data folder with the demo data. */
-export async function startTestServer(opts: { faults?: boolean } = {}): Promise<TestServer> {
+export async function startTestServer(opts: TestServerOptions = {}): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavin-server-'));
   const faults = opts.faults ?? true;
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server/main.ts')], {
@@ -63,9 +71,16 @@ export async function startTestServer(opts: { faults?: boolean } = {}): Promise<
       TEST_FAULTS: faults ? '1' : '0',
       LOG: '0',
       TEST_FAST_HASHING: '1',
+      ...opts.env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
+  let output = '';
+  const collect = (chunk: Buffer) => {
+    output += chunk.toString();
+  };
+  child.stdout?.on('data', collect);
+  child.stderr?.on('data', collect);
   let addresses: { baseUrl: string; chartBaseUrl: string };
   try {
     addresses = await waitForAddresses(child);
@@ -108,5 +123,6 @@ export async function startTestServer(opts: { faults?: boolean } = {}): Promise<
     async clearFaults() {
       await post('__test__/faults/clear', {});
     },
+    output: () => output,
   };
 }

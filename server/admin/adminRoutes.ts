@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { ServerContext } from '../api/context';
 import { isRecord } from '../api/params';
+import { Messages } from '../api/reply';
 import {
   FORM_SELECT,
   formById,
@@ -94,6 +95,8 @@ interface ListRow extends FormRow {
   type_name: string;
 }
 
+const ADVISOR_ACCOUNTS = 0;
+
 export function registerAdminRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
 
@@ -145,7 +148,9 @@ export function registerAdminRoutes(app: FastifyInstance, ctx: ServerContext): v
     return sendPage(reply, loginPage(deviceToken));
   });
 
-  app.post('/Admin/Login', async (req, reply) => {
+  const { addressAttempts, windowMs } = ctx.signInGuard.limits;
+  const perAddress = { rateLimit: { max: addressAttempts, timeWindow: windowMs } };
+  app.post('/Admin/Login', { config: perAddress }, async (req, reply) => {
     if (!postAllowed(req)) return forbidden(reply);
     const body = (isRecord(req.body) ? req.body : {}) as FormBody;
     const username = field(body, 'username').trim();
@@ -153,10 +158,21 @@ export function registerAdminRoutes(app: FastifyInstance, ctx: ServerContext): v
     const advisor = db
       .prepare('SELECT id, password_hash FROM advisors WHERE username = ?')
       .get(username) as { id: number; password_hash: string } | undefined;
-    const valid = await verifyPassword(field(body, 'password'), advisor?.password_hash);
+    // Advisors' accounts are counted apart from students' (no university of their own).
+    const guard = ctx.signInGuard;
+    if (guard.isLocked(ADVISOR_ACCOUNTS, username)) {
+      reply.header('Retry-After', Math.ceil(windowMs / 1000));
+      return sendPage(reply, loginPage(deviceToken, Messages.tooManyAttempts), 429);
+    }
+    const lowPriority = guard.isSuspect(ADVISOR_ACCOUNTS, username, req.ip);
+    const valid = await guard.checking(req.ip, () =>
+      verifyPassword(field(body, 'password'), advisor?.password_hash, lowPriority),
+    );
     if (!advisor || !valid) {
+      guard.failed(ADVISOR_ACCOUNTS, username, req.ip);
       return sendPage(reply, loginPage(deviceToken, 'Kullanıcı adı veya şifre hatalı.'), 401);
     }
+    guard.succeeded(ADVISOR_ACCOUNTS, username);
     if (deviceToken) {
       db.prepare('UPDATE advisors SET device_token = ? WHERE id = ?').run(deviceToken, advisor.id);
     }

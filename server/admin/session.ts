@@ -66,7 +66,8 @@ export function isSameOriginPost(req: FastifyRequest): boolean {
   if (site && site !== 'same-origin' && site !== 'none') return false;
   const origin = req.headers.origin;
   if (origin === undefined) return true;
-  return origin === `${req.protocol}://${req.headers.host}`;
+  // Scheme and host as the browser saw them: behind a trusted proxy, its X-Forwarded-* headers.
+  return origin === `${req.protocol}://${req.host}`;
 }
 
 export function csrfMatches(session: AdvisorSession, given: unknown): boolean {

@@ -1,11 +1,11 @@
 import { studentByToken, type StudentRow } from '../accounts';
 import type { Db } from '../db';
 import { ownedForm, isEditable, type FormRow } from '../forms';
-import { Messages, Refused } from './reply';
+import { Messages, Refused, SessionRefused } from './reply';
 
 export function requireStudent(db: Db, token: string | undefined): StudentRow {
   const student = studentByToken(db, token);
-  if (!student) throw new Refused(Messages.badToken);
+  if (!student) throw new SessionRefused();
   return student;
 }
 

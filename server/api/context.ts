@@ -1,4 +1,5 @@
 import type { Db } from '../db';
+import type { SignInGuard } from '../signInGuard';
 
 /** What every route module needs: the database and the folders it writes into. */
 export interface ServerContext {
@@ -6,4 +7,5 @@ export interface ServerContext {
   dataDir: string;
   imagesDir: string;
   documentsDir: string;
+  signInGuard: SignInGuard;
 }

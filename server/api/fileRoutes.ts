@@ -1,9 +1,8 @@
 import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import fs from 'node:fs';
-import path from 'node:path';
 import { nowIso } from '../db';
 import { removeStoredFile, studentFormRecord } from '../forms';
+import { storeUpload } from '../uploadStore';
 import { acceptedExtension, captionOf, storedFileName, type FileKind } from '../uploads';
 import { requireEditable, requireMainForm, requireStudent } from './auth';
 import type { ServerContext } from './context';
@@ -22,7 +21,19 @@ interface Upload {
   file?: { content: Buffer; mime: string; fileName: string };
 }
 
+/** The request's parts; broken framing (no boundary, a cut body, garbage) is a bad request. */
 async function readUpload(req: FastifyRequest, filePart: string): Promise<Upload> {
+  try {
+    return await readParts(req, filePart);
+  } catch (error) {
+    if (error instanceof BadRequest || error instanceof Refused) throw error;
+    const status = (error as { statusCode?: number }).statusCode;
+    if (status === 413 || status === 415) throw error;
+    throw new BadRequest('çok parçalı gövde okunamadı');
+  }
+}
+
+async function readParts(req: FastifyRequest, filePart: string): Promise<Upload> {
   const upload: Upload = { fields: {} };
   for await (const part of req.parts()) {
     if (part.type === 'field') {
@@ -74,16 +85,17 @@ export function registerFileRoutes(app: FastifyInstance, ctx: ServerContext): vo
       if (!ext) throw new Refused(TYPE_REFUSED[kind]);
       const name = storedFileName(kind, form.id, ext);
       const dir = kind === 'image' ? ctx.imagesDir : ctx.documentsDir;
-      fs.writeFileSync(path.join(dir, name), file.content, { flag: 'wx' });
       // The app sends the student's own file name beside the part, whose name the upload
       // contract fixes; a client that does not is captioned by the part's name.
       const orjinName = captionOf(fields.orjinName || file.fileName);
-      const result = db
-        .prepare(
-          `INSERT INTO form_files (form_id, kind, name, orjin_name, mime, size, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(form.id, kind, name, orjinName, file.mime, file.content.length, nowIso());
+      const result = storeUpload(dir, name, file.content, () =>
+        db
+          .prepare(
+            `INSERT INTO form_files (form_id, kind, name, orjin_name, mime, size, created_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(form.id, kind, name, orjinName, file.mime, file.content.length, nowIso()),
+      );
       const entry = { id: Number(result.lastInsertRowid), name, orjinName };
       return ok(kind === 'image' ? 'Resim yüklendi.' : 'Dosya yüklendi.', entry);
     });

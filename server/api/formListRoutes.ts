@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { openFormTypes, subFormTypes } from '../accounts';
-import { FORM_SELECT, formSummary, PAGE_SIZE, type FormRow } from '../forms';
+import { formListPage, formSummary, formSummaryById } from '../forms';
 import { requireStudent } from './auth';
 import type { ServerContext } from './context';
 import { optionalId, optionalText, requiredText } from './params';
@@ -21,21 +21,7 @@ export function registerFormListRoutes(app: FastifyInstance, { db }: ServerConte
     const state = optionalId(req.query, 'access_state');
     const page = Math.max(1, optionalId(req.query, 'page') ?? 1);
     const student = requireStudent(db, token);
-    const rows = db
-      .prepare(
-        `${FORM_SELECT} WHERE f.student_id = ? AND f.parent_id = 0
-           AND (? IS NULL OR f.form_type = ?) AND (? IS NULL OR f.accept_state = ?)
-         ORDER BY f.id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(
-        student.id,
-        typeId ?? null,
-        typeId ?? null,
-        state ?? null,
-        state ?? null,
-        PAGE_SIZE,
-        (page - 1) * PAGE_SIZE,
-      ) as FormRow[];
+    const rows = formListPage(db, student.id, { typeId, state }, page);
     return ok(
       '',
       { studentFormDOList: rows.map(formSummary) },
@@ -49,12 +35,10 @@ export function registerFormListRoutes(app: FastifyInstance, { db }: ServerConte
     if (given === undefined) throw new BadRequest('formNo eksik');
     const student = requireStudent(db, token);
     const formNo = given.trim();
-    const rows = /^\d{1,15}$/.test(formNo)
-      ? (db
-          .prepare(`${FORM_SELECT} WHERE f.student_id = ? AND f.parent_id = 0 AND f.id = ?`)
-          .all(student.id, Number(formNo)) as FormRow[])
-      : [];
-    const list = rows.map(formSummary);
+    const row = /^\d{1,15}$/.test(formNo)
+      ? formSummaryById(db, student.id, Number(formNo))
+      : undefined;
+    const list = row ? [formSummary(row)] : [];
     return ok(list.length ? '' : 'Form bulunamadı.', {
       count: list.length,
       studentFormDOList: list,

@@ -6,6 +6,8 @@ export interface Envelope {
   message: string;
   data: unknown;
   data2?: unknown;
+  /** Only on the refusal of an unknown or expired token. */
+  sessionExpired?: true;
 }
 
 export function ok(message: string, data: unknown = null, data2?: unknown): Envelope {
@@ -19,9 +21,22 @@ export function refuse(message: string, data: unknown = null): Envelope {
   return { success: 0, message, data };
 }
 
+/** The refusal of an unknown or expired token: the client is to sign in again. */
+export function sessionRefusal(data: unknown = null): Envelope {
+  return { ...refuse(Messages.badToken, data), sessionExpired: true };
+}
+
 /** Thrown by handlers for a request that is malformed; the error handler answers 400. */
 export class BadRequest extends Error {
   readonly statusCode = 400;
+}
+
+/** Thrown when an account has used up its sign-in attempts: HTTP 429. */
+export class TooManyAttempts extends Error {
+  readonly statusCode = 429;
+  constructor(readonly retryAfterSeconds: number) {
+    super('too many sign-in attempts');
+  }
 }
 
 /** Thrown by handlers to refuse: the error handler answers HTTP 200 with success 0. */
@@ -31,6 +46,21 @@ export class Refused extends Error {
     readonly data: unknown = null,
   ) {
     super(message);
+  }
+
+  envelope(): Envelope {
+    return refuse(this.message, this.data);
+  }
+}
+
+/** Thrown for an unknown or expired token. */
+export class SessionRefused extends Refused {
+  constructor() {
+    super(Messages.badToken);
+  }
+
+  override envelope(): Envelope {
+    return sessionRefusal(this.data);
   }
 }
 
@@ -46,5 +76,7 @@ export const Messages = {
   serverError: 'Sunucuda bir hata oluştu. Lütfen daha sonra tekrar deneyin.',
   badToken: 'Oturumunuzun süresi dolmuş. Lütfen tekrar giriş yapın.',
   formNotFound: 'Form bulunamadı.',
+  tooManyAttempts: 'Çok fazla giriş denemesi yapıldı. Lütfen birkaç dakika sonra tekrar deneyin.',
+  busy: 'Sunucu şu anda çok yoğun. Lütfen biraz sonra tekrar deneyin.',
   formLocked: 'Bu form akademisyene gönderilmiş veya onaylanmış; üzerinde işlem yapılamaz.',
 } as const;

@@ -3,7 +3,7 @@ import { signIn, studentByToken, userData, openFormTypes } from '../accounts';
 import { nowIso } from '../db';
 import type { ServerContext } from './context';
 import { bodyNumber, bodyObject, isRecord, requiredText } from './params';
-import { BadRequest, Messages, ok, refuse } from './reply';
+import { BadRequest, ok, refuse, sessionRefusal, TooManyAttempts } from './reply';
 
 function text(value: unknown): string {
   return typeof value === 'string'
@@ -13,8 +13,13 @@ function text(value: unknown): string {
       : String(value);
 }
 
-export function registerUserRoutes(app: FastifyInstance, { db }: ServerContext): void {
-  app.post('/api/user/login', async (req) => {
+export function registerUserRoutes(
+  app: FastifyInstance,
+  { db, signInGuard: guard }: ServerContext,
+): void {
+  const { addressAttempts, windowMs } = guard.limits;
+  const perAddress = { rateLimit: { max: addressAttempts, timeWindow: windowMs } };
+  app.post('/api/user/login', { config: perAddress }, async (req) => {
     const body = bodyObject(req.body);
     const universityId = bodyNumber(body, 'UniversityId');
     const username = text(body.Username).trim();
@@ -22,8 +27,18 @@ export function registerUserRoutes(app: FastifyInstance, { db }: ServerContext):
     if (!username || !password || !universityId) {
       return refuse('Öğrenci numarası, şifre ve üniversite girilmelidir.');
     }
-    const signedIn = await signIn(db, universityId, username, password, text(body.DeviceToken));
-    if (!signedIn) return refuse('Öğrenci numarası, şifre veya üniversite hatalı.');
+    if (guard.isLocked(universityId, username)) {
+      throw new TooManyAttempts(Math.ceil(windowMs / 1000));
+    }
+    const lowPriority = guard.isSuspect(universityId, username, req.ip);
+    const signedIn = await guard.checking(req.ip, () =>
+      signIn(db, universityId, username, password, text(body.DeviceToken), lowPriority),
+    );
+    if (!signedIn) {
+      guard.failed(universityId, username, req.ip);
+      return refuse('Öğrenci numarası, şifre veya üniversite hatalı.');
+    }
+    guard.succeeded(universityId, username);
     const { student, token } = signedIn;
     return ok('Giriş başarılı.', {
       ...userData(db, student, token),
@@ -34,7 +49,7 @@ export function registerUserRoutes(app: FastifyInstance, { db }: ServerContext):
   app.get('/api/user/GetByToken', async (req) => {
     const token = requiredText(req.query, 'token');
     const student = studentByToken(db, token);
-    if (!student) return refuse(Messages.badToken, { done: 0, undone: 0 });
+    if (!student) return sessionRefusal({ done: 0, undone: 0 });
     return ok('', userData(db, student, token));
   });
 
@@ -65,7 +80,7 @@ export function registerUserRoutes(app: FastifyInstance, { db }: ServerContext):
     if (!isRecord(body.message)) throw new BadRequest('message eksik');
     const m = body.message;
     const student = studentByToken(db, token);
-    if (!student) return refuse(Messages.badToken);
+    if (!student) return sessionRefusal();
     const clip = (value: unknown, max: number) => text(value).slice(0, max);
     db.prepare(
       `INSERT INTO problem_reports (student_id, email, phone, title, description, form_no, created_at)

@@ -1,6 +1,6 @@
 import { configureSettings } from '../settings';
-import { httpOptions, postrequest, request, requestFormData } from './http';
-import { ApiFailure } from './records';
+import { httpOptions, isSessionExpired, postrequest, request, requestFormData } from './http';
+import { ApiFailure, type ApiResult } from './records';
 import { startCaptureServer, type CaptureServer } from './testing/captureServer';
 import { Urls } from './urls';
 import { startTestServer, type TestServer } from '../../server/testing';
@@ -141,5 +141,18 @@ describe('HTTP helpers against the development server', () => {
         expect.objectContaining({ id: 1, name: 'Demo Sağlık Bilimleri Üniversitesi' }),
       ]),
     );
+  });
+});
+
+describe('isSessionExpired', () => {
+  it.each<[ApiResult, boolean]>([
+    [{ success: 0, message: 'x', data: null, sessionExpired: true }, true],
+    // A server that does not know the field: a plain refusal.
+    [{ success: 0, message: 'x', data: null }, false],
+    // Only a refusal can end the session.
+    [{ success: 1, sessionExpired: true }, false],
+    [ApiFailure, false],
+  ])('%j → %s', (result, expected) => {
+    expect(isSessionExpired(result)).toBe(expected);
   });
 });

@@ -6,6 +6,14 @@ export const REQUEST_TIMEOUT_MS = 30_000;
 /** The time-out in force; tests shorten it. */
 export const httpOptions = { timeoutMs: REQUEST_TIMEOUT_MS };
 
+type SessionExpiredListener = (reply: ApiReply) => void;
+let sessionExpiredListener: SessionExpiredListener | undefined;
+
+/** Told of every reply that says the session has expired, whoever sent the request. */
+export function setSessionExpiredListener(listener: SessionExpiredListener | undefined): void {
+  sessionExpiredListener = listener;
+}
+
 const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
 
 async function send(address: string, init: RequestInit, checkStatus: boolean): Promise<ApiResult> {
@@ -18,7 +26,9 @@ async function send(address: string, init: RequestInit, checkStatus: boolean): P
     const parsed: unknown = JSON.parse(text);
     // A reply that is JSON but not an envelope (a bare number, a list) is not a reply we can read.
     if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return ApiFailure;
-    return parsed as ApiReply;
+    const reply = parsed as ApiReply;
+    if (isSessionExpired(reply)) sessionExpiredListener?.(reply);
+    return reply;
   } catch {
     return ApiFailure;
   } finally {
@@ -66,4 +76,9 @@ export function isSuccess(result: ApiResult<unknown, unknown>): boolean {
 /** Refusal: a parsed reply with any other `success`. */
 export function isRefusal(result: ApiResult<unknown, unknown>): boolean {
   return result !== ApiFailure && !(result.success === 1 || result.success === true);
+}
+
+/** A refusal because the token is unknown or expired; servers that do not say so never match. */
+export function isSessionExpired(result: ApiResult<unknown, unknown>): boolean {
+  return isRefusal(result) && result !== ApiFailure && result.sessionExpired === true;
 }

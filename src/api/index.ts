@@ -14,6 +14,7 @@ export {
   REQUEST_TIMEOUT_MS,
   httpOptions,
   isRefusal,
+  isSessionExpired,
   isSuccess,
   postrequest,
   request,

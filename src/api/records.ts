@@ -10,6 +10,8 @@ export interface ApiReply<D = unknown, D2 = unknown> {
   message?: string;
   data?: D;
   data2?: D2;
+  /** Set on a refusal because the token is unknown or has expired: sign in again. */
+  sessionExpired?: boolean;
 }
 
 export type ApiResult<D = unknown, D2 = unknown> = ApiReply<D, D2> | ApiFailureText;

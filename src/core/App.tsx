@@ -15,7 +15,8 @@ import { settings } from '../settings';
 import { store } from './appStore';
 import { createDebugReader } from './debugReader';
 import { GlobalNavigator } from './GlobalNavigator';
-import { navigationRef } from './navigationRef';
+import { appNavigation, navigationRef } from './navigationRef';
+import { installSessionExpiry } from './workers/session';
 
 // Console log level "verbose", no on-screen log messages.
 const PUSH_CONSOLE_LOG_LEVEL = 6;
@@ -54,6 +55,7 @@ export default function App() {
     void preloadIconFonts();
     setUpPushClient(setIsSubscribed);
     installDebugHook(createDebugReader(queryQueue));
+    return installSessionExpiry({ dispatch: store.dispatch, navigation: appNavigation });
   }, [db]);
 
   return (

@@ -52,14 +52,14 @@ function recordingStore() {
   return { store, actions };
 }
 
-async function run(action: AppAction) {
+async function run(...dispatched: AppAction[]) {
   const recorded = recordingStore();
   clearAlerts();
-  recorded.store.dispatch(action);
+  dispatched.forEach((action) => recorded.store.dispatch(action));
   await settle();
   const alerts = getShownAlerts().map((a) => [a.title, a.message, a.buttons.map((b) => b.text)]);
-  // The dispatched action itself comes first; what the worker did follows it.
-  return { ...recorded, followed: recorded.actions.slice(1), alerts };
+  // The dispatched actions come first; what the workers did follows them.
+  return { ...recorded, followed: recorded.actions.slice(dispatched.length), alerts };
 }
 
 const DEMO = { username: '20260001', password: 'ebe2026', university: 1 };
@@ -239,7 +239,7 @@ describe('account workers against canned answers', () => {
   test('password reset and notification seen send their one query value and no body', async () => {
     srv.answer({ body: '{"success":1,"message":"","data":{}}' });
     await run(A.resetPassword('ayşe+1@örnek.edu.tr'));
-    await run(A.setNotificationsIsSeen(41));
+    await run(A.setToken('tok en'), A.setNotificationsIsSeen(41));
     const [reset, seen] = srv.requests;
     expect([reset.method, reset.url, reset.body.length]).toEqual([
       'POST',
@@ -248,7 +248,7 @@ describe('account workers against canned answers', () => {
     ]);
     expect([seen.method, seen.url, seen.body.length]).toEqual([
       'POST',
-      '/api/notification/SetNotificationsIsSeen?notificationId=41',
+      '/api/notification/SetNotificationsIsSeen?notificationId=41&token=tok%20en',
       0,
     ]);
   });

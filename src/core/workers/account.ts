@@ -1,5 +1,5 @@
 import type { SagaIterator } from 'redux-saga';
-import { call, put } from 'redux-saga/effects';
+import { call, put, select } from 'redux-saga/effects';
 
 import { checkedPost, checkedRequest } from '../../api/checkedRequest';
 import { isSuccess } from '../../api/http';
@@ -19,7 +19,9 @@ import * as A from '../actions';
 import type { Id } from '../actions';
 import { reportNotificationListOutcome } from '../formOutcomes';
 import { inEndedSession } from '../sessionGuard';
+import type { StoreState } from '../state';
 import { reportUserDataStatus } from '../userDataStatus';
+import { isSessionExpiryEcho } from './session';
 import type { WorkerEntry } from './workerTable';
 
 export const NO_ACCOUNT_FOR_EMAIL = ' Bu email ile kayıtlı email adresi bulunmamaktadır.';
@@ -30,7 +32,8 @@ const OK_BUTTON = [{ text: 'Tamam' }];
 
 function warn(message: string | undefined): void {
   // A worker of a student who has signed out since speaks to nobody.
-  if (!inEndedSession()) showAlert('Uyarı', message ?? '', OK_BUTTON);
+  if (inEndedSession() || isSessionExpiryEcho(message)) return;
+  showAlert('Uyarı', message ?? '', OK_BUTTON);
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -181,10 +184,15 @@ export function* notificationsWorker(
 }
 
 export function* notificationSeenWorker(notificationsId: Id): SagaIterator {
+  // The token lets the server check that the notification is this student's.
+  const token: string = yield select((state: StoreState) => state.token);
   const result: ApiResult = yield call(
     checkedPost,
     envelopeOnly,
-    withQuery(Urls.notificationSetUrl, [['notificationId', notificationsId]]),
+    withQuery(Urls.notificationSetUrl, [
+      ['notificationId', notificationsId],
+      ['token', token],
+    ]),
   );
   if (result !== ApiFailure && !isSuccess(result)) warn(result.message);
 }

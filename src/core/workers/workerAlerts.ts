@@ -1,5 +1,6 @@
 import { showAlert } from '../../platform/alert';
 import { inEndedSession } from '../sessionGuard';
+import { isSessionExpiryEcho } from './session';
 
 // The alert texts and dialogs the form workers share.
 export const GENERIC_FAILURE = 'Bir problemle karşılaşıldı. Daha sonra tekrar deneyin.';
@@ -11,7 +12,8 @@ const OK_BUTTON = [{ text: 'Tamam' }];
 
 // A worker of a student who has signed out since speaks to nobody.
 export function warn(message: string | undefined): void {
-  if (!inEndedSession()) showAlert('Uyarı', message ?? '', OK_BUTTON);
+  if (inEndedSession() || isSessionExpiryEcho(message)) return;
+  showAlert('Uyarı', message ?? '', OK_BUTTON);
 }
 
 export function succeed(message: string | undefined): void {
