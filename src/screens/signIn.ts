@@ -45,6 +45,8 @@ export interface SignInDeps {
   db: { insert(table: string, record: DbRecord): void; delete(table: string): void };
   navigate(route: 'Home'): void;
   showAlert: AlertLayer['showAlert'];
+  /** The id of the student whose data the store holds (one whose session expired), if any. */
+  heldStudentId?: () => unknown;
 }
 
 export type SignInOutcome = 'signedIn' | 'noUser' | 'refused' | 'failed';
@@ -126,6 +128,11 @@ export async function doLogin(form: SignInForm, deps: SignInDeps): Promise<SignI
       typeof result.data === 'object' && result.data !== null ? result.data : {};
     const user = typeof data.user === 'object' && data.user !== null ? data.user : {};
     const { dispatch } = deps;
+    // Another student signing in where one's session expired: nothing of the first may show.
+    const held = deps.heldStudentId?.();
+    if (held !== undefined && held !== null && String(held) !== String(user.id)) {
+      dispatch(A.signOut());
+    }
     dispatch(A.setUserData(user));
     dispatch(A.setToken(user.token ?? ''));
     dispatch(A.setLessons(list(data.lessonList)));
