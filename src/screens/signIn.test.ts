@@ -42,10 +42,10 @@ async function signInWhileHolding(held: unknown): Promise<string[]> {
 }
 
 test.each([
-  ['another student', 1, true],
-  ['the same student (id as text)', '2', false],
-  ['nobody', undefined, false],
-])('held by %s: signed out first is %s', async (_label, held, signsOut) => {
+  ['another student', true, 1],
+  ['the same student (id as text)', false, '2'],
+  ['nobody', false, undefined],
+])('held by %s: signed out first: %s', async (_label, signsOut, held) => {
   const types = await signInWhileHolding(held);
   expect(types[0] === A.SIGN_OUT).toBe(signsOut);
   expect(types).toContain(A.SET_USER_DATA);
