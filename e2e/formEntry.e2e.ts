@@ -162,7 +162,7 @@ test('without a connection the form goes into the local table and survives a rel
   await expect(page.getByText('Form Seçimi ve Girişi')).toBeVisible();
 });
 
-test('a reload or a closed tab asks first while a form is typed in, and no more once it is left', async ({
+test('a tab closed while a form is typed in asks nothing, and the form waits as a draft', async ({
   page,
 }) => {
   await openApp(page);
@@ -174,17 +174,13 @@ test('a reload or a closed tab asks first while a form is typed in, and no more 
     void dialog.dismiss();
   });
   await typeInto(page, FORM.hospital, 'Şehir');
-  // Dismissed: the page stays, with what was typed.
-  await page.close({ runBeforeUnload: true });
-  await expect.poll(() => asked).toEqual(['beforeunload']);
-  expect(page.isClosed()).toBe(false);
-  await expect(page.getByTestId(`field-${FORM.hospital}`)).toHaveValue('Şehir');
-
-  // Left for Home, the page is free again.
-  await shown(page.getByTestId('layout-back')).click();
-  await pressAlertButton(page, 'Evet');
-  await expect(page.getByText('Anasayfa')).toBeVisible();
   await page.close({ runBeforeUnload: true });
   await expect.poll(() => page.isClosed()).toBe(true);
-  expect(asked).toEqual(['beforeunload']);
+  expect(asked).toEqual([]);
+
+  // The same browser opened again: the draft is on Home and opens with what was typed.
+  const again = await page.context().newPage();
+  await openApp(again);
+  await again.getByTestId(`home-draft-new:normal_gebe_izlem_formu`).click();
+  await expect(shown(again.getByTestId(`field-${FORM.hospital}`))).toHaveValue('Şehir');
 });

@@ -153,10 +153,19 @@ export const stStudentFormDo = (value: StudentFormRecord | Record<string, never>
   ({ type: ST_SET_STUDENT_FORM_DO, value }) as const;
 // The catalogue gives this creator no payload: an argument is dropped.
 export const setDataObj = (_ignored?: unknown) => ({ type: SET_DATAOBJ }) as const;
-export const stSaveForm = (token: string, value: FormSaveRequest, navigation: NavigationHandle) =>
-  ({ type: ST_SAVE_FORM, token, value, navigation }) as const;
-export const stUpdateForm = (id: Id, data: FormSaveRequest, navigation: NavigationHandle) =>
-  ({ type: ST_UPDATE_FORM, id, data, navigation }) as const;
+// A save from the entry screen names the draft it replaces (`draftKey`), dropped once saved.
+export const stSaveForm = (
+  token: string,
+  value: FormSaveRequest,
+  navigation: NavigationHandle,
+  draftKey?: string,
+) => ({ type: ST_SAVE_FORM, token, value, navigation, draftKey }) as const;
+export const stUpdateForm = (
+  id: Id,
+  data: FormSaveRequest,
+  navigation: NavigationHandle,
+  draftKey?: string,
+) => ({ type: ST_UPDATE_FORM, id, data, navigation, draftKey }) as const;
 export const stSendForm = (token: string, id: Id, obj: FormListQuery) =>
   ({ type: ST_SEND_FORM, token, id, obj }) as const;
 export const stSetOfflineForm = (value: OfflineFormRow[]) =>
@@ -173,7 +182,8 @@ export const saveDynamicForm = (
   data: FormSaveRequest,
   navigation: NavigationHandle | null,
   fromOffline: number = 0,
-) => ({ type: SAVE_DYNAMIC_FORM, token, id, data, navigation, fromOffline }) as const;
+  draftKey?: string,
+) => ({ type: SAVE_DYNAMIC_FORM, token, id, data, navigation, fromOffline, draftKey }) as const;
 export const deleteDynamicForm = (token: string, id: Id) =>
   ({ type: DELETE_DYNAMIC_FORM, token, id }) as const;
 export const deleteDynamicFormFromReducer = (value: Id) =>

@@ -184,7 +184,7 @@ describe('the app worker table', () => {
       'form search': ['token', 'form_no', 'page'],
       'st get form detail': ['token', 'id'],
       'st save form': ['token', 'value', 'navigation'],
-      'st update form': ['id', 'data', 'navigation'],
+      'st update form': ['id', 'data', 'navigation', 'draftKey'],
       'st send form to lecturer': ['token', 'id', 'obj'],
       'delete form': ['token', 'id'],
       'get dynamic forms': ['token', 'id'],

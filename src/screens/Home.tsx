@@ -29,6 +29,7 @@ import {
   SNText,
   TouchableCard,
 } from './common/styled';
+import { DraftList } from './home/DraftList';
 import { NotificationBell } from './home/NotificationBell';
 import { useHomeRefresh, type FocusSource } from './home/useHomeRefresh';
 import { makeLogout } from './logout';
@@ -260,6 +261,7 @@ export function Home({ navigation }: HomeProps) {
     <Layout title="Anasayfa" hasLogout={false} navigation={navigation}>
       <UserCard />
       <OfflineNotice />
+      <DraftList navigation={navigation} />
       <Counters />
       <View style={styles.tiles}>
         {[0, 2, 4].map((first) => (

@@ -3,6 +3,7 @@ import { rememberSessionToken } from '../core/sessionToken';
 import { createAppStore } from '../core/store';
 import { secretStore, setTestSecretStore } from '../platform/secureStore';
 import { FORMS_TABLE, LocalDb, USER_TABLE, createAppTables } from '../storage';
+import { DRAFTS_TABLE, draftKeyFor, writeDraft } from '../storage/drafts';
 import { forgetDatabases } from '../storage/testDatabase';
 import { makeLogout } from './logout';
 
@@ -72,4 +73,24 @@ test('logout forgets the token kept in the secure store', async () => {
   await makeLogout(store.dispatch, { navigate: jest.fn(), goBack: jest.fn() }, db);
   expect((await db.select(USER_TABLE)).success).toBe(true);
   expect(await secretStore.getSecret('tavin.sessionToken')).toBeNull();
+});
+
+test("logout deletes every student's drafts with the local data", async () => {
+  const db = openDb();
+  for (const owner of ['7', '8']) {
+    await writeDraft({
+      draftKey: draftKeyFor(owner, 'new:Partograf'),
+      ownerId: owner,
+      formName: 'Partograf',
+      title: 'Partoğraf',
+      route: { type: 5 },
+      values: { adSoyad: 'Ayşe' },
+      page: 0,
+      placement: { clinicId: 1, lessonId: 1, teacherId: 1 },
+      updatedAt: '2026-12-25T11:00:00.000Z',
+    });
+  }
+  const { store } = createAppStore([]);
+  await makeLogout(store.dispatch, { navigate: jest.fn(), goBack: jest.fn() }, db);
+  expect((await db.select(DRAFTS_TABLE)).result).toEqual([]);
 });

@@ -4,11 +4,12 @@ import * as A from '../core/actions';
 import type { NavigationHandle } from '../core/navigationHandle';
 import { forgetSessionToken } from '../core/sessionToken';
 import { FORMS_TABLE, LocalDb, USER_TABLE } from '../storage';
+import { DRAFTS_TABLE, forgetKnownDrafts } from '../storage/drafts';
 
 /**
  * Signs the student out: everything of the student leaves the store (requests still on their
- * way change nothing when they come back), both local tables and the kept access token are
- * forgotten, and the sign-in screen opens.
+ * way change nothing when they come back), the local tables (user, forms, drafts) and the kept
+ * access token are forgotten, and the sign-in screen opens.
  */
 export async function makeLogout(
   dispatch: Dispatch,
@@ -18,6 +19,8 @@ export async function makeLogout(
   dispatch(A.signOut());
   db.delete(USER_TABLE);
   db.delete(FORMS_TABLE);
+  db.delete(DRAFTS_TABLE);
+  forgetKnownDrafts();
   navigation.navigate('Login');
   await forgetSessionToken();
 }

@@ -23,6 +23,16 @@ export const UPGRADE_STEPS: readonly UpgradeStep[] = [
       'CREATE TABLE IF NOT EXISTS forms ("id" integer NOT NULL PRIMARY KEY AUTOINCREMENT,"clinicId" integer ,"lessonId" integer ,"teacherId" integer ,"parentId" integer ,"formType" integer ,"formText" text ,"createDate" text )',
     ],
   },
+  {
+    // A form being entered, kept while it is typed so that a reload or a stopped app loses
+    // nothing. The key names the student (`ownerId`) and the form (see `draftKeyFor`).
+    version: 2,
+    name: 'drafts table',
+    statements: [
+      'CREATE TABLE IF NOT EXISTS drafts ("draftKey" text NOT NULL PRIMARY KEY,"ownerId" text NOT NULL,"formName" text NOT NULL,"title" text,"route" text,"formValues" text,"page" integer,"clinicId" integer,"lessonId" integer,"teacherId" integer,"updatedAt" text NOT NULL)',
+      'CREATE INDEX IF NOT EXISTS drafts_owner ON drafts ("ownerId", "updatedAt")',
+    ],
+  },
 ];
 
 // A step interrupted by a killed app may have left part of its work: a column or table that is

@@ -15,6 +15,7 @@ import {
 import { envelopeOnly } from '../../api/replyCheck';
 import { Replies } from '../../api/replySchemas';
 import { Urls } from '../../api/urls';
+import { discardDraft } from '../../storage/drafts';
 import * as A from '../actions';
 import type { FormListQuery, Id } from '../actions';
 import {
@@ -201,11 +202,12 @@ export function* formCreateWorker(
   }
 }
 
+/** Gives whether the server took the correction. */
 export function* formUpdateWorker(
   id: Id,
   data: FormSaveRequest,
   navigation: NavigationHandle,
-): SagaIterator {
+): SagaIterator<boolean> {
   const result: ApiResult = yield call(
     checkedPost,
     envelopeOnly,
@@ -220,9 +222,22 @@ export function* formUpdateWorker(
     succeed(result.message);
     navigation.navigate('Home');
     yield call(resetChoice);
+    return true;
   } else {
     warn(result.message);
   }
+  return false;
+}
+
+/** A correction from the entry screen: once the server has it, its draft goes. */
+function* formUpdateFromDraft(
+  id: Id,
+  data: FormSaveRequest,
+  navigation: NavigationHandle,
+  draftKey?: string,
+): SagaIterator {
+  const accepted: boolean = yield call(formUpdateWorker, id, data, navigation);
+  if (accepted && draftKey) yield call(discardDraft, draftKey);
 }
 
 export function* sendToAcademicWorker(token: string, id: Id, obj: FormListQuery): SagaIterator {
@@ -294,7 +309,11 @@ export const formWorkers: readonly WorkerEntry[] = [
   { type: A.FORM_SEARCH, fields: ['token', 'form_no', 'page'], worker: formSearchWorker },
   { type: A.ST_GET_FORM_DETAIL, fields: ['token', 'id'], worker: formDetailWorker },
   { type: A.ST_SAVE_FORM, fields: ['token', 'value', 'navigation'], worker: formCreateWorker },
-  { type: A.ST_UPDATE_FORM, fields: ['id', 'data', 'navigation'], worker: formUpdateWorker },
+  {
+    type: A.ST_UPDATE_FORM,
+    fields: ['id', 'data', 'navigation', 'draftKey'],
+    worker: formUpdateFromDraft,
+  },
   { type: A.ST_SEND_FORM, fields: ['token', 'id', 'obj'], worker: sendToAcademicWorker },
   { type: A.DELETE_FORM, fields: ['token', 'id'], worker: formDeleteWorker },
   { type: A.GET_DYNAMIC_FORMS, fields: ['token', 'id'], worker: subFormListWorker },

@@ -17,7 +17,6 @@ import type { NavigationHandle } from '../../core/navigationHandle';
 import type { StoreState } from '../../core/state';
 import { showAlert } from '../../platform/alert';
 import { fetchNetworkState } from '../../platform/network';
-import { holdPageLeave } from '../../platform/pageLeave';
 import { Colors } from '../../screens/common/colors';
 import { Layout } from '../../screens/common/Layout';
 import { LocalDb } from '../../storage/LocalDb';
@@ -43,6 +42,7 @@ import { FormPager } from './FormPager';
 import type { FormValues } from './formValues';
 import { formProbe } from './renderProbe';
 import { DIAGNOSIS_KEY, INTERVENTION_FORM } from './saveRequests';
+import { useDraftKeeper } from './useDraftKeeper';
 
 export interface FormMainProps {
   navigation: NavigationHandle;
@@ -115,19 +115,29 @@ export function FormMain({ navigation, route }: FormMainProps) {
     setConverted(true);
   }, [converted, working, readiness, store, dispatch, arrivedLate, params]);
 
-  // From the first change until the screen is left, a browser reload asks first.
-  const releasePageLeave = useRef<(() => void) | null>(null);
-  useEffect(() => () => releasePageLeave.current?.(), []);
+  // Every change is kept in a draft, which a reload or a later opening takes up again.
+  const drafts = useDraftKeeper({
+    params,
+    formName,
+    working,
+    store,
+    dispatch,
+    converted,
+    pageNum,
+    setPageNum,
+  });
+  const { noteValues } = drafts;
 
   const isInterventionForm = formName === INTERVENTION_FORM;
   const setFormData = useCallback(
     (key: string, value: unknown) => {
-      releasePageLeave.current ??= holdPageLeave();
       const current = store.getState().form as FormValues;
       const stored = isInterventionForm && key === DIAGNOSIS_KEY ? { id: 0, text: value } : value;
-      dispatch(stSetForm({ ...current, [key]: stored }));
+      const next = { ...current, [key]: stored };
+      dispatch(stSetForm(next));
+      noteValues(next);
     },
-    [store, dispatch, isInterventionForm],
+    [store, dispatch, isInterventionForm, noteValues],
   );
 
   const context = useMemo<SaveContext | null>(
@@ -145,9 +155,10 @@ export function FormMain({ navigation, route }: FormMainProps) {
             insertNow: (table, record) => db.insertNow(table, record),
             deleteNow: (table, where) => db.deleteNow(table, where),
             now: () => new Date(),
+            draftKey: drafts.draftKey || undefined,
           }
         : null,
-    [params, formName, working, store, dispatch, navigation, db],
+    [params, formName, working, store, dispatch, navigation, db, drafts.draftKey],
   );
 
   const isUpdate = formId !== 0;
@@ -197,7 +208,7 @@ export function FormMain({ navigation, route }: FormMainProps) {
     scrollRef.current?.scrollTo({ y: 0, animated: false });
   }, []);
 
-  if (!working || !converted) {
+  if (!working || !converted || !drafts.ready) {
     return <LoaderOverlay text="Yükleniyor..." style={{ backgroundColor: Colors.RED }} />;
   }
 

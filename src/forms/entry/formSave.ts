@@ -16,6 +16,7 @@ import type { StoreState } from '../../core/state';
 import type { FormSaveRequest, OfflineFormRow, StudentFormRecord } from '../../api/records';
 import type { AlertButton } from '../../platform/alert.types';
 import type { NetworkState } from '../../platform/network.types';
+import { discardDraft } from '../../storage/drafts';
 import type { DbRecord } from '../../storage/LocalDb';
 import type { FormDefinition } from '../catalogue/types';
 import type { FormValues } from './formValues';
@@ -67,6 +68,8 @@ export interface SaveContext {
   insertNow(table: string, record: DbRecord): Promise<boolean>;
   deleteNow(table: string, where: DbRecord): Promise<boolean>;
   now(): Date;
+  /** The draft this form is kept in, dropped once the form is saved. */
+  draftKey?: string;
 }
 
 /** How a save ended for the screen: whether "Kaydet" may be pressed again now. */
@@ -119,6 +122,7 @@ async function saveOffline(
     return { kind: 'kept-on-screen' };
   }
   if (replaces) await ctx.deleteNow('forms', { id: replaces });
+  if (ctx.draftKey) await discardDraft(ctx.draftKey);
   const kept = ctx
     .getState()
     .offlineforms.filter((entry) => !replaces || routeId(entry.id) !== replaces);
@@ -167,6 +171,7 @@ export async function saveForm(ctx: SaveContext): Promise<SaveStart> {
     // once the server has taken it.
     const settled = new Promise<void>((resolve) => {
       watchCreateOutcome(request, (outcome) => {
+        if (outcome === 'accepted' && ctx.draftKey) void discardDraft(ctx.draftKey);
         if (outcome === 'accepted' && offlineFormId) {
           void dropOfflineRow(ctx, offlineFormId).finally(resolve);
         } else {
@@ -176,10 +181,17 @@ export async function saveForm(ctx: SaveContext): Promise<SaveStart> {
     });
     if (sub) {
       ctx.dispatch(
-        saveDynamicForm(state.token, ctx.params.parent_id ?? 0, request, ctx.navigation),
+        saveDynamicForm(
+          state.token,
+          ctx.params.parent_id ?? 0,
+          request,
+          ctx.navigation,
+          0,
+          ctx.draftKey,
+        ),
       );
     } else {
-      ctx.dispatch(stSaveForm(state.token, request, ctx.navigation));
+      ctx.dispatch(stSaveForm(state.token, request, ctx.navigation, ctx.draftKey));
     }
     return { kind: 'sent', settled };
   }
@@ -206,7 +218,7 @@ export async function updateForm(ctx: SaveContext): Promise<SaveStart> {
   const request = buildCorrectionRequest(ctx);
   const record = ctx.getState().studentformdo as StudentFormRecord;
   if (isOnline(await networkState(ctx))) {
-    ctx.dispatch(stUpdateForm(record.id, request, ctx.navigation));
+    ctx.dispatch(stUpdateForm(record.id, request, ctx.navigation, ctx.draftKey));
     return { kind: 'done' };
   }
   ctx.showAlert('Uyarı', OFFLINE_UPDATE_MESSAGE, OK);

@@ -1,0 +1,131 @@
+import type { Page } from '@playwright/test';
+
+import { decideForm } from '../src/forms/catalogue';
+import type { FormPage } from '../src/forms/catalogue/types';
+import {
+  DEMO_STUDENT,
+  alertDialog,
+  expect,
+  openApp,
+  pressAlertButton,
+  readAlert,
+  shown,
+  signIn,
+  test,
+  type DemoStudent,
+} from './fixtures';
+
+// A form being typed survives a reload: the draft brings back its values, page and the marks of
+// its partograph chart. Another student on the same device never meets it.
+
+const FORM = { key: 'travayda_gebe_takip', title: 'Travay İzlem Formu' };
+const PAGES = decideForm(FORM.key) as FormPage[];
+const textKeys = (page: number) =>
+  PAGES[page].inputs.filter((field) => field.inputType === 1).map((field) => field.key);
+const [NAME, SECOND] = textKeys(0);
+const [PATIENT] = textKeys(1);
+const MERVE: DemoStudent = { ...DEMO_STUDENT, number: '20260002', name: 'Merve', surname: 'Çelik' };
+
+async function startLabourForm(page: Page) {
+  await page.getByText('Form Seçimi ve Girişi').click();
+  await page.getByTestId('select-clinic').selectOption({ index: 1 });
+  await page.getByTestId('select-lesson').selectOption({ index: 1 });
+  await page.getByTestId('select-teacher').selectOption({ index: 1 });
+  await page.getByText('İLERİ', { exact: true }).click();
+  await shown(page.getByText(FORM.title, { exact: true })).click();
+}
+
+const field = (page: Page, key: string) => shown(page.getByTestId(`field-${key}`));
+
+async function toPage(page: Page, n: number) {
+  for (let i = 1; i <= n; i += 1) await page.getByTestId('form-next').click();
+  await expect(page.getByTestId(`form-page-${n}`)).toBeVisible();
+}
+
+/** Two taps on the fetal heart chart's large view, kept with "KAYDET". */
+async function markChart(page: Page) {
+  await page.getByTestId('chart-fkah-edit').click();
+  const box = (await page.getByTestId('chart-fkah-large-chart').boundingBox())!;
+  await page.mouse.click(box.x + box.width * 0.3, box.y + box.height * 0.2);
+  await page.mouse.click(box.x + box.width * 0.6, box.y + box.height * 0.5);
+  await expect(page.getByTestId('chart-fkah-large-chart-marker')).toHaveCount(2);
+  await page.getByText('KAYDET', { exact: true }).click();
+  await expect(page.getByTestId('chart-fkah-marker')).toHaveCount(2);
+}
+
+async function markPlaces(page: Page) {
+  return page
+    .getByTestId('chart-fkah-marker')
+    .evaluateAll((nodes) => nodes.map((n) => n.getBoundingClientRect().toJSON() as DOMRect));
+}
+
+test('a form typed and reloaded mid-typing comes back exactly', async ({ page }) => {
+  await openApp(page);
+  await signIn(page);
+  await startLabourForm(page);
+  await field(page, NAME).fill('Ayşe Yılmaz');
+  await field(page, SECOND).fill('29');
+  await toPage(page, 2);
+  await markChart(page);
+  const marks = await markPlaces(page);
+  // Typed on the page before and reloaded at once: the page's hiding writes the draft.
+  await page.getByTestId('form-previous').click();
+  await field(page, PATIENT).pressSequentially('Ayşe Y.');
+  await page.reload();
+
+  await expect(page.getByTestId('home-drafts')).toContainText(FORM.title);
+  await page.getByTestId(`home-draft-new:${FORM.key}`).click();
+  await expect(page.getByTestId('form-page-1')).toBeVisible();
+  await expect(alertDialog(page)).toBeHidden();
+  await expect(field(page, PATIENT)).toHaveValue('Ayşe Y.');
+  await page.getByTestId('form-next').click();
+  expect(await markPlaces(page)).toEqual(marks);
+
+  // Reloaded again on the chart page; this time a new form of the same kind finds the draft.
+  await page.reload();
+  await startLabourForm(page);
+  const asked = await readAlert(page);
+  expect(asked.title).toBe('Taslak');
+  expect(asked.message).toMatch(
+    /^Bu form için \d\d\.\d\d\.\d{4} \d\d:\d\d tarihli kaydedilmemiş bir taslak var\. Kaldığınız yerden devam etmek ister misiniz\?$/,
+  );
+  expect(asked.buttons).toEqual(['Baştan Başla', 'Devam Et']);
+  await pressAlertButton(page, 'Devam Et');
+  await expect(page.getByTestId('form-page-2')).toBeVisible();
+  expect(await markPlaces(page)).toEqual(marks);
+  await page.getByTestId('form-previous').click();
+  await expect(field(page, PATIENT)).toHaveValue('Ayşe Y.');
+  await page.getByTestId('form-previous').click();
+  await expect(field(page, NAME)).toHaveValue('Ayşe Yılmaz');
+  await expect(field(page, SECOND)).toHaveValue('29');
+
+  // Saved, the draft is gone.
+  await page.getByText('Kaydet', { exact: true }).click();
+  expect((await readAlert(page)).title).toBe('Başarılı');
+  await pressAlertButton(page, 'Tamam');
+  await expect(page.getByText('Form Seçimi ve Girişi')).toBeVisible();
+  await page.reload();
+  await expect(page.getByTestId('home-user-card')).toBeVisible();
+  await expect(page.getByTestId('home-drafts')).toBeHidden();
+});
+
+test('another student signed in on the same device never sees a draft', async ({ page }) => {
+  await openApp(page);
+  await signIn(page);
+  await startLabourForm(page);
+  await field(page, NAME).fill('Zeynep’in hastası');
+  await shown(page.getByTestId('layout-back')).click();
+  await pressAlertButton(page, 'Evet');
+  await expect(page.getByTestId('home-drafts')).toContainText(FORM.title);
+
+  await page.getByTestId('layout-logout').click();
+  await pressAlertButton(page, 'Evet');
+  await expect(page.getByTestId('login-submit')).toBeVisible();
+  await page.reload();
+  await signIn(page, MERVE);
+  await expect(page.getByTestId('home-user-name')).toContainText('Merve');
+  await expect(page.getByTestId('home-drafts')).toBeHidden();
+  await startLabourForm(page);
+  await expect(field(page, NAME)).toHaveValue('');
+  await expect(alertDialog(page)).toBeHidden();
+});

@@ -1,0 +1,101 @@
+import type { AppLifecycleLayer } from '../../platform/appLifecycle.types';
+import {
+  subscribeDraftDiscards,
+  writeDraft,
+  writeDraftBeforeStop,
+  type FormDraft,
+} from '../../storage/drafts';
+import type { QueryQueue } from '../../storage/QueryQueue';
+
+/**
+ * The longest a change waits before it is on the device. The first change after a write starts
+ * the wait and later ones join it, so steady typing writes about once a second, never per key.
+ */
+export const DRAFT_DELAY_MS = 800;
+
+/** What of a draft changes while the form is entered. */
+export type DraftChange = Partial<Pick<FormDraft, 'values' | 'page' | 'placement'>>;
+
+export interface DraftKeeperOptions {
+  /** The draft as it stands when keeping begins (restored, or the form as opened). */
+  initial: Omit<FormDraft, 'updatedAt'>;
+  lifecycle: AppLifecycleLayer;
+  now?(): Date;
+  delay?: number;
+  queue?: QueryQueue;
+}
+
+/**
+ * Keeps one form's draft: each change is noted (cheaply, by reference) and written after at most
+ * `delay`, and at once when the app leaves the foreground. Nothing is written before the first
+ * change, and nothing after the draft was discarded until the next change.
+ */
+export class DraftKeeper {
+  private draft: Omit<FormDraft, 'updatedAt'>;
+  private changedAt: Date | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private readonly stops: (() => void)[] = [];
+  private readonly now: () => Date;
+  private readonly delay: number;
+  private stopped = false;
+
+  constructor(private readonly options: DraftKeeperOptions) {
+    this.draft = options.initial;
+    this.now = options.now ?? (() => new Date());
+    this.delay = options.delay ?? DRAFT_DELAY_MS;
+    // The statement queue flushes at the same moment; writing through it here, blocking where
+    // the platform can, holds whichever of the two runs first.
+    this.stops.push(options.lifecycle.onLeaveForeground(() => this.writeBeforeStop()));
+    this.stops.push(
+      subscribeDraftDiscards((key) => {
+        if (key === this.draft.draftKey) this.forgetChange();
+      }),
+    );
+  }
+
+  get draftKey(): string {
+    return this.draft.draftKey;
+  }
+
+  /** Notes a change; the draft is written within `delay`. */
+  change(change: DraftChange): void {
+    if (this.stopped) return;
+    this.draft = { ...this.draft, ...change };
+    this.changedAt = this.now();
+    this.timer ??= setTimeout(() => {
+      this.timer = null;
+      void this.writeNow();
+    }, this.delay);
+  }
+
+  /** Writes a waiting change at once; true when nothing is left unwritten. */
+  async writeNow(): Promise<boolean> {
+    const draft = this.take();
+    return draft ? writeDraft(draft, this.options.queue) : true;
+  }
+
+  /** The screen is left: a waiting change is written and keeping ends. */
+  stop(): void {
+    if (this.stopped) return;
+    void this.writeNow();
+    this.stopped = true;
+    for (const stop of this.stops.splice(0)) stop();
+  }
+
+  private writeBeforeStop(): void {
+    const draft = this.take();
+    if (draft) writeDraftBeforeStop(draft, this.options.queue);
+  }
+
+  private forgetChange(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    this.changedAt = null;
+  }
+
+  private take(): FormDraft | null {
+    const changedAt = this.changedAt;
+    this.forgetChange();
+    return changedAt ? { ...this.draft, updatedAt: changedAt.toISOString() } : null;
+  }
+}

@@ -1,0 +1,247 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { installNodeFetch, nodeFetch } from '../../api/testing/nodeFetch';
+import * as A from '../../core/actions';
+import { createAppStore, type AppStore } from '../../core/store';
+import { clearAlerts, getOpenAlerts, getShownAlerts, pressAlertButton } from '../../platform/alert';
+import { configureSettings } from '../../settings';
+import { LocalDb } from '../../storage';
+import {
+  draftKeyFor,
+  listDrafts,
+  readDraft,
+  writeDraft,
+  type FormDraft,
+} from '../../storage/drafts';
+import { forgetDatabases, queuedWorkDone } from '../../storage/testDatabase';
+import { copyDefinition, decideForm, type FormPage } from '../catalogue';
+import { startTestServer, type TestServer } from '../../../server/testing';
+import { FormMain } from './FormMain';
+import type { FormMainParams } from './formSave';
+
+// Opening a form that has a draft: the question, and what each answer leaves on the screen.
+
+const LABOUR: FormMainParams = { type: 40, formName: 'travayda_gebe_takip' };
+const OWNER = '7';
+const KEY = draftKeyFor(OWNER, 'new:travayda_gebe_takip');
+
+function pages(): FormPage[] {
+  return copyDefinition(decideForm('travayda_gebe_takip')!) as FormPage[];
+}
+const firstText = () => pages()[0].inputs.find((f) => f.inputType === 1)!.key;
+
+function chartValue(points: { x: number; y: number }[]) {
+  const field = pages()[2].inputs.find((f) => f.key === 'fkah')!;
+  return {
+    ...field,
+    image: { ...field.image!, points: points.map((p) => ({ ...p, firstWidth: 487.5 })) },
+  };
+}
+
+function storeFor(owner: number): AppStore {
+  const { store } = createAppStore();
+  store.dispatch(A.setUserData({ id: owner, name: 'Zeynep' }));
+  store.dispatch(A.setToken('tok'));
+  store.dispatch(A.setClinicToForm(1));
+  store.dispatch(A.setLessonToForm(1));
+  store.dispatch(A.setTeacherToForm(1));
+  return store;
+}
+
+function open(store: AppStore, params: FormMainParams & { resumeDraft?: number } = LABOUR) {
+  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  return render(
+    <Provider store={store}>
+      <FormMain navigation={navigation} route={{ params }} />
+    </Provider>,
+  );
+}
+
+const DRAFT: FormDraft = {
+  draftKey: KEY,
+  ownerId: OWNER,
+  formName: 'travayda_gebe_takip',
+  title: 'Travay İzlem Formu',
+  route: { ...LABOUR, clinicId: 2, lessonId: 3, teacherId: 4 },
+  values: {},
+  page: 2,
+  placement: { clinicId: 2, lessonId: 3, teacherId: 4 },
+  updatedAt: new Date(2026, 11, 25, 14, 32).toISOString(),
+};
+
+async function question() {
+  await waitFor(() => expect(getOpenAlerts().map((a) => a.title)).toContain('Taslak'));
+  return getOpenAlerts().at(-1)!;
+}
+
+beforeEach(async () => {
+  await forgetDatabases();
+  new LocalDb().init();
+  clearAlerts();
+  await writeDraft({
+    ...DRAFT,
+    values: {
+      [firstText()]: 'Ayşe Yılmaz',
+      fkah: chartValue([
+        { x: 100, y: 40 },
+        { x: 240, y: 110 },
+      ]),
+    },
+  });
+});
+afterEach(async () => {
+  await queuedWorkDone();
+});
+
+describe('a form with a draft', () => {
+  it('asks with the draft time, and going on brings back values, page, placement and chart marks', async () => {
+    const store = storeFor(7);
+    open(store);
+    const asked = await question();
+    expect(asked.message).toBe(
+      'Bu form için 25.12.2026 14:32 tarihli kaydedilmemiş bir taslak var. Kaldığınız yerden devam etmek ister misiniz?',
+    );
+    expect(asked.buttons.map((b) => b.text)).toEqual(['Baştan Başla', 'Devam Et']);
+    expect(screen.queryByTestId('form-page-0')).toBeNull();
+
+    act(() => pressAlertButton('Devam Et'));
+    await screen.findByTestId('form-page-2');
+    expect(screen.getAllByTestId('chart-fkah-marker')).toHaveLength(2);
+    expect(store.getState()).toMatchObject({
+      choosenclinic: 2,
+      choosenlesson: 3,
+      choosenteacher: 4,
+    });
+    fireEvent.press(screen.getByText('Geri'));
+    fireEvent.press(screen.getByText('Geri'));
+    expect(screen.getByTestId(`field-${firstText()}`).props.value).toBe('Ayşe Yılmaz');
+  });
+
+  it('starting again shows the form empty on its first page and drops the draft', async () => {
+    const store = storeFor(7);
+    open(store);
+    await question();
+    act(() => pressAlertButton('Baştan Başla'));
+    expect((await screen.findByTestId(`field-${firstText()}`)).props.value).toBe('');
+    expect(store.getState().choosenclinic).toBe(1);
+    await waitFor(async () => expect(await listDrafts(OWNER)).toEqual([]));
+  });
+
+  it('opened from the list of drafts goes on without asking', async () => {
+    open(storeFor(7), { ...LABOUR, resumeDraft: 1 });
+    await screen.findByTestId('form-page-2');
+    expect(getOpenAlerts()).toEqual([]);
+  });
+
+  it('is not offered to another student, whose typing goes to a draft of her own', async () => {
+    const { unmount } = open(storeFor(8));
+    const field = await screen.findByTestId(`field-${firstText()}`);
+    expect(getOpenAlerts()).toEqual([]);
+    expect(field.props.value).toBe('');
+    fireEvent.changeText(field, 'Elif');
+    fireEvent.press(screen.getByText('İleri'));
+    unmount();
+
+    await waitFor(async () =>
+      expect(await readDraft('8', draftKeyFor('8', 'new:travayda_gebe_takip'))).toMatchObject({
+        values: { [firstText()]: 'Elif' },
+        page: 1,
+      }),
+    );
+    expect((await readDraft(OWNER, KEY))?.values[firstText()]).toBe('Ayşe Yılmaz');
+  });
+});
+
+describe('a saved form', () => {
+  let dev: TestServer;
+  let token = '';
+  let userId = 0;
+  const BREASTFEEDING = { type: 37, formName: 'emzirme_gozlem_formu' };
+  const nameKey = () =>
+    (decideForm(BREASTFEEDING.formName) as FormPage[])[0].inputs.find((f) => f.inputType === 1)!
+      .key;
+
+  async function post(path: string, body: unknown) {
+    const res = await nodeFetch(dev.baseUrl + path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    return (await res.json()) as { success: number; data: Record<string, unknown> };
+  }
+
+  installNodeFetch();
+  beforeAll(async () => {
+    dev = await startTestServer();
+    configureSettings({ apiBase: dev.baseUrl });
+    const reply = await post('api/user/login', {
+      UniversityId: 1,
+      Username: '20260001',
+      Password: 'ebe2026',
+      DeviceToken: 'jest-device',
+    });
+    const user = reply.data.user as { token: string; id: number };
+    token = user.token;
+    userId = user.id;
+  }, 60_000);
+  afterAll(() => dev.close());
+
+  function sessionStore(): AppStore {
+    const { store } = createAppStore();
+    store.dispatch(A.setUserData({ id: userId }));
+    store.dispatch(A.setToken(token));
+    return store;
+  }
+
+  async function typeAndKeep(store: AppStore, params: FormMainParams, key: string) {
+    open(store, params);
+    fireEvent.changeText(await screen.findByTestId(`field-${nameKey()}`), 'Düzeltilen ad');
+    await waitFor(async () => expect(await readDraft(String(userId), key)).not.toBeNull());
+  }
+
+  async function placement() {
+    const { data } = await post('api/user/login', {
+      UniversityId: 1,
+      Username: '20260001',
+      Password: 'ebe2026',
+      DeviceToken: 'jest-device',
+    });
+    const first = (list: unknown) => (list as { id: number }[])[0].id;
+    return {
+      ClinicId: first(data.clinicDOList),
+      LessonId: first(data.lessonList),
+      TeacherId: first(data.teacherList),
+    };
+  }
+
+  it('new: its draft goes once the server has taken it', async () => {
+    const store = sessionStore();
+    const chosen = await placement();
+    store.dispatch(A.setClinicToForm(chosen.ClinicId));
+    store.dispatch(A.setLessonToForm(chosen.LessonId));
+    store.dispatch(A.setTeacherToForm(chosen.TeacherId));
+    const key = draftKeyFor(String(userId), `new:${BREASTFEEDING.formName}`);
+    await typeAndKeep(store, BREASTFEEDING, key);
+    fireEvent.press(screen.getByText('Kaydet'));
+    await waitFor(() => expect(getShownAlerts().map((a) => a.title)).toContain('Başarılı'));
+    await waitFor(async () => expect(await readDraft(String(userId), key)).toBeNull());
+  });
+
+  it('corrected: its draft goes once the server has taken the correction', async () => {
+    const doc = decideForm(BREASTFEEDING.formName);
+    const created = await post(`api/ApiFormActions/Create?token=${token}`, {
+      token,
+      formdatalist: JSON.stringify(doc),
+      studentform: { ...(await placement()), FormType: 37 },
+      FormTypeForSub: 37,
+    });
+    const formId = Number(created.data.id);
+    const store = sessionStore();
+    const key = draftKeyFor(String(userId), `form:${formId}`);
+    await typeAndKeep(store, { ...BREASTFEEDING, formId }, key);
+    fireEvent.press(screen.getByText('Kaydet'));
+    await waitFor(() => expect(getShownAlerts().map((a) => a.title)).toContain('Başarılı'));
+    await waitFor(async () => expect(await readDraft(String(userId), key)).toBeNull());
+  });
+});

@@ -1,9 +1,0 @@
-import type { PageLeaveLayer } from './pageLeave.types';
-
-export const pageLeaveLayer = {
-  holdPageLeave() {
-    return () => undefined;
-  },
-} satisfies PageLeaveLayer;
-
-export const { holdPageLeave } = pageLeaveLayer;
