@@ -30,6 +30,9 @@ fi
 echo "== form entry benchmark"
 WEB_DIR="$web" npx tsx bench/formEntry.bench.ts "$@"
 
+echo "== kept forms: start to Home with none and with 200"
+WEB_DIR="$web" npx tsx bench/outboxStart.ts 200
+
 # Server benchmarks: each starts its own development servers over throwaway data folders.
 npx tsx bench/formList.bench.ts
 npx tsx bench/signInFlood.bench.ts

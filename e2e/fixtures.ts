@@ -87,7 +87,11 @@ export async function goOffline(page: Page, { cutRequests = false } = {}): Promi
 
 export async function goOnline(page: Page): Promise<void> {
   await page.context().setOffline(false);
-  await page.evaluate(() => sessionStorage.removeItem('tavin.e2e.offline'));
+  // As a real browser does when its connection returns, the page hears "online".
+  await page.evaluate(() => {
+    sessionStorage.removeItem('tavin.e2e.offline');
+    window.dispatchEvent(new Event('online'));
+  });
 }
 
 /** The screens below the top one stay in the page, hidden: only the shown one counts. */

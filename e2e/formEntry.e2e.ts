@@ -108,9 +108,12 @@ test('a form filled on three pages is saved to the server', async ({ page }) => 
     studentform: Record<string, number>;
     FormTypeForSub: number;
   };
+  // The request id is the save's own, the same on every try; a server that does not know it
+  // ignores it.
   expect(Object.keys(body).sort()).toEqual([
     'FormTypeForSub',
     'formdatalist',
+    'requestId',
     'studentform',
     'token',
   ]);

@@ -4,6 +4,8 @@ import {
   apiCreateForm,
   apiSignIn,
   baseURL,
+  clearFaults,
+  setFault,
   expect,
   goOffline,
   goOnline,
@@ -19,8 +21,9 @@ import {
 } from './fixtures';
 
 // Forms saved without a connection: a main form and a sub-form go into the device's table,
-// survive a restart, and reach the server later: the main form reopened and saved, the
-// sub-form through "Formu kaydet".
+// survive a restart, and reach the server later by the student's own road while the server
+// fails the automatic tries: the main form reopened and saved, the sub-form through
+// "Formu kaydet".
 
 const FORM = { type: 1, title: 'Doğum Sonu Dönem Veri Toplama Formu', field: 'gozlemHastaAdi' };
 const DIAGNOSIS_TYPE = 9;
@@ -100,12 +103,16 @@ test('forms saved offline survive a restart and reach the server later', async (
   await savedOffline(page);
   await expect(page.getByTestId('home-offline-notice')).toBeVisible();
 
-  // in this run both wait for their local number
+  // both have their local number at once: no restart is needed to open them
+  const kept = await waitForTable(page, 'forms');
   await page.getByText('Çevirimdışı Formlar').click();
-  await expect(page.getByTestId('offline-waiting-0')).toContainText(
-    'Yeni çevrim dışı formlarla ilgili bir işlem yapmak için uygulamayı kapatıp açın.',
-  );
-  await expect(page.getByTestId('offline-waiting-1')).toBeVisible();
+  for (const row of kept as { id: number; parentId: number }[]) {
+    const kind = row.parentId ? 'sub' : 'main';
+    await expect(page.getByTestId(`offline-${kind}-${row.id}`)).toContainText(
+      'Gönderilmeyi bekliyor',
+    );
+  }
+  await expect(page.getByTestId(/^offline-waiting-/)).toHaveCount(0);
 
   // ---- the app starts again, still without a connection
   await page.context().setOffline(false);
@@ -147,8 +154,17 @@ test('forms saved offline survive a restart and reach the server later', async (
   await pressAlertButton(page, 'Tamam');
   await expect(sub).toBeVisible();
 
-  // ---- online again: the main form is reopened and saved to the server
+  // ---- online again, but the server fails the automatic tries: each row says so
+  await setFault(request, 'api/ApiFormActions/Create', '500');
+  await setFault(request, 'api/ApiFormActions/DynamicFormSave', '500');
   await goOnline(page);
+  await expect(page.getByTestId(`offline-status-${mainRow.id}`)).toContainText(
+    /Gönderilemedi \(Sunucu şu anda yanıt veremiyor \(HTTP 500\)\)\. Sonraki deneme: \d\d:\d\d/,
+  );
+  await expect(page.getByTestId(`offline-status-${subRow.id}`)).toContainText('Gönderilemedi');
+  await clearFaults(request);
+
+  // ---- the main form is reopened and saved to the server
   await main.click();
   await page.getByText('İLERİ', { exact: true }).click();
   await expect(page.getByTestId(`field-${FORM.field}`)).toHaveValue('Deniz Ak');

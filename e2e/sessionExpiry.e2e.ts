@@ -53,13 +53,11 @@ test('an expired session asks for a new sign-in and keeps the forms waiting on t
   await page.getByText('Kaydet', { exact: true }).click();
   await pressAlertButton(page, 'Tamam');
   await expect(shown(page.getByText('Anasayfa'))).toBeVisible();
-  await goOnline(page);
   expect(await waitForTable(page, 'forms')).toHaveLength(1);
 
-  // ---- the token ends; the next request hears of it
+  // ---- the token ends while the device is offline; back online, the outbox's send hears of it
   expect(endTokensSince(since)).toBeGreaterThan(0);
-  await page.getByText('Form İşlemleri').click();
-  await page.getByTestId(`form-type-${FORM.type}`).click();
+  await goOnline(page);
   expect(await readAlert(page)).toEqual({
     title: 'Uyarı',
     message: 'Oturumunuzun süresi doldu. Lütfen yeniden giriş yapın.',
@@ -70,12 +68,12 @@ test('an expired session asks for a new sign-in and keeps the forms waiting on t
   // Only the one message, though several requests may have heard it.
   await expect(alertDialog(page)).toHaveCount(0);
 
-  // ---- signed in again, the stored form is there to send
+  // ---- the form was not refused: it still waits on the device
   expect(await waitForTable(page, 'forms')).toHaveLength(1);
   // The sign-in screen is the one of the start, its university still chosen.
   await shown(page.getByPlaceholder('Şifre')).fill(DEMO_STUDENT.password);
   await shown(page.getByTestId('login-submit')).click();
   await expect(shown(page.getByText('Form Seçimi ve Girişi'))).toBeVisible();
-  await page.getByText('Çevirimdışı Formlar').click();
-  await expect(page.getByTestId('offline-waiting-0')).toBeVisible();
+  // Signed in again, it is sent by itself.
+  await expect.poll(async () => (await waitForTable(page, 'forms')).length).toBe(0);
 });

@@ -19,7 +19,7 @@ import { redactUrl } from './logging';
 import { DEFAULT_TOKEN_LIFETIMES, setTokenLifetimes, type TokenLifetimes } from './accounts';
 import { HashPool, HashPoolBusy, type HashPoolLimits } from './hashPool';
 import { nestsTooDeep } from './jsonDepth';
-import { TEST_SCRYPT_N, setHashPool } from './secrets';
+import { TEST_SCRYPT_N, closeHashPool, setHashPool } from './secrets';
 import { registerChartHostHeaders, registerSecurityHeaders } from './securityHeaders';
 import { DEFAULT_SIGN_IN_LIMITS, SignInGuard, type SignInLimits } from './signInGuard';
 import { reconcileUploads } from './uploadStore';
@@ -195,6 +195,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       async close() {
         await Promise.all([app.close(), charts.close()]);
         db.close();
+        // Its threads would otherwise keep a test process from ending.
+        await closeHashPool();
       },
     };
   } catch (err) {

@@ -16,6 +16,13 @@ export function hashPool(): HashPool {
   return pool;
 }
 
+/** Ends the pool's threads (a server closing); the next hash starts a new pool. */
+export async function closeHashPool(): Promise<void> {
+  const old = pool;
+  pool = undefined;
+  await old?.close();
+}
+
 /** Replaces the pool (the server's settings); the old one is closed. */
 export function setHashPool(next: HashPool): void {
   const old = pool;

@@ -20,6 +20,7 @@ import { requireEditable, requireMainForm, requireStudent } from './auth';
 import type { ServerContext } from './context';
 import { bodyNumber, bodyObject, isRecord, requiredId, requiredText } from './params';
 import { BadRequest, Messages, ok, Refused } from './reply';
+import { earlierReply, ensureRequestReplies, requestIdOf, saveOnce } from './requestReplies';
 
 const PLACEMENT_REFUSED = 'Seçilen staj yeri, ders veya danışman size ait değil.';
 
@@ -71,6 +72,7 @@ function insertForm(
 
 export function registerFormActionRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
+  ensureRequestReplies(db);
 
   app.get('/api/ApiFormActions/Edit', async (req) => {
     const token = requiredText(req.query, 'token');
@@ -88,6 +90,10 @@ export function registerFormActionRoutes(app: FastifyInstance, ctx: ServerContex
     const doc = parseMainDocument(body.formdatalist);
     if (!doc) throw new BadRequest('formdatalist bir sayfa listesi değil');
     const student = requireStudent(db, typeof body.token === 'string' ? body.token : undefined);
+    const requestId = requestIdOf(body);
+    // A correction sent again after its reply was lost: the form may have moved on since.
+    const earlier = earlierReply(db, student.id, `edit:${id}`, requestId);
+    if (earlier) return earlier;
     const row = requireEditable(requireMainForm(db, student, id));
     // A placement id left at 0 keeps the form's own.
     const asked = placementOf(record);
@@ -98,11 +104,13 @@ export function registerFormActionRoutes(app: FastifyInstance, ctx: ServerContex
     };
     if (!placementBelongsTo(db, student, place)) throw new Refused(PLACEMENT_REFUSED);
     const document = JSON.stringify(applyReviewNotes(doc, readReviewNotes(row)));
-    db.prepare(
-      `UPDATE forms SET document = ?, lesson_id = ?, clinic_id = ?, teacher_id = ?, updated_at = ?
-       WHERE id = ?`,
-    ).run(document, place.lessonId, place.clinicId, place.teacherId, nowIso(), row.id);
-    return ok('Formunuz başarıyla güncellendi.', { id: row.id });
+    return saveOnce(db, student.id, `edit:${id}`, requestId, () => {
+      db.prepare(
+        `UPDATE forms SET document = ?, lesson_id = ?, clinic_id = ?, teacher_id = ?, updated_at = ?
+         WHERE id = ?`,
+      ).run(document, place.lessonId, place.clinicId, place.teacherId, nowIso(), row.id);
+      return ok('Formunuz başarıyla güncellendi.', { id: row.id });
+    });
   });
 
   app.post('/api/ApiFormActions/Create', async (req) => {
@@ -115,17 +123,22 @@ export function registerFormActionRoutes(app: FastifyInstance, ctx: ServerContex
     const doc = parseMainDocument(body.formdatalist);
     if (!doc) throw new BadRequest('formdatalist bir sayfa listesi değil');
     const student = requireStudent(db, token);
+    const requestId = requestIdOf(body);
+    const earlier = earlierReply(db, student.id, 'create', requestId);
+    if (earlier) return earlier;
     if (!openFormTypes(db, student).some((t) => t.id === formType)) {
       throw new Refused('Bu form türü size açık değil.');
     }
     if (!placementBelongsTo(db, student, place)) throw new Refused(PLACEMENT_REFUSED);
-    const id = insertForm(ctx, student, {
-      parentId: 0,
-      formType,
-      ...place,
-      document: JSON.stringify(applyReviewNotes(doc, [])),
+    return saveOnce(db, student.id, 'create', requestId, () => {
+      const id = insertForm(ctx, student, {
+        parentId: 0,
+        formType,
+        ...place,
+        document: JSON.stringify(applyReviewNotes(doc, [])),
+      });
+      return ok(`Formunuz ${id} numarası ile kaydedildi.`, { id });
     });
-    return ok(`Formunuz ${id} numarası ile kaydedildi.`, { id });
   });
 
   app.get('/api/ApiFormActions/SendToTeacher', async (req) => {
@@ -182,21 +195,26 @@ export function registerFormActionRoutes(app: FastifyInstance, ctx: ServerContex
     const doc = parseSubDocument(body.formdatalist);
     if (!doc) throw new BadRequest('formdatalist bir alan listesi değil');
     const student = requireStudent(db, token);
+    const requestId = requestIdOf(body);
+    const earlier = earlierReply(db, student.id, 'subForm', requestId);
+    if (earlier) return earlier;
     const parent = requireEditable(requireMainForm(db, student, parentId));
     const type = formTypeById(db, formType);
     if (!type || type.parentId !== parent.form_type) {
       throw new Refused('Bu alt form türü bu formda oluşturulamaz.');
     }
     // A sub-form always sits where its main form sits.
-    const id = insertForm(ctx, student, {
-      parentId: parent.id,
-      formType,
-      lessonId: parent.lesson_id,
-      clinicId: parent.clinic_id,
-      teacherId: parent.teacher_id,
-      document: JSON.stringify(doc),
+    return saveOnce(db, student.id, 'subForm', requestId, () => {
+      const id = insertForm(ctx, student, {
+        parentId: parent.id,
+        formType,
+        lessonId: parent.lesson_id,
+        clinicId: parent.clinic_id,
+        teacherId: parent.teacher_id,
+        document: JSON.stringify(doc),
+      });
+      return ok('Alt form kaydedildi.', { id });
     });
-    return ok('Alt form kaydedildi.', { id });
   });
 
   app.post('/api/ApiFormActions/DynamicFormDelete', async (req) => {

@@ -14,6 +14,11 @@ export function setSessionExpiredListener(listener: SessionExpiredListener | und
   sessionExpiredListener = listener;
 }
 
+/** For requests sent by other means than these helpers (the outbox): tells the listener. */
+export function reportSessionExpired(reply: ApiReply): void {
+  sessionExpiredListener?.(reply);
+}
+
 const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
 
 async function send(address: string, init: RequestInit, checkStatus: boolean): Promise<ApiResult> {

@@ -131,9 +131,19 @@ export interface FormSaveRequest {
   formdatalist: string;
   studentform: NewStudentForm | StudentFormRecord;
   FormTypeForSub?: number;
+  /**
+   * The save's own id: a server that knows it answers a repeated id with its first answer and
+   * saves nothing new, so a save sent again after a lost reply is never made twice.
+   */
+  requestId?: string;
 }
 
-/** A row of the local table `forms`: a form saved while offline. */
+/** Where a kept form stands: waiting to be sent, being sent, or refused by the server. */
+export type OutboxStatus = 'waiting' | 'sending' | 'refused';
+/** What sending a kept form does: a new main form, a correction of a server form, a sub-form. */
+export type SaveKind = 'create' | 'update' | 'subForm';
+
+/** A row of the local table `forms`: a form kept on the device until the server has it. */
 export interface OfflineFormRow {
   id?: number | null;
   clinicId: number;
@@ -141,6 +151,27 @@ export interface OfflineFormRow {
   teacherId: number;
   parentId: number;
   formType: number;
-  formText: string;
+  /** Absent in the store's lists: read from the table when the form is opened or sent. */
+  formText?: string;
   createDate: string;
+  /** Absent on rows kept before sending existed: waiting. */
+  status?: OutboxStatus | null;
+  tries?: number | null;
+  /** When the next automatic try may start (ms since 1970); 0 or absent: at once. */
+  nextTryAt?: number | null;
+  /** The server's refusal, or why the last try failed. */
+  lastError?: string | null;
+  requestId?: string | null;
+  /** Absent on old rows: a create, or a sub-form when `parentId` is not 0. */
+  saveKind?: SaveKind | null;
+  /** The server form a correction replaces. */
+  serverFormId?: number | null;
+  /** A correction's form record as JSON text (sent as `studentform`). */
+  studentForm?: string | null;
+  /** The signed-in student's id as text; absent on old rows: the stored student's. */
+  ownerId?: string | null;
+  /** The draft this save came from; never sent. */
+  draftKey?: string | null;
+  /** When it was kept (ms since 1970). */
+  savedAt?: number | null;
 }

@@ -3,7 +3,7 @@ import { useDispatch } from 'react-redux';
 
 import { fetchNetworkState } from '../platform/network';
 import { BGCon } from '../screens/common/styled';
-import { LocalDb } from '../storage';
+import { LocalDb, outboxTable } from '../storage';
 import { runBootstrap } from './bootstrap';
 import { LoaderOverlay } from './LoaderOverlay';
 import type { NavigationHandle } from './navigationHandle';
@@ -25,6 +25,7 @@ export default function AuthLoading({ navigation }: { navigation: NavigationHand
       navigate: (route) => navigation.navigate(route),
       fetchNetworkState,
       readSessionToken,
+      keptForms: (ownerId) => outboxTable.summaries(ownerId),
     }).catch((error: unknown) => {
       // Nothing of the start-up may leave the student on the spinner.
       console.warn('start-up failed:', error);

@@ -67,6 +67,8 @@ export const DELETE_FILE = 'delete file';
 export const DELETE_IMAGE_FROM_REDUCER = 'delete image from reducer';
 export const DELETE_FILE_FROM_REDUCER = 'delete file from reducer';
 export const SIGN_OUT = 'sign out';
+export const SET_OUTBOX_OWNER = 'set outbox owner';
+export const OUTBOX_KICK = 'outbox kick';
 
 /** The list query of the form list (and of the reload after a send). */
 export interface FormListQuery {
@@ -201,6 +203,19 @@ export const deleteImageFromReducer = (value: Id) =>
   ({ type: DELETE_IMAGE_FROM_REDUCER, value }) as const;
 export const deleteFileFromReducer = (value: Id) =>
   ({ type: DELETE_FILE_FROM_REDUCER, value }) as const;
+/**
+ * The signed-in student whose kept forms are shown and sent ('' when none). `rowsLoaded` says the
+ * store's `offlineforms` already holds that student's rows; otherwise the sender reads them.
+ */
+export const setOutboxOwner = (ownerId: string, rowsLoaded: boolean = false) =>
+  ({ type: SET_OUTBOX_OWNER, ownerId, rowsLoaded }) as const;
+/**
+ * Asks the sender to look for kept forms to send; `rowId` is sent first (a save just kept).
+ * `now` tries every waiting form once without waiting for its pause to end (the connection or
+ * the app came back).
+ */
+export const outboxKick = (rowId: number = 0, now: boolean = false) =>
+  ({ type: OUTBOX_KICK, rowId, now }) as const;
 
 /** The student signs out: everything of theirs leaves the store. */
 export const signOut = () => ({ type: SIGN_OUT }) as const;
@@ -261,6 +276,8 @@ export const actionCreators = {
   deleteImageFromReducer,
   deleteFileFromReducer,
   signOut,
+  setOutboxOwner,
+  outboxKick,
 };
 
 /** Every action of the catalogue. */

@@ -6,7 +6,9 @@ import { createAppStore } from './store';
 import type { WorkerEntry } from './workers/workerTable';
 import { fetchNetworkState, resetTestNetworkState, setTestNetworkState } from '../platform/network';
 import { setTestSecretStore, secretStore } from '../platform/secureStore';
-import { LocalDb, QueryQueue, createAppTables, type DbRecord } from '../storage';
+import { LocalDb, OutboxTable, QueryQueue, createAppTables, type DbRecord } from '../storage';
+import { UPGRADE_STEPS } from '../storage/migrations';
+import { recordingPlatform } from '../storage/testDatabase';
 import { forgetDatabases } from '../storage/testDatabase';
 
 // Every action that starts a worker; the fake workers only write down that they were asked.
@@ -75,7 +77,8 @@ interface Setup {
 }
 
 async function start({ tables = true, user, forms = [] }: Setup = {}) {
-  const db = new LocalDb(new QueryQueue());
+  const queue = new QueryQueue();
+  const db = new LocalDb(queue);
   db.init();
   if (tables) createAppTables(db);
   if (user) db.insert('user', user);
@@ -102,6 +105,7 @@ async function start({ tables = true, user, forms = [] }: Setup = {}) {
     navigate: (route) => routes.push(route),
     fetchNetworkState,
     readSessionToken,
+    keptForms: (ownerId) => new OutboxTable(queue).summaries(ownerId),
   });
   task.cancel();
   return { opened, routes, requests, dispatched, state: store.getState() };
@@ -142,6 +146,7 @@ describe('start-up with a stored user', () => {
       A.SET_TOKEN,
       A.SET_DEVICE_TOKEN,
       A.ST_SET_OFFLINE_FORM,
+      A.SET_OUTBOX_OWNER,
       A.SET_USER_DATA,
       A.ST_SET_FORM_TYPES,
       A.SET_FORMINFODONE,
@@ -171,10 +176,42 @@ describe('start-up with a stored user', () => {
     expect(state.deviceToken).toBe('dev-1');
     expect([state.done, state.undone]).toEqual([4, 9]);
     expect(state.isLoginSuccess).toBe(false);
+    // The lists carry the summary columns; the form text stays in the table until needed.
+    const { formText: _text, ...summary } = OFFLINE_FORM;
     expect(state.offlineforms).toEqual([
-      { id: 1, ...OFFLINE_FORM },
-      { id: 2, ...OFFLINE_FORM },
+      expect.objectContaining({ id: 1, ...summary }),
+      expect.objectContaining({ id: 2, ...summary }),
     ]);
+    expect(state.offlineforms[0]).not.toHaveProperty('formText');
+    expect(state.outboxOwner).toBe('501');
+  });
+
+  it("reads no form text at start, and only the stored student's kept forms", async () => {
+    setTestNetworkState({ isConnected: false, type: 'none' });
+    const { platform, transactions } = recordingPlatform();
+    const queue = new QueryQueue();
+    const db = new LocalDb(queue);
+    queue.init({ id: 'example', dbObject: platform, upgradeSteps: UPGRADE_STEPS });
+    await queue.whenOpen();
+    db.insert('user', STORED_USER);
+    db.insert('forms', { ...OFFLINE_FORM, ownerId: '501', formText: '["mine"]' });
+    db.insert('forms', { ...OFFLINE_FORM, ownerId: '777', formText: '["theirs"]' });
+    const { store, task } = createAppStore([]);
+    transactions.length = 0;
+    await runBootstrap({
+      db: { init: () => undefined, select: (table) => db.select(table) },
+      dispatch: (action) => store.dispatch(action),
+      navigate: () => undefined,
+      fetchNetworkState,
+      readSessionToken,
+      keptForms: (ownerId) => new OutboxTable(queue).summaries(ownerId),
+    });
+    task.cancel();
+    const reads = transactions.flat().filter((statement) => /^SELECT/i.test(statement.sql));
+    const formReads = reads.filter((statement) => /FROM forms/.test(statement.sql));
+    expect(formReads).toHaveLength(1);
+    expect(formReads[0].sql).not.toMatch(/formText|\*/);
+    expect(store.getState().offlineforms.map((row) => row.ownerId)).toEqual(['501']);
   });
 
   it('online: asks for fresh user data and form types with the stored token', async () => {

@@ -3,7 +3,7 @@ import { fittingEntries } from '../api/replyCheck';
 import { choiceItem, formTypeEntry } from '../api/replySchemas';
 import type { NetworkState } from '../platform/network.types';
 import type { DbResult, Row } from '../storage';
-import { FORMS_TABLE, USER_TABLE, parseStoredList } from '../storage';
+import { USER_TABLE, parseStoredList } from '../storage';
 import * as A from './actions';
 import type { AppAction } from './actions';
 
@@ -19,6 +19,8 @@ export interface BootstrapDeps {
   navigate(route: 'Home' | 'Login'): void;
   fetchNetworkState(): Promise<NetworkState>;
   readSessionToken(columnToken: unknown): Promise<string>;
+  /** The student's kept forms without their text (that is read when a form is opened or sent). */
+  keptForms(ownerId: string): Promise<Row[]>;
 }
 
 function text(value: unknown): string | undefined {
@@ -58,6 +60,16 @@ async function networkState(deps: BootstrapDeps): Promise<NetworkState> {
   }
 }
 
+async function readKeptForms(deps: BootstrapDeps, ownerId: string): Promise<OfflineFormRow[]> {
+  try {
+    return (await deps.keptForms(ownerId)) as unknown as OfflineFormRow[];
+  } catch (error) {
+    // A table that cannot be read leaves the list empty; its rows stay on the device.
+    console.warn('kept forms not read:', error instanceof Error ? error.message : error);
+    return [];
+  }
+}
+
 /** Runs the start-up steps in their order; resolves with the route it opened. */
 export async function runBootstrap(deps: BootstrapDeps): Promise<'Home' | 'Login'> {
   const { db, dispatch } = deps;
@@ -66,7 +78,6 @@ export async function runBootstrap(deps: BootstrapDeps): Promise<'Home' | 'Login
   // The universities are fetched at every start, while the local reads run.
   dispatch(A.getAllUniversities());
   const users = await userRead;
-  const forms = await db.select(FORMS_TABLE);
 
   // A failed read (no table yet on a first start) counts as no stored user.
   const row = users.success ? users.result?.[0] : undefined;
@@ -83,9 +94,11 @@ export async function runBootstrap(deps: BootstrapDeps): Promise<'Home' | 'Login
   dispatch(A.setClinics(fittingEntries(choiceItem, parseStoredList(row.clinics))));
   dispatch(A.setToken(token));
   dispatch(A.setDeviceToken(user.device_token ?? ''));
-  if (forms.success && forms.result && forms.result.length > 0) {
-    dispatch(A.stSetOfflineForm(forms.result as unknown as OfflineFormRow[]));
-  }
+  // The kept forms are the stored student's: the server's id of the student, as text.
+  const ownerId = text(row.userId) ?? text(row.id) ?? '';
+  const forms = await readKeptForms(deps, ownerId);
+  if (forms.length > 0) dispatch(A.stSetOfflineForm(forms));
+  dispatch(A.setOutboxOwner(ownerId, true));
 
   const network = await networkState(deps);
   if (network.isConnected === true) {

@@ -1,70 +1,86 @@
 import type { Id } from './actions';
+import {
+  onRequestEnd,
+  reportRequest,
+  requestStatus,
+  subscribeRequests,
+  type RequestPhase,
+} from './requestStatus';
 import { inEndedSession } from './sessionGuard';
 
-// How a worker's request ended, told to the screen that is waiting for it. The actions keep
-// their fixed fields; this side channel carries what the screens need to keep a student's work
-// safe (keep an offline row until the server has the form, never open an empty form for update).
+// The form screens' requests on the one request-status record (`requestStatus.ts`): how a save,
+// a delete or a list request ended, and where a form's detail stands (a form opened for
+// correction waits for it and is never sent back built from an empty form).
 
-export type RequestOutcome = 'accepted' | 'refused' | 'failed';
+export type RequestOutcome = Exclude<RequestPhase, 'pending'>;
 export type DetailStatus = 'pending' | 'loaded' | 'refused' | 'failed';
 
 type OutcomeListener = (outcome: RequestOutcome) => void;
 
-const createListeners = new Map<object, OutcomeListener>();
+// A save without a request id (a caller of the plain action) is known by its request object.
+const objectKeys = new WeakMap<object, string>();
+let nextObjectKey = 1;
 
-/** Registers interest in how the create of this very request object ends. */
+/** The status key of a save request: its request id, or one given to the object. */
+export function saveKey(request: object): string {
+  const id = (request as { requestId?: unknown }).requestId;
+  if (typeof id === 'string' && id !== '') return `save:${id}`;
+  let key = objectKeys.get(request);
+  if (!key) {
+    key = `save:object-${nextObjectKey++}`;
+    objectKeys.set(request, key);
+  }
+  return key;
+}
+
+/** Registers interest in how the save of this request ends. */
 export function watchCreateOutcome(request: object, listener: OutcomeListener): () => void {
-  createListeners.set(request, listener);
-  return () => {
-    if (createListeners.get(request) === listener) createListeners.delete(request);
-  };
+  return onRequestEnd(saveKey(request), (status) => listener(status.phase as RequestOutcome));
 }
 
-/** Called by the form create worker when its request has ended. */
-export function reportCreateOutcome(request: object, outcome: RequestOutcome): void {
-  const listener = createListeners.get(request);
-  createListeners.delete(request);
-  listener?.(outcome);
+/** Called by the save workers when their request has ended. */
+export function reportCreateOutcome(
+  request: object,
+  outcome: RequestOutcome,
+  message?: string,
+): void {
+  reportRequest(saveKey(request), { phase: outcome, message });
 }
 
-const detailStatus = new Map<string, DetailStatus>();
-const detailListeners = new Set<() => void>();
-
-function keyOf(id: Id): string {
-  return String(id);
-}
+const detailKey = (id: Id) => `detail:${String(id)}`;
+const DETAIL_PHASE: Record<DetailStatus, RequestPhase> = {
+  pending: 'pending',
+  loaded: 'accepted',
+  refused: 'refused',
+  failed: 'failed',
+};
 
 /** Called by the form detail worker as the read of form `id` starts and ends. */
 export function reportDetailStatus(id: Id, status: DetailStatus): void {
-  detailStatus.set(keyOf(id), status);
-  detailListeners.forEach((listener) => listener());
+  reportRequest(detailKey(id), { phase: DETAIL_PHASE[status] });
 }
 
 /** Where the read of form `id` stands; undefined when it was never asked for. */
 export function getDetailStatus(id: Id): DetailStatus | undefined {
-  return detailStatus.get(keyOf(id));
+  const phase = requestStatus(detailKey(id))?.phase;
+  if (phase === undefined) return undefined;
+  return phase === 'accepted' ? 'loaded' : phase;
 }
 
 export function subscribeDetailStatus(listener: () => void): () => void {
-  detailListeners.add(listener);
-  return () => detailListeners.delete(listener);
+  return subscribeRequests((key) => {
+    if (key.startsWith('detail:')) listener();
+  });
 }
-
-const deleteListeners = new Map<string, OutcomeListener>();
 
 /** Registers interest in how the delete of form `id` ends. */
 export function watchDeleteOutcome(id: Id, listener: OutcomeListener): () => void {
-  deleteListeners.set(keyOf(id), listener);
-  return () => {
-    if (deleteListeners.get(keyOf(id)) === listener) deleteListeners.delete(keyOf(id));
-  };
+  return onRequestEnd(`delete:${String(id)}`, (status) => listener(status.phase as RequestOutcome));
 }
 
 /** Called by the form delete worker when its request has ended. */
 export function reportDeleteOutcome(id: Id, outcome: RequestOutcome): void {
-  const listener = deleteListeners.get(keyOf(id));
-  deleteListeners.delete(keyOf(id));
-  listener?.(outcome);
+  reportRequest(`delete:${String(id)}`, { phase: outcome });
 }
 
 export interface ListOutcome {
@@ -72,33 +88,61 @@ export interface ListOutcome {
   message?: string;
 }
 
-const listListeners = new Set<(result: ListOutcome) => void>();
+function subscribeEnds(
+  matches: (key: string) => boolean,
+  listener: (key: string, result: ListOutcome) => void,
+): () => void {
+  return subscribeRequests((key, status) => {
+    if (status.phase === 'pending' || !matches(key)) return;
+    listener(key, { outcome: status.phase, message: status.message });
+  });
+}
 
 /** Tells the form list how its last list request ended (a refusal changes no store field). */
 export function subscribeFormListOutcome(listener: (result: ListOutcome) => void): () => void {
-  listListeners.add(listener);
-  return () => listListeners.delete(listener);
+  return subscribeEnds(
+    (key) => key === 'formList',
+    (_key, result) => listener(result),
+  );
 }
 
 export function reportFormListOutcome(result: ListOutcome): void {
   // A list asked for by a student who has signed out since is nobody's list.
   if (inEndedSession()) return;
-  listListeners.forEach((listener) => listener(result));
+  reportRequest('formList', { phase: result.outcome, message: result.message });
 }
-
-const notificationListListeners = new Set<(outcome: RequestOutcome) => void>();
 
 /** Tells the notifications screen how its last list request ended: a failure empties the list. */
 export function subscribeNotificationListOutcome(
   listener: (outcome: RequestOutcome) => void,
 ): () => void {
-  notificationListListeners.add(listener);
-  return () => notificationListListeners.delete(listener);
+  return subscribeEnds(
+    (key) => key === 'notificationList',
+    (_key, result) => listener(result.outcome),
+  );
 }
 
 export function reportNotificationListOutcome(outcome: RequestOutcome): void {
   if (inEndedSession()) return;
-  notificationListListeners.forEach((listener) => listener(outcome));
+  reportRequest('notificationList', { phase: outcome });
+}
+
+/** Tells the sub-form hub how the list of a main form's sub-forms ended. */
+export function subscribeSubFormListOutcome(
+  listener: (parentId: string, result: ListOutcome) => void,
+): () => void {
+  return subscribeEnds(
+    (key) => key.startsWith('subFormList:'),
+    (key, result) => listener(key.slice('subFormList:'.length), result),
+  );
+}
+
+export function reportSubFormListOutcome(parentId: Id, result: ListOutcome): void {
+  if (inEndedSession()) return;
+  reportRequest(`subFormList:${String(parentId)}`, {
+    phase: result.outcome,
+    message: result.message,
+  });
 }
 
 // The files screen shows one form's pictures and documents, and the list replies append to the
@@ -108,7 +152,7 @@ let filesShown: { key: string } | null = null;
 
 /** The files screen of form `id` is open; the returned function says it has closed. */
 export function showFilesOf(id: Id): () => void {
-  const entry = { key: keyOf(id) };
+  const entry = { key: String(id) };
   filesShown = entry;
   return () => {
     if (filesShown === entry) filesShown = null;
@@ -117,20 +161,5 @@ export function showFilesOf(id: Id): () => void {
 
 /** Whether file records of form `id` belong in the store's lists now. */
 export function filesBelongToShownForm(id: Id): boolean {
-  return filesShown === null || filesShown.key === keyOf(id);
-}
-
-const subFormListListeners = new Set<(parentId: string, result: ListOutcome) => void>();
-
-/** Tells the sub-form hub how the list of a main form's sub-forms ended. */
-export function subscribeSubFormListOutcome(
-  listener: (parentId: string, result: ListOutcome) => void,
-): () => void {
-  subFormListListeners.add(listener);
-  return () => subFormListListeners.delete(listener);
-}
-
-export function reportSubFormListOutcome(parentId: Id, result: ListOutcome): void {
-  if (inEndedSession()) return;
-  subFormListListeners.forEach((listener) => listener(keyOf(parentId), result));
+  return filesShown === null || filesShown.key === String(id);
 }

@@ -48,6 +48,7 @@ describe('globalReducer', () => {
       done: 0,
       undone: 0,
       subFormCount: 0,
+      outboxOwner: '',
     });
   });
 
@@ -56,6 +57,7 @@ describe('globalReducer', () => {
     [A.setIsLoading(true), 'isLoading', true],
     [A.setIsLogin(true), 'isLoginSuccess', true],
     [A.setToken('t-1'), 'token', 't-1'],
+    [A.setOutboxOwner('501'), 'outboxOwner', '501'],
     [A.setDeviceToken('d-1'), 'deviceToken', 'd-1'],
     [A.setUserData({ id: 4, name: 'Ayşe' }), 'userObj', { id: 4, name: 'Ayşe' }],
     [A.setAllUniversities(list), 'universities', list],

@@ -76,6 +76,9 @@ export function globalReducer(state: StoreState = initialState(), action: AppAct
     const empty = !isObjectOrList(value) || Object.keys(value).length === 0;
     return { ...state, rejectTextObj: empty ? {} : value };
   }
+  if (type === A.SET_OUTBOX_OWNER) {
+    return { ...state, outboxOwner: (action as A.ActionOf<typeof A.SET_OUTBOX_OWNER>).ownerId };
+  }
   const replaced = REPLACES[type];
   if (replaced) {
     return { ...state, [replaced]: (action as { value: unknown }).value };

@@ -53,6 +53,7 @@ test('signing out empties every field of the student and keeps what belongs to t
     A.setSubDynamicFormTypes([{ id: 51, key: 'k', name: 'n', parentId: 50 }]),
     A.setImage([{ id: 1, name: 'a.jpeg' }]),
     A.setFile([{ id: 2, name: 'b.pdf' }]),
+    A.setOutboxOwner('1'),
   ];
   const state = filled.reduce(globalReducer, initialState());
   // Every field was set, so the check below covers all of them.

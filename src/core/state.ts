@@ -41,6 +41,8 @@ export interface StoreState {
   done: number;
   undone: number;
   subFormCount: number;
+  /** The student whose kept forms `offlineforms` holds and the outbox sends ('' when none). */
+  outboxOwner: string;
 }
 
 export function initialState(): StoreState {
@@ -72,5 +74,6 @@ export function initialState(): StoreState {
     done: 0,
     undone: 0,
     subFormCount: 0,
+    outboxOwner: '',
   };
 }

@@ -1,6 +1,6 @@
 import { applyMiddleware, createStore, type Store } from 'redux';
 import createSagaMiddleware, { type SagaIterator, type Task } from 'redux-saga';
-import { all, call, takeEvery } from 'redux-saga/effects';
+import { all, call, fork, takeEvery } from 'redux-saga/effects';
 
 import { SIGN_OUT, type AppAction } from './actions';
 import { globalReducer } from './reducer';
@@ -8,6 +8,7 @@ import { endSession } from './session';
 import { inSession } from './sessionGuard';
 import type { StoreState } from './state';
 import { allWorkers } from './workers';
+import { appSagas } from './workers/outbox';
 import type { WorkerEntry } from './workers/workerTable';
 
 export type AppStore = Store<StoreState, AppAction>;
@@ -29,7 +30,13 @@ export function* workerWatcher(entry: WorkerEntry): SagaIterator {
   });
 }
 
-export function* rootWorker(entries: readonly WorkerEntry[]): SagaIterator {
+export type LongSaga = () => SagaIterator;
+
+export function* rootWorker(
+  entries: readonly WorkerEntry[],
+  sagas: readonly LongSaga[] = [],
+): SagaIterator {
+  for (const saga of sagas) yield fork(saga);
   yield all([
     ...entries.map((entry) => call(workerWatcher, entry)),
     // A sign-out ends the session: replies still on their way for it change nothing.
@@ -42,10 +49,17 @@ export interface CreatedStore {
   task: Task;
 }
 
-/** The store over `globalReducer` with the worker runner as its only middleware. */
-export function createAppStore(entries: readonly WorkerEntry[] = allWorkers): CreatedStore {
+/**
+ * The store over `globalReducer` with the worker runner as its only middleware. The app's worker
+ * table comes with its long-running sagas (the outbox sender); a test's own table with none
+ * unless it gives them.
+ */
+export function createAppStore(
+  entries: readonly WorkerEntry[] = allWorkers,
+  sagas: readonly LongSaga[] = entries === allWorkers ? appSagas : [],
+): CreatedStore {
   const runner = createSagaMiddleware();
   const store = createStore(globalReducer, applyMiddleware(runner)) as unknown as AppStore;
-  const task = runner.run(rootWorker, entries);
+  const task = runner.run(rootWorker, entries, sagas);
   return { store, task };
 }

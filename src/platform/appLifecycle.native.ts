@@ -11,4 +11,15 @@ export const appLifecycle = {
     });
     return () => subscription.remove();
   },
+  onReturnToForeground(handler) {
+    let away = false;
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'background' || state === 'inactive') away = true;
+      else if (state === 'active' && away) {
+        away = false;
+        handler();
+      }
+    });
+    return () => subscription.remove();
+  },
 } satisfies AppLifecycleLayer;

@@ -5,4 +5,6 @@ export interface AppLifecycleLayer {
    * unsubscribe function.
    */
   onLeaveForeground(handler: () => void): () => void;
+  /** Calls the handler whenever the app comes back to the foreground; gives the unsubscribe. */
+  onReturnToForeground(handler: () => void): () => void;
 }

@@ -14,4 +14,12 @@ export const appLifecycle = {
       window.removeEventListener('pagehide', handler);
     };
   },
+  onReturnToForeground(handler) {
+    if (typeof document === 'undefined') return () => undefined;
+    const onVisibility = () => {
+      if (document.visibilityState === 'visible') handler();
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => document.removeEventListener('visibilitychange', onVisibility);
+  },
 } satisfies AppLifecycleLayer;

@@ -20,6 +20,14 @@ export const networkLayer = {
       return { isConnected: false, type: 'unknown' };
     }
   },
+  onConnectionBack(handler) {
+    let wasConnected: boolean | null = null;
+    return NetInfo.addEventListener((state) => {
+      const connected = state.isConnected === true && state.type !== 'none';
+      if (connected && wasConnected === false) handler();
+      wasConnected = connected;
+    });
+  },
 } satisfies NetworkLayer;
 
-export const { fetchNetworkState } = networkLayer;
+export const { fetchNetworkState, onConnectionBack } = networkLayer;

@@ -7,4 +7,6 @@ export interface NetworkState {
 export interface NetworkLayer {
   /** Answers whether a connection exists and its type. Never probes outside hosts. */
   fetchNetworkState(): Promise<NetworkState>;
+  /** Calls the handler whenever the connection comes back; gives the unsubscribe function. */
+  onConnectionBack(handler: () => void): () => void;
 }

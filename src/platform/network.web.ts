@@ -6,6 +6,12 @@ export const networkLayer = {
     const online = typeof navigator === 'undefined' ? true : navigator.onLine;
     return { isConnected: online, type: online ? 'wifi' : 'none' };
   },
+  onConnectionBack(handler) {
+    if (typeof window === 'undefined') return () => undefined;
+    const entry = () => handler();
+    window.addEventListener('online', entry);
+    return () => window.removeEventListener('online', entry);
+  },
 } satisfies NetworkLayer;
 
-export const { fetchNetworkState } = networkLayer;
+export const { fetchNetworkState, onConnectionBack } = networkLayer;

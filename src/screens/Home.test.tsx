@@ -137,6 +137,36 @@ describe('with a user', () => {
       store.dispatch(A.stSetOfflineForm([OFFLINE_ROW]));
     });
     expect(screen.getByText('Çevrimdışı formlarınız bulunmaktadır*')).toBeTruthy();
+    expect(screen.getByTestId('home-outbox-waiting')).toHaveTextContent(
+      '1 form gönderilmeyi bekliyor.',
+    );
+    act(() => {
+      store.dispatch(
+        A.stSetOfflineForm([
+          OFFLINE_ROW,
+          { ...OFFLINE_ROW, id: 2, status: 'sending' },
+          { ...OFFLINE_ROW, id: 3, status: 'refused', lastError: 'Form bulunamadı.' },
+        ]),
+      );
+    });
+    expect(screen.getByTestId('home-outbox-waiting')).toHaveTextContent(
+      '2 form gönderilmeyi bekliyor.',
+    );
+    expect(screen.getByTestId('home-outbox-refused')).toHaveTextContent(
+      '1 form sunucu tarafından kabul edilmedi.',
+    );
+  });
+
+  test('the logout question says how many kept forms would go unsent', () => {
+    const { store } = signedIn();
+    act(() => {
+      store.dispatch(A.stSetOfflineForm([OFFLINE_ROW, { ...OFFLINE_ROW, id: 2 }]));
+    });
+    fireEvent.press(screen.getByTestId('layout-logout'));
+    expect(getShownAlerts()[0].message).toBe(
+      'Cihazda gönderilmeyi bekleyen 2 form var; çıkış yaparsanız bunlar da silinecek. ' +
+        'Çıkış yaptığınız takdirde çevirimdışı verileriniz ve kullanıcı bilgileriniz silinecektir. Çıkış yapmak istediğinize emin misiniz?',
+    );
   });
 
   test('the counters show the store values in their colours, 0 included', () => {

@@ -16,7 +16,7 @@ import type { StoreState } from '../core/state';
 import { getUserDataStatus, subscribeUserDataStatus } from '../core/userDataStatus';
 import { showAlert } from '../platform/alert';
 import { Colors } from './common/colors';
-import { LOGOUT_QUESTION, Layout } from './common/Layout';
+import { Layout } from './common/Layout';
 import {
   Button,
   ButtonText,
@@ -31,8 +31,9 @@ import {
 } from './common/styled';
 import { DraftList } from './home/DraftList';
 import { NotificationBell } from './home/NotificationBell';
+import { OutboxNotice } from './home/OutboxNotice';
 import { useHomeRefresh, type FocusSource } from './home/useHomeRefresh';
-import { makeLogout } from './logout';
+import { logoutQuestion, makeLogout } from './logout';
 
 const avatar = require('../../assets/avatar.png');
 const pictures = {
@@ -46,7 +47,7 @@ const pictures = {
 const UNDONE_COLOUR = '#F5A860';
 const DONE_COLOUR = '#0c86d4';
 
-export const OFFLINE_NOTICE = 'Çevrimdışı formlarınız bulunmaktadır*';
+export { OFFLINE_NOTICE } from './home/OutboxNotice';
 export const USER_DATA_FAILED = 'Kullanıcı bilgileri alınamadı.';
 const FAILED_HINT = 'Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edip tekrar deneyin.';
 const REFUSED_HINT = 'Oturumunuzun süresi dolmuş olabilir. Lütfen yeniden giriş yapın.';
@@ -178,20 +179,14 @@ const Counters = memo(function Counters() {
   );
 });
 
-const OfflineNotice = memo(function OfflineNotice() {
-  const waiting = useSelector((s: StoreState) => s.offlineforms.length > 0);
-  if (!waiting) return null;
-  return (
-    <GenericText bold mv={6} testID="home-offline-notice" style={styles.notice}>
-      {OFFLINE_NOTICE}
-    </GenericText>
-  );
-});
-
-function askLogout(dispatch: ReturnType<typeof useDispatch>, navigation: NavigationHandle): void {
+function askLogout(
+  dispatch: ReturnType<typeof useDispatch>,
+  navigation: NavigationHandle,
+  waiting: number,
+): void {
   showAlert(
     'Uyarı',
-    LOGOUT_QUESTION,
+    logoutQuestion(waiting),
     [
       { text: 'Evet', onPress: () => void makeLogout(dispatch, navigation) },
       { text: 'İptal', style: 'cancel' },
@@ -210,6 +205,7 @@ function UserDataFailed({
 }) {
   const dispatch = useDispatch();
   const token = useSelector((s: StoreState) => s.token);
+  const waiting = useSelector((s: StoreState) => s.offlineforms.length);
   return (
     <View style={styles.failed} testID="home-user-data-failed">
       <GenericText font={20} bold color={Colors.WHITE} style={styles.centred}>
@@ -227,7 +223,7 @@ function UserDataFailed({
         <ButtonText>Tekrar Dene</ButtonText>
       </Button>
       <Button
-        onPress={() => askLogout(dispatch, navigation)}
+        onPress={() => askLogout(dispatch, navigation, waiting)}
         accessibilityRole="button"
         testID="home-sign-in-again"
         style={styles.failedButton}
@@ -260,7 +256,7 @@ export function Home({ navigation }: HomeProps) {
   return (
     <Layout title="Anasayfa" hasLogout={false} navigation={navigation}>
       <UserCard />
-      <OfflineNotice />
+      <OutboxNotice />
       <DraftList navigation={navigation} />
       <Counters />
       <View style={styles.tiles}>

@@ -9,6 +9,7 @@ import { clearAlerts, getOpenAlerts, pressAlertButton } from '../platform/alert'
 import { resetTestNetworkState, setTestNetworkState } from '../platform/network';
 import { FORMS_TABLE, LocalDb, createAppTables } from '../storage';
 import { forgetDatabases } from '../storage/testDatabase';
+const FORM_NOT_FOUND = 'Form bulunamadı.';
 import {
   call,
   createMainForm,
@@ -123,12 +124,21 @@ describe('the list', () => {
     const teacher = session.teachers[0];
     expect(screen.getByTestId(`offline-main-${main.id}`)).toHaveTextContent(
       `Staj Yeri: ${session.clinics[0].name}Ders: ${session.lessons[0].name}` +
-        `Akademisyen: ${teacher.name} ${teacher.surname}Doğum Sonu Dönem Veri Toplama Formu2026-01-09`,
+        `Akademisyen: ${teacher.name} ${teacher.surname}Doğum Sonu Dönem Veri Toplama Formu2026-01-09` +
+        'Gönderilmeyi bekliyor',
     );
     expect(screen.getByTestId('offline-waiting-1')).toHaveTextContent(WAITING_ROW_NOTICE);
     expect(screen.getByTestId(`offline-sub-${sub.id}`)).toHaveTextContent(
-      'Ebelik tanısı - AğrıAmaç - rahatlamaTanı Ekleme Formu2026-12-05',
+      'Ebelik tanısı - AğrıAmaç - rahatlamaTanı Ekleme Formu2026-12-05Gönderilmeyi bekliyor',
     );
+  });
+
+  it('draws a bounded number of rows however many forms are kept', async () => {
+    const rows = Array.from({ length: 200 }, (_, index) => mainRow({ id: index + 1 }));
+    show(signedInStore(session), rows);
+    const drawn = items().length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThanOrEqual(24);
   });
 
   it('shows "—" for a clinic, lesson or advisor no longer in the lists', async () => {
@@ -146,6 +156,7 @@ describe('a stored main form', () => {
     const store = signedInStore(session);
     const navigation = show(store, [main]);
     fireEvent.press(screen.getByTestId(`offline-main-${main.id}`));
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalled());
     const state = store.getState();
     expect([state.choosenclinic, state.choosenlesson, state.choosenteacher]).toEqual([
       main.clinicId,
@@ -166,13 +177,19 @@ describe('a stored main form', () => {
     const store = signedInStore(session);
     const navigation = show(store, [main]);
     fireEvent.press(screen.getByTestId(`offline-main-${main.id}`));
-    expect(getOpenAlerts()[0]).toMatchObject({ title: 'Uyarı', message: UNREADABLE_STORED_FORM });
+    await waitFor(() =>
+      expect(getOpenAlerts()[0]).toMatchObject({ title: 'Uyarı', message: UNREADABLE_STORED_FORM }),
+    );
     expect(navigation.navigate).not.toHaveBeenCalled();
     expect(await tableRows()).toHaveLength(1);
   });
 });
 
 describe('a stored sub-form', () => {
+  // Offline while the list opens, so that the sender leaves the row to the student's own road;
+  // the connection then comes back without telling the sender.
+  beforeEach(() => setTestNetworkState({ isConnected: false, type: 'none' }));
+
   async function pressSubForm() {
     const parent = await createMainForm(session, 1);
     const [sub] = await stored(subRow(parent));
@@ -212,7 +229,6 @@ describe('a stored sub-form', () => {
 
   it('"Formu kaydet" sends it under its main form and drops it once the server has it', async () => {
     const { parent, sub, store } = await pressSubForm();
-    setTestNetworkState({ isConnected: false, type: 'none' });
     await act(async () => pressAlertButton('Formu kaydet'));
     await waitFor(() => expect(getOpenAlerts()[0]?.message).toBe(OFFLINE_SEND_REFUSED));
     act(() => pressAlertButton('Tamam'));
@@ -238,6 +254,7 @@ describe('a stored sub-form', () => {
 
   it('sends it once, however often "Formu kaydet" is pressed meanwhile', async () => {
     const { parent, sub } = await pressSubForm();
+    resetTestNetworkState();
     await session.dev.setFault('api/ApiFormActions/DynamicFormSave', { delayMs: 1500 });
     try {
       await act(async () => pressAlertButton('Formu kaydet'));
@@ -256,10 +273,16 @@ describe('a stored sub-form', () => {
     const [sub] = await stored(subRow(987654));
     const store = signedInStore(session);
     show(store, [sub]);
+    resetTestNetworkState();
     fireEvent.press(screen.getByTestId(`offline-sub-${sub.id}`));
     await act(async () => pressAlertButton('Formu kaydet'));
     await waitFor(() => expect(getOpenAlerts()[0]?.title).toBe('Uyarı'), { timeout: 10_000 });
+    expect(getOpenAlerts()[0].message).toBe(FORM_NOT_FOUND);
     expect(store.getState().offlineforms).toHaveLength(1);
     expect(await tableRows()).toHaveLength(1);
+    // The row says why, and is not sent again by itself.
+    expect(screen.getByTestId(`offline-status-${sub.id}`)).toHaveTextContent(
+      `Sunucu kabul etmedi: ${FORM_NOT_FOUND}`,
+    );
   });
 });

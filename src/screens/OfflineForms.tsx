@@ -1,34 +1,40 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
 import type { OfflineFormRow } from '../api/records';
 import * as A from '../core/actions';
 import type { AppAction } from '../core/actions';
-import { watchCreateOutcome } from '../core/formOutcomes';
+import { saveKey } from '../core/formOutcomes';
 import type { NavigationHandle } from '../core/navigationHandle';
+import { isInFlight } from '../core/outboxHolds';
+import { whenRequestEnds } from '../core/requestStatus';
 import type { StoreState } from '../core/state';
 import { isOnline } from '../forms/entry/formSave';
 import { showAlert } from '../platform/alert';
 import { fetchNetworkState } from '../platform/network';
 import type { NetworkState } from '../platform/network.types';
-import { FORMS_TABLE, LocalDb } from '../storage';
+import { randomUuid } from '../platform/randomId';
+import { LocalDb, outboxTable, type StoredForm } from '../storage';
 import { Colors } from './common/colors';
 import { Layout } from './common/Layout';
 import { GenericText } from './common/styled';
 import {
+  DELETE_KEPT_QUESTION,
   MAIN_FORMS_ONLY,
   NO_OFFLINE_FORMS,
   OFFLINE_SEND_REFUSED,
+  SEND_FAILED_LATER,
   SEND_IN_PROGRESS,
   UNKNOWN_STORED_TYPE,
   UNREADABLE_STORED_FORM,
   WAITING_ROW_NOTICE,
+  correctionOf,
   mainFormLines,
   offlineFormKey,
   offlineItemKind,
+  outboxStatusLine,
   readStoredText,
-  storedSubFormRequest,
   subFormItemLines,
   withoutRow,
   type PlacementLists,
@@ -42,9 +48,29 @@ type AppStoreLike = { getState(): StoreState; dispatch(action: AppAction): unkno
 
 const OK = [{ text: 'Tamam' }];
 
-// Stored sub-forms on their way to the server, by local number: a second press, also after
-// leaving and coming back, must not send one twice.
-const sending = new Set<string>();
+/** The kept text of a row: the store's when it has it, otherwise read from the table. */
+async function storedFormOf(row: OfflineFormRow, ownerId: string): Promise<StoredForm | null> {
+  if (typeof row.formText === 'string') {
+    return { formText: row.formText, studentForm: row.studentForm ?? null };
+  }
+  try {
+    return await outboxTable.storedForm(Number(row.id), ownerId);
+  } catch {
+    return null;
+  }
+}
+
+const StatusLine = memo(function StatusLine({ row }: { row: OfflineFormRow }) {
+  return (
+    <GenericText
+      color={row.status === 'refused' ? Colors.RED : Colors.BLACK}
+      bold={row.status === 'refused'}
+      testID={`offline-status-${row.id}`}
+    >
+      {outboxStatusLine(row, Date.now())}
+    </GenericText>
+  );
+});
 
 const MainFormItem = memo(function MainFormItem({
   row,
@@ -68,6 +94,10 @@ const MainFormItem = memo(function MainFormItem({
           {line}
         </GenericText>
       ))}
+      {row.saveKind === 'update' ? (
+        <GenericText color={Colors.BLACK}>{correctionOf(row.serverFormId)}</GenericText>
+      ) : null}
+      <StatusLine row={row} />
     </TouchableOpacity>
   );
 });
@@ -80,14 +110,32 @@ const WaitingItem = memo(function WaitingItem({ index }: { index: number }) {
   );
 });
 
+/** A kept sub-form's field lines, read from the table when the row is drawn. */
+function useSubFormLines(row: OfflineFormRow, ownerId: string): string[] {
+  const [text, setText] = useState<string | undefined>(row.formText);
+  useEffect(() => {
+    if (typeof row.formText === 'string') return undefined;
+    let live = true;
+    void storedFormOf(row, ownerId).then((stored) => {
+      if (live) setText(stored?.formText ?? '');
+    });
+    return () => {
+      live = false;
+    };
+  }, [row, ownerId]);
+  return subFormItemLines({ ...row, formText: text ?? '' });
+}
+
 const SubFormItem = memo(function SubFormItem({
   row,
+  ownerId,
   onPress,
 }: {
   row: OfflineFormRow;
+  ownerId: string;
   onPress(row: OfflineFormRow): void;
 }) {
-  const lines = subFormItemLines(row);
+  const lines = useSubFormLines(row, ownerId);
   return (
     <TouchableOpacity
       style={styles.item}
@@ -100,6 +148,7 @@ const SubFormItem = memo(function SubFormItem({
           {line}
         </GenericText>
       ))}
+      <StatusLine row={row} />
     </TouchableOpacity>
   );
 });
@@ -112,11 +161,16 @@ async function networkState(): Promise<NetworkState> {
   }
 }
 
-/** The forms saved on this device while there was no connection. */
+function itemKey(row: OfflineFormRow, index: number): string {
+  return row.id ? `r${row.id}` : `w${index}`;
+}
+
+/** The forms kept on this device until the server has them, with where each stands. */
 export function OfflineForms({ navigation }: OfflineFormsProps) {
   const store = useStore() as unknown as AppStoreLike;
   const dispatch = useCallback((action: AppAction) => void store.dispatch(action), [store]);
   const offlineforms = useSelector((s: StoreState) => s.offlineforms);
+  const ownerId = useSelector((s: StoreState) => s.outboxOwner);
   const clinics = useSelector((s: StoreState) => s.clinics);
   const lessons = useSelector((s: StoreState) => s.lessons);
   const teachers = useSelector((s: StoreState) => s.teachers);
@@ -130,9 +184,22 @@ export function OfflineForms({ navigation }: OfflineFormsProps) {
     db.init();
   }, [db]);
 
-  const openMainForm = useCallback(
+  const removeRow = useCallback(
     (row: OfflineFormRow) => {
-      const stored = readStoredText(row.formText);
+      dispatch(A.stSetOfflineForm(withoutRow(store.getState().offlineforms, row.id)));
+      void outboxTable.remove(Number(row.id)).catch(() => undefined);
+    },
+    [dispatch, store],
+  );
+
+  const openMainForm = useCallback(
+    async (row: OfflineFormRow) => {
+      if (row.status === 'sending' || isInFlight(Number(row.id))) {
+        showAlert('Uyarı', SEND_IN_PROGRESS, OK);
+        return;
+      }
+      const kept = await storedFormOf(row, store.getState().outboxOwner);
+      const stored = readStoredText(kept?.formText);
       const formName = offlineFormKey(row.formType);
       // Opened as some other form, a save would replace this row with the wrong one.
       if (!stored.readable) {
@@ -147,6 +214,12 @@ export function OfflineForms({ navigation }: OfflineFormsProps) {
       dispatch(A.setLessonToForm(row.lessonId));
       dispatch(A.setTeacherToForm(row.teacherId));
       dispatch(A.stSetForm({ dataObj: stored.value }));
+      if (row.saveKind === 'update') {
+        const record = readStoredText(kept?.studentForm);
+        if (record.readable && record.value && typeof record.value === 'object') {
+          dispatch(A.stStudentFormDo(record.value as never));
+        }
+      }
       navigation.navigate('formSelect', {
         formType: row.formType,
         formName,
@@ -154,21 +227,39 @@ export function OfflineForms({ navigation }: OfflineFormsProps) {
         offlineFormId: row.id,
       });
     },
-    [dispatch, navigation],
+    [dispatch, navigation, store],
   );
 
-  const discardSubForm = useCallback(
+  const askDelete = useCallback(
     (row: OfflineFormRow) => {
-      dispatch(A.stSetOfflineForm(withoutRow(store.getState().offlineforms, row.id)));
-      void db.deleteNow(FORMS_TABLE, { id: Number(row.id) });
+      showAlert('Uyarı', DELETE_KEPT_QUESTION, [
+        { text: 'Sil', onPress: () => removeRow(row) },
+        { text: 'İptal', style: 'cancel' },
+      ]);
     },
-    [db, dispatch, store],
+    [removeRow],
+  );
+
+  const pressMainForm = useCallback(
+    (row: OfflineFormRow) => {
+      if (row.status !== 'refused') {
+        void openMainForm(row);
+        return;
+      }
+      // A refused form is corrected and saved again, or given up.
+      showAlert('Uyarı', outboxStatusLine(row, Date.now()), [
+        { text: 'Düzelt', onPress: () => void openMainForm(row) },
+        { text: 'Sil', onPress: () => askDelete(row) },
+        { text: 'İptal', style: 'cancel' },
+      ]);
+    },
+    [askDelete, openMainForm],
   );
 
   const sendSubForm = useCallback(
     async (row: OfflineFormRow) => {
-      const key = String(row.id);
-      if (sending.has(key)) {
+      const id = Number(row.id);
+      if (row.status === 'sending' || isInFlight(id)) {
         showAlert('Uyarı', SEND_IN_PROGRESS, OK);
         return;
       }
@@ -176,53 +267,71 @@ export function OfflineForms({ navigation }: OfflineFormsProps) {
         showAlert('Uyarı', OFFLINE_SEND_REFUSED, OK);
         return;
       }
-      sending.add(key);
-      const { token } = store.getState();
-      const request = storedSubFormRequest(row, token);
-      // The row leaves the device only once the server has the sub-form.
-      watchCreateOutcome(request, (outcome) => {
-        sending.delete(key);
-        if (outcome !== 'accepted') return;
-        void db.deleteNow(FORMS_TABLE, { id: Number(row.id) });
-        dispatch(A.stSetOfflineForm(withoutRow(store.getState().offlineforms, row.id)));
-      });
-      dispatch(A.saveDynamicForm(token, row.parentId, request, null, 1));
+      // Asked for by the student: a refused or pausing row is tried again now.
+      const requestId = row.requestId || randomUuid();
+      const fields = { status: 'waiting' as const, nextTryAt: 0, requestId };
+      try {
+        await outboxTable.update(id, fields);
+      } catch {
+        showAlert('Uyarı', SEND_FAILED_LATER, OK);
+        return;
+      }
+      const rows = store.getState().offlineforms;
+      dispatch(
+        A.stSetOfflineForm(
+          rows.map((entry) => (Number(entry.id) === id ? { ...entry, ...fields } : entry)),
+        ),
+      );
+      const ended = whenRequestEnds(saveKey({ requestId }));
+      dispatch(A.outboxKick(id));
+      const status = await ended;
+      if (status.phase === 'accepted') showAlert('Başarılı', status.message ?? '', OK);
+      else if (status.phase === 'refused') showAlert('Uyarı', status.message ?? '', OK);
+      else showAlert('Uyarı', SEND_FAILED_LATER, OK);
     },
-    [db, dispatch, store],
+    [dispatch, store],
   );
 
   const askAboutSubForm = useCallback(
     (row: OfflineFormRow) => {
       showAlert('Uyarı', MAIN_FORMS_ONLY, [
-        { text: 'Yok, Silmek İstiyorum', onPress: () => discardSubForm(row) },
+        { text: 'Yok, Silmek İstiyorum', onPress: () => removeRow(row) },
         { text: 'Formu kaydet', onPress: () => void sendSubForm(row) },
         { text: 'Tamam' },
       ]);
     },
-    [discardSubForm, sendSubForm],
+    [removeRow, sendSubForm],
+  );
+
+  const renderItem = useCallback(
+    ({ item, index }: { item: OfflineFormRow; index: number }) => {
+      const kind = offlineItemKind(item);
+      if (kind === 'main') return <MainFormItem row={item} lists={lists} onOpen={pressMainForm} />;
+      if (kind === 'waiting') return <WaitingItem index={index} />;
+      return <SubFormItem row={item} ownerId={ownerId} onPress={askAboutSubForm} />;
+    },
+    [lists, pressMainForm, askAboutSubForm, ownerId],
   );
 
   const rows = Array.isArray(offlineforms) ? offlineforms : [];
   return (
-    <Layout title="Çevirimdışı Formlar" onBack={() => navigation.goBack()}>
-      {rows.length === 0 ? (
-        <View style={styles.item}>
-          <GenericText color={Colors.BLACK} testID="offline-empty">
-            {NO_OFFLINE_FORMS}
-          </GenericText>
-        </View>
-      ) : (
-        rows.map((row, index) => {
-          const kind = offlineItemKind(row);
-          if (kind === 'main') {
-            return (
-              <MainFormItem key={`m${row.id}`} row={row} lists={lists} onOpen={openMainForm} />
-            );
-          }
-          if (kind === 'waiting') return <WaitingItem key={`w${index}`} index={index} />;
-          return <SubFormItem key={`s${row.id}`} row={row} onPress={askAboutSubForm} />;
-        })
-      )}
+    <Layout title="Çevirimdışı Formlar" onBack={() => navigation.goBack()} list>
+      <FlatList
+        data={rows}
+        keyExtractor={itemKey}
+        renderItem={renderItem}
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={5}
+        testID="offline-list"
+        ListEmptyComponent={
+          <View style={styles.item}>
+            <GenericText color={Colors.BLACK} testID="offline-empty">
+              {NO_OFFLINE_FORMS}
+            </GenericText>
+          </View>
+        }
+      />
     </Layout>
   );
 }

@@ -5,6 +5,13 @@ import type { NavigationHandle } from '../core/navigationHandle';
 import { forgetSessionToken } from '../core/sessionToken';
 import { FORMS_TABLE, LocalDb, USER_TABLE } from '../storage';
 import { DRAFTS_TABLE, forgetKnownDrafts } from '../storage/drafts';
+import { LOGOUT_QUESTION } from './common/logoutQuestion';
+
+/** The logout question, saying first how many kept forms would go unsent. */
+export function logoutQuestion(waiting: number): string {
+  if (waiting <= 0) return LOGOUT_QUESTION;
+  return `Cihazda gönderilmeyi bekleyen ${waiting} form var; çıkış yaparsanız bunlar da silinecek. ${LOGOUT_QUESTION}`;
+}
 
 /**
  * Signs the student out: everything of the student leaves the store (requests still on their
@@ -17,6 +24,7 @@ export async function makeLogout(
   db: LocalDb = openDb(),
 ): Promise<void> {
   dispatch(A.signOut());
+  dispatch(A.setOutboxOwner(''));
   db.delete(USER_TABLE);
   db.delete(FORMS_TABLE);
   db.delete(DRAFTS_TABLE);

@@ -95,6 +95,8 @@ export async function SqliteDataProcess(data: SignInData, deps: SignInDeps): Pro
     // One stored student only: a row left behind would otherwise be the one the next start reads.
     deps.db.delete(USER_TABLE);
     deps.db.insert(USER_TABLE, userRow(data, tokenColumn));
+    // The student's own kept forms (if any were kept through an ended session) are shown and sent.
+    deps.dispatch(A.setOutboxOwner(String(user.id)));
     deps.navigate('Home');
     return true;
   }

@@ -87,7 +87,8 @@ describe('LocalDb', () => {
   it('reads what was just written, with a result envelope', async () => {
     db.insert(FORMS_TABLE, offlineForm(2));
     const read = await db.select(FORMS_TABLE);
-    expect(read).toEqual({
+    // The table's later columns (what sending needs) are read too, empty here.
+    expect(read).toMatchObject({
       result: [{ id: 1, ...offlineForm(2) }],
       success: true,
       message: 'Başarılı',
@@ -101,7 +102,7 @@ describe('LocalDb', () => {
   ])('reads every column when the columns are %s', async (_name, columns) => {
     db.insert(FORMS_TABLE, offlineForm(2));
     const read = await db.select(FORMS_TABLE, columns);
-    expect(read.result).toEqual([{ id: 1, ...offlineForm(2) }]);
+    expect(read.result).toMatchObject([{ id: 1, ...offlineForm(2), status: null, ownerId: null }]);
   });
 
   it('reads the rows whose first where key equals its value, and the named columns only', async () => {

@@ -17,3 +17,10 @@ export {
 export { queryQueue } from './sharedQueue';
 export { FORMS_COLUMNS, FORMS_TABLE, USER_COLUMNS, USER_TABLE, createAppTables } from './tables';
 export { parseStoredList } from './storedJson';
+export {
+  OUTBOX_SUMMARY_COLUMNS,
+  OutboxTable,
+  outboxTable,
+  type OutboxRecord,
+  type StoredForm,
+} from './outboxTable';

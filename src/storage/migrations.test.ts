@@ -1,6 +1,7 @@
 import { sqlitePlatform } from '../platform/sqlite';
 import { LocalDb } from './LocalDb';
 import { UPGRADE_STEPS, schemaVersion, upgradeDatabase, type UpgradeStep } from './migrations';
+import { OutboxTable } from './outboxTable';
 import { QueryQueue } from './QueryQueue';
 import { createAppTables } from './tables';
 import { forgetDatabases, queuedWorkDone } from './testDatabase';
@@ -48,6 +49,13 @@ describe('local database upgrades', () => {
     expect(await rows('SELECT userId, username, name, done FROM user')).toEqual([
       { userId: 7, username: '20260001', name: 'Zeynep', done: 2 },
     ]);
+    // The kept form is the stored student's, waiting to be sent as a create, its text intact.
+    const kept = new OutboxTable(queue);
+    expect(await kept.summaries('7')).toEqual([
+      expect.objectContaining({ id: 1, formType: 4, ownerId: '7', status: null, saveKind: null }),
+    ]);
+    expect(await kept.summaries('8')).toEqual([]);
+    expect(await kept.storedForm(1, '7')).toEqual({ formText: '[{"a":1}]', studentForm: null });
   });
 
   it('create the tables of a new database, and do nothing the second time', async () => {

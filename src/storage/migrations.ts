@@ -33,6 +33,29 @@ export const UPGRADE_STEPS: readonly UpgradeStep[] = [
       'CREATE INDEX IF NOT EXISTS drafts_owner ON drafts ("ownerId", "updatedAt")',
     ],
   },
+  {
+    // What sending a kept form needs. Rows kept before this step are waiting creates of the
+    // student stored on the device (the sign-out empties both tables together).
+    version: 3,
+    name: 'outbox columns of forms',
+    statements: [
+      'ALTER TABLE forms ADD COLUMN "status" text',
+      'ALTER TABLE forms ADD COLUMN "tries" integer',
+      'ALTER TABLE forms ADD COLUMN "nextTryAt" integer',
+      'ALTER TABLE forms ADD COLUMN "lastError" text',
+      'ALTER TABLE forms ADD COLUMN "requestId" text',
+      'ALTER TABLE forms ADD COLUMN "saveKind" text',
+      'ALTER TABLE forms ADD COLUMN "serverFormId" integer',
+      'ALTER TABLE forms ADD COLUMN "studentForm" text',
+      'ALTER TABLE forms ADD COLUMN "ownerId" text',
+      'ALTER TABLE forms ADD COLUMN "draftKey" text',
+      'ALTER TABLE forms ADD COLUMN "savedAt" integer',
+      'UPDATE forms SET "ownerId" = (SELECT CAST("userId" AS text) FROM user WHERE "userId" IS NOT NULL ORDER BY id LIMIT 1) WHERE "ownerId" IS NULL',
+      // Every column the lists show: they are read from this index alone, never from the rows,
+      // whose long form text comes before most of them.
+      'CREATE INDEX IF NOT EXISTS forms_summary ON forms ("ownerId", id, "clinicId", "lessonId", "teacherId", "parentId", "formType", "createDate", "status", "tries", "nextTryAt", "lastError", "requestId", "saveKind", "serverFormId", "draftKey", "savedAt")',
+    ],
+  },
 ];
 
 // A step interrupted by a killed app may have left part of its work: a column or table that is

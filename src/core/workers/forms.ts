@@ -214,17 +214,21 @@ export function* formUpdateWorker(
     withQuery(Urls.PostFormDetailUrl, [['id', id]]),
     data,
   );
+  // A correction waits for its outcome like a create does, so it is never sent twice at once.
   if (result === ApiFailure) {
     yield put(A.setIsLoading(true));
     warn(GENERIC_FAILURE);
+    reportCreateOutcome(data, 'failed');
   } else if (isSuccess(result)) {
     yield put(A.setIsLoading(true));
+    reportCreateOutcome(data, 'accepted', result.message);
     succeed(result.message);
     navigation.navigate('Home');
     yield call(resetChoice);
     return true;
   } else {
     warn(result.message);
+    reportCreateOutcome(data, 'refused', result.message);
   }
   return false;
 }

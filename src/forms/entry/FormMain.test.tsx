@@ -14,6 +14,9 @@ import { forgetDatabases } from '../../storage/testDatabase';
 import { startTestServer, type TestServer } from '../../../server/testing';
 import { decideForm, isPagedDefinition, type FieldSpec, type FormPage } from '../catalogue';
 import { FormMain } from './FormMain';
+import { KEPT_MESSAGE, KEPT_NOTICE } from './formSave';
+import { SENT_ONE } from '../../core/workers/outbox';
+import { currentNotice } from '../../platform/notice';
 import type { FormMainParams } from './formSave';
 import { enableFormProbe } from './renderProbe';
 
@@ -24,6 +27,7 @@ installNodeFetch();
 
 interface Session {
   token: string;
+  userId: string;
   clinics: ChoiceItem[];
   lessons: ChoiceItem[];
   teachers: ChoiceItem[];
@@ -51,13 +55,14 @@ beforeAll(async () => {
     DeviceToken: 'jest-device',
   });
   const data = reply.data as {
-    user: { token: string };
+    user: { id: number; token: string };
     clinicDOList: ChoiceItem[];
     lessonList: ChoiceItem[];
     teacherList: ChoiceItem[];
   };
   session = {
     token: data.user.token,
+    userId: String(data.user.id),
     clinics: data.clinicDOList,
     lessons: data.lessonList,
     teachers: data.teacherList,
@@ -77,8 +82,14 @@ beforeEach(async () => {
   await dev.clearFaults();
 });
 
+// The stores' long-running sagas (the outbox sender) end with each test.
+const running: { cancel(): void }[] = [];
+afterEach(() => running.splice(0).forEach((task) => task.cancel()));
+
 function signedInStore(): AppStore {
-  const { store } = createAppStore();
+  const { store, task } = createAppStore();
+  running.push(task);
+  store.dispatch(A.setOutboxOwner(session.userId, true));
   store.dispatch(A.setToken(session.token));
   store.dispatch(A.setClinics(session.clinics));
   store.dispatch(A.setLessons(session.lessons));
@@ -133,6 +144,13 @@ function formNumber(message: string | undefined): number {
 }
 
 const BREASTFEEDING = { type: 37, formName: 'emzirme_gozlem_formu' };
+
+/** The phone's connection comes back, as its network layer tells it. */
+function resetConnection(): void {
+  setTestNetworkState({ isConnected: true, type: 'wifi' });
+}
+
+const call = api;
 
 describe('a new main form', () => {
   it('saved from page 1 sends all five pages, untouched fields carrying ""', async () => {
@@ -195,28 +213,54 @@ describe('a new main form', () => {
     expect((store.getState().form as Record<string, unknown>)[target.key]).toBe('120');
   });
 
-  it('stays on screen with what was typed when the server refuses or cannot be reached', async () => {
+  it('stays on screen with what was typed when the server refuses', async () => {
     const store = signedInStore();
     store.dispatch(A.setClinicToForm(999));
     const { navigation } = openForm(store, BREASTFEEDING);
     const name = firstOfKind('emzirme_gozlem_formu', 0, 1);
     fireEvent.changeText(await screen.findByTestId(`field-${name.key}`), 'Kaybolmasın');
     fireEvent.press(screen.getByText('Kaydet'));
-    await alertTitled('Uyarı');
+    const refused = await alertTitled('Uyarı');
+    expect(refused.message).toBe('Seçilen staj yeri, ders veya danışman size ait değil.');
     expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(screen.getByTestId(`field-${name.key}`).props.value).toBe('Kaybolmasın');
+    // Kept meanwhile, with the reason; saved again from here it replaces that row.
+    expect(await formsRows()).toEqual([expect.objectContaining({ status: 'refused' })]);
 
     clearAlerts();
     store.dispatch(A.setClinicToForm(session.clinics[0].id));
-    await dev.setFault('api/ApiFormActions/Create', 'notjson');
     await waitFor(() =>
       expect(screen.getByTestId('form-save').props.accessibilityState?.disabled).toBeFalsy(),
     );
     fireEvent.press(screen.getByText('Kaydet'));
-    const failed = await alertTitled('Uyarı');
-    expect(failed.message).toBe('Bir problemle karşılaşıldı. Daha sonra tekrar deneyin.');
-    expect(navigation.navigate).not.toHaveBeenCalled();
-    expect(screen.getByTestId(`field-${name.key}`).props.value).toBe('Kaybolmasın');
-    expect(store.getState().choosenclinic).toBe(session.clinics[0].id);
+    await alertTitled('Başarılı');
+    await waitFor(async () => expect(await formsRows()).toEqual([]));
+    expect(store.getState().offlineforms).toEqual([]);
+  });
+
+  it('is kept on the device when the server fails, and sent by itself once it is back', async () => {
+    const store = signedInStore();
+    const { navigation } = openForm(store, BREASTFEEDING);
+    const name = firstOfKind('emzirme_gozlem_formu', 0, 1);
+    fireEvent.changeText(await screen.findByTestId(`field-${name.key}`), 'Kaybolmasın');
+    await dev.setFault('api/ApiFormActions/Create', '500');
+    fireEvent.press(screen.getByText('Kaydet'));
+    const kept = await alertTitled('Uyarı');
+    expect(kept.message).toBe(KEPT_MESSAGE);
+    expect(navigation.navigate).toHaveBeenCalledWith('Home');
+    const [row] = await formsRows();
+    expect(row).toMatchObject({ status: 'waiting', tries: 1, saveKind: 'create' });
+    expect(store.getState().offlineforms).toEqual([
+      expect.objectContaining({ id: row.id, status: 'waiting' }),
+    ]);
+
+    // The server comes back; the phone's connection comes back: nobody presses anything.
+    await dev.clearFaults();
+    setTestNetworkState({ isConnected: false, type: 'none' });
+    resetConnection();
+    await waitFor(async () => expect(await formsRows()).toEqual([]), { timeout: 10_000 });
+    expect(store.getState().offlineforms).toEqual([]);
+    expect(currentNotice()?.text).toBe(SENT_ONE);
   });
 });
 
@@ -243,13 +287,16 @@ describe('saving without a connection', () => {
       teacherId: session.teachers[0].id,
     });
     expect(rows[0].createDate).toBe(new Date().toDateString());
-    const doc = JSON.parse(rows[0].formText) as FormPage[];
+    const doc = JSON.parse(String(rows[0].formText)) as FormPage[];
     expect(doc).toHaveLength(5);
     expect(doc[0].inputs.find((f) => f.key === name.key)!.value).toBe('Çevrimdışı');
 
+    // The row has its local number at once: it can be opened without a restart.
     const state = store.getState();
-    const { id: _id, ...withoutId } = rows[0];
-    expect(state.offlineforms).toEqual([withoutId]);
+    const { formText: _text, studentForm: _record, ...summary } = rows[0];
+    expect(state.offlineforms).toEqual([summary]);
+    expect(summary).toMatchObject({ status: 'waiting', ownerId: session.userId });
+    expect(currentNotice()?.text).toBe(KEPT_NOTICE);
     expect(state.form).toEqual({});
     expect([state.choosenclinic, state.choosenlesson, state.choosenteacher]).toEqual([0, 0, 0]);
     expect(navigation.navigate).toHaveBeenCalledWith('Home');
@@ -289,7 +336,7 @@ describe('saving without a connection', () => {
     await alertTitled('UYARI');
     const [row] = await formsRows();
     expect(row).toMatchObject({ parentId: 1234, formType: 10 });
-    const list = JSON.parse(row.formText) as Record<string, unknown>[];
+    const list = JSON.parse(String(row.formText)) as Record<string, unknown>[];
     expect(list[0]).toEqual({
       key: 'ebeTaniSecim',
       value: 'Bulantı',
@@ -322,7 +369,7 @@ describe('a form reopened from the local table', () => {
     expect(await db.insertNow(FORMS_TABLE, { ...row })).toBe(true);
     const [stored] = await formsRows();
     store.dispatch(A.stSetOfflineForm([stored]));
-    store.dispatch(A.stSetForm({ dataObj: JSON.parse(stored.formText) }));
+    store.dispatch(A.stSetForm({ dataObj: JSON.parse(String(stored.formText)) }));
     return stored.id;
   }
 
@@ -341,7 +388,7 @@ describe('a form reopened from the local table', () => {
   it('keeps its chart marks and its row until the server has accepted the create', async () => {
     const store = signedInStore();
     const id = await storedOfflineForm(store);
-    const { navigation } = reopen(store, id);
+    const { navigation, unmount } = reopen(store, id);
     await screen.findByTestId('form-page-0');
     for (let i = 0; i < 2; i += 1) fireEvent.press(screen.getByText('İleri'));
     expect(screen.getAllByTestId('chart-fkah-marker')).toHaveLength(2);
@@ -353,7 +400,7 @@ describe('a form reopened from the local table', () => {
     expect(await formsRows()).toHaveLength(1);
     expect(store.getState().offlineforms).toHaveLength(1);
 
-    // failed: the server cannot be reached
+    // failed: the server cannot be reached; the form stays kept and goes when it is back
     clearAlerts();
     store.dispatch(A.setClinicToForm(session.clinics[0].id));
     await dev.setFault('api/ApiFormActions/Create', 'notjson');
@@ -361,21 +408,22 @@ describe('a form reopened from the local table', () => {
       expect(screen.getByTestId('form-save').props.accessibilityState?.disabled).toBeFalsy(),
     );
     fireEvent.press(screen.getByText('Kaydet'));
-    await alertTitled('Uyarı');
-    expect(await formsRows()).toHaveLength(1);
-    expect(store.getState().offlineforms).toHaveLength(1);
-    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect((await alertTitled('Uyarı')).message).toBe(KEPT_MESSAGE);
+    expect(await formsRows()).toEqual([expect.objectContaining({ id, status: 'waiting' })]);
+    expect(navigation.navigate).toHaveBeenCalledWith('Home');
+    // Home is shown: the form's screen is gone, and with it its hold on the row.
+    unmount();
 
-    // accepted: now it leaves the device, its marks with it to the server
     await dev.clearFaults();
-    await waitFor(() =>
-      expect(screen.getByTestId('form-save').props.accessibilityState?.disabled).toBeFalsy(),
-    );
-    fireEvent.press(screen.getByText('Kaydet'));
-    const done = await alertTitled('Başarılı');
-    await waitFor(async () => expect(await formsRows()).toHaveLength(0));
+    setTestNetworkState({ isConnected: false, type: 'none' });
+    resetConnection();
+    await waitFor(async () => expect(await formsRows()).toHaveLength(0), { timeout: 10_000 });
     expect(store.getState().offlineforms).toEqual([]);
-    const doc = await savedDocument(formNumber(done.message));
+    const forms = await call(
+      `api/formlist/GetFormListByFormType?token=${session.token}&typeId=40&page=1&access_state=`,
+    );
+    const newest = Math.max(...(forms.data.studentFormDOList as { id: number }[]).map((f) => f.id));
+    const doc = await savedDocument(newest);
     const chart = doc.flatMap((p) => p.inputs).find((f) => f.key === 'fkah')!;
     expect(chart.image!.points).toHaveLength(2);
   });
@@ -389,9 +437,9 @@ describe('a form reopened from the local table', () => {
     await alertTitled('UYARI');
     const rows = await formsRows();
     expect(rows).toHaveLength(1);
-    expect(rows[0].id).not.toBe(id);
-    expect(store.getState().offlineforms).toHaveLength(1);
-    expect(store.getState().offlineforms[0].id).toBeUndefined();
+    // Replaced in place: one row, its number kept, openable at once.
+    expect(rows[0].id).toBe(id);
+    expect(store.getState().offlineforms).toEqual([expect.objectContaining({ id })]);
   });
 });
 
@@ -457,19 +505,53 @@ describe('a saved form opened for correction', () => {
     expect(await screen.findByText('Reddetme Metni: Soyadı eksik yazılmış')).toBeTruthy();
     expect(store.getState().rejectTextObj).toEqual({ [name.key]: 'Soyadı eksik yazılmış' });
 
+    // Offline the correction is kept, not refused, and goes by itself when the connection does.
     setTestNetworkState({ isConnected: false, type: 'none' });
     fireEvent.changeText(screen.getByTestId(`field-${name.key}`), 'Ayşe Yılmaz');
     fireEvent.press(screen.getByText('Kaydet'));
-    expect((await alertTitled('Uyarı')).message).toBe('Offline olarak form güncellenemez.');
+    expect((await alertTitled('UYARI')).message).toBe('Formunuz Kaydedildi');
+    expect(await formsRows()).toEqual([
+      expect.objectContaining({ saveKind: 'update', serverFormId: id, status: 'waiting' }),
+    ]);
 
-    resetTestNetworkState();
-    await waitFor(() =>
-      expect(screen.getByTestId('form-save').props.accessibilityState?.disabled).toBeFalsy(),
-    );
-    fireEvent.press(screen.getByText('Kaydet'));
-    await alertTitled('Başarılı');
+    resetConnection();
+    await waitFor(async () => expect(await formsRows()).toEqual([]), { timeout: 10_000 });
     const saved = await savedDocument(id);
     expect(saved[0].inputs.find((f) => f.key === name.key)!.value).toBe('Ayşe Yılmaz');
+  });
+});
+
+describe('a correction sent at once', () => {
+  it('waits for its answer like a new form: "Kaydet" cannot send it twice', async () => {
+    const doc = JSON.parse(JSON.stringify(pagesOf('emzirme_gozlem_formu'))) as FormPage[];
+    const created = await api(`api/ApiFormActions/Create?token=${session.token}`, {
+      token: session.token,
+      formdatalist: JSON.stringify(doc),
+      studentform: {
+        ClinicId: session.clinics[0].id,
+        LessonId: session.lessons[0].id,
+        TeacherId: session.teachers[0].id,
+        FormType: 37,
+      },
+      FormTypeForSub: 37,
+    });
+    const id = Number(created.data.id);
+    const reply = await api(`api/ApiFormActions/Edit?token=${session.token}&id=${id}`);
+    const record = reply.data.studentFormDO as StudentFormRecord;
+    const store = signedInStore();
+    store.dispatch(A.stSetForm({ ...record.formDataDO, dataObj: doc }));
+    store.dispatch(A.stStudentFormDo(record));
+    reportDetailStatus(id, 'loaded');
+    openForm(store, { ...BREASTFEEDING, formId: id });
+    await dev.setFault('api/ApiFormActions/Edit', { delayMs: 800 });
+    fireEvent.press(await screen.findByText('Kaydet'));
+    await waitFor(() =>
+      expect(screen.getByTestId('form-save').props.accessibilityState?.disabled).toBe(true),
+    );
+    fireEvent.press(screen.getByText('Kaydet'));
+    expect((await alertTitled('Başarılı')).message).toBe('Formunuz başarıyla güncellendi.');
+    await waitFor(async () => expect(await formsRows()).toEqual([]));
+    expect(getShownAlerts().filter((a) => a.title === 'Başarılı')).toHaveLength(1);
   });
 });
 

@@ -3,6 +3,7 @@ import type { ScrollView } from 'react-native';
 import { useStore } from 'react-redux';
 
 import {
+  outboxKick,
   setClinicToForm,
   setIsLoading,
   setLessonToForm,
@@ -19,7 +20,12 @@ import { showAlert } from '../../platform/alert';
 import { fetchNetworkState } from '../../platform/network';
 import { Colors } from '../../screens/common/colors';
 import { Layout } from '../../screens/common/Layout';
+import { showNotice } from '../../platform/notice';
+import { randomUuid } from '../../platform/randomId';
+import { discardDraft } from '../../storage/drafts';
 import { LocalDb } from '../../storage/LocalDb';
+import { outboxTable } from '../../storage/outboxTable';
+import { holdOutboxRow } from '../../core/outboxHolds';
 import {
   copyDefinition,
   decideForm,
@@ -78,6 +84,18 @@ export function FormMain({ navigation, route }: FormMainProps) {
   const savingRef = useRef(false);
   const mounted = useRef(true);
   const scrollRef = useRef<ScrollView>(null);
+  const refusedRow = useRef(0);
+
+  // A kept form open here is not sent by itself meanwhile: its save replaces it. Left unsaved,
+  // it may go again.
+  useEffect(() => {
+    if (!offlineFormId) return undefined;
+    const release = holdOutboxRow(offlineFormId);
+    return () => {
+      release();
+      dispatch(outboxKick());
+    };
+  }, [offlineFormId, dispatch]);
 
   useEffect(() => {
     mounted.current = true;
@@ -152,13 +170,16 @@ export function FormMain({ navigation, route }: FormMainProps) {
             navigation,
             fetchNetworkState,
             showAlert,
-            insertNow: (table, record) => db.insertNow(table, record),
-            deleteNow: (table, where) => db.deleteNow(table, where),
+            keep: (record, replaces) => outboxTable.replace(record, replaces),
+            discardDraft,
+            notice: showNotice,
+            newRequestId: randomUuid,
+            refusedRow,
             now: () => new Date(),
             draftKey: drafts.draftKey || undefined,
           }
         : null,
-    [params, formName, working, store, dispatch, navigation, db, drafts.draftKey],
+    [params, formName, working, store, dispatch, navigation, drafts.draftKey],
   );
 
   const isUpdate = formId !== 0;

@@ -112,7 +112,7 @@ export function FormTypes({ navigation, route }: FormTypesProps) {
   );
 
   return (
-    <Layout title="Form İşlemleri" onBack={() => navigation.goBack()} scrolls={false}>
+    <Layout title="Form İşlemleri" onBack={() => navigation.goBack()} list>
       <FlatList
         testID="form-types-list"
         data={mainTypes}

@@ -190,6 +190,8 @@ describe('a saved form', () => {
   function sessionStore(): AppStore {
     const { store } = createAppStore();
     store.dispatch(A.setUserData({ id: userId }));
+    // Signed in: the kept forms (the outbox) are this student's.
+    store.dispatch(A.setOutboxOwner(String(userId), true));
     store.dispatch(A.setToken(token));
     return store;
   }

@@ -1,28 +1,32 @@
 import {
-  saveDynamicForm,
+  getDynamicForms,
+  outboxKick,
   setClinicToForm,
+  setDynamicForm,
   setIsLoading,
   setLessonToForm,
   setTeacherToForm,
-  stSaveForm,
   stSetForm,
   stSetOfflineForm,
-  stUpdateForm,
   type AppAction,
 } from '../../core/actions';
-import { watchCreateOutcome } from '../../core/formOutcomes';
+import { saveKey } from '../../core/formOutcomes';
 import type { NavigationHandle } from '../../core/navigationHandle';
+import { whenRequestEnds, type RequestStatus } from '../../core/requestStatus';
 import type { StoreState } from '../../core/state';
-import type { FormSaveRequest, OfflineFormRow, StudentFormRecord } from '../../api/records';
+import type {
+  FormSaveRequest,
+  OfflineFormRow,
+  SaveKind,
+  StudentFormRecord,
+} from '../../api/records';
 import type { AlertButton } from '../../platform/alert.types';
 import type { NetworkState } from '../../platform/network.types';
-import { discardDraft } from '../../storage/drafts';
-import type { DbRecord } from '../../storage/LocalDb';
+import type { OutboxRecord } from '../../storage/outboxTable';
 import type { FormDefinition } from '../catalogue/types';
 import type { FormValues } from './formValues';
 import {
   buildCreateRequest,
-  buildOfflineRow,
   buildSubFormRequest,
   buildUpdateRequest,
   choosePlacement,
@@ -30,16 +34,26 @@ import {
   fillForUpdate,
   fillSubForm,
   isSubFormName,
+  type Placement,
 } from './saveRequests';
 
-// What "Kaydet" does: a new form or sub-form goes to the server when there is a connection and
-// into the local table when there is not; a corrected form goes back to the server, online only.
+// What "Kaydet" does. Every save is first kept on the device (a row of the outbox), so nothing
+// the student typed depends on the network from then on. With a connection the sender is asked
+// to send it at once and the screen waits for the answer; the row goes when the server has
+// accepted it. A save the server cannot answer stays kept and is sent by itself later.
 
 export const OFFLINE_SAVED_TITLE = 'UYARI';
 export const OFFLINE_SAVED_MESSAGE = 'Formunuz Kaydedildi';
-export const OFFLINE_UPDATE_MESSAGE = 'Offline olarak form güncellenemez.';
 export const OFFLINE_SAVE_FAILED_MESSAGE =
   'Form cihaza kaydedilemedi. Formunuz ekranda duruyor; lütfen tekrar kaydetmeyi deneyin.';
+/** After an offline save: the form will not wait for the student to send it. */
+export const KEPT_NOTICE = 'Form cihazda saklandı; bağlantı gelince kendiliğinden gönderilecek.';
+/** The server could not be reached or answered with an error: the form is kept. */
+export const KEPT_MESSAGE =
+  'Sunucuya şu anda ulaşılamadı. Formunuz cihazda saklandı; bağlantı düzelince kendiliğinden gönderilecek.';
+/** The session ended: the form is kept until the student has signed in again. */
+export const KEPT_UNTIL_SIGN_IN =
+  'Oturumunuzun süresi dolmuş. Formunuz cihazda saklandı; yeniden giriş yaptığınızda kendiliğinden gönderilecek.';
 const OK: AlertButton[] = [{ text: 'Tamam' }];
 
 export interface FormMainParams {
@@ -65,8 +79,16 @@ export interface SaveContext {
   navigation: NavigationHandle;
   fetchNetworkState(): Promise<NetworkState>;
   showAlert(title: string, message?: string, buttons?: AlertButton[]): void;
-  insertNow(table: string, record: DbRecord): Promise<boolean>;
-  deleteNow(table: string, where: DbRecord): Promise<boolean>;
+  /** Keeps the row (in place of row `replaces` when not 0) and gives its local number. */
+  keep(record: OutboxRecord, replaces: number): Promise<number>;
+  discardDraft(draftKey: string): Promise<unknown>;
+  notice(text: string): void;
+  newRequestId(): string;
+  /**
+   * The kept row this screen's last save made and the server refused: saving again replaces it
+   * rather than keeping a second copy.
+   */
+  refusedRow: { current: number };
   now(): Date;
   /** The draft this form is kept in, dropped once the form is saved. */
   draftKey?: string;
@@ -100,38 +122,133 @@ function resetChoice(ctx: SaveContext): void {
   ctx.dispatch(setLessonToForm(0));
 }
 
-/** Takes a reopened offline form out of the local table and the store, once it is elsewhere. */
-async function dropOfflineRow(ctx: SaveContext, offlineFormId: number): Promise<void> {
-  await ctx.deleteNow('forms', { id: offlineFormId });
-  const rest = ctx.getState().offlineforms.filter((row) => routeId(row.id) !== offlineFormId);
-  ctx.dispatch(stSetOfflineForm(rest));
-}
-
-/**
- * Keeps the form on the device. The student is told it is saved only once the row is really in
- * the table; a reopened offline form's old row goes only after the new one is in.
- */
-async function saveOffline(
-  ctx: SaveContext,
-  row: OfflineFormRow,
-  replaces: number,
-): Promise<SaveStart> {
-  const stored = await ctx.insertNow('forms', row as unknown as DbRecord);
-  if (!stored) {
-    ctx.showAlert('Uyarı', OFFLINE_SAVE_FAILED_MESSAGE, OK);
-    return { kind: 'kept-on-screen' };
-  }
-  if (replaces) await ctx.deleteNow('forms', { id: replaces });
-  if (ctx.draftKey) await discardDraft(ctx.draftKey);
-  const kept = ctx
-    .getState()
-    .offlineforms.filter((entry) => !replaces || routeId(entry.id) !== replaces);
-  ctx.dispatch(stSetOfflineForm([...kept, row]));
-  ctx.showAlert(OFFLINE_SAVED_TITLE, OFFLINE_SAVED_MESSAGE, OK);
+function leaveForHome(ctx: SaveContext): void {
   resetChoice(ctx);
   ctx.dispatch(stSetForm({}));
   ctx.navigation.navigate('Home');
-  return { kind: 'done' };
+}
+
+interface KeptSave {
+  kind: SaveKind;
+  request: FormSaveRequest;
+  placement: Placement;
+  formType: number;
+  parentId: number;
+  serverFormId: number;
+  replaces: number;
+}
+
+function asId(value: unknown): number {
+  const n = Number(value);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** The outbox row of a save, text included. */
+function keptRecord(ctx: SaveContext, save: KeptSave, requestId: string): OutboxRecord {
+  const now = ctx.now();
+  return {
+    clinicId: save.placement.clinicId,
+    lessonId: save.placement.lessonId,
+    teacherId: save.placement.teacherId,
+    parentId: save.parentId,
+    formType: save.formType,
+    formText: save.request.formdatalist,
+    createDate: now.toDateString(),
+    status: 'waiting',
+    tries: 0,
+    nextTryAt: 0,
+    lastError: null,
+    requestId,
+    saveKind: save.kind,
+    serverFormId: save.serverFormId || null,
+    studentForm: save.kind === 'update' ? JSON.stringify(save.request.studentform) : null,
+    ownerId: ctx.getState().outboxOwner || null,
+    draftKey: ctx.draftKey ?? null,
+    savedAt: now.getTime(),
+  };
+}
+
+function summaryOf(record: OutboxRecord, id: number): OfflineFormRow {
+  const { formText: _text, studentForm: _record, ...summary } = record;
+  return { ...(summary as unknown as OfflineFormRow), id };
+}
+
+/** What the student is told once the server has answered a save sent at once. */
+function answered(ctx: SaveContext, save: KeptSave, rowId: number, status: RequestStatus): void {
+  if (status.phase === 'accepted') {
+    ctx.refusedRow.current = 0;
+    ctx.showAlert('Başarılı', status.message ?? '', OK);
+    if (save.kind === 'subForm') {
+      const { token } = ctx.getState();
+      ctx.dispatch(setDynamicForm([]));
+      ctx.dispatch(getDynamicForms(token, save.parentId));
+      ctx.dispatch(setIsLoading(true));
+      ctx.navigation.navigate('DynamicFormSelect', { parent_id: save.parentId });
+      return;
+    }
+    ctx.dispatch(setIsLoading(true));
+    resetChoice(ctx);
+    ctx.navigation.navigate('Home');
+    return;
+  }
+  if (status.phase === 'refused') {
+    // The form stays on screen to be corrected; its kept row shows the reason meanwhile.
+    ctx.refusedRow.current = rowId;
+    ctx.dispatch(setIsLoading(true));
+    ctx.showAlert('Uyarı', status.message ?? '', OK);
+    return;
+  }
+  ctx.refusedRow.current = 0;
+  ctx.dispatch(setIsLoading(true));
+  ctx.showAlert('Uyarı', status.sessionExpired ? KEPT_UNTIL_SIGN_IN : KEPT_MESSAGE, OK);
+  leaveForHome(ctx);
+}
+
+/**
+ * Keeps the save on the device, then sends it at once when there is a connection. The student
+ * is told it is saved only once the row is really in the table.
+ */
+async function keepAndSend(ctx: SaveContext, save: KeptSave): Promise<SaveStart> {
+  ctx.dispatch(setIsLoading(false));
+  const online = isOnline(await networkState(ctx));
+  const requestId = ctx.newRequestId();
+  const record = keptRecord(ctx, save, requestId);
+  let id: number;
+  try {
+    id = await ctx.keep(record, save.replaces);
+  } catch (error) {
+    console.warn('keeping the form failed:', error instanceof Error ? error.message : error);
+    ctx.dispatch(setIsLoading(true));
+    ctx.showAlert('Uyarı', OFFLINE_SAVE_FAILED_MESSAGE, OK);
+    return { kind: 'kept-on-screen' };
+  }
+  // Kept on the device, the form no longer needs its draft.
+  if (ctx.draftKey) void ctx.discardDraft(ctx.draftKey);
+  const others = ctx
+    .getState()
+    .offlineforms.filter(
+      (entry) => routeId(entry.id) !== id && routeId(entry.id) !== save.replaces,
+    );
+  const summary = summaryOf(record, id);
+
+  if (!online) {
+    ctx.dispatch(stSetOfflineForm([...others, summary]));
+    ctx.dispatch(setIsLoading(true));
+    ctx.showAlert(OFFLINE_SAVED_TITLE, OFFLINE_SAVED_MESSAGE, OK);
+    ctx.notice(KEPT_NOTICE);
+    leaveForHome(ctx);
+    return { kind: 'done' };
+  }
+  const ended = whenRequestEnds(saveKey({ requestId }));
+  ctx.dispatch(stSetOfflineForm([...others, { ...summary, status: 'sending' }]));
+  ctx.dispatch(outboxKick(id));
+  const settled = ended.then((status) => answered(ctx, save, id, status));
+  return { kind: 'sent', settled };
+}
+
+/** The kept row this screen replaces when saved: the refused one, or the reopened one. */
+function replacedRow(ctx: SaveContext): number {
+  return ctx.refusedRow.current || routeId(ctx.params.offlineFormId);
 }
 
 /** Builds the request the open form would send now (also what the benchmark times). */
@@ -157,53 +274,27 @@ export function buildNewFormRequest(ctx: SaveContext): FormSaveRequest {
   );
 }
 
-/** "Kaydet" on a new form or sub-form. */
+/** "Kaydet" on a new form or sub-form, or on a kept form reopened from the device. */
 export async function saveForm(ctx: SaveContext): Promise<SaveStart> {
-  ctx.dispatch(setIsLoading(false));
+  const reopened = ctx
+    .getState()
+    .offlineforms.find((row) => routeId(row.id) === routeId(ctx.params.offlineFormId));
+  // A kept correction reopened from the device is still a correction of its server form.
+  if (reopened?.saveKind === 'update' && reopened.serverFormId) {
+    return keepCorrection(ctx, routeId(reopened.serverFormId));
+  }
   const sub = isSubFormName(ctx.formName);
   const request = buildNewFormRequest(ctx);
-  const state = ctx.getState();
-  const placement = choosePlacement(state, ctx.params);
-  const offlineFormId = sub ? 0 : routeId(ctx.params.offlineFormId);
-
-  if (isOnline(await networkState(ctx))) {
-    // Both workers tell how the request ended. A reopened offline form leaves the device only
-    // once the server has taken it.
-    const settled = new Promise<void>((resolve) => {
-      watchCreateOutcome(request, (outcome) => {
-        if (outcome === 'accepted' && ctx.draftKey) void discardDraft(ctx.draftKey);
-        if (outcome === 'accepted' && offlineFormId) {
-          void dropOfflineRow(ctx, offlineFormId).finally(resolve);
-        } else {
-          resolve();
-        }
-      });
-    });
-    if (sub) {
-      ctx.dispatch(
-        saveDynamicForm(
-          state.token,
-          ctx.params.parent_id ?? 0,
-          request,
-          ctx.navigation,
-          0,
-          ctx.draftKey,
-        ),
-      );
-    } else {
-      ctx.dispatch(stSaveForm(state.token, request, ctx.navigation, ctx.draftKey));
-    }
-    return { kind: 'sent', settled };
-  }
-
-  const row = buildOfflineRow(
+  const placement = choosePlacement(ctx.getState(), ctx.params);
+  return keepAndSend(ctx, {
+    kind: sub ? 'subForm' : 'create',
     request,
     placement,
-    sub ? { formTypeId: ctx.params.formTypeId, parentId: ctx.params.parent_id } : null,
-    ctx.params.type,
-    ctx.now(),
-  );
-  return saveOffline(ctx, row, offlineFormId);
+    formType: asId(sub ? ctx.params.formTypeId : ctx.params.type),
+    parentId: sub ? asId(ctx.params.parent_id) : 0,
+    serverFormId: 0,
+    replaces: replacedRow(ctx),
+  });
 }
 
 /** Builds the corrected form's request from the loaded record and the values now. */
@@ -213,14 +304,26 @@ export function buildCorrectionRequest(ctx: SaveContext): FormSaveRequest {
   return buildUpdateRequest(state.token, filled, state.studentformdo as StudentFormRecord, state);
 }
 
-/** "Kaydet" on a corrected form: online only. */
-export async function updateForm(ctx: SaveContext): Promise<SaveStart> {
+function keepCorrection(ctx: SaveContext, serverFormId: number): Promise<SaveStart> {
+  const state = ctx.getState();
   const request = buildCorrectionRequest(ctx);
+  return keepAndSend(ctx, {
+    kind: 'update',
+    request,
+    placement: {
+      clinicId: asId(state.choosenclinic),
+      lessonId: asId(state.choosenlesson),
+      teacherId: asId(state.choosenteacher),
+    },
+    formType: asId(ctx.params.type),
+    parentId: 0,
+    serverFormId,
+    replaces: replacedRow(ctx),
+  });
+}
+
+/** "Kaydet" on a corrected form: kept, and sent like a new one. */
+export function updateForm(ctx: SaveContext): Promise<SaveStart> {
   const record = ctx.getState().studentformdo as StudentFormRecord;
-  if (isOnline(await networkState(ctx))) {
-    ctx.dispatch(stUpdateForm(record.id, request, ctx.navigation, ctx.draftKey));
-    return { kind: 'done' };
-  }
-  ctx.showAlert('Uyarı', OFFLINE_UPDATE_MESSAGE, OK);
-  return { kind: 'done' };
+  return keepCorrection(ctx, asId(record.id));
 }

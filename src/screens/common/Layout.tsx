@@ -1,19 +1,19 @@
 import { memo, useCallback, type ReactNode, type Ref } from 'react';
 import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useDispatch, useStore } from 'react-redux';
 
 import type { NavigationHandle } from '../../core/navigationHandle';
 import { showAlert } from '../../platform/alert';
 import { dismissKeyboard, scrollDismissMode } from '../../platform/softKeyboard';
-import { makeLogout } from '../logout';
+import type { StoreState } from '../../core/state';
+import { logoutQuestion, makeLogout } from '../logout';
 import { AppIcon } from './AppIcon';
 import { Colors } from './colors';
 import { AbsView, BGPart, PageTitle } from './styled';
 
 const logoutPicture = require('../../../assets/logout.png');
 
-export const LOGOUT_QUESTION =
-  'Çıkış yaptığınız takdirde çevirimdışı verileriniz ve kullanıcı bilgileriniz silinecektir. Çıkış yapmak istediğinize emin misiniz?';
+export { LOGOUT_QUESTION } from './logoutQuestion';
 
 export interface LayoutProps {
   title: string;
@@ -25,10 +25,10 @@ export interface LayoutProps {
   /** For screens that scroll the page themselves (back to the top on a new form page). */
   scrollRef?: Ref<ScrollView>;
   /**
-   * False for a screen whose content is a long list that scrolls (and is virtualised) itself:
-   * the page then does not scroll, and the content fills what is left below the title band.
+   * The content is a list that scrolls and virtualises itself: the frame stays put around it
+   * (a list inside the frame's own scrolling would have to draw every row).
    */
-  scrolls?: boolean;
+  list?: boolean;
   children?: ReactNode;
 }
 
@@ -55,16 +55,17 @@ export function Layout({
   navigation,
   onBack,
   scrollRef,
-  scrolls = true,
+  list,
   children,
 }: LayoutProps) {
   const dispatch = useDispatch();
+  const store = useStore<StoreState>();
   const showLogout = hasLogout === false;
 
   const askLogout = useCallback(() => {
     showAlert(
       'Uyarı',
-      LOGOUT_QUESTION,
+      logoutQuestion(store.getState().offlineforms.length),
       [
         {
           text: 'Evet',
@@ -76,7 +77,7 @@ export function Layout({
       ],
       { cancelable: true },
     );
-  }, [dispatch, navigation]);
+  }, [dispatch, navigation, store]);
 
   const band = (
     <BGPart>
@@ -97,7 +98,7 @@ export function Layout({
     </BGPart>
   );
 
-  if (!scrolls) {
+  if (list) {
     return (
       <View style={styles.page}>
         {band}
@@ -130,9 +131,9 @@ export function Layout({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F4F5F7' },
   content: { flexGrow: 1 },
-  fill: { flex: 1 },
   logout: { width: 30, height: 30, marginRight: 4 },
   back: { alignSelf: 'flex-start', marginBottom: 8 },
+  fill: { flex: 1 },
 });
 
 export default Layout;

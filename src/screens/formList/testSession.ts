@@ -11,6 +11,8 @@ import { startTestServer, type TestServer } from '../../../server/testing';
 export interface DevSession {
   dev: TestServer;
   token: string;
+  /** The signed-in student's id as text: the owner of the kept forms. */
+  userId: string;
   clinics: ChoiceItem[];
   lessons: ChoiceItem[];
   teachers: ChoiceItem[];
@@ -51,7 +53,7 @@ export async function startSession(): Promise<DevSession> {
     { Id: 0, UniversityId: 1, Username: '20260001', Password: 'ebe2026', DeviceToken: 'jest' },
   );
   const data = reply.data as unknown as {
-    user: { token: string };
+    user: { id: number; token: string };
     clinicDOList: ChoiceItem[];
     lessonList: ChoiceItem[];
     teacherList: ChoiceItem[];
@@ -60,6 +62,7 @@ export async function startSession(): Promise<DevSession> {
   return {
     dev,
     token: data.user.token,
+    userId: String(data.user.id),
     clinics: data.clinicDOList,
     lessons: data.lessonList,
     teachers: data.teacherList,
@@ -67,9 +70,15 @@ export async function startSession(): Promise<DevSession> {
   };
 }
 
+// The stores' long-running sagas (the outbox sender) end with each test.
+const running: { cancel(): void }[] = [];
+afterEach(() => running.splice(0).forEach((task) => task.cancel()));
+
 /** The real store and workers, signed in as the demo student with the session's lists. */
 export function signedInStore(session: DevSession): AppStore {
-  const { store } = createAppStore();
+  const { store, task } = createAppStore();
+  running.push(task);
+  store.dispatch(A.setOutboxOwner(session.userId, true));
   store.dispatch(A.setToken(session.token));
   store.dispatch(A.setClinics(session.clinics));
   store.dispatch(A.setLessons(session.lessons));

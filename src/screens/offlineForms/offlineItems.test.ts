@@ -3,7 +3,7 @@ import {
   mainFormLines,
   offlineDate,
   offlineItemKind,
-  storedSubFormRequest,
+  outboxStatusLine,
   subFormItemLines,
   UNREADABLE_SUB_FORM_TEXT,
 } from './offlineItems';
@@ -99,19 +99,28 @@ describe('lines', () => {
   });
 });
 
-it('builds the stored sub-form request as the entry screen does', () => {
-  const stored = row({ id: 5, parentId: 1001, formType: 9, formText: '[{"key":"ebeTani"}]' });
-  expect(storedSubFormRequest(stored, 'tok')).toEqual({
-    token: 'tok',
-    formdatalist: '[{"key":"ebeTani"}]',
-    studentform: {
-      ClinicId: 1,
-      LessonId: 2,
-      TeacherId: 3,
-      FormType: 9,
-      AcceptState: 1,
-      parentId: 1001,
-    },
-    FormTypeForSub: 9,
+describe('where a kept form stands', () => {
+  const now = new Date(2026, 11, 25, 10, 0).getTime();
+  const at = new Date(2026, 11, 25, 10, 4).getTime();
+  it.each<[string, Partial<OfflineFormRow>, string]>([
+    ['kept before sending existed', {}, 'Gönderilmeyi bekliyor'],
+    ['being sent', { status: 'sending' }, 'Gönderiliyor…'],
+    [
+      'refused',
+      { status: 'refused', lastError: 'Bu form türü size açık değil.' },
+      'Sunucu kabul etmedi: Bu form türü size açık değil.',
+    ],
+    [
+      'pausing after a failure',
+      { status: 'waiting', lastError: 'Sunucuya ulaşılamadı.', nextTryAt: at },
+      'Gönderilemedi (Sunucuya ulaşılamadı). Sonraki deneme: 10:04',
+    ],
+    [
+      'failed, its pause over',
+      { lastError: 'Sunucuya ulaşılamadı.', nextTryAt: now - 1 },
+      'Gönderilmeyi bekliyor',
+    ],
+  ])('%s', (_case, fields, line) => {
+    expect(outboxStatusLine(row({ id: 3, ...fields }), now)).toBe(line);
   });
 });

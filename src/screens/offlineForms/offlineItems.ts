@@ -1,6 +1,5 @@
-import type { ChoiceItem, FormSaveRequest, OfflineFormRow } from '../../api/records';
+import type { ChoiceItem, OfflineFormRow } from '../../api/records';
 import { formNames, formTypeArray } from '../../forms/catalogue';
-import { subFormRequestOfText } from '../../forms/entry/saveRequests';
 
 // What the offline forms list shows for each stored row, and the request that sends a stored
 // sub-form to the server. Plain functions over the row and the store's lists.
@@ -18,6 +17,32 @@ export const UNREADABLE_STORED_FORM =
 export const UNKNOWN_STORED_TYPE =
   'Bu formun türü tanınmadığı için form açılamıyor. Kayıt cihazda duruyor.';
 export const UNREADABLE_SUB_FORM_TEXT = 'İçerik okunamadı.';
+export const STATUS_WAITING = 'Gönderilmeyi bekliyor';
+export const STATUS_SENDING = 'Gönderiliyor…';
+export const SEND_FAILED_LATER =
+  'Gönderilemedi; form cihazda duruyor ve kendiliğinden yeniden denenecek.';
+export const DELETE_KEPT_QUESTION =
+  'Bu form cihazdan silinecek ve gönderilmeyecek. Silmek istediğinize emin misiniz?';
+export const statusRefused = (reason: string) => `Sunucu kabul etmedi: ${reason}`;
+export const statusRetry = (reason: string, at: string) =>
+  `Gönderilemedi (${reason}). Sonraki deneme: ${at}`;
+export const correctionOf = (serverFormId: unknown) =>
+  `Düzeltme: ${String(serverFormId)} numaralı form`;
+
+function clock(at: number): string {
+  const when = new Date(at);
+  return `${twoDigits(when.getHours())}:${twoDigits(when.getMinutes())}`;
+}
+
+/** Where a kept form stands, in one line: waiting, being sent, the next try, or the refusal. */
+export function outboxStatusLine(row: OfflineFormRow, now: number): string {
+  if (row.status === 'sending') return STATUS_SENDING;
+  const reason = typeof row.lastError === 'string' ? row.lastError : '';
+  if (row.status === 'refused') return statusRefused(reason);
+  const next = Number(row.nextTryAt ?? 0);
+  if (reason && next > now) return statusRetry(reason.replace(/\.$/, ''), clock(next));
+  return STATUS_WAITING;
+}
 
 export type OfflineItemKind = 'main' | 'waiting' | 'subForm';
 
@@ -118,7 +143,9 @@ function valueText(value: unknown): string {
  * The lines of a stored sub-form: "placeholder - value" per field (none for an empty or null
  * text), then the form title and the date. A text that does not read says so in one line.
  */
-export function subFormItemLines(row: OfflineFormRow): string[] {
+export function subFormItemLines(
+  row: Pick<OfflineFormRow, 'formText' | 'formType' | 'createDate'>,
+): string[] {
   const closing = [offlineFormTitle(row.formType), offlineDate(row.createDate)];
   if (row.formText === '' || row.formText === undefined || row.formText === null) return closing;
   const stored = readStoredText(row.formText);
@@ -132,16 +159,6 @@ export function subFormItemLines(row: OfflineFormRow): string[] {
     return `${valueText(record.placeholder)} - ${valueText(record.value)}`;
   });
   return [...fields, ...closing];
-}
-
-/** The sub-form's create request, built from its stored row as the entry screen builds it. */
-export function storedSubFormRequest(row: OfflineFormRow, token: string): FormSaveRequest {
-  const placement = {
-    clinicId: Number(row.clinicId),
-    lessonId: Number(row.lessonId),
-    teacherId: Number(row.teacherId),
-  };
-  return subFormRequestOfText(token, row.formText, placement, row.formType, row.parentId);
 }
 
 /** The store's list less the entry with this local number. */
