@@ -7,7 +7,7 @@ import type { AppAction } from '../actions';
 import { createAppStore } from '../store';
 import { accountWorkers } from './account';
 import { formWorkers } from './forms';
-import { installSessionExpiry, SESSION_EXPIRED } from './session';
+import { installSessionExpiry, SESSION_EXPIRED, SESSION_EXPIRED_ON_FORM } from './session';
 
 // The app's reaction to an expired session, whichever worker's request hears of it.
 
@@ -62,6 +62,35 @@ describe('an expired session', () => {
     expect(alertTexts()).toEqual([SESSION_EXPIRED]);
     expect(h.store.getState().token).toBe('');
     expect(h.dispatched).toEqual([A.setToken('')]);
+  });
+});
+
+describe('an expired session heard while a form is typed', () => {
+  let dev: TestServer;
+  beforeAll(async () => {
+    dev = await startTestServer();
+  });
+  afterAll(() => dev.close());
+  beforeEach(() => clearAlerts());
+
+  it('leaves the student on the form, and asks for the sign-in once she has left it', async () => {
+    configureSettings({ apiBase: dev.baseUrl });
+    const routes = ['Starter', 'Home', 'FormMain'];
+    const h = harness(routes);
+    h.store.dispatch(A.setToken('expired-token'));
+    h.store.dispatch(A.getNotifications('expired-token', 0));
+    await until(() => getShownAlerts().length > 0);
+    expect(h.navigated).toEqual([]);
+    expect(alertTexts()).toEqual([SESSION_EXPIRED_ON_FORM]);
+    expect(h.store.getState().token).toBe('expired-token');
+
+    routes.pop(); // the form is saved or left: Home again
+    h.store.dispatch(A.getNotifications('expired-token', 0));
+    await until(() => h.navigated.length > 0);
+    h.uninstall();
+    expect(h.navigated).toEqual(['Login']);
+    expect(alertTexts()).toEqual([SESSION_EXPIRED_ON_FORM, SESSION_EXPIRED]);
+    expect(h.store.getState().token).toBe('');
   });
 });
 

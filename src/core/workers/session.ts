@@ -9,6 +9,8 @@ import type { NavigationHandle } from '../navigationHandle';
 // drafts and forms waiting to be sent are there when the same student signs in again.
 
 export const SESSION_EXPIRED = 'Oturumunuzun süresi doldu. Lütfen yeniden giriş yapın.';
+export const SESSION_EXPIRED_ON_FORM =
+  'Oturumunuzun süresi doldu. Yazdıklarınız cihazda saklanıyor; formu kaydedin, ardından yeniden giriş yapın.';
 
 // Replies that arrive together (the start's requests, an outbox round) are one expiry.
 const ECHO_MS = 5000;
@@ -32,12 +34,25 @@ export function isSessionExpiryEcho(message: string | undefined): boolean {
   );
 }
 
+// Heard while a form was being typed: the sign-in waits until the student has left the form.
+let deferred = false;
+
 export function handleSessionExpired(reply: ApiReply, deps: SessionExpiryDeps): void {
   const now = clock();
   const repeated = lastExpiry !== undefined && now - lastExpiry.at < ECHO_MS;
   lastExpiry = { message: typeof reply.message === 'string' ? reply.message : '', at: now };
   const routes = deps.navigation.routeNames?.() ?? [];
-  if (repeated || routes[routes.length - 1] === 'Login') return;
+  const top = routes[routes.length - 1];
+  if (top === 'Login') return;
+  if (top === 'FormMain') {
+    // A background send must not take the student away from what she is typing: her save is
+    // kept on the device, and the sign-in is asked for once she has left the form.
+    if (!deferred && !repeated) showAlert('Uyarı', SESSION_EXPIRED_ON_FORM, [{ text: 'Tamam' }]);
+    deferred = true;
+    return;
+  }
+  if (repeated && !deferred) return;
+  deferred = false;
   // The expired token is of no more use; sign-in gives a new one.
   deps.dispatch(A.setToken(''));
   deps.navigation.navigate('Login');
@@ -48,6 +63,7 @@ export function handleSessionExpired(reply: ApiReply, deps: SessionExpiryDeps): 
 export function installSessionExpiry(deps: SessionExpiryDeps): () => void {
   clock = deps.now ?? Date.now;
   lastExpiry = undefined;
+  deferred = false;
   setSessionExpiredListener((reply) => handleSessionExpired(reply, deps));
   return () => setSessionExpiredListener(undefined);
 }

@@ -191,6 +191,9 @@ describe('a new main form', () => {
     first.unmount();
 
     openForm(store, BREASTFEEDING);
+    // What was typed is kept as a draft; starting again must show nothing of it.
+    await waitFor(() => expect(getShownAlerts().at(-1)?.title).toBe('Taslak'));
+    act(() => pressAlertButton('Baştan Başla'));
     expect((await screen.findByTestId(`field-${name.key}`)).props.value).toBe('');
     expect(screen.queryByText(/Reddetme Metni/)).toBeNull();
     fireEvent.press(screen.getByText('İleri'));

@@ -42,6 +42,7 @@ function chartValue(points: { x: number; y: number }[]) {
 function storeFor(owner: number): AppStore {
   const { store } = createAppStore();
   store.dispatch(A.setUserData({ id: owner, name: 'Zeynep' }));
+  store.dispatch(A.setOutboxOwner(String(owner), true));
   store.dispatch(A.setToken('tok'));
   store.dispatch(A.setClinicToForm(1));
   store.dispatch(A.setLessonToForm(1));

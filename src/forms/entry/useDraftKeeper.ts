@@ -32,8 +32,9 @@ export type DraftParams = FormMainParams & { [RESUME_DRAFT_PARAM]?: unknown };
 
 /** The signed-in student's id as text; "" when nobody is signed in. */
 export function draftOwner(state: StoreState): string {
-  const id = state.userObj?.id;
-  return id === undefined || id === null || String(id) === '' ? '' : String(id);
+  // The server's id of the student, as the kept forms use it: the stored user row's own key
+  // (what `userObj.id` holds after a start without a connection) would change with the start.
+  return state.outboxOwner;
 }
 
 /**

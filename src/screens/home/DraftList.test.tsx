@@ -27,6 +27,7 @@ function draft(owner: string, form: string, extra: Partial<FormDraft> = {}): For
 function show(owner: number) {
   const { store } = createAppStore([]);
   store.dispatch(A.setUserData({ id: owner }));
+  store.dispatch(A.setOutboxOwner(String(owner), true));
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
   render(
     <Provider store={store}>
