@@ -1,9 +1,17 @@
-import { execFileSync } from 'node:child_process';
-
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { decideForm, isPagedDefinition, TEXT, type FormPage } from '../src/forms/catalogue';
 import { startTestServer } from '../server/testing';
+import {
+  CPU_SLOWDOWN,
+  goalLine,
+  launchBrowser,
+  leaveForm,
+  openForm,
+  PHONE_VIEWPORT,
+  signIn,
+  toFormTypes,
+} from './browser';
 import { keyToCommit, median, ms, percentile } from './measure';
 
 // Typing, opening and saving on the largest forms, in the web build, in headless Chromium with
@@ -15,13 +23,6 @@ const WARM_UP_KEYS = 10;
 // More openings steady the opening figure on a busy machine.
 const OPENINGS = Number(process.env.BENCH_OPENINGS) || 5;
 const SAVE_BUILDS = 50;
-const CPU_SLOWDOWN = 4;
-
-const DEMO = {
-  number: '20260001',
-  password: 'ebe2026',
-  university: 'Demo Sağlık Bilimleri Üniversitesi',
-};
 
 interface TypingResult {
   page: string;
@@ -59,11 +60,6 @@ type BenchWindow = Window & {
   __pressedAt?: number;
 };
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
 function pagesOf(key: string): FormPage[] {
   const def = decideForm(key);
   if (!def || !isPagedDefinition(def)) throw new Error(`${key} is not a paged form`);
@@ -78,36 +74,6 @@ function typingField(key: string, pageIndex: number): string {
   );
   if (!field) throw new Error(`no text field on page ${pageIndex + 1} of ${key}`);
   return field.key;
-}
-
-async function signIn(page: Page) {
-  await page.getByPlaceholder('Öğrenci Numarası').fill(DEMO.number);
-  await page.getByPlaceholder('Şifre').fill(DEMO.password);
-  await page.getByTestId('login-university').click();
-  await page.getByText(DEMO.university).click();
-  await page.getByTestId('login-submit').click();
-  await page.getByText('Form Seçimi ve Girişi').waitFor();
-}
-
-/** Home → placement → the form type grid. */
-async function toFormTypes(page: Page) {
-  await page.getByText('Form Seçimi ve Girişi').click();
-  for (const list of ['select-clinic', 'select-lesson', 'select-teacher']) {
-    await page.getByTestId(list).selectOption({ index: 1 });
-  }
-  await page.getByText('İLERİ', { exact: true }).click();
-  await page.getByTestId('form-type-1').waitFor();
-}
-
-async function openForm(page: Page, type: number) {
-  await page.getByTestId(`form-type-${type}`).click();
-  await page.getByTestId('form-page-0').waitFor();
-}
-
-async function leaveForm(page: Page) {
-  await page.getByTestId('layout-back').filter({ visible: true }).click();
-  await page.getByTestId('alert-dialog').getByRole('button', { name: 'Evet', exact: true }).click();
-  await page.getByText('Form Seçimi ve Girişi').waitFor();
 }
 
 async function goToPage(page: Page, index: number) {
@@ -215,7 +181,7 @@ async function benchPage(
   baseUrl: string,
   naive = false,
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
   const page = await context.newPage();
   await page.goto(`${baseUrl}?bench=1${naive ? '&render=naive' : ''}`);
   await signIn(page);
@@ -271,35 +237,58 @@ async function runVariant(
   };
 }
 
-function report(results: VariantResult[]) {
+// The 29-field page the typing goal is stated on.
+const GOAL_PAGE = 'type 50 page 5';
+const GOAL_P95_MS = 16;
+const GOAL_APP_P95_MS = 8;
+
+function printVariant(r: VariantResult) {
+  console.log(`${r.name}`);
+  for (const t of r.typing) {
+    console.log(
+      `  keystroke → commit, ${t.page} (${t.fields} fields): median ${ms(t.median)}, ` +
+        `p95 ${ms(t.p95)}, widget renders per key ${t.rendersPerKey.toFixed(2)} ` +
+        `(${t.samples} samples)`,
+    );
+    console.log(
+      `    of which input event → commit (the app's part): median ${ms(t.appMedian)}, ` +
+        `p95 ${ms(t.appP95)}`,
+    );
+  }
+  console.log(
+    `  open type 4 (202 fields) to its first page: median ${ms(r.openMedian)}, p95 ${ms(r.openP95)}`,
+  );
+  console.log(
+    `  build and serialise its FormSaveRequest: median ${ms(r.saveMedian)}, p95 ${ms(r.saveP95)}`,
+  );
+  console.log('');
+}
+
+function report(appRuns: VariantResult[], naive: VariantResult) {
   console.log(
     `\nCPU slowed down ${CPU_SLOWDOWN}×, ${KEYS} keys per page, web build, headless Chromium\n`,
   );
-  for (const r of results) {
-    console.log(`${r.name}`);
-    for (const t of r.typing) {
-      console.log(
-        `  keystroke → commit, ${t.page} (${t.fields} fields): median ${ms(t.median)}, ` +
-          `p95 ${ms(t.p95)}, widget renders per key ${t.rendersPerKey.toFixed(2)} ` +
-          `(${t.samples} samples)`,
-      );
-      console.log(
-        `    of which input event → commit (the app's part): median ${ms(t.appMedian)}, ` +
-          `p95 ${ms(t.appP95)}`,
-      );
-    }
+  appRuns.forEach((r, i) => {
+    console.log(`run ${i + 1} of ${appRuns.length}:`);
+    printVariant(r);
+  });
+  printVariant(naive);
+  const held = appRuns.map((r, i) => {
+    const t = r.typing.find((candidate) => candidate.page === GOAL_PAGE)!;
+    const ok =
+      t.p95 < GOAL_P95_MS && t.appP95 < GOAL_APP_P95_MS && Math.abs(t.rendersPerKey - 1) < 1e-9;
     console.log(
-      `  open type 4 (202 fields) to its first page: median ${ms(r.openMedian)}, p95 ${ms(r.openP95)}`,
+      goalLine(
+        `5. typing p95, ${t.fields}-field page, run ${i + 1}`,
+        `${ms(t.p95)} (app ${ms(t.appP95)})`,
+        `< ${GOAL_P95_MS} ms (app < ${GOAL_APP_P95_MS} ms), 1 render/key`,
+        ok ? 'held' : 'NOT held',
+      ),
     );
-    console.log(
-      `  build and serialise its FormSaveRequest: median ${ms(r.saveMedian)}, p95 ${ms(r.saveP95)}`,
-    );
-    console.log('');
-  }
-  const app = results[0];
-  const met = app.typing.every((t) => t.p95 < 16 && Math.abs(t.rendersPerKey - 1) < 1e-9);
+    return ok;
+  });
   console.log(
-    `target (p95 keystroke under 16 ms, one widget render per keystroke): ${met ? 'met' : 'NOT met'}`,
+    `typing goal in each of ${appRuns.length} runs: ${held.every(Boolean) ? 'held' : 'NOT held'}`,
   );
 }
 
@@ -317,18 +306,16 @@ async function earlierServer() {
 }
 
 async function main() {
+  const runs = Number(process.env.BENCH_TYPING_RUNS || 3);
   const server = await startTestServer({ faults: false });
   const earlier = await earlierServer();
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--no-first-run', '--disable-quic', '--no-sandbox'],
-  });
+  const browser = await launchBrowser();
   try {
-    const results = [
-      await runVariant(browser, server.baseUrl, false),
-      await runVariant(browser, server.baseUrl, true),
-    ];
-    report(results);
+    const appRuns: VariantResult[] = [];
+    for (let i = 0; i < runs; i += 1)
+      appRuns.push(await runVariant(browser, server.baseUrl, false));
+    const naive = await runVariant(browser, server.baseUrl, true);
+    report(appRuns, naive);
     if (earlier) await compareOpening(browser, earlier.baseUrl, server.baseUrl);
   } finally {
     await browser.close();

@@ -1,11 +1,26 @@
 #!/usr/bin/env bash
-# Form entry benchmark: builds the web app (or takes BENCH_WEB_DIR), serves it from the
-# development server on free ports and measures typing, opening and saving in headless Chromium
-# with the CPU slowed down four times, for the app's rendering and for the naive variant.
-# BENCH_BEFORE_WEB_DIR=<an earlier web build> also opens the 202-field form in that build and in
-# this one in turn (BENCH_COMPARE_ROUNDS times each, 20 unless given) and reports both.
+# The benchmarks: builds the web app (or takes BENCH_WEB_DIR) and a blank Expo app from the same
+# node_modules, then runs each benchmark below against them in headless Chromium. Each one
+# prints its goals' figures next to their targets (and the blank app's where there is one).
+#   bash bench/run.sh            every benchmark
+#   bash bench/run.sh heap start only those whose file name contains one of the words
+# BENCH_BEFORE_WEB_DIR=<an earlier web build> makes the form entry benchmark also open the
+# 202-field form in that build and in this one in turn (BENCH_COMPARE_ROUNDS times each).
 set -euo pipefail
 cd "$(dirname "$0")/.."
+
+# One line each: the benchmark's file (and its arguments, quoted together). Each gets WEB_DIR (the
+# app's build) and BLANK_WEB_DIR.
+BENCHES=(
+  bench/start.bench.ts     # start scripts' size, compression, sign-in and Home at 4×, Fast 3G
+  bench/heap.bench.ts      # heap growth over open-and-leave cycles of a form
+  bench/formEntry.bench.ts # typing, opening and saving the largest forms (three runs)
+  "bench/outboxStart.ts 200" # kept forms: start to Home with none and with 200
+  # Server benchmarks: each starts its own development servers over throwaway data folders.
+  bench/formList.bench.ts
+  bench/signInFlood.bench.ts
+  bench/pictureDuringSignIns.bench.ts
+)
 
 if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then
   echo "chromium bulunamadı: Debian'da 'apt-get install -y chromium' ile kurun ya da CHROMIUM_PATH verin." >&2
@@ -19,21 +34,37 @@ trap cleanup EXIT
 if [ -n "${BENCH_WEB_DIR:-}" ]; then
   web="$BENCH_WEB_DIR"
 else
-  echo "== web build for the benchmark"
-  npx expo export --platform web --output-dir "$work/web" >"$work/export.log" 2>&1 || {
+  echo "== web build for the benchmarks"
+  bash scripts/build-web.sh "$work/web" >"$work/export.log" 2>&1 || {
     cat "$work/export.log" >&2
     exit 1
   }
   web="$work/web"
 fi
 
-echo "== form entry benchmark"
-WEB_DIR="$web" npx tsx bench/formEntry.bench.ts "$@"
+# The blank app: its own folder, the project's node_modules, the same expo, compressed alike.
+echo "== blank Expo app for comparison"
+mkdir -p "$work/blank"
+cp bench/blank/App.tsx bench/blank/index.ts bench/blank/app.json bench/blank/package.json "$work/blank/"
+ln -s "$PWD/node_modules" "$work/blank/node_modules"
+(cd "$work/blank" && npx expo export --platform web --output-dir "$work/blank/web") \
+  >"$work/blank.log" 2>&1 || {
+  cat "$work/blank.log" >&2
+  exit 1
+}
+npx tsx scripts/webBuild/finish.ts "$work/blank/web" --compress-only >/dev/null
 
-echo "== kept forms: start to Home with none and with 200"
-WEB_DIR="$web" npx tsx bench/outboxStart.ts 200
-
-# Server benchmarks: each starts its own development servers over throwaway data folders.
-npx tsx bench/formList.bench.ts
-npx tsx bench/signInFlood.bench.ts
-npx tsx bench/pictureDuringSignIns.bench.ts
+export WEB_DIR="$web" BLANK_WEB_DIR="$work/blank/web"
+status=0
+for bench in "${BENCHES[@]}"; do
+  if [ "$#" -gt 0 ]; then
+    wanted=0
+    for word in "$@"; do [[ "$bench" == *"$word"* ]] && wanted=1; done
+    [ "$wanted" -eq 1 ] || continue
+  fi
+  echo
+  echo "== $bench"
+  # shellcheck disable=SC2086 # a line's arguments are split off its file name
+  npx tsx $bench || status=1
+done
+exit "$status"

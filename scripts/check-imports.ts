@@ -102,8 +102,59 @@ function packagesReached(entry: string): Map<string, string> {
   return reached;
 }
 
+// The start script carries what `index.ts` reaches through static imports; the screens past home
+// come by `import()` in chunks of their own. The form catalogue stays out of the start.
+const startEntry = 'index.ts';
+const keptOutOfStart = path.join(root, 'src', 'forms', 'catalogue') + path.sep;
+
+function staticImportsOf(file: string): string[] {
+  const source = ts.createSourceFile(file, fs.readFileSync(file, 'utf8'), ts.ScriptTarget.Latest);
+  const names: string[] = [];
+  source.forEachChild((node) => {
+    const isStatic =
+      (ts.isImportDeclaration(node) && !node.importClause?.isTypeOnly) ||
+      (ts.isExportDeclaration(node) && !node.isTypeOnly);
+    if (isStatic && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier)) {
+      names.push(node.moduleSpecifier.text);
+    }
+  });
+  return names.flatMap((name) => {
+    if (!name.startsWith('.')) return [];
+    const resolved = ts.resolveModuleName(name, file, options, ts.sys).resolvedModule;
+    return resolved && !resolved.resolvedFileName.endsWith('.d.ts')
+      ? [path.resolve(resolved.resolvedFileName)]
+      : [];
+  });
+}
+
+/** The first chain of static imports from the start entry into the catalogue, if any. */
+function startReachesCatalogue(): string[] | null {
+  const seen = new Set<string>();
+  const walk = (file: string, chain: string[]): string[] | null => {
+    if (file.startsWith(keptOutOfStart)) return chain;
+    if (seen.has(file)) return null;
+    seen.add(file);
+    for (const next of staticImportsOf(file)) {
+      const found = walk(next, [...chain, next]);
+      if (found) return found;
+    }
+    return null;
+  };
+  const entry = path.join(root, startEntry);
+  return walk(entry, [entry]);
+}
+
 const relative = (file: string) => path.relative(root, file);
 let problems = 0;
+
+const intoCatalogue = startReachesCatalogue();
+if (intoCatalogue) {
+  problems++;
+  console.error(
+    `the start script reaches the form catalogue: ${intoCatalogue.map(relative).join(' -> ')} ` +
+      '(load it from a screen past home, or move what the start needs out of the file)',
+  );
+}
 
 for (const cycle of findCycles(sourceFiles())) {
   problems++;
@@ -122,4 +173,7 @@ if (problems > 0) {
   console.error(`${problems} import problem(s)`);
   process.exit(1);
 }
-console.log('imports: no cycles; store, storage, api and catalogue load without React Native');
+console.log(
+  'imports: no cycles; store, storage, api and catalogue load without React Native; ' +
+    'the start script leaves the catalogue out',
+);

@@ -12,5 +12,5 @@ fi
 
 echo "Web uygulaması derleniyor (dist/)..."
 # Settings (EXPO_PUBLIC_*) are written into the bundle: build without the cache of another build.
-npx expo export --platform web --clear --output-dir dist
+bash scripts/build-web.sh dist --clear
 exec npx tsx server/main.ts "$@"

@@ -36,11 +36,11 @@ echo "== web build for the browser tests"
 # The app takes its server from the page's origin; the chart pictures' host is set for the test
 # port. Settings are written into the bundle, so the bundler's cache is not reused (--clear).
 EXPO_PUBLIC_CHART_BASE="http://127.0.0.1:$E2E_CHART_PORT/icons/" \
-  npx expo export --platform web --clear --output-dir "$E2E_WEB_DIR" >"$work/export.log" 2>&1 || {
+  bash scripts/build-web.sh "$E2E_WEB_DIR" --clear >"$work/export.log" 2>&1 || {
   cat "$work/export.log" >&2
   exit 1
 }
-grep -E 'web bundles|_expo/static/js' "$work/export.log" || true
+grep -E 'web bundles|_expo/static/js|service worker|compressed copies' "$work/export.log" || true
 
 echo "== playwright (server on 127.0.0.1:$E2E_PORT, chart pictures on :$E2E_CHART_PORT)"
 status=0

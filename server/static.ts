@@ -16,6 +16,20 @@ const NO_WEB_BUILD =
   'Derlemek için depo kökünde şunu çalıştırın:  npm run web:build\n' +
   '(The web build of the app is missing: run `npm run web:build` at the repository root.)\n';
 
+// Expo names each built file by its content hash (`index-<hash>.js`, `logo.<hash>.png`): such a
+// file never changes under its name. The page, the service worker and the rest are checked with
+// the server each time.
+const HASHED_FILE = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+const COMPRESSED_COPY = /\.(br|gz)$/;
+
+function webBuildHeaders(reply: FastifyReply, filePath: string): void {
+  const served = filePath.replace(COMPRESSED_COPY, '');
+  reply.header(
+    'Cache-Control',
+    HASHED_FILE.test(served) ? 'public, max-age=31536000, immutable' : 'no-cache',
+  );
+}
+
 function picturesHeaders(reply: FastifyReply): void {
   reply.header('Cross-Origin-Resource-Policy', 'cross-origin');
   reply.header('X-Content-Type-Options', 'nosniff');
@@ -41,9 +55,9 @@ export async function registerStatic(
     wildcard: true,
     index: ['index.html'],
     serveDotFiles: false,
-    setHeaders(reply, filePath) {
-      if (filePath.endsWith('index.html')) reply.header('Cache-Control', 'no-cache');
-    },
+    // The build writes brotli and gzip copies next to its files; the accepted one is sent.
+    preCompressed: true,
+    setHeaders: webBuildHeaders,
   });
   await app.register(fastifyStatic, {
     root: ICONS_DIR,

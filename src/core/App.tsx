@@ -1,17 +1,19 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/AlertHost';
 import { installDebugHook } from '../platform/debugHook';
+import { installOfflineShell } from '../platform/offlineShell';
 import { pushClient } from '../platform/push';
 import { LocalDb, queryQueue } from '../storage';
 import { preloadIconFonts } from '../screens/common/iconFonts';
 import { NoticeHost } from '../screens/common/NoticeHost';
 import { ServerAddressGate } from '../screens/ServerAddressGate';
 import { settings } from '../settings';
+import { askToSwitchToUpdate } from './appUpdate';
 import { store } from './appStore';
 import { createDebugReader } from './debugReader';
 import { GlobalNavigator } from './GlobalNavigator';
@@ -52,17 +54,26 @@ export default function App() {
   const [, setIsSubscribed] = useState(false);
 
   useEffect(() => {
-    void preloadIconFonts();
     setUpPushClient(setIsSubscribed);
     installDebugHook(createDebugReader(queryQueue));
     return installSessionExpiry({ dispatch: store.dispatch, navigation: appNavigation });
   }, [db]);
 
+  // What the first screen does not need waits until it is shown, so that on a slow connection
+  // the icon fonts and the offline copy of the app do not hold up the start's own downloads.
+  const pastStart = useRef(false);
+  const onStateChange = useCallback((state: NavigationState | undefined) => {
+    if (pastStart.current || !state || state.routes[state.index]?.name === 'Starter') return;
+    pastStart.current = true;
+    void preloadIconFonts();
+    installOfflineShell(askToSwitchToUpdate);
+  }, []);
+
   return (
     <SafeAreaProvider>
       <StatusBar style="light" />
       <ServerAddressGate>
-        <NavigationContainer ref={navigationRef}>
+        <NavigationContainer ref={navigationRef} onStateChange={onStateChange}>
           <Provider store={store}>
             <GlobalNavigator />
           </Provider>

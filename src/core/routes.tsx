@@ -1,21 +1,29 @@
 import type { ComponentType } from 'react';
 
 import AuthLoading from './AuthLoading';
+import { lazyScreen } from './lazyScreen';
 import { guardedScreen } from './ScreenBoundary';
 import { Home } from '../screens/Home';
 import { Login } from '../screens/Login';
-import { ResetPassword } from '../screens/ResetPassword';
-import { Webview } from '../screens/WebPage';
-import { NotificationsScreen } from '../screens/Notifications';
-import { FormSearch } from '../screens/FormSearch';
-import { FormMain } from '../forms/entry/FormMain';
-import { FormSelect } from '../forms/entry/formSelect';
-import { FormTypes } from '../forms/entry/FormTypes';
-import { Contact } from '../screens/Contact';
-import { FormFiles } from '../screens/FormFiles';
-import { DynamicFormSelect } from '../forms/entry/DynamicFormSelect';
-import { FormList } from '../screens/FormList';
-import { OfflineForms } from '../screens/OfflineForms';
+
+// Start-up, sign-in and home are in the start script; every other screen is loaded when it is
+// first shown, from one of two chunks of the browser build.
+const forms = () => import('./screenGroups/formScreens');
+const others = () => import('./screenGroups/otherScreens');
+const ResetPassword = lazyScreen(() => others().then((m) => ({ default: m.ResetPassword })));
+const Webview = lazyScreen(() => others().then((m) => ({ default: m.Webview })));
+const NotificationsScreen = lazyScreen(() =>
+  forms().then((m) => ({ default: m.NotificationsScreen })),
+);
+const Contact = lazyScreen(() => forms().then((m) => ({ default: m.Contact })));
+const FormSearch = lazyScreen(() => forms().then((m) => ({ default: m.FormSearch })));
+const FormMain = lazyScreen(() => forms().then((m) => ({ default: m.FormMain })));
+const FormSelect = lazyScreen(() => forms().then((m) => ({ default: m.FormSelect })));
+const FormTypes = lazyScreen(() => forms().then((m) => ({ default: m.FormTypes })));
+const FormFiles = lazyScreen(() => forms().then((m) => ({ default: m.FormFiles })));
+const DynamicFormSelect = lazyScreen(() => forms().then((m) => ({ default: m.DynamicFormSelect })));
+const FormList = lazyScreen(() => forms().then((m) => ({ default: m.FormList })));
+const OfflineForms = lazyScreen(() => forms().then((m) => ({ default: m.OfflineForms })));
 
 // The fifteen routes, in order; the first is shown at start.
 export interface RouteEntry {

@@ -6,12 +6,14 @@ import {
   enqueueAlert,
   openAlerts,
   pressButton,
+  recordShownAlerts,
   shownAlerts,
   type QueuedAlert,
 } from './alertQueue';
 
-// Browser and tests: alerts go into the in-app queue. The browser's dialog host shows them;
-// tests read and answer them with the helpers below.
+// Node and tests: alerts go into the in-app queue, and every alert shown is kept until
+// `clearAlerts()` so that tests can read what was said (the browser's layer keeps none).
+recordShownAlerts();
 export const alertLayer = {
   showAlert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions) {
     // A text that came from outside may be anything at run time; a dialog shows only text.

@@ -16,7 +16,9 @@ const DEFAULT_BUTTON: AlertButton = { text: 'Tamam' };
 
 let nextId = 1;
 let open: QueuedAlert[] = [];
-let shown: QueuedAlert[] = [];
+// The closed alerts are kept only while a test asks for them (`recordShownAlerts`): each holds
+// its buttons' handlers, and with them whatever screen showed it.
+let shown: QueuedAlert[] | null = null;
 const listeners = new Set<() => void>();
 
 function changed(): void {
@@ -38,7 +40,7 @@ export function enqueueAlert(
     cancelable: options?.cancelable !== false,
   };
   open = [...open, alert];
-  shown = [...shown, alert];
+  if (shown) shown = [...shown, alert];
   changed();
 }
 
@@ -51,9 +53,14 @@ export function openAlerts(): readonly QueuedAlert[] {
   return open;
 }
 
-/** Every alert shown since the last clear, closed ones included, oldest first. */
+/** Keeps every alert shown from now on, closed ones included (for tests). */
+export function recordShownAlerts(): void {
+  shown ??= [];
+}
+
+/** Every alert shown since the last clear while recording, closed ones included, oldest first. */
 export function shownAlerts(): readonly QueuedAlert[] {
-  return shown;
+  return shown ?? [];
 }
 
 function close(id: number): void {
@@ -87,6 +94,6 @@ export function subscribeAlerts(listener: () => void): () => void {
 
 export function clearAlertQueue(): void {
   open = [];
-  shown = [];
+  if (shown) shown = [];
   changed();
 }

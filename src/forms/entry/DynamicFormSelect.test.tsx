@@ -136,6 +136,24 @@ describe('against the development server', () => {
     expect(navigation.navigate.mock.calls[0][1].ebeTaniValues).toEqual([]);
   });
 
+  it('draws a bounded number of rows for 150 sub-forms', async () => {
+    const parent = await createMainForm(session, 1);
+    for (let i = 0; i < 150; i += 1) {
+      await createSubForm(session, parent, DIAGNOSIS, diagnosisFields(`T${i}`));
+    }
+    const store = signedInStore(session);
+    showHub(store, hubParams(parent));
+    await hubShown();
+    expect(screen.getByText('Oluşturulanlar (150 adet)')).toBeTruthy();
+    const drawn = () => screen.queryAllByTestId(/^sub-form-\d+$/).length;
+    expect(drawn()).toBeGreaterThan(0);
+    expect(drawn()).toBeLessThanOrEqual(30);
+
+    const created = store.getState().dynamicforms;
+    const last = created[created.length - 1].id;
+    expect(screen.queryByTestId(`sub-form-${last}`)).toBeNull();
+  }, 60_000);
+
   it('a refused list says so instead of loading for ever, and offers to ask again', async () => {
     const store = signedInStore(session);
     showHub(store, hubParams(987654));

@@ -1,5 +1,13 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import {
+  FlatList,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
 import type { FormTypeEntry, SubFormSummary } from '../../api/records';
@@ -103,6 +111,37 @@ const CreatedSubFormRow = memo(function CreatedSubFormRow({
   );
 });
 
+// The hub's rows in one virtualised list: a main form may have a hundred sub-forms and more.
+type HubRow =
+  | { kind: 'heading'; key: string; text: string; testID: string }
+  | { kind: 'type'; key: string; entry: FormTypeEntry }
+  | { kind: 'created'; key: string; summary: SubFormSummary };
+
+function hubRows(types: FormTypeEntry[], created: SubFormSummary[]): HubRow[] {
+  return [
+    {
+      kind: 'heading',
+      key: 'types',
+      text: 'Oluşturulabilir Formlar',
+      testID: 'sub-form-types-heading',
+    },
+    ...types.map((entry): HubRow => ({ kind: 'type', key: `type-${entry.id}`, entry })),
+    {
+      kind: 'heading',
+      key: 'created',
+      text: `Oluşturulanlar (${created.length} adet)`,
+      testID: 'sub-forms-heading',
+    },
+    ...created.map((summary): HubRow => ({ kind: 'created', key: `sub-${summary.id}`, summary })),
+  ];
+}
+
+const rowKey = (row: HubRow) => row.key;
+
+// The page frame's title band and margins (Layout) above and below the list.
+const FRAME_HEIGHT = 180;
+const MIN_LIST_HEIGHT = 240;
+
 /** The hub of one main form: the sub-form types it offers and the sub-forms created for it. */
 export function DynamicFormSelect({ navigation, route }: DynamicFormSelectProps) {
   const params = useMemo(() => route.params ?? {}, [route.params]);
@@ -193,20 +232,56 @@ export function DynamicFormSelect({ navigation, route }: DynamicFormSelectProps)
     return <LoaderOverlay text="Yükleniyor..." style={{ backgroundColor: Colors.RED }} />;
   }
 
-  const created = Array.isArray(dynamicforms) ? dynamicforms : [];
   return (
     <Layout title="Forma Veri Girişi" onBack={() => navigation.goBack()}>
-      <View style={styles.card}>
-        <HeadingRow text="Oluşturulabilir Formlar" testID="sub-form-types-heading" />
-        {(Array.isArray(subformtypes) ? subformtypes : []).map((entry) => (
-          <SubFormTypeRow key={entry.id} entry={entry} onOpen={openSubForm} />
-        ))}
-        <HeadingRow text={`Oluşturulanlar (${created.length} adet)`} testID="sub-forms-heading" />
-        {created.map((summary) => (
-          <CreatedSubFormRow key={summary.id} summary={summary} onDelete={askDelete} />
-        ))}
-      </View>
+      <HubList
+        types={subformtypes}
+        created={dynamicforms}
+        onOpen={openSubForm}
+        onDelete={askDelete}
+      />
     </Layout>
+  );
+}
+
+function HubList({
+  types,
+  created,
+  onOpen,
+  onDelete,
+}: {
+  types: FormTypeEntry[];
+  created: SubFormSummary[];
+  onOpen(entry: FormTypeEntry): void;
+  onDelete(summary: SubFormSummary): void;
+}) {
+  const { height } = useWindowDimensions();
+  const rows = useMemo(
+    () =>
+      // A reply of another shape in the store shows as an empty list, never as a crash.
+      hubRows(Array.isArray(types) ? types : [], Array.isArray(created) ? created : []),
+    [types, created],
+  );
+  const renderRow: ListRenderItem<HubRow> = useCallback(
+    ({ item }) => {
+      if (item.kind === 'heading') return <HeadingRow text={item.text} testID={item.testID} />;
+      if (item.kind === 'type') return <SubFormTypeRow entry={item.entry} onOpen={onOpen} />;
+      return <CreatedSubFormRow summary={item.summary} onDelete={onDelete} />;
+    },
+    [onOpen, onDelete],
+  );
+  // The list scrolls by itself inside the page, so that only the rows in view are drawn.
+  return (
+    <FlatList
+      data={rows}
+      renderItem={renderRow}
+      keyExtractor={rowKey}
+      style={[styles.card, { maxHeight: Math.max(MIN_LIST_HEIGHT, height - FRAME_HEIGHT) }]}
+      initialNumToRender={12}
+      maxToRenderPerBatch={10}
+      windowSize={5}
+      testID="sub-form-hub-list"
+    />
   );
 }
 

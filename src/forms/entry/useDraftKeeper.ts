@@ -25,17 +25,11 @@ import { routeId, type FormMainParams } from './formSave';
 import type { FormValues } from './formValues';
 import { choosePlacement, isSubFormName } from './saveRequests';
 
-/** The entry screen's parameter that opens a form with its draft, without asking (Home's list). */
-export const RESUME_DRAFT_PARAM = 'resumeDraft';
+import { RESUME_DRAFT_PARAM, draftOwner } from './draftRoute';
+
+export { RESUME_DRAFT_PARAM, draftOwner } from './draftRoute';
 
 export type DraftParams = FormMainParams & { [RESUME_DRAFT_PARAM]?: unknown };
-
-/** The signed-in student's id as text; "" when nobody is signed in. */
-export function draftOwner(state: StoreState): string {
-  // The server's id of the student, as the kept forms use it: the stored user row's own key
-  // (what `userObj.id` holds after a start without a connection) would change with the start.
-  return state.outboxOwner;
-}
 
 /**
  * Which form a draft is of: a server form and a form kept on the device by their numbers, a

@@ -1,12 +1,7 @@
-import {
-  AntDesign,
-  Entypo,
-  FontAwesome,
-  Fontisto,
-  Foundation,
-  Ionicons,
-  MaterialCommunityIcons,
-} from '@expo/vector-icons';
+// One module per family: the package's index would bring every family's glyph map and font.
+import AntDesign from '@expo/vector-icons/AntDesign';
+import Foundation from '@expo/vector-icons/Foundation';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, type ComponentType } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
@@ -19,11 +14,7 @@ export interface AppIconProps {
   size?: number;
   color?: string;
   focused?: boolean;
-  fa?: boolean;
   ion?: boolean;
-  mat?: boolean;
-  fon?: boolean;
-  enty?: boolean;
   ant?: boolean;
   /** Foundation icons, for the file type glyphs. */
   foundation?: boolean;
@@ -41,11 +32,7 @@ interface GlyphProps {
 
 // The fonts in the order their flags are tried; with no flag set, Ionicons.
 const FONTS: [keyof AppIconProps, ComponentType<GlyphProps>][] = [
-  ['fa', FontAwesome as unknown as ComponentType<GlyphProps>],
   ['ion', Ionicons as unknown as ComponentType<GlyphProps>],
-  ['mat', MaterialCommunityIcons as unknown as ComponentType<GlyphProps>],
-  ['fon', Fontisto as unknown as ComponentType<GlyphProps>],
-  ['enty', Entypo as unknown as ComponentType<GlyphProps>],
   ['ant', AntDesign as unknown as ComponentType<GlyphProps>],
   ['foundation', Foundation as unknown as ComponentType<GlyphProps>],
 ];

@@ -43,16 +43,13 @@ test('the page scrolls as a whole and keeps taps while the keyboard is open', as
 
 describe('AppIcon', () => {
   test.each([
-    [{ fa: true, ion: true }, 'FontAwesome'],
-    [{ ion: true }, 'Ionicons'],
-    [{ mat: true, ant: true }, 'MaterialCommunityIcons'],
-    [{ fon: true }, 'Fontisto'],
-    [{ enty: true }, 'Entypo'],
+    [{ ion: true, ant: true }, 'Ionicons'],
     [{ ant: true }, 'AntDesign'],
+    [{ foundation: true }, 'Foundation'],
     [{}, 'Ionicons'],
   ])('flags %p pick %s', (flags, font) => {
     const chosen = iconFontFor({ name: 'x', ...flags }) as unknown as { displayName?: string };
-    const expected = require('@expo/vector-icons')[font];
+    const expected = require(`@expo/vector-icons/${font}`).default;
     expect(chosen).toBe(expected);
   });
 

@@ -1,4 +1,6 @@
-import { AntDesign, Foundation, Ionicons } from '@expo/vector-icons';
+import AntDesign from '@expo/vector-icons/AntDesign';
+import Foundation from '@expo/vector-icons/Foundation';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import * as Font from 'expo-font';
 
 import { warmFonts } from '../../platform/fontWarmup';

@@ -12,7 +12,7 @@ import {
   DRAFT_LIST_TITLE,
   draftChangedLine,
 } from '../../forms/entry/draftTexts';
-import { RESUME_DRAFT_PARAM, draftOwner } from '../../forms/entry/useDraftKeeper';
+import { RESUME_DRAFT_PARAM, draftOwner } from '../../forms/entry/draftRoute';
 import { showAlert } from '../../platform/alert';
 import {
   discardDraft,
@@ -23,7 +23,7 @@ import {
 import { AppIcon } from '../common/AppIcon';
 import { Colors } from '../common/colors';
 import { Card, GenericText } from '../common/styled';
-import { readStoredText } from '../offlineForms/offlineItems';
+import { readStoredText } from '../offlineForms/storedText';
 
 type AppStoreLike = { getState(): StoreState; dispatch(action: AppAction): unknown };
 

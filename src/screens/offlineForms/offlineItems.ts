@@ -118,17 +118,9 @@ export function mainFormLines(row: OfflineFormRow, lists: PlacementLists): strin
   ];
 }
 
-export type StoredText = { readable: true; value: unknown } | { readable: false };
+import { readStoredText } from './storedText';
 
-/** The stored JSON text, parsed; never throws. */
-export function readStoredText(formText: unknown): StoredText {
-  if (typeof formText !== 'string') return { readable: false };
-  try {
-    return { readable: true, value: JSON.parse(formText) };
-  } catch {
-    return { readable: false };
-  }
-}
+export { readStoredText, type StoredText } from './storedText';
 
 function valueText(value: unknown): string {
   if (value === undefined || value === null) return '';

@@ -1,0 +1,69 @@
+import { execFileSync } from 'node:child_process';
+
+import { chromium, type Browser, type Page } from '@playwright/test';
+
+// What the browser benchmarks share: Debian's Chromium, the demo student, the road from sign-in
+// to a form and back.
+
+export const CPU_SLOWDOWN = 4;
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+export const DEMO = {
+  number: '20260001',
+  password: 'ebe2026',
+  university: 'Demo Sağlık Bilimleri Üniversitesi',
+};
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-background-networking',
+      '--no-first-run',
+      '--disable-quic',
+      '--no-sandbox',
+      ...extraArgs,
+    ],
+  });
+}
+
+export async function signIn(page: Page) {
+  await page.getByPlaceholder('Öğrenci Numarası').fill(DEMO.number);
+  await page.getByPlaceholder('Şifre').fill(DEMO.password);
+  await page.getByTestId('login-university').click();
+  await page.getByText(DEMO.university).click();
+  await page.getByTestId('login-submit').click();
+  await page.getByText('Form Seçimi ve Girişi').waitFor();
+}
+
+/** Home → placement → the form type grid. */
+export async function toFormTypes(page: Page) {
+  await page.getByText('Form Seçimi ve Girişi').click();
+  for (const list of ['select-clinic', 'select-lesson', 'select-teacher']) {
+    await page.getByTestId(list).selectOption({ index: 1 });
+  }
+  await page.getByText('İLERİ', { exact: true }).click();
+  await page.getByTestId('form-type-1').waitFor();
+}
+
+export async function openForm(page: Page, type: number) {
+  await page.getByTestId(`form-type-${type}`).click();
+  await page.getByTestId('form-page-0').waitFor();
+}
+
+/** Back from a form, answering "Evet", to Home. */
+export async function leaveForm(page: Page) {
+  await page.getByTestId('layout-back').filter({ visible: true }).click();
+  await page.getByTestId('alert-dialog').getByRole('button', { name: 'Evet', exact: true }).click();
+  await page.getByText('Form Seçimi ve Girişi').waitFor();
+}
+
+/** "figure (target …, blank …)" lines, one per goal, aligned. */
+export function goalLine(goal: string, figure: string, target: string, extra = ''): string {
+  return `${goal.padEnd(44)} ${figure.padEnd(22)} target ${target}${extra ? `  ${extra}` : ''}`;
+}
