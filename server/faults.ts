@@ -3,7 +3,12 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 // Test-only: makes a named endpoint fail so the app's tests can walk every failure branch
 // against the real server. Registered only when the server is started with faults on.
 
-export type FaultMode = '500' | 'notjson' | { delayMs: number };
+/**
+ * `reply`: answer with this JSON body (and status, 200 unless given) instead of the endpoint,
+ * after `delayMs` when given.
+ */
+export type FaultMode =
+  '500' | 'notjson' | { delayMs: number } | { reply: unknown; status?: number; delayMs?: number };
 
 function normalisePath(path: string): string {
   return path.replace(/^\/+/, '').split('?')[0];
@@ -12,6 +17,16 @@ function normalisePath(path: string): string {
 function parseMode(mode: unknown): FaultMode | null | undefined {
   if (mode === 'off') return null;
   if (mode === '500' || mode === 'notjson') return mode;
+  if (typeof mode === 'object' && mode !== null && 'reply' in mode) {
+    const { reply, status, delayMs } = mode as {
+      reply: unknown;
+      status?: unknown;
+      delayMs?: unknown;
+    };
+    const code = typeof status === 'number' && status >= 200 && status <= 599 ? status : 200;
+    const wait = typeof delayMs === 'number' && delayMs >= 0 && delayMs <= 600_000 ? delayMs : 0;
+    return { reply, status: code, delayMs: wait };
+  }
   if (typeof mode === 'string') {
     const delay = /^delay:(\d{1,6})$/.exec(mode);
     if (delay) return { delayMs: Number(delay[1]) };
@@ -50,6 +65,13 @@ export function registerFaults(app: FastifyInstance): void {
         .code(200)
         .type('text/html; charset=utf-8')
         .send('<html><body>Bakımdayız</body></html>');
+    }
+    if ('reply' in mode) {
+      if (mode.delayMs) await new Promise((resolve) => setTimeout(resolve, mode.delayMs));
+      return reply
+        .code(mode.status ?? 200)
+        .type('application/json; charset=utf-8')
+        .send(JSON.stringify(mode.reply));
     }
     await new Promise((resolve) => setTimeout(resolve, mode.delayMs));
   });

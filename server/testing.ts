@@ -113,7 +113,11 @@ export async function startTestServer(opts: TestServerOptions = {}): Promise<Tes
     },
     async setFault(faultPath, mode) {
       const wire =
-        mode === null ? 'off' : typeof mode === 'string' ? mode : `delay:${mode.delayMs}`;
+        mode === null
+          ? 'off'
+          : typeof mode === 'string' || 'reply' in mode
+            ? mode
+            : `delay:${mode.delayMs}`;
       await post('__test__/faults', { path: faultPath, mode: wire });
     },
     async clearFaults() {

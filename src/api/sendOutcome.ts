@@ -61,8 +61,10 @@ export async function postForOutcome(address: string, body: unknown): Promise<Se
       };
     }
     if (parsed.success === 1 || parsed.success === true) {
+      // A message that is not text is not shown.
+      const said = typeof parsed.message === 'string' ? parsed.message : undefined;
       return response.ok
-        ? { kind: 'accepted', reply: parsed }
+        ? { kind: 'accepted', reply: { ...parsed, message: said } }
         : { kind: 'failed', reason: serverTrouble(response.status) };
     }
     const message =

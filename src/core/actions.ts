@@ -66,6 +66,7 @@ export const DELETE_IMAGE = 'delete image';
 export const DELETE_FILE = 'delete file';
 export const DELETE_IMAGE_FROM_REDUCER = 'delete image from reducer';
 export const DELETE_FILE_FROM_REDUCER = 'delete file from reducer';
+export const SIGN_OUT = 'sign out';
 export const SET_OUTBOX_OWNER = 'set outbox owner';
 export const OUTBOX_KICK = 'outbox kick';
 
@@ -216,6 +217,9 @@ export const setOutboxOwner = (ownerId: string, rowsLoaded: boolean = false) =>
 export const outboxKick = (rowId: number = 0, now: boolean = false) =>
   ({ type: OUTBOX_KICK, rowId, now }) as const;
 
+/** The student signs out: everything of theirs leaves the store. */
+export const signOut = () => ({ type: SIGN_OUT }) as const;
+
 export const actionCreators = {
   setIsLoading,
   setIsLogin,
@@ -271,6 +275,7 @@ export const actionCreators = {
   deleteFile,
   deleteImageFromReducer,
   deleteFileFromReducer,
+  signOut,
   setOutboxOwner,
   outboxKick,
 };

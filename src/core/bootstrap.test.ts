@@ -261,6 +261,19 @@ describe('start-up with a stored user', () => {
     expect([run.state.done, run.state.undone]).toEqual([0, 5]);
   });
 
+  it('entries of the stored lists that are not drawable are left out', async () => {
+    setTestNetworkState({ isConnected: false, type: 'none' });
+    const run = await start({
+      user: {
+        ...STORED_USER,
+        clinics: JSON.stringify([null, ...CLINICS, { id: 12, name: { tr: 'x' } }]),
+        form_types: JSON.stringify([...FORM_TYPES, 5, { id: 2, key: 'k', parentId: 0 }]),
+      },
+    });
+    expect(run.state.clinics).toEqual(CLINICS);
+    expect(run.state.formtypes).toEqual(FORM_TYPES);
+  });
+
   it('takes the token from the secure store when the row does not carry it', async () => {
     setTestSecretStore(true);
     await secretStore.setSecret('tavin.sessionToken', 'tok-secure');

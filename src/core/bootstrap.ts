@@ -1,4 +1,6 @@
-import type { ChoiceItem, FormTypeEntry, OfflineFormRow, StoredUserRecord } from '../api/records';
+import type { OfflineFormRow, StoredUserRecord } from '../api/records';
+import { fittingEntries } from '../api/replyCheck';
+import { choiceItem, formTypeEntry } from '../api/replySchemas';
 import type { NetworkState } from '../platform/network.types';
 import type { DbResult, Row } from '../storage';
 import { USER_TABLE, parseStoredList } from '../storage';
@@ -86,9 +88,10 @@ export async function runBootstrap(deps: BootstrapDeps): Promise<'Home' | 'Login
 
   const token = await deps.readSessionToken(row.token);
   const user = storedUserFromRow(row, token);
-  dispatch(A.setTeachers(parseStoredList(row.teachers) as ChoiceItem[]));
-  dispatch(A.setLessons(parseStoredList(row.lessons) as ChoiceItem[]));
-  dispatch(A.setClinics(parseStoredList(row.clinics) as ChoiceItem[]));
+  // The stored lists are what an earlier reply held, and are read with the same checks.
+  dispatch(A.setTeachers(fittingEntries(choiceItem, parseStoredList(row.teachers))));
+  dispatch(A.setLessons(fittingEntries(choiceItem, parseStoredList(row.lessons))));
+  dispatch(A.setClinics(fittingEntries(choiceItem, parseStoredList(row.clinics))));
   dispatch(A.setToken(token));
   dispatch(A.setDeviceToken(user.device_token ?? ''));
   // The kept forms are the stored student's: the server's id of the student, as text.
@@ -103,7 +106,7 @@ export async function runBootstrap(deps: BootstrapDeps): Promise<'Home' | 'Login
     dispatch(A.stgetFormTypes(token));
   } else {
     dispatch(A.setUserData(user));
-    dispatch(A.stsetFormTypes(parseStoredList(row.form_types) as FormTypeEntry[]));
+    dispatch(A.stsetFormTypes(fittingEntries(formTypeEntry, parseStoredList(row.form_types))));
     dispatch(A.setFormInfoDone(user.done ?? 0));
     dispatch(A.setFormInfoUnDone(user.undone ?? 0));
   }

@@ -6,6 +6,7 @@ import {
   subscribeRequests,
   type RequestPhase,
 } from './requestStatus';
+import { inEndedSession } from './sessionGuard';
 
 // The form screens' requests on the one request-status record (`requestStatus.ts`): how a save,
 // a delete or a list request ended, and where a form's detail stands (a form opened for
@@ -106,6 +107,8 @@ export function subscribeFormListOutcome(listener: (result: ListOutcome) => void
 }
 
 export function reportFormListOutcome(result: ListOutcome): void {
+  // A list asked for by a student who has signed out since is nobody's list.
+  if (inEndedSession()) return;
   reportRequest('formList', { phase: result.outcome, message: result.message });
 }
 
@@ -120,6 +123,7 @@ export function subscribeNotificationListOutcome(
 }
 
 export function reportNotificationListOutcome(outcome: RequestOutcome): void {
+  if (inEndedSession()) return;
   reportRequest('notificationList', { phase: outcome });
 }
 
@@ -134,6 +138,7 @@ export function subscribeSubFormListOutcome(
 }
 
 export function reportSubFormListOutcome(parentId: Id, result: ListOutcome): void {
+  if (inEndedSession()) return;
   reportRequest(`subFormList:${String(parentId)}`, {
     phase: result.outcome,
     message: result.message,

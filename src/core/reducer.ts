@@ -62,6 +62,11 @@ function isObjectOrList(value: unknown): value is Record<string, unknown> | unkn
 
 export function globalReducer(state: StoreState = initialState(), action: AppAction): StoreState {
   const type = action?.type;
+  if (type === A.SIGN_OUT) {
+    // What belongs to the device stays: its push ids and the universities to sign in to.
+    const { pushAppId, deviceToken, universities } = state;
+    return { ...initialState(), pushAppId, deviceToken, universities };
+  }
   if (type === A.ST_SET_FORM) {
     const value = (action as A.ActionOf<typeof A.ST_SET_FORM>).value;
     return { ...state, form: isObjectOrList(value) ? value : {} };

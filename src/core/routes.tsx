@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import AuthLoading from './AuthLoading';
 import { lazyScreen } from './lazyScreen';
+import { guardedScreen } from './ScreenBoundary';
 import { Home } from '../screens/Home';
 import { Login } from '../screens/Login';
 
@@ -33,6 +34,11 @@ export interface RouteEntry {
   noSwipeBack?: boolean;
 }
 
+/** Each screen is drawn inside its own error boundary, so one failing screen is all that fails. */
+function withBoundary(entry: RouteEntry): RouteEntry {
+  return { ...entry, component: guardedScreen(entry.component) };
+}
+
 export const routeTable: RouteEntry[] = [
   { name: 'Starter', component: AuthLoading },
   { name: 'Login', component: Login, noSwipeBack: true },
@@ -49,4 +55,4 @@ export const routeTable: RouteEntry[] = [
   { name: 'FormFiles', component: FormFiles },
   { name: 'DynamicFormSelect', component: DynamicFormSelect },
   { name: 'Webview', component: Webview },
-];
+].map(withBoundary);

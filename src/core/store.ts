@@ -2,8 +2,10 @@ import { applyMiddleware, createStore, type Store } from 'redux';
 import createSagaMiddleware, { type SagaIterator, type Task } from 'redux-saga';
 import { all, call, fork, takeEvery } from 'redux-saga/effects';
 
-import type { AppAction } from './actions';
+import { SIGN_OUT, type AppAction } from './actions';
 import { globalReducer } from './reducer';
+import { endSession } from './session';
+import { inSession } from './sessionGuard';
 import type { StoreState } from './state';
 import { allWorkers } from './workers';
 import { appSagas } from './workers/outbox';
@@ -13,14 +15,15 @@ export type AppStore = Store<StoreState, AppAction>;
 
 /**
  * One watcher per action type: every action starts its own worker, nothing is cancelled or
- * merged. A worker that throws ends alone; its watcher and the other workers go on.
+ * merged. A worker that throws ends alone; its watcher and the other workers go on. A worker
+ * runs in the session it started in: after a sign-out its store updates are dropped.
  */
 export function* workerWatcher(entry: WorkerEntry): SagaIterator {
   yield takeEvery(entry.type, function* runWorker(action: AppAction): SagaIterator {
     const record = action as unknown as Record<string, unknown>;
     const args = entry.fields.map((field) => record[field]);
     try {
-      yield call(entry.worker, ...args);
+      yield call(inSession, entry.worker, args);
     } catch (error) {
       console.warn(`worker for "${entry.type}" ended:`, error);
     }
@@ -34,7 +37,11 @@ export function* rootWorker(
   sagas: readonly LongSaga[] = [],
 ): SagaIterator {
   for (const saga of sagas) yield fork(saga);
-  yield all(entries.map((entry) => call(workerWatcher, entry)));
+  yield all([
+    ...entries.map((entry) => call(workerWatcher, entry)),
+    // A sign-out ends the session: replies still on their way for it change nothing.
+    takeEvery(SIGN_OUT, endSession),
+  ]);
 }
 
 export interface CreatedStore {

@@ -6,7 +6,9 @@ import type { AlertButton, AlertLayer, AlertOptions } from './alert.types';
 export const alertLayer = {
   showAlert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions) {
     const shown = buttons && buttons.length > 0 ? buttons.slice(0, 3) : [{ text: 'Tamam' }];
-    Alert.alert(title, message, shown, { cancelable: options?.cancelable !== false });
+    // A text that came from outside may be anything at run time; a dialog shows only text.
+    const text = typeof message === 'string' ? message : undefined;
+    Alert.alert(String(title), text, shown, { cancelable: options?.cancelable !== false });
   },
 } satisfies AlertLayer;
 

@@ -16,7 +16,13 @@ import {
 recordShownAlerts();
 export const alertLayer = {
   showAlert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions) {
-    enqueueAlert(title, message, buttons, options);
+    // A text that came from outside may be anything at run time; a dialog shows only text.
+    enqueueAlert(
+      String(title),
+      typeof message === 'string' ? message : undefined,
+      buttons,
+      options,
+    );
   },
 } satisfies AlertLayer;
 

@@ -7,7 +7,7 @@ import {
   TouchableWithoutFeedback,
   View,
 } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { encodeQueryValue } from '../api/query';
 import type { ChoiceItem } from '../api/records';
@@ -48,6 +48,7 @@ export function Login({ navigation }: LoginProps) {
   const dispatch = useDispatch();
   const universities = useSelector((s: StoreState) => s.universities);
   const deviceToken = useSelector((s: StoreState) => s.deviceToken);
+  const store = useStore<StoreState>();
   const pushAppId = useSelector((s: StoreState) => s.pushAppId);
 
   const [userName, setUserName] = useState('');
@@ -106,6 +107,7 @@ export function Login({ navigation }: LoginProps) {
           db: local,
           navigate: (route) => navigation.navigate(route),
           showAlert,
+          heldStudentId: () => store.getState().userObj?.id,
         },
       );
       // The password is not kept once it has served: after a logout the form starts empty.
@@ -114,7 +116,7 @@ export function Login({ navigation }: LoginProps) {
       sending.current = false;
       setClick(false);
     }
-  }, [userName, password, selectedUni, deviceToken, dispatch, navigation]);
+  }, [userName, password, selectedUni, deviceToken, dispatch, navigation, store]);
 
   const openAdvisorPage = useCallback(() => {
     navigation.navigate('Webview', {

@@ -18,7 +18,7 @@ beforeEach(() => {
   setTestSecretStore(false);
 });
 
-test('logout empties the user, the lists, the offline forms and both tables, then opens Login', async () => {
+test('logout empties the user, the lists, the token, the offline forms and both tables, then opens Login', async () => {
   const db = openDb();
   createAppTables(db);
   db.insert(USER_TABLE, { userId: 7, username: '20260001', token: 'tok' });
@@ -56,9 +56,8 @@ test('logout empties the user, the lists, the offline forms and both tables, the
     teachers: [],
     clinics: [],
     offlineforms: [],
-    // Left for the next sign-in to overwrite.
-    token: 'tok',
-    done: 3,
+    token: '',
+    done: 0,
   });
   expect(navigation.navigate).toHaveBeenCalledWith('Login');
   expect((await db.select(USER_TABLE)).result).toEqual([]);

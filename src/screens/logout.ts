@@ -14,19 +14,16 @@ export function logoutQuestion(waiting: number): string {
 }
 
 /**
- * Signs the student out: the store's user and lists are emptied, the local tables (user, forms,
- * drafts) and the kept access token are forgotten, and the sign-in screen opens.
+ * Signs the student out: everything of the student leaves the store (requests still on their
+ * way change nothing when they come back), the local tables (user, forms, drafts) and the kept
+ * access token are forgotten, and the sign-in screen opens.
  */
 export async function makeLogout(
   dispatch: Dispatch,
   navigation: NavigationHandle,
   db: LocalDb = openDb(),
 ): Promise<void> {
-  dispatch(A.setUserData({}));
-  dispatch(A.setLessons([]));
-  dispatch(A.setTeachers([]));
-  dispatch(A.setClinics([]));
-  dispatch(A.stSetOfflineForm([]));
+  dispatch(A.signOut());
   dispatch(A.setOutboxOwner(''));
   db.delete(USER_TABLE);
   db.delete(FORMS_TABLE);

@@ -1,6 +1,7 @@
 import type { Dispatch } from 'redux';
 
-import { isSuccess, postrequest } from '../api/http';
+import { checkedPost } from '../api/checkedRequest';
+import { isSuccess } from '../api/http';
 import {
   ApiFailure,
   type ApiResult,
@@ -8,6 +9,7 @@ import {
   type FormTypeEntry,
   type UserRecord,
 } from '../api/records';
+import { Replies } from '../api/replySchemas';
 import { Urls } from '../api/urls';
 import * as A from '../core/actions';
 import { rememberSessionToken } from '../core/sessionToken';
@@ -43,6 +45,8 @@ export interface SignInDeps {
   db: { insertNow(table: string, record: DbRecord): Promise<boolean>; delete(table: string): void };
   navigate(route: 'Home'): void;
   showAlert: AlertLayer['showAlert'];
+  /** The id of the student whose data the store holds (one whose session expired), if any. */
+  heldStudentId?: () => unknown;
 }
 
 export type SignInOutcome = 'signedIn' | 'noUser' | 'refused' | 'failed';
@@ -110,7 +114,7 @@ export async function SqliteDataProcess(data: SignInData, deps: SignInDeps): Pro
 
 /** Sends the sign-in and answers it; the caller shows the request as under way meanwhile. */
 export async function doLogin(form: SignInForm, deps: SignInDeps): Promise<SignInOutcome> {
-  const result: ApiResult<SignInData> = await postrequest<SignInData>(Urls.loginUrl, {
+  const result: ApiResult<SignInData> = await checkedPost(Replies.signIn, Urls.loginUrl, {
     Id: 0,
     Username: form.userName,
     Password: form.password,
@@ -128,6 +132,11 @@ export async function doLogin(form: SignInForm, deps: SignInDeps): Promise<SignI
       typeof result.data === 'object' && result.data !== null ? result.data : {};
     const user = typeof data.user === 'object' && data.user !== null ? data.user : {};
     const { dispatch } = deps;
+    // Another student signing in where one's session expired: nothing of the first may show.
+    const held = deps.heldStudentId?.();
+    if (held !== undefined && held !== null && String(held) !== String(user.id)) {
+      dispatch(A.signOut());
+    }
     dispatch(A.setUserData(user));
     dispatch(A.setToken(user.token ?? ''));
     dispatch(A.setLessons(list(data.lessonList)));

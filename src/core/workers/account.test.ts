@@ -275,10 +275,10 @@ describe('account workers against canned answers', () => {
       body: JSON.stringify({
         success: 1,
         data: [
-          { id: 3, text: 'a' },
-          { id: 9, text: 'b' },
-          { id: 5, text: 'c' },
-          { id: 9, text: 'd' },
+          { id: 3, studentFormId: 1, text: 'a' },
+          { id: 9, studentFormId: 1, text: 'b' },
+          { id: 5, studentFormId: 1, text: 'c' },
+          { id: 9, studentFormId: 1, text: 'd' },
         ],
       }),
     });

@@ -1,7 +1,8 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, put, select } from 'redux-saga/effects';
 
-import { isSuccess, postrequest, request } from '../../api/http';
+import { checkedPost, checkedRequest } from '../../api/checkedRequest';
+import { isSuccess } from '../../api/http';
 import { withQuery } from '../../api/query';
 import {
   ApiFailure,
@@ -10,11 +11,14 @@ import {
   type NotificationItem,
   type UserRecord,
 } from '../../api/records';
+import { envelopeOnly } from '../../api/replyCheck';
+import { Replies } from '../../api/replySchemas';
 import { Urls } from '../../api/urls';
 import { showAlert } from '../../platform/alert';
 import * as A from '../actions';
 import type { Id } from '../actions';
 import { reportNotificationListOutcome } from '../formOutcomes';
+import { inEndedSession } from '../sessionGuard';
 import type { StoreState } from '../state';
 import { reportUserDataStatus } from '../userDataStatus';
 import { isSessionExpiryEcho } from './session';
@@ -27,7 +31,8 @@ export const RESET_ACCEPTED = 'Şifre sıfırlama isteğiniz alındı.';
 const OK_BUTTON = [{ text: 'Tamam' }];
 
 function warn(message: string | undefined): void {
-  if (isSessionExpiryEcho(message)) return;
+  // A worker of a student who has signed out since speaks to nobody.
+  if (inEndedSession() || isSessionExpiryEcho(message)) return;
   showAlert('Uyarı', message ?? '', OK_BUTTON);
 }
 
@@ -58,7 +63,8 @@ interface AccountData {
 export function* userDataWorker(token: string): SagaIterator {
   reportUserDataStatus('pending');
   const result: ApiResult<AccountData> = yield call(
-    request,
+    checkedRequest,
+    Replies.userData,
     withQuery(Urls.GetByTokenUrl, [['token', token]]),
   );
   if (result === ApiFailure) {
@@ -89,7 +95,11 @@ export function* userDataWorker(token: string): SagaIterator {
 }
 
 export function* universitiesWorker(): SagaIterator {
-  const result: ApiResult<ChoiceItem[]> = yield call(request, Urls.GetAllUniversitiesUrl);
+  const result: ApiResult<ChoiceItem[]> = yield call(
+    checkedRequest,
+    Replies.universities,
+    Urls.GetAllUniversitiesUrl,
+  );
   if (result === ApiFailure) {
     yield put(A.setAllUniversities([]));
   } else if (isSuccess(result)) {
@@ -99,7 +109,8 @@ export function* universitiesWorker(): SagaIterator {
 
 export function* resetPasswordWorker(email: string): SagaIterator {
   const result: ApiResult<UserRecord> = yield call(
-    postrequest,
+    checkedPost,
+    Replies.resetPassword,
     withQuery(Urls.forgotPasswordUrl, [['email', email]]),
   );
   if (result === ApiFailure) {
@@ -123,7 +134,8 @@ export function* sendProblemWorker(
   form_id: string,
 ): SagaIterator {
   const result: ApiResult = yield call(
-    postrequest,
+    checkedPost,
+    envelopeOnly,
     withQuery(Urls.CreateUserProblemUrl, [['token', token]]),
     {
       message: {
@@ -148,7 +160,8 @@ export function* notificationsWorker(
   if (token === undefined || token === null || token === '') return;
   if (page === undefined || page === null) return;
   const result: ApiResult<NotificationItem[]> = yield call(
-    request,
+    checkedRequest,
+    Replies.notifications,
     withQuery(Urls.notificationUrl, [
       ['token', token],
       ['page', page],
@@ -174,7 +187,8 @@ export function* notificationSeenWorker(notificationsId: Id): SagaIterator {
   // The token lets the server check that the notification is this student's.
   const token: string = yield select((state: StoreState) => state.token);
   const result: ApiResult = yield call(
-    postrequest,
+    checkedPost,
+    envelopeOnly,
     withQuery(Urls.notificationSetUrl, [
       ['notificationId', notificationsId],
       ['token', token],

@@ -1,7 +1,8 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, put } from 'redux-saga/effects';
 
-import { isSuccess, request, requestFormData } from '../../api/http';
+import { checkedFormData, checkedRequest } from '../../api/checkedRequest';
+import { isSuccess } from '../../api/http';
 import { withQuery } from '../../api/query';
 import {
   ApiFailure,
@@ -9,6 +10,8 @@ import {
   type FileEntry,
   type StudentFormRecord,
 } from '../../api/records';
+import { envelopeOnly } from '../../api/replyCheck';
+import { Replies } from '../../api/replySchemas';
 import { documentUploadName, imageUploadName } from '../../api/uploadNames';
 import { Urls } from '../../api/urls';
 import { appendFilePart } from '../../platform/filePart';
@@ -22,7 +25,8 @@ import { FILE_FAILURE, warn } from './workerAlerts';
 
 export function* fileListWorker(token: string, id: Id): SagaIterator {
   const result: ApiResult<{ studentFormDO?: StudentFormRecord }> = yield call(
-    request,
+    checkedRequest,
+    Replies.fileList,
     withQuery(Urls.GetFormDetailImgDocsUrl, [
       ['token', token],
       ['id', id],
@@ -75,7 +79,7 @@ function* sendUpload(
   if (originalName) form.append('orjinName', originalName);
   yield call(appendFilePart, form, kind, file);
   const address = kind === 'image' ? Urls.PostImageUploadUrl : Urls.PostDocUploadUrl;
-  const result: ApiResult<FileEntry> = yield call(requestFormData, address, form);
+  const result: ApiResult<FileEntry> = yield call(checkedFormData, Replies.upload, address, form);
   if (result === ApiFailure) {
     yield put(A.setIsLoading(true));
     warn(FILE_FAILURE);
@@ -109,7 +113,8 @@ export function* documentUploadWorker(
 function* fileDeleteWorker(kind: UploadKind, token: string, id: Id): SagaIterator {
   const address = kind === 'image' ? Urls.DeleteImageUrl : Urls.DeleteDocUrl;
   const result: ApiResult = yield call(
-    request,
+    checkedRequest,
+    envelopeOnly,
     withQuery(address, [
       ['token', token],
       ['id', id],

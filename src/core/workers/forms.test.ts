@@ -270,13 +270,23 @@ describe('form detail and update', () => {
     expect(getDetailStatus(id)).toBe('failed');
   });
 
-  it('a document that is not JSON ends the read before anything is dispatched', async () => {
+  it('a document that is not JSON is a failed read: nothing of it reaches the store', async () => {
     const fake: Server = createServer((_req, res) => {
       res.setHeader('Content-Type', 'application/json');
       res.end(
         JSON.stringify({
           success: 1,
-          data: { studentFormDO: { formDataDO: { dataObj: '{bozuk' } } },
+          data: {
+            studentFormDO: {
+              id: 5,
+              acceptState: 4,
+              formType: 48,
+              clinic: { id: 1 },
+              lesson: { id: 2 },
+              teacher: { id: 3 },
+              formDataDO: { dataObj: '{bozuk' },
+            },
+          },
         }),
       );
     });
@@ -285,7 +295,9 @@ describe('form detail and update', () => {
     const real = settings.apiBase;
     configureSettings({ apiBase: `http://127.0.0.1:${address.port}/` });
     try {
-      await expect(run(W.formDetailWorker, token, 5)).rejects.toThrow();
+      const failed = await run(W.formDetailWorker, token, 5);
+      expect(failed.types).toEqual([A.ST_SET_FORM]);
+      expect(failed.state.studentformdo).toEqual({});
       expect(getDetailStatus(5)).toBe('failed');
     } finally {
       configureSettings({ apiBase: real });

@@ -1,7 +1,8 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, put, select } from 'redux-saga/effects';
 
-import { isSuccess, postrequest, request } from '../../api/http';
+import { checkedPost, checkedRequest } from '../../api/checkedRequest';
+import { isSuccess } from '../../api/http';
 import { withQuery } from '../../api/query';
 import {
   ApiFailure,
@@ -11,6 +12,8 @@ import {
   type FormTypeEntry,
   type StudentFormRecord,
 } from '../../api/records';
+import { envelopeOnly } from '../../api/replyCheck';
+import { Replies } from '../../api/replySchemas';
 import { Urls } from '../../api/urls';
 import { discardDraft } from '../../storage/drafts';
 import * as A from '../actions';
@@ -56,7 +59,8 @@ function* resetChoice(): SagaIterator {
 
 export function* formTypesWorker(token: string): SagaIterator {
   const result: ApiResult<FormTypeEntry[]> = yield call(
-    request,
+    checkedRequest,
+    Replies.formTypes,
     withQuery(Urls.GetFormTypesByTokenUrl, [['token', token]]),
   );
   if (result === ApiFailure) {
@@ -72,7 +76,8 @@ interface FormListData {
 
 export function* formListWorker(obj: FormListQuery): SagaIterator {
   const result: ApiResult<FormListData, { subFormsDOList?: unknown[] | null }> = yield call(
-    request,
+    checkedRequest,
+    Replies.formList,
     withQuery(Urls.getFormsUrl, [
       ['token', obj?.token],
       ['typeId', obj?.type],
@@ -102,7 +107,8 @@ interface SearchData {
 }
 
 function searchForms(token: string, formNo: Id, page: number): Promise<ApiResult<SearchData>> {
-  return request(
+  return checkedRequest(
+    Replies.formSearch,
     withQuery(Urls.FormSearchUrl, [
       ['token', token],
       ['formNo', formNo],
@@ -135,7 +141,8 @@ export function* formDetailWorker(token: string, id: Id): SagaIterator {
   reportDetailStatus(id, 'pending');
   try {
     const result: ApiResult<{ studentFormDO?: StudentFormRecord }> = yield call(
-      request,
+      checkedRequest,
+      Replies.formDetail,
       withQuery(Urls.GetFormDetailUrl, [
         ['token', token],
         ['id', id],
@@ -174,7 +181,8 @@ export function* formCreateWorker(
   navigation: NavigationHandle,
 ): SagaIterator {
   const result: ApiResult = yield call(
-    postrequest,
+    checkedPost,
+    envelopeOnly,
     withQuery(Urls.PostFormDetailCreateUrl, [['token', token]]),
     value,
   );
@@ -201,7 +209,8 @@ export function* formUpdateWorker(
   navigation: NavigationHandle,
 ): SagaIterator<boolean> {
   const result: ApiResult = yield call(
-    postrequest,
+    checkedPost,
+    envelopeOnly,
     withQuery(Urls.PostFormDetailUrl, [['id', id]]),
     data,
   );
@@ -237,7 +246,8 @@ function* formUpdateFromDraft(
 
 export function* sendToAcademicWorker(token: string, id: Id, obj: FormListQuery): SagaIterator {
   const result: ApiResult = yield call(
-    request,
+    checkedRequest,
+    envelopeOnly,
     withQuery(Urls.PostSendToTeacherUrl, [
       ['id', id],
       ['token', token],
@@ -278,7 +288,8 @@ function* refreshSearchRow(token: string, id: Id, place: number): SagaIterator {
 
 export function* formDeleteWorker(token: string, id: Id): SagaIterator {
   const result: ApiResult = yield call(
-    request,
+    checkedRequest,
+    envelopeOnly,
     withQuery(Urls.FormDeleteUrl, [
       ['id', id],
       ['token', token],

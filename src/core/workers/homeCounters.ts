@@ -1,9 +1,11 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, put } from 'redux-saga/effects';
 
-import { isSuccess, request } from '../../api/http';
+import { checkedRequest } from '../../api/checkedRequest';
+import { isSuccess } from '../../api/http';
 import { withQuery } from '../../api/query';
 import { ApiFailure, type ApiResult } from '../../api/records';
+import { Replies } from '../../api/replySchemas';
 import { Urls } from '../../api/urls';
 import * as A from '../actions';
 import type { WorkerEntry } from './workerTable';
@@ -20,7 +22,8 @@ function count(value: unknown): number | null {
 export function* homeCountersWorker(token: string): SagaIterator {
   if (!token) return;
   const result: ApiResult<{ done?: unknown; undone?: unknown }> = yield call(
-    request,
+    checkedRequest,
+    Replies.userData,
     withQuery(Urls.GetByTokenUrl, [['token', token]]),
   );
   if (result === ApiFailure || !isSuccess(result)) return;

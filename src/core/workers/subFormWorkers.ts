@@ -1,7 +1,8 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, put } from 'redux-saga/effects';
 
-import { isSuccess, postrequest, request } from '../../api/http';
+import { checkedPost, checkedRequest } from '../../api/checkedRequest';
+import { isSuccess } from '../../api/http';
 import { withQuery } from '../../api/query';
 import {
   ApiFailure,
@@ -10,6 +11,8 @@ import {
   type FormTypeEntry,
   type SubFormSummary,
 } from '../../api/records';
+import { envelopeOnly } from '../../api/replyCheck';
+import { Replies } from '../../api/replySchemas';
 import { Urls } from '../../api/urls';
 import * as A from '../actions';
 import type { Id } from '../actions';
@@ -26,7 +29,8 @@ interface SubFormListData {
 
 export function* subFormListWorker(token: string, id: Id): SagaIterator {
   const result: ApiResult<SubFormListData> = yield call(
-    request,
+    checkedRequest,
+    Replies.subForms,
     withQuery(Urls.DynamicFormsUrl, [
       ['id', id],
       ['token', token],
@@ -56,7 +60,8 @@ export function* subFormSaveWorker(
   fromOffline: number,
 ): SagaIterator {
   const result: ApiResult = yield call(
-    postrequest,
+    checkedPost,
+    envelopeOnly,
     withQuery(Urls.DynamicFormSaveUrl, [['token', token]]),
     data,
   );
@@ -83,7 +88,8 @@ export function* subFormSaveWorker(
 
 export function* subFormDeleteWorker(token: string, id: Id): SagaIterator {
   const result: ApiResult = yield call(
-    postrequest,
+    checkedPost,
+    envelopeOnly,
     withQuery(Urls.DynamicFormDeleteUrl, [
       ['token', token],
       ['studentformid', id],

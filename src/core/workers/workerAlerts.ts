@@ -1,4 +1,5 @@
 import { showAlert } from '../../platform/alert';
+import { inEndedSession } from '../sessionGuard';
 import { isSessionExpiryEcho } from './session';
 
 // The alert texts and dialogs the form workers share.
@@ -9,11 +10,12 @@ export const SEARCH_NOT_FOUND = 'Form bulunamadı.Lütfen form numarasını tekr
 
 const OK_BUTTON = [{ text: 'Tamam' }];
 
+// A worker of a student who has signed out since speaks to nobody.
 export function warn(message: string | undefined): void {
-  if (isSessionExpiryEcho(message)) return;
+  if (inEndedSession() || isSessionExpiryEcho(message)) return;
   showAlert('Uyarı', message ?? '', OK_BUTTON);
 }
 
 export function succeed(message: string | undefined): void {
-  showAlert('Başarılı', message ?? '', OK_BUTTON);
+  if (!inEndedSession()) showAlert('Başarılı', message ?? '', OK_BUTTON);
 }

@@ -1,4 +1,5 @@
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { memo, useCallback, useMemo } from 'react';
+import { FlatList, Image, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import type { FormTypeEntry } from '../../api/records';
@@ -39,42 +40,100 @@ function placementOf(params: FormTypesParams): Record<string, unknown> {
   return out;
 }
 
-/** The main form types open to the student. */
-export function FormTypes({ navigation, route }: FormTypesProps) {
-  const params = route.params ?? {};
-  const formtypes = useSelector((s: StoreState) => s.formtypes);
-  const mainTypes = (formtypes ?? []).filter((entry) => Number(entry.parentId) === 0);
+const TypeCard = memo(function TypeCard({
+  entry,
+  onOpen,
+}: {
+  entry: FormTypeEntry;
+  onOpen: (entry: FormTypeEntry) => void;
+}) {
+  return (
+    <FormTypesTouchableCard
+      testID={`form-type-${entry.id}`}
+      accessibilityRole="button"
+      onPress={() => onOpen(entry)}
+      style={styles.card}
+    >
+      <Image source={formTypePicture(entry)} style={styles.picture} />
+      <Text style={styles.name} numberOfLines={2}>
+        {entry.name}
+      </Text>
+    </FormTypesTouchableCard>
+  );
+});
 
-  const open = (entry: FormTypeEntry) => {
-    navigation.navigate(params.decider === 'list' ? 'FormList' : 'FormMain', {
-      type: entry.id,
-      formName: entry.key,
-      ...placementOf(params),
-    });
-  };
+const keyOf = (entry: FormTypeEntry) => String(entry.id);
+
+export const NO_FORM_TYPES = 'Gösterilecek form türü bulunamadı.';
+
+// A page with no types says so instead of staying blank.
+function NoTypes() {
+  return (
+    <Text style={styles.empty} testID="form-types-empty">
+      {NO_FORM_TYPES}
+    </Text>
+  );
+}
+
+// Every card is as tall as its picture and padding, with its gap below: the list can place any
+// card without drawing the ones before it.
+const CARD_HEIGHT = 74;
+const CARD_GAP = 10;
+const ROW_HEIGHT = CARD_HEIGHT + CARD_GAP;
+const layoutOf = (_: unknown, index: number) => ({
+  length: ROW_HEIGHT,
+  offset: ROW_HEIGHT * index,
+  index,
+});
+
+/** The main form types open to the student; a long list draws only the cards in view. */
+export function FormTypes({ navigation, route }: FormTypesProps) {
+  const params = route.params;
+  const formtypes = useSelector((s: StoreState) => s.formtypes);
+  const mainTypes = useMemo(
+    () => (formtypes ?? []).filter((entry) => Number(entry.parentId) === 0),
+    [formtypes],
+  );
+
+  const open = useCallback(
+    (entry: FormTypeEntry) => {
+      const given = params ?? {};
+      navigation.navigate(given.decider === 'list' ? 'FormList' : 'FormMain', {
+        type: entry.id,
+        formName: entry.key,
+        ...placementOf(given),
+      });
+    },
+    [navigation, params],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: FormTypeEntry }) => <TypeCard entry={item} onOpen={open} />,
+    [open],
+  );
 
   return (
-    <Layout title="Form İşlemleri" onBack={() => navigation.goBack()}>
-      <View>
-        {mainTypes.map((entry) => (
-          <FormTypesTouchableCard
-            key={entry.id}
-            testID={`form-type-${entry.id}`}
-            accessibilityRole="button"
-            onPress={() => open(entry)}
-          >
-            <Image source={formTypePicture(entry)} style={styles.picture} />
-            <Text style={styles.name}>{entry.name}</Text>
-          </FormTypesTouchableCard>
-        ))}
-      </View>
+    <Layout title="Form İşlemleri" onBack={() => navigation.goBack()} list>
+      <FlatList
+        testID="form-types-list"
+        data={mainTypes}
+        keyExtractor={keyOf}
+        getItemLayout={layoutOf}
+        ListEmptyComponent={NoTypes}
+        renderItem={renderItem}
+        initialNumToRender={12}
+        maxToRenderPerBatch={20}
+        windowSize={7}
+        keyboardShouldPersistTaps="handled"
+      />
     </Layout>
   );
 }
 
 const styles = StyleSheet.create({
+  card: { height: CARD_HEIGHT, marginBottom: CARD_GAP },
   picture: { width: 50, height: 50, marginRight: 12 },
   name: { flex: 1, fontSize: 15, fontWeight: 'bold' },
+  empty: { fontSize: 15, padding: 16, backgroundColor: '#FFFFFF', borderRadius: 10 },
 });
 
 export default FormTypes;

@@ -1,0 +1,151 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { mainDocument } from '../server/testSupport';
+import {
+  DEMO_STUDENT,
+  alertDialog,
+  apiCreateForm,
+  apiSignIn,
+  baseURL,
+  clearFaults,
+  expect,
+  openApp,
+  pressBack,
+  pressAlertButton,
+  shown,
+  signIn,
+  test,
+  type DemoStudent,
+} from './fixtures';
+
+// One phone, two students: after the first signs out, the second sees nothing of hers, not
+// even what the first one's requests bring back after the sign-out.
+
+const SECOND: DemoStudent = {
+  ...DEMO_STUDENT,
+  number: '20260002',
+  name: 'Merve',
+  surname: 'Çelik',
+};
+const FORM_TYPE = 1;
+const NOTICE_ID = 9001;
+
+async function answerWith(
+  request: APIRequestContext,
+  path: string,
+  reply: unknown,
+  delayMs?: number,
+) {
+  const answer = await request.post(`${baseURL}/__test__/faults`, {
+    data: { path, mode: { reply, delayMs } },
+  });
+  expect(answer.ok()).toBe(true);
+}
+
+/** Back, screen by screen, to Home. */
+async function home(page: Page) {
+  const tile = shown(page.getByTestId('home-tile-new-form'));
+  for (let i = 0; i < 3 && (await tile.count()) === 0; i += 1) {
+    const arrow = shown(page.getByTestId('layout-back'));
+    if ((await arrow.count()) > 0) await arrow.click();
+    else await pressBack(page);
+    await page.waitForTimeout(400);
+    // Screens that would lose something ask first.
+    if (await alertDialog(page).isVisible()) await pressAlertButton(page, 'Evet');
+  }
+  await expect(tile).toBeVisible();
+}
+
+async function signOut(page: Page) {
+  await shown(page.getByTestId('layout-logout')).click();
+  await pressAlertButton(page, 'Evet');
+  await expect(page.getByTestId('login-submit')).toBeVisible();
+}
+
+test.afterEach(async ({ request }) => clearFaults(request));
+
+test('the second student sees none of the first one’s rows, notes or notifications', async ({
+  page,
+  request,
+}) => {
+  const first = await apiSignIn(request);
+  const formId = await apiCreateForm(request, first, FORM_TYPE, mainDocument());
+  await openApp(page);
+  await signIn(page);
+
+  // Her notification (one the server would send her), her search result and her list.
+  await answerWith(request, 'api/notification/GetAllNotifications', {
+    success: 1,
+    data: [
+      {
+        id: NOTICE_ID,
+        studentFormId: formId,
+        studentFormDO: { parentId: 0, formType: FORM_TYPE },
+        formsDO: { key: 'DogumSonu' },
+        formState: 4,
+        isSeen: 0,
+        icerik: `${formId} numaralı formunuz reddedildi.`,
+        formName: 'Doğum Sonu',
+        text: 'formunuz reddedildi.',
+        createAt: '2025-12-05T10:15:00',
+      },
+    ],
+  });
+  await page.getByTestId('home-tile-notifications').click();
+  await expect(page.getByTestId(`notification-${NOTICE_ID}`)).toBeVisible();
+  await home(page);
+  await clearFaults(request);
+
+  await page.getByText('Form Ara', { exact: true }).click();
+  await page.getByPlaceholder('Form Numarası Girin').fill(String(formId));
+  await page.getByText('ARA', { exact: true }).click();
+  await expect(page.getByTestId(`search-row-${formId}`)).toBeVisible();
+  await home(page);
+
+  // Her list is asked for and answered only after she has signed out.
+  await answerWith(
+    request,
+    'api/formlist/GetFormListByFormType',
+    {
+      success: 1,
+      data: { studentFormDOList: [{ id: formId, acceptState: 1, formType: FORM_TYPE }] },
+      data2: { subFormsDOList: [] },
+    },
+    2500,
+  );
+  await page.getByTestId('home-tile-forms').click();
+  await page.getByTestId(`form-type-${FORM_TYPE}`).click();
+  await home(page);
+  await signOut(page);
+  await clearFaults(request);
+
+  // The sign-in screen keeps the university chosen before.
+  await page.getByPlaceholder('Öğrenci Numarası').fill(SECOND.number);
+  await page.getByPlaceholder('Şifre').fill(SECOND.password);
+  await expect(page.getByTestId('login-university')).toHaveText(SECOND.university);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByText('Form Seçimi ve Girişi')).toBeVisible();
+  await expect(page.getByTestId('home-user-name')).toContainText(SECOND.name);
+  await page.getByTestId('home-tile-forms').click();
+  await page.getByTestId(`form-type-${FORM_TYPE}`).click();
+  await expect(page.getByTestId('form-list-state')).toBeVisible();
+  // Past the moment the first student's late reply came back.
+  await page.waitForTimeout(3000);
+  await expect(page.getByTestId(`form-row-${formId}`)).toHaveCount(0);
+  await home(page);
+
+  await page.getByTestId('home-tile-notifications').click();
+  await expect(shown(page.getByTestId('layout-title'))).toHaveText('Bildirimler');
+  await expect(page.getByTestId('notifications-empty')).toBeVisible();
+  await expect(page.getByTestId(`notification-${NOTICE_ID}`)).toHaveCount(0);
+  await home(page);
+
+  await page.getByText('Form Ara', { exact: true }).click();
+  await expect(shown(page.getByTestId('layout-title'))).toHaveText('Form Arama Ekranı');
+  await expect(page.getByTestId(`search-row-${formId}`)).toHaveCount(0);
+  // Her number finds nothing of the first student's.
+  await page.getByPlaceholder('Form Numarası Girin').fill(String(formId));
+  await page.getByText('ARA', { exact: true }).click();
+  await pressAlertButton(page, 'Tamam');
+  await expect(page.getByTestId(`search-row-${formId}`)).toHaveCount(0);
+});
