@@ -32,7 +32,7 @@ async function signInWhileHolding(held: unknown): Promise<string[]> {
     { userName: '20260002', password: 'p', universityId: 1, deviceToken: '' },
     {
       dispatch,
-      db: { insert: () => undefined, delete: () => undefined },
+      db: { insertNow: () => Promise.resolve(true), delete: () => undefined },
       navigate: () => undefined,
       showAlert: () => undefined,
       heldStudentId: () => held,

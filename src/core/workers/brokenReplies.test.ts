@@ -133,7 +133,7 @@ test('the sign-in survives any reply', async () => {
             dispatched.push(action);
             return action;
           },
-          db: { insert: () => undefined, delete: () => undefined },
+          db: { insertNow: () => Promise.resolve(true), delete: () => undefined },
           navigate: () => undefined,
           showAlert: (title, message) => texts.push(title, message ?? ''),
         },
