@@ -16,6 +16,7 @@ BENCHES=(
   bench/heap.bench.ts      # heap growth over open-and-leave cycles of a form
   bench/formEntry.bench.ts # typing, opening and saving the largest forms (three runs)
   "bench/outboxStart.ts 200" # kept forms: start to Home with none and with 200
+  "bench/outboxReloads.ts 100" # reloads at random moments after saves and during sending: lost, twice
   # Server benchmarks: each starts its own development servers over throwaway data folders.
   bench/formList.bench.ts
   bench/signInFlood.bench.ts

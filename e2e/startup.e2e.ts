@@ -20,7 +20,7 @@ async function expectLogin(page: Page) {
 }
 
 test.describe('first start on a fresh profile', () => {
-  test('shows Login, creates both tables about a second later, and keeps them over a reload', async ({
+  test('shows Login, creates both tables as the database opens, and keeps them over a reload', async ({
     page,
   }) => {
     const universities: string[] = [];
@@ -32,8 +32,7 @@ test.describe('first start on a fresh profile', () => {
     await expectLogin(page);
     expect(universities).toHaveLength(1);
 
-    // The creation is queued when the app is first shown and written with the next flush,
-    // about a second later.
+    // The tables are made by the database's upgrade steps as it opens, before any other read.
     expect(await waitForTable(page, 'user', 3_000)).toEqual([]);
     expect(await waitForTable(page, 'forms', 3_000)).toEqual([]);
 
