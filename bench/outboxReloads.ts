@@ -1,8 +1,7 @@
-import { execFileSync } from 'node:child_process';
-
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { startTestServer, type TestServer } from '../server/testing';
+import { DEMO, PHONE_VIEWPORT, launchBrowser } from './browser';
 
 // Reloads the page at random moments (0–1 s) after "Kaydet", while earlier forms are being sent
 // by themselves through a slow server, and counts at the end how often each form reached the
@@ -13,17 +12,6 @@ import { startTestServer, type TestServer } from '../server/testing';
 const ROUNDS = Number(process.argv[2] ?? 100);
 const SERVER_DELAY_MS = 400;
 const FORM = { type: 1, title: 'Doğum Sonu Dönem Veri Toplama Formu', field: 'gozlemHastaAdi' };
-const DEMO = {
-  number: '20260001',
-  password: 'ebe2026',
-  university: 'Demo Sağlık Bilimleri Üniversitesi',
-};
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
 interface Round {
   marker: string;
   offline: boolean;
@@ -82,13 +70,10 @@ async function serverDocuments(server: TestServer, token: string): Promise<strin
 
 async function main() {
   const server = await startTestServer({ faults: true });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--no-first-run', '--disable-quic', '--no-sandbox'],
-  });
+  const browser = await launchBrowser();
   const rounds: Round[] = [];
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
     await context.addInitScript(() => {
       const real = Object.getOwnPropertyDescriptor(Navigator.prototype, 'onLine');
       Object.defineProperty(Navigator.prototype, 'onLine', {

@@ -1,8 +1,7 @@
-import { execFileSync } from 'node:child_process';
-
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { startTestServer } from '../server/testing';
+import { CPU_SLOWDOWN, DEMO, PHONE_VIEWPORT, launchBrowser } from './browser';
 import { median, ms } from './measure';
 
 // Start to Home with no kept forms and with 200, side by side in one browser, offline (so that
@@ -13,22 +12,10 @@ import { median, ms } from './measure';
 
 const KEPT = Number(process.argv[2] ?? 200);
 const STARTS = Number(process.argv[3] ?? 7);
-const CPU_SLOWDOWN = 4;
 // The largest form: its text is what a start that read every row would pay for.
 const FORM = { type: 50, title: 'Normal Gebe İzlem Formu' };
-const DEMO = {
-  number: '20260001',
-  password: 'ebe2026',
-  university: 'Demo Sağlık Bilimleri Üniversitesi',
-};
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
 async function offlineContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
   await context.addInitScript(() => {
     sessionStorage.setItem('tavin.e2e.offline', '1');
     Object.defineProperty(Navigator.prototype, 'onLine', {
@@ -88,10 +75,7 @@ async function startToHome(page: Page): Promise<number> {
 
 async function main() {
   const server = await startTestServer({ faults: false });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--no-first-run', '--disable-quic', '--no-sandbox'],
-  });
+  const browser = await launchBrowser();
   try {
     const pages: { name: string; page: Page }[] = [];
     for (const [name, kept] of [
