@@ -3,14 +3,15 @@ import type { Page } from '@playwright/test';
 import { decideForm } from '../src/forms/catalogue';
 import type { FormPage } from '../src/forms/catalogue/types';
 import {
-  DEMO_STUDENT,
   alertDialog,
+  DEMO_STUDENT,
   expect,
   openApp,
   pressAlertButton,
   readAlert,
   shown,
   signIn,
+  startNewForm,
   test,
   type DemoStudent,
 } from './fixtures';
@@ -27,12 +28,7 @@ const [PATIENT] = textKeys(1);
 const MERVE: DemoStudent = { ...DEMO_STUDENT, number: '20260002', name: 'Merve', surname: 'Çelik' };
 
 async function startLabourForm(page: Page) {
-  await page.getByText('Form Seçimi ve Girişi').click();
-  await page.getByTestId('select-clinic').selectOption({ index: 1 });
-  await page.getByTestId('select-lesson').selectOption({ index: 1 });
-  await page.getByTestId('select-teacher').selectOption({ index: 1 });
-  await page.getByText('İLERİ', { exact: true }).click();
-  await shown(page.getByText(FORM.title, { exact: true })).click();
+  await startNewForm(page, FORM.title);
 }
 
 const field = (page: Page, key: string) => shown(page.getByTestId(`field-${key}`));

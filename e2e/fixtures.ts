@@ -292,3 +292,13 @@ export async function waitForTable(
     .toBe('readable');
   return read?.rows ?? [];
 }
+
+/** Home → "Form Seçimi ve Girişi", the first placement of each list, "İLERİ", the form `title`. */
+export async function startNewForm(page: Page, title: string): Promise<void> {
+  await page.getByText('Form Seçimi ve Girişi').click();
+  await page.getByTestId('select-clinic').selectOption({ index: 1 });
+  await page.getByTestId('select-lesson').selectOption({ index: 1 });
+  await page.getByTestId('select-teacher').selectOption({ index: 1 });
+  await page.getByText('İLERİ', { exact: true }).click();
+  await shown(page.getByText(title, { exact: true })).click();
+}

@@ -5,7 +5,6 @@ import {
   apiSignIn,
   baseURL,
   clearFaults,
-  setFault,
   expect,
   goOffline,
   goOnline,
@@ -13,11 +12,13 @@ import {
   pressAlertButton,
   readAlert,
   selectTable,
-  signIn,
-  test,
-  waitForTable,
-  type StudentSession,
+  setFault,
   shown,
+  signIn,
+  startNewForm,
+  test,
+  type StudentSession,
+  waitForTable,
 } from './fixtures';
 
 // Forms saved without a connection: a main form and a sub-form go into the device's table,
@@ -92,12 +93,7 @@ test('forms saved offline survive a restart and reach the server later', async (
   await savedOffline(page);
 
   // ---- a new main form, stored as well
-  await page.getByText('Form Seçimi ve Girişi').click();
-  await page.getByTestId('select-clinic').selectOption({ index: 1 });
-  await page.getByTestId('select-lesson').selectOption({ index: 1 });
-  await page.getByTestId('select-teacher').selectOption({ index: 1 });
-  await page.getByText('İLERİ', { exact: true }).click();
-  await page.getByText(FORM.title, { exact: true }).click();
+  await startNewForm(page, FORM.title);
   await page.getByTestId(`field-${FORM.field}`).fill('Deniz Ak');
   await page.getByText('Kaydet', { exact: true }).click();
   await savedOffline(page);

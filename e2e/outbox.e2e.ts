@@ -12,6 +12,7 @@ import {
   selectTable,
   setFault,
   signIn,
+  startNewForm,
   test,
   type StudentSession,
 } from './fixtures';
@@ -22,12 +23,7 @@ import {
 const FORM = { type: 1, title: 'Doğum Sonu Dönem Veri Toplama Formu', field: 'gozlemHastaAdi' };
 
 async function startForm(page: Page, value: string): Promise<void> {
-  await page.getByText('Form Seçimi ve Girişi').click();
-  await page.getByTestId('select-clinic').selectOption({ index: 1 });
-  await page.getByTestId('select-lesson').selectOption({ index: 1 });
-  await page.getByTestId('select-teacher').selectOption({ index: 1 });
-  await page.getByText('İLERİ', { exact: true }).click();
-  await page.getByText(FORM.title, { exact: true }).click();
+  await startNewForm(page, FORM.title);
   await page.getByTestId(`field-${FORM.field}`).fill(value);
 }
 

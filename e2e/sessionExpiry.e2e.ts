@@ -12,6 +12,7 @@ import {
   readAlert,
   shown,
   signIn,
+  startNewForm,
   test,
   waitForTable,
 } from './fixtures';
@@ -43,12 +44,7 @@ test('an expired session asks for a new sign-in and keeps the forms waiting on t
 
   // ---- a form kept on the device
   await goOffline(page);
-  await page.getByText('Form Seçimi ve Girişi').click();
-  await page.getByTestId('select-clinic').selectOption({ index: 1 });
-  await page.getByTestId('select-lesson').selectOption({ index: 1 });
-  await page.getByTestId('select-teacher').selectOption({ index: 1 });
-  await page.getByText('İLERİ', { exact: true }).click();
-  await page.getByText(FORM.title, { exact: true }).click();
+  await startNewForm(page, FORM.title);
   await page.getByTestId(`field-${FORM.field}`).fill('Deniz Ak');
   await page.getByText('Kaydet', { exact: true }).click();
   await pressAlertButton(page, 'Tamam');

@@ -9,6 +9,7 @@ import {
   readAlert,
   selectTable,
   signIn,
+  startNewForm,
   tapOutsideAlert,
   test,
   waitForTable,
@@ -81,12 +82,7 @@ async function expectHome(page: Page) {
 
 /** Home → placement choice → form type grid → the first page of a new form. */
 async function openNewForm(page: Page) {
-  await page.getByText('Form Seçimi ve Girişi').click();
-  await page.getByTestId('select-clinic').selectOption({ index: 1 });
-  await page.getByTestId('select-lesson').selectOption({ index: 1 });
-  await page.getByTestId('select-teacher').selectOption({ index: 1 });
-  await page.getByText('İLERİ', { exact: true }).click();
-  await page.getByText('Normal Gebe İzlem Formu', { exact: true }).click();
+  await startNewForm(page, 'Normal Gebe İzlem Formu');
   await expect(page.getByTestId('form-page-0')).toBeVisible();
 }
 
