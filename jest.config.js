@@ -1,5 +1,6 @@
-// Two projects: React components on the Expo preset (*.test.tsx), and everything that runs in
-// plain Node (*.test.ts): store, workers, local database, HTTP helpers, catalogue, server.
+// Projects: React components on the Expo preset (*.test.tsx); everything that runs in plain Node
+// (*.test.ts): store, workers, local database, HTTP helpers, catalogue, server; and the phone's
+// own platform layers (src/platform/*.native.test.ts(x)), run once as Android and once as iOS.
 const esmPackages = [
   '((jest-)?react-native|@react-native(-community)?)',
   'expo(nent)?',
@@ -19,6 +20,17 @@ const esmPackages = [
   'content-disposition',
 ];
 
+// The phone's platform layers as they ship: resolved with the platform's own extensions, over the
+// native modules faked once in jest/native/.
+const nativeLayers = (preset) => ({
+  displayName: `native-${preset}`,
+  preset: `jest-expo/${preset}`,
+  testMatch: ['<rootDir>/src/platform/*.native.test.ts?(x)'],
+  setupFilesAfterEnv: ['<rootDir>/jest/native/setup.ts'],
+  transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
+});
+const notNative = ['/node_modules/', '\\.native\\.test\\.tsx?$'];
+
 module.exports = {
   // Some suites start the development server in a process of their own first.
   testTimeout: 30000,
@@ -30,6 +42,7 @@ module.exports = {
       resolver: '<rootDir>/jest/resolver.js',
       setupFiles: ['<rootDir>/jest/setup-app.js'],
       setupFilesAfterEnv: ['<rootDir>/jest/setup-app-after-env.js'],
+      testPathIgnorePatterns: notNative,
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
     },
     {
@@ -40,8 +53,11 @@ module.exports = {
         '<rootDir>/server/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
       ],
+      testPathIgnorePatterns: notNative,
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
     },
+    nativeLayers('android'),
+    nativeLayers('ios'),
   ],
 };

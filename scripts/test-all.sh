@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Every check: typecheck, lint, formatting, unit and component tests, browser tests. Each runs
+# Every check: typecheck, lint, formatting, the phone bundles, unit and component tests, browser
+# tests. Each runs
 # even when an earlier one failed; the script fails when any of them did, and ends with one
 # summary line of the tests run.
 set -uo pipefail
@@ -27,6 +28,7 @@ step typecheck npx tsc --noEmit
 step lint npx eslint .
 step format npx prettier --check .
 step imports npx tsx scripts/check-imports.ts
+step bundles bash scripts/build-native-bundles.sh
 step jest npx jest --ci --json --outputFile="$results/jest.json"
 export E2E_JSON="$results/e2e.json"
 step e2e bash scripts/run-e2e.sh
