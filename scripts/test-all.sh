@@ -1,8 +1,7 @@
 #!/usr/bin/env bash
 # Every check: typecheck, lint, formatting, the phone bundles, unit and component tests, browser
-# tests. Each runs
-# even when an earlier one failed; the script fails when any of them did, and ends with one
-# summary line of the tests run.
+# tests. Each runs even when an earlier one failed; the script fails when any of them did, and
+# ends with one summary line of the tests run.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 
