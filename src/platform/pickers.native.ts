@@ -59,6 +59,9 @@ export const pickerLayer = {
         multiple: false,
         // The upload reads the file after the picker has closed; a copy stays readable.
         copyToCacheDirectory: true,
+        // The upload streams the file by its address; the picker would otherwise read all of it
+        // into memory as base64 text (its default), which a large PDF makes slow or fatal.
+        base64: false,
       });
       const asset = result.canceled ? undefined : result.assets?.[0];
       if (!asset?.uri) return null;
