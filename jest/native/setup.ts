@@ -10,6 +10,27 @@ jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
 
+// The community views' own native modules (the web view's, the date and time dialogs') are
+// reached through TurboModuleRegistry when their packages load; their methods are only stubs
+// here, as the tests drive the views through their props and the packages' own jest helpers.
+const stubbedTurboModules = new Set([
+  'RNCWebViewModule',
+  'RNCDatePicker',
+  'RNCTimePicker',
+  'RNCMaterialDatePicker',
+  'RNCMaterialTimePicker',
+]);
+const turboModules =
+  jest.requireActual<typeof import('react-native')>('react-native').TurboModuleRegistry;
+const getEnforcing = turboModules.getEnforcing.bind(turboModules);
+jest
+  .spyOn(turboModules, 'getEnforcing')
+  .mockImplementation(<T>(name: string): T =>
+    stubbedTurboModules.has(name)
+      ? ({ open: jest.fn(), dismiss: jest.fn(), isFileUploadSupported: jest.fn() } as T)
+      : getEnforcing<T & object>(name),
+  );
+
 beforeEach(() => {
   jest.clearAllMocks();
   installNativeModuleFakes();

@@ -1,4 +1,4 @@
-import RNDateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import RNDateTimePicker from '@react-native-community/datetimepicker';
 
 import type { DateTimePickerLayer, DateTimePickerProps } from './dateTimePicker.types';
 
@@ -11,10 +11,9 @@ function DateTimePicker({ mode, start, onPick, onDismiss, testID }: DateTimePick
       mode={mode}
       is24Hour
       display="default"
-      onChange={(event: DateTimePickerEvent, picked?: Date) => {
-        if (event.type === 'set' && picked) onPick(picked);
-        else onDismiss();
-      }}
+      // The picker's current callbacks (its single `onChange` is deprecated).
+      onValueChange={(_event, picked) => onPick(picked)}
+      onDismiss={onDismiss}
     />
   );
 }
