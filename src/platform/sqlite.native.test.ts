@@ -147,6 +147,22 @@ describe('SQLite on the phone (expo-sqlite)', () => {
     expect(onDisk(name).prepare('SELECT count(*) FROM t').pluck().get()).toBe(2);
   });
 
+  it('reports a failing statement of a blocking transaction, and throws with nothing kept when its commit fails', async () => {
+    const { name, db } = freshDb();
+    await db.transaction([create]);
+    const now = db.transactionNow([
+      { sql: 'INSERT INTO t (v) VALUES (?)', values: ['kept'] },
+      { sql: 'INSERT INTO nowhere VALUES (1)', values: [] },
+    ]);
+    expect(now?.[1].error).toMatch(/no such table: nowhere/);
+    failNext(/^COMMIT$/, 'database or disk is full');
+    expect(() =>
+      db.transactionNow([{ sql: 'INSERT INTO t (v) VALUES (?)', values: ['lost'] }]),
+    ).toThrow('database or disk is full');
+    expect(sqliteLog.slice(-1)).toEqual(['ROLLBACK']);
+    expect(onDisk(name).prepare('SELECT v FROM t').pluck().all()).toEqual(['kept']);
+  });
+
   it('commits a transaction a failed earlier attempt left open before beginning its own', async () => {
     const { name, db } = freshDb();
     await db.transaction([create]);
