@@ -112,7 +112,9 @@ function report(title: string, events: TraceEvent[], shown: number, log: WorkerL
     const key = `${e.pid}:${e.tid}`;
     const thread = key === mainKey ? 'main' : (threads.get(key) ?? key);
     const data = e.args?.data ?? {};
-    const what = data.url ? short(data.url) : String(data.functionName ?? data.type ?? '');
+    const what = data.url
+      ? short(data.url)
+      : String(data.functionName ?? data.type ?? JSON.stringify(data).slice(0, 120));
     console.log(
       `  ${thread.slice(0, 14).padEnd(14)} ${at(e.ts).toFixed(0).padStart(6)} → ${at(
         e.ts + (e.dur ?? 0),
