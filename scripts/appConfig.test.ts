@@ -16,7 +16,12 @@ type Introspected = {
   _internal: {
     modResults: {
       android: {
-        manifest: { manifest: { 'uses-permission'?: Permission[] } };
+        manifest: {
+          manifest: {
+            'uses-permission'?: Permission[];
+            application?: { $: Record<string, string> }[];
+          };
+        };
         gradleProperties: { type: string; key?: string; value?: string }[];
       };
       ios: { infoPlist: Record<string, unknown>; entitlements: Record<string, unknown> };
@@ -67,6 +72,9 @@ test('Android asks only for the network and vibration, and blocks what libraries
       'WRITE_EXTERNAL_STORAGE',
     ].sort(),
   );
+  // Patients' forms in the local tables stay off the student's cloud backup.
+  const application = config._internal.modResults.android.manifest.manifest.application?.[0];
+  expect(application?.$['android:allowBackup']).toBe('false');
   // The push library's location module is left out of the build.
   expect(config._internal.modResults.android.gradleProperties).toContainEqual(
     expect.objectContaining({ key: 'onesignal.disableLocation', value: 'true' }),
