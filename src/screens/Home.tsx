@@ -44,7 +44,7 @@ const pictures = {
   'male-reporter': require('../../assets/male-reporter.png'),
 };
 
-const UNDONE_COLOUR = '#F5A860';
+const UNDONE_COLOUR = Colors.ORANGE;
 const DONE_COLOUR = '#0c86d4';
 
 export { OFFLINE_NOTICE } from './home/OutboxNotice';

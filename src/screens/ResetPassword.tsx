@@ -47,7 +47,7 @@ export function ResetPassword({ navigation }: ResetPasswordProps) {
             <TextInput
               style={styles.input}
               placeholder="Email Adresi"
-              placeholderTextColor="#777"
+              placeholderTextColor={Colors.DARKGRAY}
               accessibilityLabel="Email Adresi"
               testID="reset-email"
               value={email}

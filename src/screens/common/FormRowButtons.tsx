@@ -28,7 +28,6 @@ function RowButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
-      hitSlop={6}
       style={styles.button}
     >
       <AppIcon ant name={glyph} size={32} color={ICON_COLOUR} />
@@ -79,5 +78,12 @@ export const FormRowButtons = memo(function FormRowButtons({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  button: { marginLeft: 8 },
+  // A fingertip's box (44 × 44) around each 32 px glyph; the boxes touch, the glyphs keep a gap.
+  button: {
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 2,
+  },
 });

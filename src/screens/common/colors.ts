@@ -11,5 +11,8 @@ export const Colors = {
   /** Icon colour when not focused. */
   GRAY: '#CCCCCC',
   LIGHTGRAY: '#DEDEDE',
-  DARKGRAY: '#999999',
+  /** Sub-lines, captions, placeholders, small labels: dark enough to read on white and the page. */
+  DARKGRAY: '#707070',
+  /** The counter of forms still to fill and the notification dot (white digits on it). */
+  ORANGE: '#B35F0C',
 } as const;
