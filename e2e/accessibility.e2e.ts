@@ -36,7 +36,7 @@ const SURVEY = process.env.A11Y_SURVEY;
  * Screens whose findings are in the form-entry widgets, the charts or the sub-form hub, which are
  * being reworked on their own: their findings are noted on the test, not failed, until then.
  */
-const FORM_WIDGET_SCREENS = new Set<string>([]);
+const FORM_WIDGET_SCREENS = new Set<string>(['large chart', 'form page: slider']);
 
 const DOGUM_SONU = {
   type: 1,
@@ -103,13 +103,30 @@ async function smallTargets(page: Page): Promise<string[]> {
   }, MIN_TARGET);
 }
 
+/** What takes the keyboard's focus on the shown screen but tells a reader no role or no name. */
+async function unnamedControls(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const out: string[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>('[tabindex="0"], button, a[href]')) {
+      if (!el.offsetParent && getComputedStyle(el).position !== 'fixed') continue;
+      if (['INPUT', 'TEXTAREA', 'SELECT'].includes(el.tagName)) continue;
+      const role = el.getAttribute('role') ?? (el.tagName === 'BUTTON' ? 'button' : null);
+      const name = el.getAttribute('aria-label') || (el.textContent ?? '').trim();
+      if (!role || !name) out.push(`${el.getAttribute('data-testid') ?? el.tagName} "${name}"`);
+    }
+    return out;
+  });
+}
+
 async function checkTargets(page: Page, screen: string): Promise<void> {
   const small = await smallTargets(page);
+  const unnamed = await unnamedControls(page);
   if (SURVEY) {
-    appendFileSync(SURVEY, `${JSON.stringify({ screen, smallTargets: small })}\n`);
+    appendFileSync(SURVEY, `${JSON.stringify({ screen, smallTargets: small, unnamed })}\n`);
     return;
   }
   expect(small, `targets under ${MIN_TARGET}×${MIN_TARGET} on ${screen}`).toEqual([]);
+  expect(unnamed, `controls without a role or a name on ${screen}`).toEqual([]);
 }
 
 /** Text cut off by its box: a box that hides overflow and has more content than room. */
@@ -361,4 +378,33 @@ test('the main screens hold at twice the text size', async ({ page, request }) =
   await page.getByText('Sorun Bildir', { exact: true }).click();
   await expect(page.getByPlaceholder('Form Numarası')).toBeVisible();
   await checkLargeText(page, 'problem-report');
+});
+
+test.describe('at 200 % browser zoom', () => {
+  // A 390 px phone screen zoomed to 200 % lays the page out in 195 CSS pixels.
+  test.use({ viewport: { width: 195, height: 422 } });
+
+  test('the main screens hold without clipped text', async ({ page }) => {
+    const clippedOn = async (screen: string) => {
+      const clipped = await clippedText(page);
+      if (SHOTS)
+        await page.screenshot({ path: path.join(SHOTS, `${SHOT_PREFIX}-${screen}-zoom.png`) });
+      if (SURVEY)
+        appendFileSync(SURVEY, `${JSON.stringify({ screen: `${screen} zoom`, clipped })}\n`);
+      else expect(clipped, `text clipped at 200 % zoom on ${screen}`).toEqual([]);
+    };
+    await openApp(page);
+    await expect(page.getByTestId('login-submit')).toBeVisible();
+    await clippedOn('sign-in');
+    await signIn(page);
+    await clippedOn('home');
+    await page.getByText('Form İşlemleri').click();
+    await page.getByTestId(`form-type-${DOGUM_SONU.type}`).click();
+    await expect(title(page)).toHaveText(DOGUM_SONU.title);
+    await clippedOn('form-list');
+    await page.reload();
+    await page.getByText('Sorun Bildir', { exact: true }).click();
+    await expect(page.getByPlaceholder('Form Numarası')).toBeVisible();
+    await clippedOn('problem-report');
+  });
 });

@@ -436,13 +436,15 @@ const styles = StyleSheet.create({
   list: { backgroundColor: Colors.WHITE, borderRadius: 10, overflow: 'hidden' },
   row: {
     flexDirection: 'row',
+    // On a narrow (or zoomed) screen the icon buttons go below the texts instead of squeezing them.
+    flexWrap: 'wrap',
     alignItems: 'center',
     paddingHorizontal: 12,
     minHeight: 50,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.GRAY,
   },
-  rowText: { flex: 1, paddingRight: 8, paddingVertical: 10 },
+  rowText: { flexGrow: 1, flexBasis: 120, paddingRight: 8, paddingVertical: 10 },
   line: { marginVertical: 1 },
   black: { color: Colors.BLACK },
   page: { alignSelf: 'center', marginVertical: 8, height: 36, paddingHorizontal: 16 },

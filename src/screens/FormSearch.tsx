@@ -242,11 +242,13 @@ const styles = StyleSheet.create({
   list: { paddingVertical: 4 },
   row: {
     flexDirection: 'row',
+    // On a narrow (or zoomed) screen the icon buttons go below the texts instead of squeezing them.
+    flexWrap: 'wrap',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.GRAY,
   },
-  rowText: { flex: 1, paddingRight: 8, paddingVertical: 10 },
+  rowText: { flexGrow: 1, flexBasis: 120, paddingRight: 8, paddingVertical: 10 },
 });
 
 export default FormSearch;

@@ -45,7 +45,7 @@ const pictures = {
 };
 
 const UNDONE_COLOUR = Colors.ORANGE;
-const DONE_COLOUR = '#0c86d4';
+const DONE_COLOUR = Colors.DONEBLUE;
 
 export { OFFLINE_NOTICE } from './home/OutboxNotice';
 export const USER_DATA_FAILED = 'Kullanıcı bilgileri alınamadı.';

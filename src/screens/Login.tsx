@@ -126,7 +126,7 @@ export function Login({ navigation }: LoginProps) {
 
   return (
     <BGCon source={background}>
-      <TouchableWithoutFeedback onPress={dismissKeyboard} accessible={false}>
+      <TouchableWithoutFeedback onPress={dismissKeyboard} accessible={false} focusable={false}>
         <ScrollView
           contentContainerStyle={styles.page}
           keyboardShouldPersistTaps="handled"

@@ -37,7 +37,7 @@ export function ResetPassword({ navigation }: ResetPasswordProps) {
 
   return (
     <BGCon source={background}>
-      <TouchableWithoutFeedback onPress={dismissKeyboard} accessible={false}>
+      <TouchableWithoutFeedback onPress={dismissKeyboard} accessible={false} focusable={false}>
         <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
           <TitleBlock />
           <LogoHolder>

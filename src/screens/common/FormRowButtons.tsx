@@ -62,7 +62,12 @@ export const FormRowButtons = memo(function FormRowButtons({
         testID={testIDOf('send')}
         onPress={onSend}
       />
-      <RowButton glyph="picture" label="Dosyalar" testID={testIDOf('files')} onPress={onFiles} />
+      <RowButton
+        glyph="picture"
+        label="Resimler ve dosyalar"
+        testID={testIDOf('files')}
+        onPress={onFiles}
+      />
       {onSubForms ? (
         <RowButton
           glyph={SUB_FORMS_GLYPH}
@@ -71,13 +76,13 @@ export const FormRowButtons = memo(function FormRowButtons({
           onPress={onSubForms}
         />
       ) : null}
-      <RowButton glyph="delete" label="Sil" testID={testIDOf('delete')} onPress={onDelete} />
+      <RowButton glyph="delete" label="Formu sil" testID={testIDOf('delete')} onPress={onDelete} />
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   // A fingertip's box (44 × 44) around each 32 px glyph; the boxes touch, the glyphs keep a gap.
   button: {
     minWidth: 44,

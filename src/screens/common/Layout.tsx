@@ -128,7 +128,7 @@ export function Layout({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F4F5F7' },
+  page: { flex: 1, backgroundColor: Colors.PAGE },
   content: { flexGrow: 1 },
   // The pressable boxes are a fingertip (44 × 44) around the pictures; the negative margins keep
   // the pictures where they were drawn before.

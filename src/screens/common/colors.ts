@@ -15,4 +15,8 @@ export const Colors = {
   DARKGRAY: '#707070',
   /** The counter of forms still to fill and the notification dot (white digits on it). */
   ORANGE: '#B35F0C',
+  /** The counter of approved forms. */
+  DONEBLUE: '#0c86d4',
+  /** The page behind the cards of a titled screen. */
+  PAGE: '#F4F5F7',
 } as const;
