@@ -82,7 +82,7 @@ export const FormRowButtons = memo(function FormRowButtons({
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', maxWidth: '100%' },
   // A fingertip's box (44 × 44) around each 32 px glyph; the boxes touch, the glyphs keep a gap.
   button: {
     minWidth: 44,
