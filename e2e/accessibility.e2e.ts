@@ -404,7 +404,7 @@ test.describe('at 200 % browser zoom', () => {
     await clippedOn('form-list');
     await page.reload();
     await page.getByText('Sorun Bildir', { exact: true }).click();
-    await expect(page.getByPlaceholder('Form Numarası')).toBeVisible();
+    await expect(page.getByText('Sorun Bildirme Formu')).toBeVisible();
     await clippedOn('problem-report');
   });
 });
