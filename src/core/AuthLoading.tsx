@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { useDispatch } from 'react-redux';
 
 import { fetchNetworkState } from '../platform/network';
-import { markStored } from '../platform/studentMark';
+import { keepShown, markStored, shownStudent } from '../platform/studentMark';
 import { BGCon } from '../screens/common/styled';
 import { appDatabase, outboxTable } from '../storage';
 import { runBootstrap } from './bootstrap';
@@ -30,6 +30,8 @@ export default function AuthLoading({ navigation }: { navigation: NavigationHand
       keptForms: (ownerId) => outboxTable.summaries(ownerId),
       storedStudent: () => studentAtStart,
       markStored,
+      shownStudent,
+      keepShown,
     }).catch((error: unknown) => {
       // Nothing of the start-up may leave the student on the spinner.
       console.warn('start-up failed:', error);

@@ -2,6 +2,8 @@ import type { OfflineFormRow, StoredUserRecord } from '../api/records';
 import { fittingEntries } from '../api/replyCheck';
 import { choiceItem, formTypeEntry } from '../api/replySchemas';
 import type { NetworkState } from '../platform/network.types';
+import { sameShown, shownStudentFrom } from '../platform/shownStudent';
+import type { ShownStudent } from '../platform/studentMark.types';
 import type { DbResult, Row } from '../storage';
 import { USER_TABLE, parseStoredList } from '../storage';
 import * as A from './actions';
@@ -25,6 +27,10 @@ export interface BootstrapDeps {
   storedStudent?(): Promise<'none' | 'maybe'>;
   /** Told whether a student's row was found, for the next start's `storedStudent`. */
   markStored?(stored: boolean): void;
+  /** What Home shows of the stored student, kept beside the mark: Home opens on it at once. */
+  shownStudent?(): ShownStudent | null;
+  /** Given the copy of the row read, so that the next start's copy is the stored student's. */
+  keepShown?(student: ShownStudent | null): void;
 }
 
 function text(value: unknown): string | undefined {
@@ -54,6 +60,36 @@ export function storedUserFromRow(row: Row, token: string): StoredUserRecord {
     university_id: text(row.university_id),
     rol_id: whole(row.rol_id),
   };
+}
+
+/** The copy for Home of the stored row: the student's server id, names and counters. */
+export function shownStudentOfRow(row: Row): ShownStudent | null {
+  return shownStudentFrom({
+    id: whole(row.userId),
+    name: text(row.name),
+    surname: text(row.surname),
+    email: text(row.email),
+    username: text(row.username),
+    done: whole(row.done),
+    undone: whole(row.undone),
+  });
+}
+
+/** Home drawn from the kept copy: the store holds only what the copy has (no token). */
+function showCopy(deps: BootstrapDeps, shown: ShownStudent): void {
+  deps.dispatch(
+    A.setUserData({
+      id: shown.id,
+      userId: shown.id,
+      name: shown.name,
+      surname: shown.surname,
+      email: shown.email,
+      username: shown.username,
+    }),
+  );
+  deps.dispatch(A.setFormInfoDone(shown.done ?? 0));
+  deps.dispatch(A.setFormInfoUnDone(shown.undone ?? 0));
+  deps.navigate('Home');
 }
 
 async function networkState(deps: BootstrapDeps): Promise<NetworkState> {
@@ -89,18 +125,35 @@ export async function runBootstrap(deps: BootstrapDeps): Promise<'Home' | 'Login
   const userRead = db.select(USER_TABLE);
   // The universities are fetched at every start, while the local reads run.
   dispatch(A.getAllUniversities());
+  // A kept copy draws Home now; requests that need the token wait for the row.
+  const shown = deps.shownStudent?.() ?? null;
+  if (shown) showCopy(deps, shown);
   const users = await userRead;
 
   // A failed read (no table yet on a first start) counts as no stored user.
   const row = users.success ? users.result?.[0] : undefined;
   if (users.success) deps.markStored?.(row !== undefined);
   if (!row) {
+    // The database wins over the copy: nobody stored, nobody shown.
+    if (shown) {
+      dispatch(A.setUserData({}));
+      dispatch(A.setFormInfoDone(0));
+      dispatch(A.setFormInfoUnDone(0));
+    }
     deps.navigate('Login');
     return 'Login';
   }
 
   const token = await deps.readSessionToken(row.token);
   const user = storedUserFromRow(row, token);
+  const fromRow = shownStudentOfRow(row);
+  deps.keepShown?.(fromRow);
+  // A copy that disagrees with the row gives way to it at once, also before fresh data comes.
+  if (shown && !(fromRow && sameShown(shown, fromRow))) {
+    dispatch(A.setUserData(user));
+    dispatch(A.setFormInfoDone(user.done ?? 0));
+    dispatch(A.setFormInfoUnDone(user.undone ?? 0));
+  }
   // The stored lists are what an earlier reply held, and are read with the same checks.
   dispatch(A.setTeachers(fittingEntries(choiceItem, parseStoredList(row.teachers))));
   dispatch(A.setLessons(fittingEntries(choiceItem, parseStoredList(row.lessons))));
@@ -119,7 +172,7 @@ export async function runBootstrap(deps: BootstrapDeps): Promise<'Home' | 'Login
   }
   dispatch(A.setIsLogin(false));
   // Home is drawn from the stored row; the kept forms' list fills in when it is read.
-  deps.navigate('Home');
+  if (!shown) deps.navigate('Home');
   // The kept forms are the stored student's: the server's id of the student, as text.
   const ownerId = text(row.userId) ?? text(row.id) ?? '';
   const forms = await readKeptForms(deps, ownerId);
