@@ -75,9 +75,9 @@ export function shownStudentOfRow(row: Row): ShownStudent | null {
   });
 }
 
-/** Home drawn from the kept copy: the store holds only what the copy has (no token). */
-function showCopy(deps: BootstrapDeps, shown: ShownStudent): void {
-  deps.dispatch(
+/** Home's part of the store from the kept copy: only what the copy has (no token). */
+export function showStudentCopy(dispatch: (action: AppAction) => void, shown: ShownStudent): void {
+  dispatch(
     A.setUserData({
       id: shown.id,
       userId: shown.id,
@@ -87,9 +87,8 @@ function showCopy(deps: BootstrapDeps, shown: ShownStudent): void {
       username: shown.username,
     }),
   );
-  deps.dispatch(A.setFormInfoDone(shown.done ?? 0));
-  deps.dispatch(A.setFormInfoUnDone(shown.undone ?? 0));
-  deps.navigate('Home');
+  dispatch(A.setFormInfoDone(shown.done ?? 0));
+  dispatch(A.setFormInfoUnDone(shown.undone ?? 0));
 }
 
 async function networkState(deps: BootstrapDeps): Promise<NetworkState> {
@@ -127,7 +126,10 @@ export async function runBootstrap(deps: BootstrapDeps): Promise<'Home' | 'Login
   dispatch(A.getAllUniversities());
   // A kept copy draws Home now; requests that need the token wait for the row.
   const shown = deps.shownStudent?.() ?? null;
-  if (shown) showCopy(deps, shown);
+  if (shown) {
+    showStudentCopy(dispatch, shown);
+    deps.navigate('Home');
+  }
   const users = await userRead;
 
   // A failed read (no table yet on a first start) counts as no stored user.
