@@ -10,6 +10,8 @@ import type { StudentMarkLayer } from './studentMark.types';
 
 const KEY = 'tavin.studentStored';
 const SHOWN_KEY = 'tavin.studentShown';
+// Kept by the push client's browser layer at the first start of every build.
+const PUSH_DEVICE_ID_KEY = 'tavin.pushDeviceId';
 // The folder in the origin private file system where expo-sqlite keeps its files.
 const DATABASE_FOLDER = 'expo-sqlite';
 
@@ -18,6 +20,14 @@ function read(key: string): string | null {
     return window.localStorage.getItem(key);
   } catch {
     return null;
+  }
+}
+
+function storageWorks(): boolean {
+  try {
+    return typeof window.localStorage.length === 'number';
+  } catch {
+    return false;
   }
 }
 
@@ -45,6 +55,9 @@ export const studentMarkLayer = {
     const flag = read(KEY);
     if (flag === '0') return 'none';
     if (flag === '1') return 'maybe';
+    // Every build that kept a database also kept the push client's device id from its first
+    // start: without either, this is a first visit, known without asking the file system.
+    if (storageWorks() && read(PUSH_DEVICE_ID_KEY) === null) return 'none';
     return (await databaseKept()) ? 'maybe' : 'none';
   },
   markStored(stored) {
