@@ -6,6 +6,7 @@ import { AppRegistry } from 'react-native';
 import { store } from './src/core/appStore';
 import App from './src/core/App';
 import { showStudentCopy } from './src/core/bootstrap';
+import { drawNow } from './src/platform/firstDraw';
 import appName from './app.json';
 
 // The store and its watchers exist before the root component is registered,
@@ -13,4 +14,4 @@ import appName from './app.json';
 // stored student Home is the first screen drawn, so the store holds the copy before it.
 if (shownAtStart) showStudentCopy(store.dispatch, shownAtStart);
 AppRegistry.registerComponent(appName.name, () => App);
-registerRootComponent(App);
+drawNow(() => registerRootComponent(App));

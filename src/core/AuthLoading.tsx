@@ -8,7 +8,7 @@ import { BGCon } from '../screens/common/styled';
 import { appDatabase, outboxTable } from '../storage';
 import { runBootstrap } from './bootstrap';
 import { LoaderOverlay } from './LoaderOverlay';
-import { shownAtStart, studentAtStart } from './openEarly';
+import { firstRoute, shownAtStart, studentAtStart } from './openEarly';
 import type { NavigationHandle } from './navigationHandle';
 import { readSessionToken } from './sessionToken';
 
@@ -34,6 +34,7 @@ export default function AuthLoading({ navigation }: { navigation: NavigationHand
       storedStudent: () => studentAtStart,
       markStored,
       shownStudent: () => shownAtStart,
+      copyShown: firstRoute() === 'Home',
       keepShown,
     }).catch((error: unknown) => {
       // Nothing of the start-up may leave the student on the spinner.

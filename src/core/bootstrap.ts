@@ -29,6 +29,8 @@ export interface BootstrapDeps {
   markStored?(stored: boolean): void;
   /** What Home shows of the stored student, kept beside the mark: Home opens on it at once. */
   shownStudent?(): ShownStudent | null;
+  /** The copy is in the store and Home already open on it (the entry did that before drawing). */
+  copyShown?: boolean;
   /** Given the copy of the row read, so that the next start's copy is the stored student's. */
   keepShown?(student: ShownStudent | null): void;
 }
@@ -126,7 +128,7 @@ export async function runBootstrap(deps: BootstrapDeps): Promise<'Home' | 'Login
   dispatch(A.getAllUniversities());
   // A kept copy draws Home now; requests that need the token wait for the row.
   const shown = deps.shownStudent?.() ?? null;
-  if (shown) {
+  if (shown && !deps.copyShown) {
     showStudentCopy(dispatch, shown);
     deps.navigate('Home');
   }

@@ -1,4 +1,4 @@
-import { shownStudent, storedStudent } from '../platform/studentMark';
+import { shownStudent, storedStudent, storedStudentNow } from '../platform/studentMark';
 import type { ShownStudent } from '../platform/studentMark.types';
 import { appDatabase } from '../storage/appDatabase';
 
@@ -9,7 +9,8 @@ export const studentAtStart = storedStudent();
 /** Home's kept copy of the stored student, read once for this start (null: none kept). */
 export const shownAtStart: ShownStudent | null = shownStudent();
 
-let markRead: 'none' | 'maybe' | undefined;
+// Known at once from the mark in most starts, so that the first draw can use it.
+let markRead: 'none' | 'maybe' | undefined = storedStudentNow() === 'none' ? 'none' : undefined;
 
 // In the browser opening the database starts a worker that loads and compiles SQLite: it starts
 // as soon as the start script has run, before React draws anything.

@@ -7,6 +7,9 @@ let stored: boolean | undefined;
 let shown: ShownStudent | null = null;
 
 export const studentMarkLayer = {
+  storedStudentNow() {
+    return stored === false ? 'none' : 'maybe';
+  },
   async storedStudent() {
     return stored === false ? 'none' : 'maybe';
   },
@@ -22,4 +25,5 @@ export const studentMarkLayer = {
   },
 } satisfies StudentMarkLayer;
 
-export const { storedStudent, markStored, shownStudent, keepShown } = studentMarkLayer;
+export const { storedStudent, storedStudentNow, markStored, shownStudent, keepShown } =
+  studentMarkLayer;

@@ -18,6 +18,8 @@ export interface StudentMarkLayer {
    * without opening the database (a first visit, or a sign-out here); "maybe" means read it.
    */
   storedStudent(): Promise<'none' | 'maybe'>;
+  /** The same when it is known without waiting; "unknown" when the file system must be asked. */
+  storedStudentNow(): 'none' | 'maybe' | 'unknown';
   /** Remembers whether a student's row is now stored (set at sign-in, cleared at sign-out). */
   markStored(stored: boolean): void;
   /** The stored student's copy for Home, or null (none kept, or the mark says nobody is stored). */

@@ -50,14 +50,21 @@ async function databaseKept(): Promise<boolean> {
   }
 }
 
+function markNow(): 'none' | 'maybe' | 'unknown' {
+  const flag = read(KEY);
+  if (flag === '0') return 'none';
+  if (flag === '1') return 'maybe';
+  // Every build that kept a database also kept the push client's device id from its first
+  // start: without either, this is a first visit, known without asking the file system.
+  if (storageWorks() && read(PUSH_DEVICE_ID_KEY) === null) return 'none';
+  return 'unknown';
+}
+
 export const studentMarkLayer = {
+  storedStudentNow: markNow,
   async storedStudent() {
-    const flag = read(KEY);
-    if (flag === '0') return 'none';
-    if (flag === '1') return 'maybe';
-    // Every build that kept a database also kept the push client's device id from its first
-    // start: without either, this is a first visit, known without asking the file system.
-    if (storageWorks() && read(PUSH_DEVICE_ID_KEY) === null) return 'none';
+    const now = markNow();
+    if (now !== 'unknown') return now;
     return (await databaseKept()) ? 'maybe' : 'none';
   },
   markStored(stored) {
@@ -96,4 +103,5 @@ export const studentMarkLayer = {
   },
 } satisfies StudentMarkLayer;
 
-export const { storedStudent, markStored, shownStudent, keepShown } = studentMarkLayer;
+export const { storedStudent, storedStudentNow, markStored, shownStudent, keepShown } =
+  studentMarkLayer;
