@@ -13,5 +13,5 @@ import appName from './app.json';
 // so every action that start-up dispatches finds its watcher waiting. With a kept copy of the
 // stored student Home is the first screen drawn, so the store holds the copy before it.
 if (shownAtStart) showStudentCopy(store.dispatch, shownAtStart);
-AppRegistry.registerComponent(appName.name, () => App);
+AppRegistry.registerComponent(appName.expo.name, () => App);
 drawNow(() => registerRootComponent(App));
