@@ -1,6 +1,7 @@
 import * as A from './actions';
 import type { AppAction } from './actions';
 import { runBootstrap } from './bootstrap';
+import { afterStartRead } from './startRead';
 import { readSessionToken } from './sessionToken';
 import { createAppStore } from './store';
 import type { WorkerEntry } from './workers/workerTable';
@@ -86,6 +87,7 @@ async function start({ tables = true, user, forms = [], mark, shown }: Setup = {
   const kept: (ShownStudent | null)[] = [];
   // What each navigation found in the store: the name, and "+token" once the row was read.
   const shownAt: string[] = [];
+  const taps: string[] = [];
   const queue = new QueryQueue();
   const db = new LocalDb(queue);
   db.init();
@@ -115,6 +117,8 @@ async function start({ tables = true, user, forms = [], mark, shown }: Setup = {
       routes.push(route);
       const { userObj, token } = store.getState();
       shownAt.push(`${route}:${userObj.name ?? ''}${token ? '+token' : ''}`);
+      // A tile pressed the moment Home is shown.
+      if (route === 'Home') afterStartRead(() => taps.push(store.getState().token));
     },
     fetchNetworkState,
     readSessionToken,
@@ -124,7 +128,17 @@ async function start({ tables = true, user, forms = [], mark, shown }: Setup = {
     keepShown: (copy) => kept.push(copy),
   });
   task.cancel();
-  return { opened, routes, shownAt, requests, dispatched, marks, kept, state: store.getState() };
+  return {
+    opened,
+    routes,
+    shownAt,
+    taps,
+    requests,
+    dispatched,
+    marks,
+    kept,
+    state: store.getState(),
+  };
 }
 
 beforeEach(async () => {
@@ -182,6 +196,8 @@ describe("Home's copy of the stored student", () => {
     expect(run.requests[1]).toEqual({ type: A.GET_USER_DATA, args: ['tok-abc'] });
     expect(run.kept).toEqual([ELIF]);
     expect(run.state.done).toBe(4);
+    // A tile pressed on the copy waited for the token.
+    expect(run.taps).toEqual(['tok-abc']);
   });
 
   it.each<[string, DbRecord | undefined, string, string]>([
@@ -198,6 +214,8 @@ describe("Home's copy of the stored student", () => {
     expect(run.routes).toEqual(route === 'Home' ? ['Home'] : ['Home', 'Login']);
     expect(run.state.userObj.name ?? '').toBe(name);
     expect(run.opened).toBe(route);
+    // A tile pressed on the copy is dropped when nobody is stored.
+    expect(run.taps).toHaveLength(user ? 1 : 0);
     if (user) expect(run.kept).toEqual([expect.objectContaining({ id: 777, name: 'Deniz' })]);
   });
 

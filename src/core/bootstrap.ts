@@ -8,6 +8,7 @@ import type { DbResult, Row } from '../storage';
 import { USER_TABLE, parseStoredList } from '../storage';
 import * as A from './actions';
 import type { AppAction } from './actions';
+import { startReadBegun, startReadDone } from './startRead';
 
 // Start-up: decide between sign-in and home. A stored user starts the app on its stored copy;
 // with a connection the workers then fetch fresh user data and form types.
@@ -113,12 +114,24 @@ async function readKeptForms(deps: BootstrapDeps, ownerId: string): Promise<Offl
 
 /** Runs the start-up steps in their order; resolves with the route it opened. */
 export async function runBootstrap(deps: BootstrapDeps): Promise<'Home' | 'Login'> {
+  try {
+    return await startUp(deps);
+  } finally {
+    // Whatever failed before the row was read, no tap waits for ever (none runs either).
+    startReadDone(false);
+  }
+}
+
+async function startUp(deps: BootstrapDeps): Promise<'Home' | 'Login'> {
   const { db, dispatch } = deps;
   // Asked before the database opens (that creates its files); nobody stored: the sign-in screen
   // opens at once while the database opens behind it.
+  const shown = deps.shownStudent?.() ?? null;
+  if (shown) startReadBegun();
   const nobodyStored = (await deps.storedStudent?.()) === 'none';
   db.init();
   if (nobodyStored) {
+    startReadDone(false);
     dispatch(A.getAllUniversities());
     deps.navigate('Login');
     return 'Login';
@@ -127,7 +140,6 @@ export async function runBootstrap(deps: BootstrapDeps): Promise<'Home' | 'Login
   // The universities are fetched at every start, while the local reads run.
   dispatch(A.getAllUniversities());
   // A kept copy draws Home now; requests that need the token wait for the row.
-  const shown = deps.shownStudent?.() ?? null;
   if (shown && !deps.copyShown) {
     showStudentCopy(dispatch, shown);
     deps.navigate('Home');
@@ -138,6 +150,7 @@ export async function runBootstrap(deps: BootstrapDeps): Promise<'Home' | 'Login
   const row = users.success ? users.result?.[0] : undefined;
   if (users.success) deps.markStored?.(row !== undefined);
   if (!row) {
+    startReadDone(false);
     // The database wins over the copy: nobody stored, nobody shown.
     if (shown) {
       dispatch(A.setUserData({}));
@@ -163,6 +176,7 @@ export async function runBootstrap(deps: BootstrapDeps): Promise<'Home' | 'Login
   dispatch(A.setLessons(fittingEntries(choiceItem, parseStoredList(row.lessons))));
   dispatch(A.setClinics(fittingEntries(choiceItem, parseStoredList(row.clinics))));
   dispatch(A.setToken(token));
+  startReadDone(true);
   dispatch(A.setDeviceToken(user.device_token ?? ''));
   const network = await networkState(deps);
   if (network.isConnected === true) {
