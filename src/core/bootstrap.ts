@@ -176,7 +176,6 @@ async function startUp(deps: BootstrapDeps): Promise<'Home' | 'Login'> {
   dispatch(A.setLessons(fittingEntries(choiceItem, parseStoredList(row.lessons))));
   dispatch(A.setClinics(fittingEntries(choiceItem, parseStoredList(row.clinics))));
   dispatch(A.setToken(token));
-  startReadDone(true);
   dispatch(A.setDeviceToken(user.device_token ?? ''));
   const network = await networkState(deps);
   if (network.isConnected === true) {
@@ -196,5 +195,7 @@ async function startUp(deps: BootstrapDeps): Promise<'Home' | 'Login'> {
   const forms = await readKeptForms(deps, ownerId);
   if (forms.length > 0) dispatch(A.stSetOfflineForm(forms));
   dispatch(A.setOutboxOwner(ownerId, true));
+  // Taps made on the kept copy go now: token, lists and the owner of drafts and kept forms are in.
+  startReadDone(true);
   return 'Home';
 }

@@ -1,6 +1,7 @@
 // Home may be drawn from the kept copy of the stored student before the start-up has read the
-// stored row (and so the token). A tile pressed in that moment waits for the row, so that no
-// request goes out without the token; when no student turns out to be stored, it is dropped.
+// stored row. A tile pressed in that moment waits until the start-up has put the token, the lists
+// and the owner of drafts and kept forms into the store, so that no request goes out without the
+// token and no draft is looked up under the wrong owner; when nobody is stored, it is dropped.
 
 let reading = false;
 let waiting: (() => void)[] = [];
