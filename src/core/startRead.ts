@@ -5,6 +5,7 @@
 
 let reading = false;
 let waiting: (() => void)[] = [];
+let settled: (() => void)[] = [];
 
 export function startReadBegun(): void {
   reading = true;
@@ -14,8 +15,20 @@ export function startReadBegun(): void {
 export function startReadDone(stored: boolean): void {
   reading = false;
   const taps = waiting;
+  const ends = settled;
   waiting = [];
+  settled = [];
   if (stored) taps.forEach((tap) => tap());
+  ends.forEach((end) => end());
+}
+
+/**
+ * Settles once the start-up is past the stored row, whatever it found: a sign-out then finds
+ * nothing of the start-up still to come into the store after it.
+ */
+export function whenStartRead(): Promise<void> {
+  if (!reading) return Promise.resolve();
+  return new Promise((resolve) => settled.push(resolve));
 }
 
 /** Runs `tap` now, or once the start-up has read the stored student. */
