@@ -22,6 +22,11 @@ export function startReadDone(stored: boolean): void {
   ends.forEach((end) => end());
 }
 
+/** Whether the start-up is still reading the stored student under a Home drawn from the copy. */
+export function startReading(): boolean {
+  return reading;
+}
+
 /**
  * Settles once the start-up is past the stored row, whatever it found: a sign-out then finds
  * nothing of the start-up still to come into the store after it.
