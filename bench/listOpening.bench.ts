@@ -15,7 +15,7 @@ import { median, ms } from './measure';
 //
 //   WEB_DIR=<web build> npx tsx bench/listOpening.bench.ts [openings]
 
-const OPENINGS = Number(process.argv[2] ?? process.env.BENCH_OPENINGS ?? 7);
+const OPENINGS = Number(process.argv[2] ?? process.env.BENCH_OPENINGS ?? 9);
 const SUB_FORM_COUNTS = [10, 50, 150] as const;
 const KEPT_COUNTS = [0, 10, 150] as const;
 const TARGET = 1.1;
@@ -171,6 +171,9 @@ async function keptCases(server: TestServer, contexts: BrowserContext[]): Promis
       page.on('dialog', (dialog) => void dialog.accept());
       await signInThenOffline(page, server.baseUrl);
       await keepForms(page, count, MAIN_FORM.title);
+      // As on a phone where the forms were kept over days: the list as the start reads it.
+      await page.reload();
+      await home(page);
       await slowDown(contexts[i], page);
       const first =
         count === 0 ? '[data-testid="offline-empty"]' : '[data-testid^="offline-main-"]';
