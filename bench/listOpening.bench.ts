@@ -123,9 +123,14 @@ async function opening(page: Page, tap: string, want: string): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
+/** Back to the screen with `then`, and on once the page has nothing left to do. */
 async function back(page: Page, then: string): Promise<void> {
   await page.getByTestId('layout-back').filter({ visible: true }).click();
   await page.getByTestId(then).filter({ visible: true }).waitFor();
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(
+    () => new Promise((settled) => requestIdleCallback(() => settled(null), { timeout: 3000 })),
+  );
 }
 
 // ---- the two screens
@@ -183,7 +188,6 @@ async function keptCases(server: TestServer, contexts: BrowserContext[]): Promis
         open: async () => {
           const took = await opening(page, 'home-tile-offline', first);
           await back(page, 'home-tile-offline');
-          await home(page);
           return took;
         },
       };
@@ -191,11 +195,16 @@ async function keptCases(server: TestServer, contexts: BrowserContext[]): Promis
   );
 }
 
-/** Every case opened in turn, round after round; the first round warms the caches. */
+/**
+ * Every case opened in turn, round after round, each round starting with the next case so that
+ * none always comes first; the first round warms the caches.
+ */
 async function measure(cases: Case[]): Promise<number[]> {
   const samples = cases.map(() => [] as number[]);
   for (let round = 0; round <= OPENINGS; round += 1) {
-    for (const [i, c] of cases.entries()) {
+    for (let k = 0; k < cases.length; k += 1) {
+      const i = (round + k) % cases.length;
+      const c = cases[i];
       const took = await c.open();
       if (round > 0) samples[i].push(took);
       if (process.env.BENCH_DETAIL) console.log(`  ${c.name}: ${ms(took)}`);
