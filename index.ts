@@ -1,4 +1,6 @@
 import { registerRootComponent } from 'expo';
+// Before the rest of the app, so that the database opens while the rest loads.
+import './src/core/openEarly';
 import { AppRegistry } from 'react-native';
 
 import { store } from './src/core/appStore';
@@ -8,5 +10,5 @@ import appName from './app.json';
 // The store and its watchers exist before the root component is registered,
 // so every action that start-up dispatches finds its watcher waiting.
 void store;
-AppRegistry.registerComponent(appName.name, () => App);
+AppRegistry.registerComponent(appName.expo.name, () => App);
 registerRootComponent(App);
