@@ -148,7 +148,7 @@ describe('the list', () => {
     // As start-up puts them in the store: the summary columns, without the text.
     const summaries = (await outboxTable.summaries(
       store.getState().outboxOwner,
-    )) as OfflineFormRow[];
+    )) as unknown as OfflineFormRow[];
     const reads = jest.spyOn(outboxTable, 'storedForm');
     try {
       show(store, summaries);
