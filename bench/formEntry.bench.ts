@@ -213,17 +213,22 @@ async function compareOpening(browser: Browser, beforeUrl: string, afterUrl: str
       `${ms(before)} (p95 ${ms(percentile(times[0], 95))}), this build median ${ms(after)} ` +
       `(p95 ${ms(percentile(times[1], 95))}): ${((after / before - 1) * 100).toFixed(1)} %`,
   );
-  await compareTyping(sides.map((side) => side.page));
   for (const side of sides) await side.context.close();
+  await compareTyping(browser, [beforeUrl, afterUrl]);
 }
 
-/** The goal page typed on in each build in turn; each build's samples pooled. */
-async function compareTyping(pages: Page[]) {
+/**
+ * The goal page typed on in each build in turn, each time in a fresh browser context (a form
+ * typed in once has a draft, whose question would stand in the way); each build's samples pooled.
+ */
+async function compareTyping(browser: Browser, urls: string[]) {
   const rounds = Number(process.env.BENCH_COMPARE_TYPING_ROUNDS) || 4;
-  const pooled = pages.map(() => ({ delays: [] as number[], app: [] as number[], renders: 0 }));
+  const pooled = urls.map(() => ({ delays: [] as number[], app: [] as number[], renders: 0 }));
   for (let round = 0; round < rounds; round += 1) {
     for (const side of round % 2 === 0 ? [0, 1] : [1, 0]) {
-      const t = await measureTyping(pages[side], 'normal_gebe_izlem_formu', 50, 4);
+      const { context, page } = await benchPage(browser, urls[side]);
+      const t = await measureTyping(page, 'normal_gebe_izlem_formu', 50, 4);
+      await context.close();
       pooled[side].delays.push(...t.delays);
       pooled[side].app.push(...t.appDelays);
       pooled[side].renders += t.rendersPerKey / rounds;
