@@ -28,6 +28,7 @@ export const PagerHeader = memo(function PagerHeader({
       <Pressable
         onPress={onOpenPages}
         accessibilityRole="button"
+        accessibilityLabel={`Sayfa ${pageNum + 1} / ${pageCount}, sayfa listesini aç`}
         accessibilityHint="Sayfa listesini açar"
         testID="page-indicator"
         style={styles.chip}
@@ -41,6 +42,7 @@ export const PagerHeader = memo(function PagerHeader({
         <Pressable
           onPress={onToggleNotes}
           accessibilityRole="button"
+          accessibilityLabel={`Danışman notları (${noteCount})`}
           testID="notes-summary-open"
           style={[styles.chip, styles.notes]}
         >
@@ -57,9 +59,9 @@ const styles = StyleSheet.create({
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 36,
+    minHeight: 44,
     paddingHorizontal: 12,
-    borderRadius: 18,
+    borderRadius: 22,
     borderWidth: 1,
     borderColor: Colors.GRAY,
     marginRight: 8,

@@ -51,9 +51,9 @@ function DateTimeLine({
           <Pressable
             testID={`clear-${formKey}`}
             accessibilityRole="button"
-            accessibilityLabel="Temizle"
-            hitSlop={10}
+            accessibilityLabel={placeholder ? `${placeholder}: temizle` : 'Temizle'}
             onPress={() => setFormData(formKey, '')}
+            style={styles.clear}
           >
             <AppIcon ion name="close-circle" size={22} color={Colors.DARKGRAY} />
           </Pressable>
@@ -75,14 +75,21 @@ function DateTimeLine({
 
 const styles = StyleSheet.create({
   holder: {
-    minHeight: 44,
+    minHeight: 46,
     borderWidth: 1,
     borderColor: Colors.GRAY,
     borderRadius: 6,
     paddingHorizontal: 12,
     backgroundColor: Colors.WHITE,
   },
-  press: { flex: 1, minHeight: 42, justifyContent: 'center' },
+  press: { flex: 1, minHeight: 44, justifyContent: 'center' },
+  clear: {
+    width: 44,
+    height: 44,
+    marginRight: -12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
 
 function DateFieldWidget(props: DateTimeFieldProps) {
