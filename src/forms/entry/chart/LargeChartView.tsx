@@ -66,7 +66,13 @@ export const LargeChartView = memo(function LargeChartView({
   const canUndo = points.length > 0;
   const marks = useMemo(() => chartMarksText(chartKey, points, size), [chartKey, points, size]);
   return (
-    <Modal visible={visible} animationType="none" transparent={false} onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      animationType="none"
+      transparent={false}
+      onRequestClose={onClose}
+      accessibilityLabel={`${name}: büyük resim`}
+    >
       <View style={[styles.window, { width: screen.width, height: screen.height }]} testID={testID}>
         <View style={styles.header}>
           <Text style={styles.heading} accessibilityRole="header">

@@ -37,8 +37,6 @@ export const NotesSummary = memo(function NotesSummary({
           key={entry.key}
           onPress={() => onJump(entry)}
           accessibilityRole="button"
-          // The row's own words, in the order they stand.
-          accessibilityLabel={`Sayfa ${entry.page + 1}${entry.pageTitle ? ` · ${entry.pageTitle}` : ''}, ${entry.label}: ${entry.note}`}
           accessibilityHint="Alana gider"
           testID={`notes-summary-item-${entry.key}`}
           style={styles.item}

@@ -56,7 +56,13 @@ export const PageList = memo(function PageList({
     [notes, current, onChoose],
   );
   return (
-    <Modal visible={visible} transparent animationType={modalMotion.sheet} onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType={modalMotion.sheet}
+      onRequestClose={onClose}
+      accessibilityLabel="Sayfalar"
+    >
       <View style={styles.shade}>
         <View style={styles.sheet} testID="page-list" accessibilityViewIsModal>
           <View style={styles.header}>

@@ -28,7 +28,6 @@ export const PagerHeader = memo(function PagerHeader({
       <Pressable
         onPress={onOpenPages}
         accessibilityRole="button"
-        accessibilityLabel={`Sayfa ${pageNum + 1} / ${pageCount}, sayfa listesini aç`}
         accessibilityHint="Sayfa listesini açar"
         testID="page-indicator"
         style={styles.chip}
@@ -42,7 +41,7 @@ export const PagerHeader = memo(function PagerHeader({
         <Pressable
           onPress={onToggleNotes}
           accessibilityRole="button"
-          accessibilityLabel={`Danışman notları (${noteCount})`}
+          accessibilityLabel={`Notlar (${noteCount}): danışman notları`}
           testID="notes-summary-open"
           style={[styles.chip, styles.notes]}
         >

@@ -35,17 +35,19 @@ function DateTimeLine({
     setOpen(false);
     setFormData(formKey, mode === 'date' ? formatPickedDate(picked) : formatPickedTime(picked));
   };
+  const line = dateTimeLine(placeholder, value);
   return (
     <View style={fieldStyles.field}>
       <View style={[fieldStyles.line, styles.holder]}>
         <Pressable
           testID={`field-${formKey}`}
           accessibilityRole="button"
-          accessibilityLabel={placeholder}
+          accessibilityLabel={line || placeholder}
+          accessibilityHint={mode === 'date' ? 'Tarih seçer' : 'Saat seçer'}
           onPress={() => setOpen(true)}
           style={styles.press}
         >
-          <Text style={fieldStyles.lineText}>{dateTimeLine(placeholder, value)}</Text>
+          <Text style={fieldStyles.lineText}>{line}</Text>
         </Pressable>
         {hasValue(value) ? (
           <Pressable
