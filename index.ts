@@ -1,4 +1,6 @@
 import { registerRootComponent } from 'expo';
+// Before the rest of the app, so that the database opens while the rest loads.
+import './src/core/openEarly';
 import { AppRegistry } from 'react-native';
 
 import { store } from './src/core/appStore';

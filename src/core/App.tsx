@@ -8,7 +8,7 @@ import { AlertHost } from '../platform/AlertHost';
 import { installDebugHook } from '../platform/debugHook';
 import { installOfflineShell } from '../platform/offlineShell';
 import { pushClient } from '../platform/push';
-import { LocalDb, queryQueue } from '../storage';
+import { queryQueue } from '../storage';
 import { preloadIconFonts } from '../screens/common/iconFonts';
 import { NoticeHost } from '../screens/common/NoticeHost';
 import { ServerAddressGate } from '../screens/ServerAddressGate';
@@ -42,14 +42,11 @@ function setUpPushClient(setIsSubscribed: (value: boolean) => void): void {
   pushClient.getDeviceState().catch(() => null);
 }
 
-/** The root: status bar, UI kit, navigation container, store and the navigator. */
+/**
+ * The root: status bar, UI kit, navigation container, store and the navigator. The local database
+ * is opened by the entry (`openEarly`) before this is drawn.
+ */
 export default function App() {
-  // Opening the database also brings its tables up to date.
-  const [db] = useState(() => {
-    const opened = new LocalDb();
-    opened.init();
-    return opened;
-  });
   // Kept from the push client's subscription changes; nothing reads it yet.
   const [, setIsSubscribed] = useState(false);
 
@@ -57,7 +54,7 @@ export default function App() {
     setUpPushClient(setIsSubscribed);
     installDebugHook(createDebugReader(queryQueue));
     return installSessionExpiry({ dispatch: store.dispatch, navigation: appNavigation });
-  }, [db]);
+  }, []);
 
   // What the first screen does not need waits until it is shown, so that on a slow connection
   // the icon fonts and the offline copy of the app do not hold up the start's own downloads.

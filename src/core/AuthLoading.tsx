@@ -2,10 +2,12 @@ import { useEffect, useRef } from 'react';
 import { useDispatch } from 'react-redux';
 
 import { fetchNetworkState } from '../platform/network';
+import { markStored } from '../platform/studentMark';
 import { BGCon } from '../screens/common/styled';
-import { LocalDb, outboxTable } from '../storage';
+import { appDatabase, outboxTable } from '../storage';
 import { runBootstrap } from './bootstrap';
 import { LoaderOverlay } from './LoaderOverlay';
+import { studentAtStart } from './openEarly';
 import type { NavigationHandle } from './navigationHandle';
 import { readSessionToken } from './sessionToken';
 
@@ -20,12 +22,14 @@ export default function AuthLoading({ navigation }: { navigation: NavigationHand
     if (started.current) return;
     started.current = true;
     runBootstrap({
-      db: new LocalDb(),
+      db: { init: () => void appDatabase(), select: (table) => appDatabase().select(table) },
       dispatch,
       navigate: (route) => navigation.navigate(route),
       fetchNetworkState,
       readSessionToken,
       keptForms: (ownerId) => outboxTable.summaries(ownerId),
+      storedStudent: () => studentAtStart,
+      markStored,
     }).catch((error: unknown) => {
       // Nothing of the start-up may leave the student on the spinner.
       console.warn('start-up failed:', error);

@@ -74,9 +74,12 @@ interface Setup {
   tables?: boolean;
   user?: DbRecord;
   forms?: DbRecord[];
+  /** What the device's mark says before the database is read; none given: no mark at all. */
+  mark?: 'none' | 'maybe';
 }
 
-async function start({ tables = true, user, forms = [] }: Setup = {}) {
+async function start({ tables = true, user, forms = [], mark }: Setup = {}) {
+  const marks: boolean[] = [];
   const queue = new QueryQueue();
   const db = new LocalDb(queue);
   db.init();
@@ -106,9 +109,10 @@ async function start({ tables = true, user, forms = [] }: Setup = {}) {
     fetchNetworkState,
     readSessionToken,
     keptForms: (ownerId) => new OutboxTable(queue).summaries(ownerId),
+    ...(mark ? { storedStudent: async () => mark, markStored: (v: boolean) => marks.push(v) } : {}),
   });
   task.cancel();
-  return { opened, routes, requests, dispatched, state: store.getState() };
+  return { opened, routes, requests, dispatched, marks, state: store.getState() };
 }
 
 beforeEach(async () => {
@@ -131,6 +135,21 @@ describe('start-up without a stored user', () => {
   });
 });
 
+describe("the device's mark of a stored student", () => {
+  it.each<[string, Setup, string, boolean[]]>([
+    // A sign-out here: the sign-in screen opens without the database's answer.
+    ['"none", even with a row left behind', { mark: 'none', user: STORED_USER }, 'Login', []],
+    ['"maybe" and a stored student', { mark: 'maybe', user: STORED_USER }, 'Home', [true]],
+    ['"maybe" and an empty table', { mark: 'maybe' }, 'Login', [false]],
+  ])('%s', async (_name, setup, route, marks) => {
+    setTestNetworkState({ isConnected: false, type: 'none' });
+    const run = await start(setup);
+    expect(run.routes).toEqual([route]);
+    expect(run.marks).toEqual(marks);
+    expect(run.requests.map((r) => r.type)).toEqual([A.GET_ALL_UNIVERSITIES]);
+  });
+});
+
 describe('start-up with a stored user', () => {
   it('offline: fills the store from the stored row and asks only for the universities', async () => {
     setTestNetworkState({ isConnected: false, type: 'none' });
@@ -145,13 +164,14 @@ describe('start-up with a stored user', () => {
       A.SET_CLINICS,
       A.SET_TOKEN,
       A.SET_DEVICE_TOKEN,
-      A.ST_SET_OFFLINE_FORM,
-      A.SET_OUTBOX_OWNER,
       A.SET_USER_DATA,
       A.ST_SET_FORM_TYPES,
       A.SET_FORMINFODONE,
       A.SET_FORMINFOUNDONE,
       A.SET_IS_LOGIN,
+      // Home is open by now; the kept forms fill in.
+      A.ST_SET_OFFLINE_FORM,
+      A.SET_OUTBOX_OWNER,
     ]);
     const { state } = run;
     expect(state.userObj).toEqual({

@@ -21,6 +21,10 @@ export interface BootstrapDeps {
   readSessionToken(columnToken: unknown): Promise<string>;
   /** The student's kept forms without their text (that is read when a form is opened or sent). */
   keptForms(ownerId: string): Promise<Row[]>;
+  /** "none" when the device certainly stores no student, so the database need not be awaited. */
+  storedStudent?(): Promise<'none' | 'maybe'>;
+  /** Told whether a student's row was found, for the next start's `storedStudent`. */
+  markStored?(stored: boolean): void;
 }
 
 function text(value: unknown): string | undefined {
@@ -73,7 +77,15 @@ async function readKeptForms(deps: BootstrapDeps, ownerId: string): Promise<Offl
 /** Runs the start-up steps in their order; resolves with the route it opened. */
 export async function runBootstrap(deps: BootstrapDeps): Promise<'Home' | 'Login'> {
   const { db, dispatch } = deps;
+  // Asked before the database opens (that creates its files); nobody stored: the sign-in screen
+  // opens at once while the database opens behind it.
+  const nobodyStored = (await deps.storedStudent?.()) === 'none';
   db.init();
+  if (nobodyStored) {
+    dispatch(A.getAllUniversities());
+    deps.navigate('Login');
+    return 'Login';
+  }
   const userRead = db.select(USER_TABLE);
   // The universities are fetched at every start, while the local reads run.
   dispatch(A.getAllUniversities());
@@ -81,6 +93,7 @@ export async function runBootstrap(deps: BootstrapDeps): Promise<'Home' | 'Login
 
   // A failed read (no table yet on a first start) counts as no stored user.
   const row = users.success ? users.result?.[0] : undefined;
+  if (users.success) deps.markStored?.(row !== undefined);
   if (!row) {
     deps.navigate('Login');
     return 'Login';
@@ -94,12 +107,6 @@ export async function runBootstrap(deps: BootstrapDeps): Promise<'Home' | 'Login
   dispatch(A.setClinics(fittingEntries(choiceItem, parseStoredList(row.clinics))));
   dispatch(A.setToken(token));
   dispatch(A.setDeviceToken(user.device_token ?? ''));
-  // The kept forms are the stored student's: the server's id of the student, as text.
-  const ownerId = text(row.userId) ?? text(row.id) ?? '';
-  const forms = await readKeptForms(deps, ownerId);
-  if (forms.length > 0) dispatch(A.stSetOfflineForm(forms));
-  dispatch(A.setOutboxOwner(ownerId, true));
-
   const network = await networkState(deps);
   if (network.isConnected === true) {
     dispatch(A.getUserData(token));
@@ -111,6 +118,12 @@ export async function runBootstrap(deps: BootstrapDeps): Promise<'Home' | 'Login
     dispatch(A.setFormInfoUnDone(user.undone ?? 0));
   }
   dispatch(A.setIsLogin(false));
+  // Home is drawn from the stored row; the kept forms' list fills in when it is read.
   deps.navigate('Home');
+  // The kept forms are the stored student's: the server's id of the student, as text.
+  const ownerId = text(row.userId) ?? text(row.id) ?? '';
+  const forms = await readKeptForms(deps, ownerId);
+  if (forms.length > 0) dispatch(A.stSetOfflineForm(forms));
+  dispatch(A.setOutboxOwner(ownerId, true));
   return 'Home';
 }

@@ -3,6 +3,7 @@ import type { Dispatch } from 'redux';
 import * as A from '../core/actions';
 import type { NavigationHandle } from '../core/navigationHandle';
 import { forgetSessionToken } from '../core/sessionToken';
+import { markStored } from '../platform/studentMark';
 import { FORMS_TABLE, LocalDb, USER_TABLE } from '../storage';
 import { DRAFTS_TABLE, forgetKnownDrafts } from '../storage/drafts';
 import { LOGOUT_QUESTION } from './common/logoutQuestion';
@@ -25,6 +26,8 @@ export async function makeLogout(
 ): Promise<void> {
   dispatch(A.signOut());
   dispatch(A.setOutboxOwner(''));
+  // The next start opens the sign-in screen without waiting for the database.
+  markStored(false);
   db.delete(USER_TABLE);
   db.delete(FORMS_TABLE);
   db.delete(DRAFTS_TABLE);

@@ -14,6 +14,7 @@ import { Urls } from '../api/urls';
 import * as A from '../core/actions';
 import { rememberSessionToken } from '../core/sessionToken';
 import type { AlertLayer } from '../platform/alert.types';
+import { markStored } from '../platform/studentMark';
 import type { DbRecord } from '../storage';
 import { USER_TABLE } from '../storage';
 
@@ -94,6 +95,8 @@ export async function SqliteDataProcess(data: SignInData, deps: SignInDeps): Pro
     const tokenColumn = await rememberSessionToken(user.token ?? '');
     // One stored student only: a row left behind would otherwise be the one the next start reads.
     deps.db.delete(USER_TABLE);
+    // Before the row: a start that finds the mark but no row reads the database and signs in.
+    markStored(true);
     // Written before Home opens: a reload or a killed app right after signing in must find the
     // student stored (the delete above runs first, in the same flush).
     await deps.db.insertNow(USER_TABLE, userRow(data, tokenColumn));

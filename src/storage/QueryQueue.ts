@@ -250,11 +250,15 @@ export class QueryQueue {
 
   private upgrade(db: SqliteDatabase, steps: readonly UpgradeStep[]): void {
     this.upgradeDone = false;
-    const done = upgradeDatabase(db, steps).then(
-      () => undefined,
-      // The app goes on with the tables it has; the next opening tries the step again.
-      (error: unknown) => console.warn(error instanceof Error ? error.message : error),
-    );
+    // An upgrade started by an earlier opening is waited for, not run a second time beside it:
+    // this one then finds the version current.
+    const done = this.upgraded
+      .then(() => upgradeDatabase(db, steps))
+      .then(
+        () => undefined,
+        // The app goes on with the tables it has; the next opening tries the step again.
+        (error: unknown) => console.warn(error instanceof Error ? error.message : error),
+      );
     const upgraded = done.then(() => {
       if (this.upgraded === upgraded) this.upgradeDone = true;
     });

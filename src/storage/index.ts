@@ -24,3 +24,4 @@ export {
   type OutboxRecord,
   type StoredForm,
 } from './outboxTable';
+export { appDatabase } from './appDatabase';

@@ -4,7 +4,7 @@ import { UPGRADE_STEPS, schemaVersion, upgradeDatabase, type UpgradeStep } from 
 import { OutboxTable } from './outboxTable';
 import { QueryQueue } from './QueryQueue';
 import { createAppTables } from './tables';
-import { forgetDatabases, queuedWorkDone } from './testDatabase';
+import { forgetDatabases, queuedWorkDone, recordingPlatform } from './testDatabase';
 
 const latest = UPGRADE_STEPS[UPGRADE_STEPS.length - 1].version;
 const open = (name = 'upgrade.db') => sqlitePlatform.openDatabase(name, '1.0', '', 0);
@@ -63,6 +63,18 @@ describe('local database upgrades', () => {
     await open().transaction([{ sql: 'INSERT INTO forms (formType) VALUES (5)', values: [] }]);
     expect(await upgradeDatabase(open(), UPGRADE_STEPS)).toBe(latest);
     expect(await rows('SELECT formType FROM forms')).toEqual([{ formType: 5 }]);
+  });
+
+  it('run once when the database is opened again while they are still running', async () => {
+    const { platform, transactions } = recordingPlatform();
+    const queue = new QueryQueue();
+    queue.init({ id: 'upgrade', dbObject: platform, upgradeSteps: UPGRADE_STEPS });
+    queue.init({ id: 'upgrade', dbObject: platform, upgradeSteps: UPGRADE_STEPS });
+    await queue.whenOpen();
+    const steps = transactions.flat().filter((s) => /^PRAGMA user_version =/.test(s.sql));
+    expect(steps.map((s) => s.sql)).toEqual(
+      UPGRADE_STEPS.map((step) => `PRAGMA user_version = ${step.version}`),
+    );
   });
 
   it('stop at a failed step, keep its version, and try it again at the next opening', async () => {
