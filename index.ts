@@ -10,5 +10,5 @@ import appName from './app.json';
 // The store and its watchers exist before the root component is registered,
 // so every action that start-up dispatches finds its watcher waiting.
 void store;
-AppRegistry.registerComponent(appName.name, () => App);
+AppRegistry.registerComponent(appName.expo.name, () => App);
 registerRootComponent(App);
