@@ -16,7 +16,12 @@ function Slider({
     <RNSlider
       testID={testID}
       accessibilityLabel={accessibilityLabel}
-      accessibilityValue={{ min: minimumValue, max: maximumValue, now: value }}
+      accessibilityValue={{
+        min: minimumValue,
+        max: maximumValue,
+        now: value,
+        text: `${value} / ${maximumValue}`,
+      }}
       value={value}
       minimumValue={minimumValue}
       maximumValue={maximumValue}
