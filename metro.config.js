@@ -1,23 +1,35 @@
-// expo-sqlite's web build runs SQLite compiled to WebAssembly, shipped as a .wasm asset.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { writePrunedPackage } = require('./scripts/webBuild/prunedPackage');
+
+// Written at each start of the bundler; not kept in the repository.
+const PRUNED_DIR = 'node_modules/.cache/pruned-packages';
+
 const config = getDefaultConfig(__dirname);
+// expo-sqlite's web build runs SQLite compiled to WebAssembly, shipped as a .wasm asset.
 config.resolver.assetExts.push('wasm');
 
 // The development server, browser tests and benchmarks are Node code: keep them out of the bundle.
 const escaped = path.resolve(__dirname).replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 config.resolver.blockList = [new RegExp(`^${escaped}/(server|e2e|bench|data|scripts)/.*`)];
 
-// expo-sqlite reaches its development tools client (`expo/devtools`) only in development builds;
-// a production build leaves it out of the start script.
-if (process.env.NODE_ENV === 'production') {
-  const resolveRequest = config.resolver.resolveRequest;
-  config.resolver.resolveRequest = (context, moduleName, platform) => {
-    if (moduleName === 'expo/devtools') return { type: 'empty' };
-    return (resolveRequest || context.resolveRequest)(context, moduleName, platform);
-  };
-}
+// Packages bundled as the cut of them the app's sources use (Metro does not tree-shake): the
+// reply checks' valibot is the start script's largest package otherwise.
+const pruned = {
+  valibot: writePrunedPackage(__dirname, 'valibot', path.join(__dirname, PRUNED_DIR)),
+};
+
+const production = process.env.NODE_ENV === 'production';
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  // expo-sqlite reaches its development tools client (`expo/devtools`) only in development
+  // builds; a production build leaves it out of the start script.
+  if (production && moduleName === 'expo/devtools') return { type: 'empty' };
+  if (Object.hasOwn(pruned, moduleName))
+    return { type: 'sourceFile', filePath: pruned[moduleName] };
+  return (resolveRequest || context.resolveRequest)(context, moduleName, platform);
+};
 
 // expo-sqlite's web worker needs SharedArrayBuffer, which needs cross-origin isolation.
 config.server = config.server || {};

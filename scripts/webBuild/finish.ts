@@ -1,10 +1,11 @@
 import path from 'node:path';
 
+import { buildCycles } from './moduleCycles';
 import { precompress } from './precompress';
 import { writeServiceWorker } from './serviceWorker';
 
-// The steps after `expo export`: the service worker over the built files, then the compressed
-// copies (of the worker too). Usage: tsx scripts/webBuild/finish.ts <web build folder>
+// The steps after `expo export`: the check that no modules import one another, the service worker
+// over the built files, then the compressed copies (of the worker too). Usage: tsx scripts/webBuild/finish.ts <web build folder>
 // [--compress-only] (the benchmarks' blank app has no worker).
 
 async function main(): Promise<void> {
@@ -13,6 +14,14 @@ async function main(): Promise<void> {
   const webDir = path.resolve(dir);
   const kb = (bytes: number) => `${Math.round(bytes / 1024)} KB`;
   if (option !== '--compress-only') {
+    const rings = buildCycles(webDir);
+    if (rings.length > 0) {
+      const named = rings.map(({ file, ring }) => `${file}: modules ${ring.join(' → ')}`);
+      throw new Error(
+        'modules that import one another, which plain-value exports cannot serve ' +
+          `(build with --source-maps; scripts/bundle-report.ts names modules):\n${named.join('\n')}`,
+      );
+    }
     const sw = await writeServiceWorker(webDir);
     sw.warnings.forEach((warning) => console.warn(`service worker: ${warning}`));
     console.log(`service worker: ${sw.files} files kept for offline use (${kb(sw.bytes)})`);

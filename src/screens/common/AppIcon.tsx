@@ -1,26 +1,32 @@
-// One module per family: the package's index would bring every family's glyph map and font.
-import AntDesign from '@expo/vector-icons/AntDesign';
-import Foundation from '@expo/vector-icons/Foundation';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, type ComponentType } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { Colors } from './colors';
+import {
+  AntDesign,
+  Foundation,
+  Ionicons,
+  type AntGlyph,
+  type FoundationGlyph,
+  type IonGlyph,
+} from './iconSets';
 
-export interface AppIconProps {
-  /** The glyph's name in the chosen font. */
-  name: string;
+interface IconLook {
   /** 26 when not given. */
   size?: number;
   color?: string;
   focused?: boolean;
-  ion?: boolean;
-  ant?: boolean;
-  /** Foundation icons, for the file type glyphs. */
-  foundation?: boolean;
   style?: StyleProp<TextStyle>;
   testID?: string;
 }
+
+// The font is chosen by a flag (Ionicons when none is set); the glyph's name must be one of that
+// font's drawn glyphs.
+type IonIcon = { ion?: boolean; ant?: undefined; foundation?: undefined; name: IonGlyph };
+type AntIcon = { ion?: false; ant: true; foundation?: undefined; name: AntGlyph };
+type FoundationIcon = { ion?: false; ant?: false; foundation: true; name: FoundationGlyph };
+
+export type AppIconProps = IconLook & (IonIcon | AntIcon | FoundationIcon);
 
 interface GlyphProps {
   name: string;
@@ -31,13 +37,13 @@ interface GlyphProps {
 }
 
 // The fonts in the order their flags are tried; with no flag set, Ionicons.
-const FONTS: [keyof AppIconProps, ComponentType<GlyphProps>][] = [
+const FONTS: ['ion' | 'ant' | 'foundation', ComponentType<GlyphProps>][] = [
   ['ion', Ionicons as unknown as ComponentType<GlyphProps>],
   ['ant', AntDesign as unknown as ComponentType<GlyphProps>],
   ['foundation', Foundation as unknown as ComponentType<GlyphProps>],
 ];
 
-export function iconFontFor(props: AppIconProps): ComponentType<GlyphProps> {
+export function iconFontFor(props: Partial<Record<'ion' | 'ant' | 'foundation', boolean>>) {
   const found = FONTS.find(([flag]) => props[flag] === true);
   return found ? found[1] : (Ionicons as unknown as ComponentType<GlyphProps>);
 }

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { AppIcon } from './AppIcon';
+import type { AntGlyph } from './iconSets';
 
 // The icon buttons on the right of a form row that may still be changed (form list and search):
 // send to the academic, files, sub-forms, delete.
@@ -17,7 +18,7 @@ function RowButton({
   testID,
   onPress,
 }: {
-  glyph: string;
+  glyph: AntGlyph;
   label: string;
   testID: string;
   onPress: () => void;

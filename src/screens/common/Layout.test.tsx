@@ -4,6 +4,14 @@ import { Provider } from 'react-redux';
 
 import { createAppStore } from '../../core/store';
 import { iconColorFor, iconFontFor } from './AppIcon';
+import {
+  ANT_GLYPHS,
+  AntDesign,
+  Foundation,
+  FOUNDATION_GLYPHS,
+  ION_GLYPHS,
+  Ionicons,
+} from './iconSets';
 import { Colors } from './colors';
 import { Layout } from './Layout';
 
@@ -43,15 +51,28 @@ test('the page scrolls as a whole and keeps taps while the keyboard is open', as
 
 describe('AppIcon', () => {
   test.each([
-    [{ ion: true, ant: true }, 'Ionicons'],
-    [{ ant: true }, 'AntDesign'],
-    [{ foundation: true }, 'Foundation'],
-    [{}, 'Ionicons'],
-  ])('flags %p pick %s', (flags, font) => {
-    const chosen = iconFontFor({ name: 'x', ...flags }) as unknown as { displayName?: string };
-    const expected = require(`@expo/vector-icons/${font}`).default;
-    expect(chosen).toBe(expected);
+    [{ ion: true, ant: true }, Ionicons],
+    [{ ant: true }, AntDesign],
+    [{ foundation: true }, Foundation],
+    [{}, Ionicons],
+  ])('flags %p pick their font', (flags, font) => {
+    expect(iconFontFor(flags)).toBe(font);
   });
+
+  test.each([
+    ['Ionicons', Ionicons, ION_GLYPHS],
+    ['AntDesign', AntDesign, ANT_GLYPHS],
+    ['Foundation', Foundation, FOUNDATION_GLYPHS],
+  ])(
+    '%s: the glyphs drawn are the package font’s, under its family name',
+    (family, set, glyphs) => {
+      const packaged = require(`@expo/vector-icons/${family}`).default;
+      expect(set.getFontFamily()).toBe(packaged.getFontFamily());
+      for (const [name, codePoint] of Object.entries(glyphs)) {
+        expect([name, codePoint]).toEqual([name, packaged.glyphMap[name]]);
+      }
+    },
+  );
 
   test('colour: the given one, else light red when focused, else grey', () => {
     expect(iconColorFor({ color: '#123456', focused: true })).toBe('#123456');

@@ -1,9 +1,7 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import Foundation from '@expo/vector-icons/Foundation';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import * as Font from 'expo-font';
 
 import { warmFonts } from '../../platform/fontWarmup';
+import { AntDesign, Foundation, Ionicons } from './iconSets';
 
 const ICON_FONTS = { ...Ionicons.font, ...AntDesign.font, ...Foundation.font };
 
