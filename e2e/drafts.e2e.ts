@@ -105,6 +105,61 @@ test('a form typed and reloaded mid-typing comes back exactly', async ({ page })
   await expect(page.getByTestId('home-drafts')).toBeHidden();
 });
 
+type HeldDatabase = { __tavinHoldDatabase?: boolean; __tavinHeldMessages?: number };
+
+/**
+ * From `holdDatabase` on, the page's messages to its SQLite worker are held back, as when the
+ * worker is slow on a loaded phone: a write under way then never finishes before a reload.
+ */
+async function installDatabaseHold(page: Page) {
+  await page.context().addInitScript(() => {
+    const held = globalThis as HeldDatabase;
+    const post = Worker.prototype.postMessage;
+    Worker.prototype.postMessage = function hold(this: Worker, ...args: [unknown, never]) {
+      if (held.__tavinHoldDatabase) {
+        held.__tavinHeldMessages = (held.__tavinHeldMessages ?? 0) + 1;
+        return;
+      }
+      post.apply(this, args);
+    } as Worker['postMessage'];
+  });
+}
+
+async function holdDatabase(page: Page) {
+  await page.evaluate(() => {
+    (globalThis as HeldDatabase).__tavinHoldDatabase = true;
+  });
+}
+
+test('typed while the database is busy and reloaded at once, a form comes back exactly', async ({
+  page,
+}) => {
+  await installDatabaseHold(page);
+  await openApp(page);
+  await signIn(page);
+  await startLabourForm(page);
+  const held = () => page.evaluate(() => (globalThis as HeldDatabase).__tavinHeldMessages ?? 0);
+
+  // A write of the first keystrokes is under way and never answered; the last ones follow it.
+  await holdDatabase(page);
+  await field(page, NAME).pressSequentially('Ayşe ');
+  await expect.poll(held).toBeGreaterThan(0);
+  await field(page, NAME).pressSequentially('Y.');
+  await page.reload();
+  await page.getByTestId(`home-draft-new:${FORM.key}`).click();
+  await expect(field(page, NAME)).toHaveValue('Ayşe Y.');
+
+  // Again, reloaded the moment the typing ends: nothing of it reached the database.
+  await holdDatabase(page);
+  await field(page, NAME).press('End');
+  await field(page, NAME).pressSequentially(' Kaya');
+  await field(page, SECOND).pressSequentially('31');
+  await page.reload();
+  await page.getByTestId(`home-draft-new:${FORM.key}`).click();
+  await expect(field(page, NAME)).toHaveValue('Ayşe Y. Kaya');
+  await expect(field(page, SECOND)).toHaveValue('31');
+});
+
 test('another student signed in on the same device never sees a draft', async ({ page }) => {
   await openApp(page);
   await signIn(page);

@@ -31,10 +31,11 @@ export function AlertHost() {
 
   if (!alert) return null;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={noop}>
+    <Modal transparent visible animationType="none" onRequestClose={noop} aria-label={alert.title}>
       <View style={styles.layer}>
         <Pressable
           testID="alert-backdrop"
+          accessibilityRole="button"
           accessibilityLabel="Kapat"
           style={styles.backdrop}
           onPress={() => dismissCurrent()}
@@ -108,7 +109,14 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: 'bold', color: '#000000', marginBottom: 8 },
   message: { fontSize: 15, color: '#333333', marginBottom: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 4 },
-  button: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 4 },
+  button: {
+    minWidth: 44,
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    borderRadius: 4,
+  },
   buttonPressed: { backgroundColor: '#F1F1F1' },
   buttonText: { fontSize: 15, fontWeight: 'bold', color: '#c21e37' },
   cancelText: { color: '#555555' },

@@ -91,7 +91,6 @@ const FileCard = memo(function FileCard({
         accessibilityRole="button"
         accessibilityLabel={kind === 'image' ? 'Resmi sil' : 'Dosyayı sil'}
         testID={`${kind}-delete-${entry.id}`}
-        hitSlop={10}
         style={styles.bin}
       >
         <AppIcon ion name="trash" size={25} color={Colors.RED} />
@@ -273,7 +272,17 @@ export function FormFiles({ navigation, route }: FormFilesProps) {
 const styles = StyleSheet.create({
   heading: { textAlign: 'center' },
   entry: { alignItems: 'center', marginTop: 8 },
-  bin: { alignSelf: 'flex-end', marginBottom: 6 },
+  // A fingertip's box around the 25 px glyph, drawn where the glyph alone stood.
+  bin: {
+    alignSelf: 'flex-end',
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: -9,
+    marginRight: -9,
+    marginBottom: -3,
+  },
   picture: { width: PICTURE_SIDE, height: PICTURE_SIDE },
   photo: { backgroundColor: Colors.LIGHTGRAY, borderRadius: 6 },
   caption: { textAlign: 'center' },

@@ -79,13 +79,15 @@ const FormRow = memo(function FormRow({
   const clinicName = plainText(entry.clinic?.name);
   const id = entry.id;
   return (
-    <TouchableOpacity
-      style={styles.row}
-      onPress={() => actions.onPress(entry)}
-      accessibilityRole="button"
-      testID={`form-row-${id}`}
-    >
-      <View style={styles.rowText}>
+    // The row's own press area stands beside its icon buttons, not around them: a reader meets
+    // each as one control.
+    <View style={styles.row}>
+      <TouchableOpacity
+        style={styles.rowText}
+        onPress={() => actions.onPress(entry)}
+        accessibilityRole="button"
+        testID={`form-row-${id}`}
+      >
         {rejectText ? (
           <GenericText
             onPress={() => actions.onNote(entry)}
@@ -119,7 +121,7 @@ const FormRow = memo(function FormRow({
         <GenericText color={Colors.BLACK} style={styles.line}>
           {`Form No: ${id}`}
         </GenericText>
-      </View>
+      </TouchableOpacity>
       {isOpenForWork(entry.acceptState) ? (
         <FormRowButtons
           testIDOf={(button) => `form-${button}-${id}`}
@@ -129,7 +131,7 @@ const FormRow = memo(function FormRow({
           onDelete={() => actions.onDelete(entry)}
         />
       ) : null}
-    </TouchableOpacity>
+    </View>
   );
 });
 
@@ -434,14 +436,15 @@ const styles = StyleSheet.create({
   list: { backgroundColor: Colors.WHITE, borderRadius: 10, overflow: 'hidden' },
   row: {
     flexDirection: 'row',
+    // On a narrow (or zoomed) screen the icon buttons go below the texts instead of squeezing them.
+    flexWrap: 'wrap',
     alignItems: 'center',
     paddingHorizontal: 12,
-    paddingVertical: 10,
     minHeight: 50,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.GRAY,
   },
-  rowText: { flex: 1, paddingRight: 8 },
+  rowText: { flexGrow: 1, flexBasis: 120, paddingRight: 8, paddingVertical: 10 },
   line: { marginVertical: 1 },
   black: { color: Colors.BLACK },
   page: { alignSelf: 'center', marginVertical: 8, height: 36, paddingHorizontal: 16 },

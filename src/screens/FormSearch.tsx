@@ -84,14 +84,16 @@ const FoundFormRow = memo(function FoundFormRow({
   const testID = `search-row-${entry.id}`;
   const teacher = teacherLine(entry);
   return (
-    <TouchableOpacity
-      activeOpacity={0.7}
-      onPress={() => actions.open(entry)}
-      accessibilityRole="button"
-      testID={testID}
-      style={styles.row}
-    >
-      <View style={styles.rowText}>
+    // The row's own press area stands beside its icon buttons, not around them: a reader meets
+    // each as one control.
+    <View style={styles.row}>
+      <TouchableOpacity
+        activeOpacity={0.7}
+        onPress={() => actions.open(entry)}
+        accessibilityRole="button"
+        testID={testID}
+        style={styles.rowText}
+      >
         <GenericText mv={2}>{lessonLine(entry)}</GenericText>
         {teacher ? <GenericText mv={2}>{teacher}</GenericText> : null}
         <GenericText mv={2} color={Colors.BLACK} testID={`${testID}-state`}>
@@ -100,7 +102,7 @@ const FoundFormRow = memo(function FoundFormRow({
         <GenericText mv={2} color={Colors.BLACK}>
           {`Form No: ${entry.id}`}
         </GenericText>
-      </View>
+      </TouchableOpacity>
       {canChangeForm(entry.acceptState) ? (
         <FormRowButtons
           testIDOf={(button) => `${testID}-${button}`}
@@ -110,7 +112,7 @@ const FoundFormRow = memo(function FoundFormRow({
           onDelete={() => actions.remove(entry)}
         />
       ) : null}
-    </TouchableOpacity>
+    </View>
   );
 });
 
@@ -240,12 +242,13 @@ const styles = StyleSheet.create({
   list: { paddingVertical: 4 },
   row: {
     flexDirection: 'row',
+    // On a narrow (or zoomed) screen the icon buttons go below the texts instead of squeezing them.
+    flexWrap: 'wrap',
     alignItems: 'center',
-    paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.GRAY,
   },
-  rowText: { flex: 1, paddingRight: 8 },
+  rowText: { flexGrow: 1, flexBasis: 120, paddingRight: 8, paddingVertical: 10 },
 });
 
 export default FormSearch;

@@ -20,6 +20,7 @@ import {
 import { resetTestNetworkState, setTestNetworkState } from '../platform/network';
 import { queryQueue } from '../storage/sharedQueue';
 import { queuedWorkDone } from '../storage/testDatabase';
+import { Colors } from './common/colors';
 import { Home } from './Home';
 
 const USER = {
@@ -180,8 +181,8 @@ describe('with a user', () => {
     const done = screen.getByTestId('home-done');
     expect(undone).toHaveTextContent('12');
     expect(done).toHaveTextContent('0');
-    expect(StyleSheet.flatten(undone.props.style).color).toBe('#F5A860');
-    expect(StyleSheet.flatten(done.props.style).color).toBe('#0c86d4');
+    expect(StyleSheet.flatten(undone.props.style).color).toBe(Colors.ORANGE);
+    expect(StyleSheet.flatten(done.props.style).color).toBe(Colors.DONEBLUE);
     act(() => {
       store.dispatch(A.setFormInfoDone(5));
     });

@@ -44,8 +44,8 @@ const pictures = {
   'male-reporter': require('../../assets/male-reporter.png'),
 };
 
-const UNDONE_COLOUR = '#F5A860';
-const DONE_COLOUR = '#0c86d4';
+const UNDONE_COLOUR = Colors.ORANGE;
+const DONE_COLOUR = Colors.DONEBLUE;
 
 export { OFFLINE_NOTICE } from './home/OutboxNotice';
 export const USER_DATA_FAILED = 'Kullanıcı bilgileri alınamadı.';

@@ -126,7 +126,7 @@ export function Login({ navigation }: LoginProps) {
 
   return (
     <BGCon source={background}>
-      <TouchableWithoutFeedback onPress={dismissKeyboard} accessible={false}>
+      <TouchableWithoutFeedback onPress={dismissKeyboard} accessible={false} focusable={false}>
         <ScrollView
           contentContainerStyle={styles.page}
           keyboardShouldPersistTaps="handled"
@@ -147,7 +147,7 @@ export function Login({ navigation }: LoginProps) {
             <TextInput
               style={styles.input}
               placeholder="Öğrenci Numarası"
-              placeholderTextColor="#777"
+              placeholderTextColor={Colors.DARKGRAY}
               accessibilityLabel="Öğrenci Numarası"
               testID="login-username"
               value={userName}
@@ -161,7 +161,7 @@ export function Login({ navigation }: LoginProps) {
             <TextInput
               style={styles.input}
               placeholder="Şifre"
-              placeholderTextColor="#777"
+              placeholderTextColor={Colors.DARKGRAY}
               accessibilityLabel="Şifre"
               testID="login-password"
               value={password}
@@ -169,7 +169,7 @@ export function Login({ navigation }: LoginProps) {
               secureTextEntry
               autoCapitalize="none"
               autoCorrect={false}
-              autoComplete="password"
+              autoComplete="current-password"
               returnKeyType="go"
               onSubmitEditing={() => {
                 if (!disabled) void submit();

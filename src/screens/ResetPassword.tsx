@@ -37,7 +37,7 @@ export function ResetPassword({ navigation }: ResetPasswordProps) {
 
   return (
     <BGCon source={background}>
-      <TouchableWithoutFeedback onPress={dismissKeyboard} accessible={false}>
+      <TouchableWithoutFeedback onPress={dismissKeyboard} accessible={false} focusable={false}>
         <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
           <TitleBlock />
           <LogoHolder>
@@ -47,7 +47,7 @@ export function ResetPassword({ navigation }: ResetPasswordProps) {
             <TextInput
               style={styles.input}
               placeholder="Email Adresi"
-              placeholderTextColor="#777"
+              placeholderTextColor={Colors.DARKGRAY}
               accessibilityLabel="Email Adresi"
               testID="reset-email"
               value={email}

@@ -74,6 +74,7 @@ export function UniversityPicker({
       animationType={modalMotion.sheet}
       onRequestClose={onClose}
       transparent={false}
+      aria-label="Üniversite Seçin"
     >
       <View style={styles.page} testID="university-picker">
         <View style={styles.header}>
@@ -116,9 +117,9 @@ const styles = StyleSheet.create({
   close: {
     position: 'absolute',
     right: 16,
-    width: 36,
-    height: 36,
-    borderRadius: 18,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     backgroundColor: Colors.RED,
     alignItems: 'center',
     justifyContent: 'center',

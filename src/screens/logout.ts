@@ -5,7 +5,7 @@ import type { NavigationHandle } from '../core/navigationHandle';
 import { forgetSessionToken } from '../core/sessionToken';
 import { markStored } from '../platform/studentMark';
 import { FORMS_TABLE, LocalDb, USER_TABLE } from '../storage';
-import { DRAFTS_TABLE, forgetKnownDrafts } from '../storage/drafts';
+import { DRAFTS_TABLE, forgetDraftJournal, forgetKnownDrafts } from '../storage/drafts';
 import { LOGOUT_QUESTION } from './common/logoutQuestion';
 
 /** The logout question, saying first how many kept forms would go unsent. */
@@ -32,6 +32,7 @@ export async function makeLogout(
   db.delete(FORMS_TABLE);
   db.delete(DRAFTS_TABLE);
   forgetKnownDrafts();
+  forgetDraftJournal();
   navigation.navigate('Login');
   await forgetSessionToken();
 }

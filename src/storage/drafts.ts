@@ -1,3 +1,11 @@
+import {
+  dropJournalled,
+  dropWholeJournal,
+  foldJournal,
+  journalDraft,
+  settleJournalled,
+  type JournalRow,
+} from './journalledDrafts';
 import type { BindValue, QueryQueue, Row } from './QueryQueue';
 import { queryQueue } from './sharedQueue';
 
@@ -99,6 +107,75 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+function journalled(draft: FormDraft, values: readonly BindValue[]): boolean {
+  const row: JournalRow = {};
+  COLUMNS.forEach((column, i) => {
+    row[column] = values[i] ?? null;
+  });
+  return journalDraft(draft.draftKey, row);
+}
+
+const REQUIRED_COLUMNS = new Set<string>(['draftKey', 'ownerId', 'formName', 'updatedAt']);
+const NUMBER_COLUMNS = new Set<string>(['page', 'clinicId', 'lessonId', 'teacherId']);
+
+// The stamp decides which copy wins: it must be one this code wrote.
+const ISO_STAMP = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
+
+function fitsColumn(column: string, value: unknown): value is BindValue {
+  if (value === null || value === undefined) return !REQUIRED_COLUMNS.has(column);
+  if (column === 'updatedAt') return typeof value === 'string' && ISO_STAMP.test(value);
+  if (NUMBER_COLUMNS.has(column)) return typeof value === 'number';
+  return typeof value === 'string' && (value !== '' || !REQUIRED_COLUMNS.has(column));
+}
+
+/** A journal entry's row values in column order, or null when it is not a whole drafts row. */
+function journalValues(draftKey: string, entry: unknown): BindValue[] | null {
+  if (!isRecord(entry) || entry.draftKey !== draftKey) return null;
+  const values: BindValue[] = [];
+  for (const column of COLUMNS) {
+    const value = entry[column];
+    if (!fitsColumn(column, value)) return null;
+    values.push(value);
+  }
+  return values;
+}
+
+// Kept only where the table has no row of the draft as new: a later write there wins.
+const FOLD = `INSERT OR REPLACE INTO ${DRAFTS_TABLE} (${COLUMNS.join(',')}) SELECT ${COLUMNS.map(() => '?').join(',')} WHERE NOT EXISTS (SELECT 1 FROM ${DRAFTS_TABLE} WHERE draftKey = ? AND updatedAt >= ?)`;
+
+const folds = new WeakMap<QueryQueue, Promise<void>>();
+
+/**
+ * Folds what the journal kept of the last run into the table, once per database opening, before
+ * drafts are read. Every student's entries go in: reads choose the student's own rows.
+ */
+function journalFolded(queue: QueryQueue): Promise<void> {
+  let fold = folds.get(queue);
+  if (!fold) {
+    fold = foldJournal(journalValues, async (values) => {
+      try {
+        await queue
+          .rightNow()
+          .execute(FOLD, [...values, values[0], values[COLUMNS.length - 1]], 'popup');
+        return true;
+      } catch (error) {
+        console.warn('draft journal fold failed:', failure(error));
+        return false;
+      }
+    }).then((all) => {
+      // Entries that could not be written are tried again by the next read.
+      if (!all) folds.delete(queue);
+    });
+    folds.set(queue, fold);
+  }
+  return fold;
+}
+
+/** Removes every journal entry (the student's local data is deleted: logout). */
+export function forgetDraftJournal(): void {
+  dropWholeJournal();
+}
+
 function parsedRecord(text: unknown): Record<string, unknown> | null {
   if (typeof text !== 'string') return null;
   try {
@@ -141,8 +218,12 @@ export async function writeDraft(
   queue: QueryQueue = queryQueue,
 ): Promise<boolean> {
   noteKept(draft);
+  const values = rowValues(draft);
+  // On the device at once, however long the database takes.
+  journalled(draft, values);
   try {
-    await queue.rightNow().execute(UPSERT, rowValues(draft), 'popup');
+    await queue.rightNow().execute(UPSERT, values, 'popup');
+    settleJournalled(draft.draftKey, draft.updatedAt);
     return true;
   } catch (error) {
     console.warn('draft write failed:', failure(error));
@@ -156,8 +237,24 @@ export async function writeDraft(
  */
 export function writeDraftBeforeStop(draft: FormDraft, queue: QueryQueue = queryQueue): void {
   noteKept(draft);
-  void queue.execute(UPSERT, rowValues(draft));
+  const values = rowValues(draft);
+  // A browser page being closed cannot wait for its database: the journal holds the draft.
+  const kept = journalled(draft, values);
+  void queue.execute(UPSERT, values);
   queue.flushNow();
+  if (kept) void settleWhenWritten(draft, queue);
+}
+
+/** Removes the draft's journal entry once the table holds it (the page lived on). */
+async function settleWhenWritten(draft: FormDraft, queue: QueryQueue): Promise<void> {
+  try {
+    const [row] = await queue.select(DRAFTS_TABLE, ['updatedAt'], 'draftKey = ?', [draft.draftKey]);
+    if (row && String(row.updatedAt) >= draft.updatedAt) {
+      settleJournalled(draft.draftKey, draft.updatedAt);
+    }
+  } catch {
+    // The entry stays and is folded at the next start.
+  }
 }
 
 /** `ownerId`'s draft under `draftKey`; null when there is none or it cannot be read. */
@@ -168,6 +265,7 @@ export async function readDraft(
 ): Promise<FormDraft | null> {
   if (!ownerId) return null;
   try {
+    await journalFolded(queue);
     const rows = await queue.select(DRAFTS_TABLE, null, 'draftKey = ? AND ownerId = ?', [
       draftKey,
       ownerId,
@@ -190,6 +288,7 @@ export async function listDrafts(
 ): Promise<DraftSummary[]> {
   if (!ownerId) return [];
   try {
+    await journalFolded(queue);
     const rows = await queue.select(
       DRAFTS_TABLE,
       ['draftKey', 'formName', 'title', 'route', 'updatedAt', 'clinicId', 'lessonId', 'teacherId'],
@@ -234,6 +333,7 @@ export async function discardDraft(
   // A screen still keeping this draft stops first, so no write of it follows the delete.
   for (const listener of [...discardListeners]) listener(draftKey);
   for (const keys of knownKeys.values()) keys.delete(draftKey);
+  dropJournalled(draftKey);
   try {
     await queue.rightNow().execute(`DELETE FROM ${DRAFTS_TABLE} WHERE draftKey = ?`, [draftKey]);
     return true;

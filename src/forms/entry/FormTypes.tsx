@@ -1,5 +1,12 @@
 import { memo, useCallback, useMemo } from 'react';
-import { FlatList, Image, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
+import {
+  FlatList,
+  Image,
+  PixelRatio,
+  StyleSheet,
+  Text,
+  type ImageSourcePropType,
+} from 'react-native';
 import { useSelector } from 'react-redux';
 
 import type { FormTypeEntry } from '../../api/records';
@@ -55,7 +62,7 @@ const TypeCard = memo(function TypeCard({
       style={styles.card}
     >
       <Image source={formTypePicture(entry)} style={styles.picture} />
-      <Text style={styles.name} numberOfLines={2}>
+      <Text style={styles.name} numberOfLines={NAME_LINES}>
         {entry.name}
       </Text>
     </FormTypesTouchableCard>
@@ -77,7 +84,10 @@ function NoTypes() {
 
 // Every card is as tall as its picture and padding, with its gap below: the list can place any
 // card without drawing the ones before it.
-const CARD_HEIGHT = 74;
+// A phone set to large text gives a name more lines, and the cards the height for them.
+const TEXT_SCALE = Math.max(1, PixelRatio.getFontScale());
+const NAME_LINES = TEXT_SCALE > 1.3 ? 4 : 2;
+const CARD_HEIGHT = Math.max(74, Math.ceil(24 + NAME_LINES * 20 * TEXT_SCALE));
 const CARD_GAP = 10;
 const ROW_HEIGHT = CARD_HEIGHT + CARD_GAP;
 const layoutOf = (_: unknown, index: number) => ({

@@ -29,7 +29,6 @@ function RowButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
-      hitSlop={6}
       style={styles.button}
     >
       <AppIcon ant name={glyph} size={32} color={ICON_COLOUR} />
@@ -64,7 +63,12 @@ export const FormRowButtons = memo(function FormRowButtons({
         testID={testIDOf('send')}
         onPress={onSend}
       />
-      <RowButton glyph="picture" label="Dosyalar" testID={testIDOf('files')} onPress={onFiles} />
+      <RowButton
+        glyph="picture"
+        label="Resimler ve dosyalar"
+        testID={testIDOf('files')}
+        onPress={onFiles}
+      />
       {onSubForms ? (
         <RowButton
           glyph={SUB_FORMS_GLYPH}
@@ -73,12 +77,19 @@ export const FormRowButtons = memo(function FormRowButtons({
           onPress={onSubForms}
         />
       ) : null}
-      <RowButton glyph="delete" label="Sil" testID={testIDOf('delete')} onPress={onDelete} />
+      <RowButton glyph="delete" label="Formu sil" testID={testIDOf('delete')} onPress={onDelete} />
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  button: { marginLeft: 8 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', maxWidth: '100%' },
+  // A fingertip's box (44 × 44) around each 32 px glyph; the boxes touch, the glyphs keep a gap.
+  button: {
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 2,
+  },
 });

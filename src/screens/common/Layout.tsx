@@ -38,9 +38,8 @@ export const BackArrow = memo(function BackArrow({ onPress }: { onPress: () => v
     <TouchableOpacity
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="Geri"
+      accessibilityLabel="Geri dön"
       testID="layout-back"
-      hitSlop={12}
       style={styles.back}
     >
       <AppIcon ion name="arrow-back-outline" size={30} color={Colors.WHITE} />
@@ -85,9 +84,9 @@ export function Layout({
         <TouchableOpacity
           onPress={askLogout}
           accessibilityRole="button"
-          accessibilityLabel="Çıkış"
+          accessibilityLabel="Çıkış yap"
           testID="layout-logout"
-          hitSlop={10}
+          style={styles.logoutButton}
         >
           <Image source={logoutPicture} style={styles.logout} />
         </TouchableOpacity>
@@ -129,10 +128,28 @@ export function Layout({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F4F5F7' },
+  page: { flex: 1, backgroundColor: Colors.PAGE },
   content: { flexGrow: 1 },
-  logout: { width: 30, height: 30, marginRight: 4 },
-  back: { alignSelf: 'flex-start', marginBottom: 8 },
+  // The pressable boxes are a fingertip (44 × 44) around the pictures; the negative margins keep
+  // the pictures where they were drawn before.
+  logoutButton: {
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: -7,
+    marginLeft: -7,
+    marginRight: -3,
+  },
+  logout: { width: 30, height: 30 },
+  back: {
+    alignSelf: 'flex-start',
+    minWidth: 44,
+    minHeight: 44,
+    justifyContent: 'center',
+    marginTop: -6,
+    marginBottom: 3,
+  },
   fill: { flex: 1 },
 });
 

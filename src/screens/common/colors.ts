@@ -11,5 +11,12 @@ export const Colors = {
   /** Icon colour when not focused. */
   GRAY: '#CCCCCC',
   LIGHTGRAY: '#DEDEDE',
-  DARKGRAY: '#999999',
+  /** Sub-lines, captions, placeholders, small labels: dark enough to read on white and the page. */
+  DARKGRAY: '#707070',
+  /** The counter of forms still to fill and the notification dot (white digits on it). */
+  ORANGE: '#B35F0C',
+  /** The counter of approved forms. */
+  DONEBLUE: '#0c86d4',
+  /** The page behind the cards of a titled screen. */
+  PAGE: '#F4F5F7',
 } as const;

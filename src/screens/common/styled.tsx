@@ -47,7 +47,7 @@ export const styles = StyleSheet.create({
     marginTop: 12,
     paddingHorizontal: 12,
   },
-  lButton: { height: 40, alignItems: 'center', justifyContent: 'center', marginTop: 8 },
+  lButton: { minHeight: 44, alignItems: 'center', justifyContent: 'center', marginTop: 8 },
   fButton: {
     height: 48,
     borderRadius: 8,

@@ -7,6 +7,7 @@ import type { NotificationItem } from '../../api/records';
 import * as A from '../../core/actions';
 import type { StoreState } from '../../core/state';
 import { fetchNetworkState } from '../../platform/network';
+import { Colors } from '../common/colors';
 
 const bell = require('../../../assets/rednotification.png');
 
@@ -14,7 +15,7 @@ const bell = require('../../../assets/rednotification.png');
 const FIRST_PAGE = 0;
 /** A page holds at most this many: a full page of unseen ones may hide more. */
 const PAGE_SIZE = 50;
-const DOT_COLOUR = '#F5A860';
+const DOT_COLOUR = Colors.ORANGE;
 /** Returning to the home screen at once after it was shown asks nothing new. */
 const ASK_AGAIN_AFTER_MS = 2000;
 

@@ -1,0 +1,10 @@
+import type { DraftJournalLayer } from './draftJournal.types';
+
+// The phone writes its SQLite file blocking when the app leaves the foreground, and a process in
+// the background still finishes a write under way: no second copy is needed.
+export const draftJournal = {
+  put: () => false,
+  get: () => null,
+  keys: () => [],
+  remove: () => undefined,
+} satisfies DraftJournalLayer;
