@@ -1,4 +1,8 @@
-import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  type InitialState,
+  type NavigationState,
+} from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Provider } from 'react-redux';
@@ -18,6 +22,7 @@ import { store } from './appStore';
 import { createDebugReader } from './debugReader';
 import { GlobalNavigator } from './GlobalNavigator';
 import { appNavigation, navigationRef } from './navigationRef';
+import { firstRoute } from './openEarly';
 import { installSessionExpiry } from './workers/session';
 
 // Console log level "verbose", no on-screen log messages.
@@ -42,6 +47,21 @@ function setUpPushClient(setIsSubscribed: (value: boolean) => void): void {
   pushClient.getDeviceState().catch(() => null);
 }
 
+function afterPaint(run: () => void): void {
+  requestAnimationFrame(() => setTimeout(run, 0));
+}
+
+/**
+ * The navigator's first state: the start-up route, and above it the screen the start already
+ * knows it will open, so that screen is drawn first instead of the spinner.
+ */
+function startState(): InitialState | undefined {
+  const first = firstRoute();
+  return first === 'Starter'
+    ? undefined
+    : { index: 1, routes: [{ name: 'Starter' }, { name: first }] };
+}
+
 /**
  * The root: status bar, UI kit, navigation container, store and the navigator. The local database
  * is opened by the entry (`openEarly`) before this is drawn.
@@ -49,6 +69,7 @@ function setUpPushClient(setIsSubscribed: (value: boolean) => void): void {
 export default function App() {
   // Kept from the push client's subscription changes; nothing reads it yet.
   const [, setIsSubscribed] = useState(false);
+  const [initialState] = useState(startState);
 
   useEffect(() => {
     setUpPushClient(setIsSubscribed);
@@ -62,15 +83,29 @@ export default function App() {
   const onStateChange = useCallback((state: NavigationState | undefined) => {
     if (pastStart.current || !state || state.routes[state.index]?.name === 'Starter') return;
     pastStart.current = true;
-    void preloadIconFonts();
-    installOfflineShell(askToSwitchToUpdate);
+    // After the first screen is painted: declaring and fetching the fonts alone takes longer
+    // than drawing Home on a slow phone.
+    afterPaint(() => {
+      void preloadIconFonts();
+      installOfflineShell(askToSwitchToUpdate);
+    });
   }, []);
+  // A first state past the start-up route brings no state change of its own.
+  const onReady = useCallback(
+    () => onStateChange(navigationRef.getRootState() as NavigationState | undefined),
+    [onStateChange],
+  );
 
   return (
     <SafeAreaProvider>
       <StatusBar style="light" />
       <ServerAddressGate>
-        <NavigationContainer ref={navigationRef} onStateChange={onStateChange}>
+        <NavigationContainer
+          ref={navigationRef}
+          initialState={initialState}
+          onReady={onReady}
+          onStateChange={onStateChange}
+        >
           <Provider store={store}>
             <GlobalNavigator />
           </Provider>

@@ -1,13 +1,14 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { useDispatch } from 'react-redux';
 
 import { fetchNetworkState } from '../platform/network';
-import { markStored } from '../platform/studentMark';
+import { keepShown, markStored } from '../platform/studentMark';
 import { BGCon } from '../screens/common/styled';
 import { appDatabase, outboxTable } from '../storage';
 import { runBootstrap } from './bootstrap';
 import { LoaderOverlay } from './LoaderOverlay';
-import { studentAtStart } from './openEarly';
+import { firstRoute, shownAtStart, studentAtStart } from './openEarly';
 import type { NavigationHandle } from './navigationHandle';
 import { readSessionToken } from './sessionToken';
 
@@ -17,6 +18,8 @@ const background = require('../../assets/background.png');
 export default function AuthLoading({ navigation }: { navigation: NavigationHandle }) {
   const dispatch = useDispatch();
   const started = useRef(false);
+  // Beneath the first screen when the start knew it: it runs the start-up and draws nothing.
+  const focused = useIsFocused();
 
   useEffect(() => {
     if (started.current) return;
@@ -30,6 +33,9 @@ export default function AuthLoading({ navigation }: { navigation: NavigationHand
       keptForms: (ownerId) => outboxTable.summaries(ownerId),
       storedStudent: () => studentAtStart,
       markStored,
+      shownStudent: () => shownAtStart,
+      copyShown: firstRoute() === 'Home',
+      keepShown,
     }).catch((error: unknown) => {
       // Nothing of the start-up may leave the student on the spinner.
       console.warn('start-up failed:', error);
@@ -37,6 +43,7 @@ export default function AuthLoading({ navigation }: { navigation: NavigationHand
     });
   }, [dispatch, navigation]);
 
+  if (!focused) return null;
   return (
     <BGCon source={background}>
       <LoaderOverlay text="Yükleniyor" />

@@ -1,11 +1,13 @@
 import * as A from './actions';
 import type { AppAction } from './actions';
 import { runBootstrap } from './bootstrap';
+import { afterStartRead } from './startRead';
 import { readSessionToken } from './sessionToken';
 import { createAppStore } from './store';
 import type { WorkerEntry } from './workers/workerTable';
 import { fetchNetworkState, resetTestNetworkState, setTestNetworkState } from '../platform/network';
 import { setTestSecretStore, secretStore } from '../platform/secureStore';
+import type { ShownStudent } from '../platform/studentMark.types';
 import { LocalDb, OutboxTable, QueryQueue, createAppTables, type DbRecord } from '../storage';
 import { UPGRADE_STEPS } from '../storage/migrations';
 import { recordingPlatform } from '../storage/testDatabase';
@@ -76,10 +78,16 @@ interface Setup {
   forms?: DbRecord[];
   /** What the device's mark says before the database is read; none given: no mark at all. */
   mark?: 'none' | 'maybe';
+  /** Home's copy kept beside the mark. */
+  shown?: ShownStudent;
 }
 
-async function start({ tables = true, user, forms = [], mark }: Setup = {}) {
+async function start({ tables = true, user, forms = [], mark, shown }: Setup = {}) {
   const marks: boolean[] = [];
+  const kept: (ShownStudent | null)[] = [];
+  // What each navigation found in the store: the name, and "+token" once the row was read.
+  const shownAt: string[] = [];
+  const taps: string[] = [];
   const queue = new QueryQueue();
   const db = new LocalDb(queue);
   db.init();
@@ -105,14 +113,32 @@ async function start({ tables = true, user, forms = [], mark }: Setup = {}) {
       dispatched.push(action.type);
       store.dispatch(action);
     },
-    navigate: (route) => routes.push(route),
+    navigate: (route) => {
+      routes.push(route);
+      const { userObj, token } = store.getState();
+      shownAt.push(`${route}:${userObj.name ?? ''}${token ? '+token' : ''}`);
+      // A tile pressed the moment Home is shown.
+      if (route === 'Home') afterStartRead(() => taps.push(store.getState().token));
+    },
     fetchNetworkState,
     readSessionToken,
     keptForms: (ownerId) => new OutboxTable(queue).summaries(ownerId),
     ...(mark ? { storedStudent: async () => mark, markStored: (v: boolean) => marks.push(v) } : {}),
+    shownStudent: () => shown ?? null,
+    keepShown: (copy) => kept.push(copy),
   });
   task.cancel();
-  return { opened, routes, requests, dispatched, marks, state: store.getState() };
+  return {
+    opened,
+    routes,
+    shownAt,
+    taps,
+    requests,
+    dispatched,
+    marks,
+    kept,
+    state: store.getState(),
+  };
 }
 
 beforeEach(async () => {
@@ -147,6 +173,55 @@ describe("the device's mark of a stored student", () => {
     expect(run.routes).toEqual([route]);
     expect(run.marks).toEqual(marks);
     expect(run.requests.map((r) => r.type)).toEqual([A.GET_ALL_UNIVERSITIES]);
+  });
+});
+
+describe("Home's copy of the stored student", () => {
+  const ELIF: ShownStudent = {
+    id: 501,
+    name: 'Elif',
+    surname: 'Yılmaz',
+    email: 'elif@example.edu.tr',
+    username: '20231234',
+    done: 4,
+    undone: 9,
+  };
+
+  it('opens Home before the row is read, with no token, and keeps the copy of the row', async () => {
+    const run = await start({ mark: 'maybe', user: STORED_USER, shown: ELIF });
+    expect(run.shownAt).toEqual(['Home:Elif']);
+    expect(run.dispatched.indexOf(A.SET_TOKEN)).toBeGreaterThan(
+      run.dispatched.indexOf(A.SET_USER_DATA),
+    );
+    expect(run.requests[1]).toEqual({ type: A.GET_USER_DATA, args: ['tok-abc'] });
+    expect(run.kept).toEqual([ELIF]);
+    expect(run.state.done).toBe(4);
+    // A tile pressed on the copy waited for the token.
+    expect(run.taps).toEqual(['tok-abc']);
+  });
+
+  it.each<[string, DbRecord | undefined, string, string]>([
+    [
+      'another student stored: the row',
+      { ...STORED_USER, userId: 777, name: 'Deniz' },
+      'Home',
+      'Deniz',
+    ],
+    ['nobody stored: the sign-in screen', undefined, 'Login', ''],
+  ])('disagreeing with the database: %s wins', async (_name, user, route, name) => {
+    setTestNetworkState({ isConnected: false, type: 'none' });
+    const run = await start({ mark: 'maybe', user, shown: ELIF });
+    expect(run.routes).toEqual(route === 'Home' ? ['Home'] : ['Home', 'Login']);
+    expect(run.state.userObj.name ?? '').toBe(name);
+    expect(run.opened).toBe(route);
+    // A tile pressed on the copy is dropped when nobody is stored.
+    expect(run.taps).toHaveLength(user ? 1 : 0);
+    if (user) expect(run.kept).toEqual([expect.objectContaining({ id: 777, name: 'Deniz' })]);
+  });
+
+  it('is not used when the mark says nobody is stored', async () => {
+    const run = await start({ mark: 'none', user: STORED_USER, shown: ELIF });
+    expect(run.shownAt).toEqual(['Login:']);
   });
 });
 

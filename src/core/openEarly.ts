@@ -1,12 +1,31 @@
-import { storedStudent } from '../platform/studentMark';
+import { shownStudent, storedStudent, storedStudentNow } from '../platform/studentMark';
+import type { ShownStudent } from '../platform/studentMark.types';
 import { appDatabase } from '../storage/appDatabase';
 
 // Imported first by the entry. Whether a student may be stored is asked before the database is
 // opened, since opening it creates the files that tell a first visit from a return.
 export const studentAtStart = storedStudent();
 
+/** Home's kept copy of the stored student, read once for this start (null: none kept). */
+export const shownAtStart: ShownStudent | null = shownStudent();
+
+// Known at once from the mark in most starts, so that the first draw can use it.
+let markRead: 'none' | 'maybe' | undefined = storedStudentNow() === 'none' ? 'none' : undefined;
+
 // In the browser opening the database starts a worker that loads and compiles SQLite: it starts
 // as soon as the start script has run, before React draws anything.
-void studentAtStart.then(() => {
+void studentAtStart.then((mark) => {
+  markRead = mark;
   appDatabase();
 });
+
+/**
+ * The screen the navigator opens on, known before it is drawn: Home on the kept copy, the sign-in
+ * screen when nobody is stored, else the start-up screen that reads the database. The start-up
+ * route stays beneath either, and runs the start-up all the same.
+ */
+export function firstRoute(): 'Starter' | 'Home' | 'Login' {
+  if (markRead === 'none') return 'Login';
+  if (shownAtStart) return 'Home';
+  return 'Starter';
+}

@@ -12,6 +12,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import * as A from '../core/actions';
 import { LoaderOverlay } from '../core/LoaderOverlay';
 import type { NavigationHandle } from '../core/navigationHandle';
+import { afterStartRead } from '../core/startRead';
 import type { StoreState } from '../core/state';
 import { getUserDataStatus, subscribeUserDataStatus } from '../core/userDataStatus';
 import { showAlert } from '../platform/alert';
@@ -243,7 +244,11 @@ export function Home({ navigation }: HomeProps) {
   const dispatch = useDispatch();
   const hasUser = useSelector((s: StoreState) => Boolean(s.userObj?.id));
   const status = useSyncExternalStore(subscribeUserDataStatus, getUserDataStatus);
-  const open = useCallback((tile: Tile) => tile.open(navigation, dispatch), [navigation, dispatch]);
+  // Drawn from the kept copy, Home may be shown before the start-up has the token.
+  const open = useCallback(
+    (tile: Tile) => afterStartRead(() => tile.open(navigation, dispatch)),
+    [navigation, dispatch],
+  );
   useHomeRefresh(navigation);
 
   if (!hasUser) {

@@ -3,6 +3,7 @@ import type { Dispatch } from 'redux';
 import * as A from '../core/actions';
 import type { NavigationHandle } from '../core/navigationHandle';
 import { forgetSessionToken } from '../core/sessionToken';
+import { startReading, whenStartRead } from '../core/startRead';
 import { markStored } from '../platform/studentMark';
 import { FORMS_TABLE, LocalDb, USER_TABLE } from '../storage';
 import { DRAFTS_TABLE, forgetDraftJournal, forgetKnownDrafts } from '../storage/drafts';
@@ -24,6 +25,8 @@ export async function makeLogout(
   navigation: NavigationHandle,
   db: LocalDb = openDb(),
 ): Promise<void> {
+  // Pressed on Home drawn from the kept copy, it waits for the start-up to be past the row.
+  if (startReading()) await whenStartRead();
   dispatch(A.signOut());
   dispatch(A.setOutboxOwner(''));
   // The next start opens the sign-in screen without waiting for the database.

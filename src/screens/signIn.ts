@@ -12,9 +12,10 @@ import {
 import { Replies } from '../api/replySchemas';
 import { Urls } from '../api/urls';
 import * as A from '../core/actions';
+import { shownStudentOfRow } from '../core/bootstrap';
 import { rememberSessionToken } from '../core/sessionToken';
 import type { AlertLayer } from '../platform/alert.types';
-import { markStored } from '../platform/studentMark';
+import { keepShown, markStored } from '../platform/studentMark';
 import type { DbRecord } from '../storage';
 import { USER_TABLE } from '../storage';
 
@@ -97,6 +98,8 @@ export async function SqliteDataProcess(data: SignInData, deps: SignInDeps): Pro
     deps.db.delete(USER_TABLE);
     // Before the row: a start that finds the mark but no row reads the database and signs in.
     markStored(true);
+    // Home's copy of this student, so that the next start draws Home before the database opens.
+    keepShown(shownStudentOfRow(userRow(data, '')));
     // Written before Home opens: a reload or a killed app right after signing in must find the
     // student stored (the delete above runs first, in the same flush).
     await deps.db.insertNow(USER_TABLE, userRow(data, tokenColumn));

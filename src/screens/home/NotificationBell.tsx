@@ -59,10 +59,12 @@ export const NotificationBell = memo(function NotificationBell({
 
   // Outside a navigator (tests) there is no focus to follow: the first showing asks.
   const navigation = useContext(NavigationContext);
+  // Home may be drawn before the start-up has the token: the first ask then waits for it.
+  const hasToken = useSelector((s: StoreState) => Boolean(s.token));
   useEffect(() => {
     ask();
     return navigation?.addListener('focus', ask);
-  }, [ask, navigation]);
+  }, [ask, navigation, hasToken]);
 
   return (
     <View style={styles.holder}>
