@@ -18,7 +18,7 @@ import type { StoreState } from '../core/state';
 import { showAlert } from '../platform/alert';
 import { pushClient } from '../platform/push';
 import { dismissKeyboard, scrollDismissMode } from '../platform/softKeyboard';
-import { LocalDb } from '../storage';
+import { appDatabase } from '../storage';
 import { Colors } from './common/colors';
 import {
   BGCon,
@@ -60,14 +60,6 @@ export function Login({ navigation }: LoginProps) {
   const [click, setClick] = useState(false);
   // Guards against a second press landing before the disabled button is drawn.
   const sending = useRef(false);
-  const db = useRef<LocalDb | null>(null);
-
-  useEffect(() => {
-    const local = new LocalDb();
-    local.init();
-    db.current = local;
-  }, []);
-
   // The push client's device id goes with the sign-in and to the advisor page.
   useEffect(() => {
     let live = true;
@@ -99,7 +91,7 @@ export function Login({ navigation }: LoginProps) {
     setClick(true);
     dismissKeyboard();
     try {
-      const local = db.current ?? new LocalDb();
+      const local = appDatabase();
       const outcome = await doLogin(
         { userName, password, universityId: selectedUni, deviceToken },
         {

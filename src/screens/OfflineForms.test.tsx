@@ -7,7 +7,7 @@ import * as A from '../core/actions';
 import type { AppStore } from '../core/store';
 import { clearAlerts, getOpenAlerts, pressAlertButton } from '../platform/alert';
 import { resetTestNetworkState, setTestNetworkState } from '../platform/network';
-import { FORMS_TABLE, LocalDb, createAppTables } from '../storage';
+import { FORMS_TABLE, LocalDb, createAppTables, outboxTable } from '../storage';
 import { forgetDatabases } from '../storage/testDatabase';
 const FORM_NOT_FOUND = 'Form bulunamadı.';
 import {
@@ -139,6 +139,29 @@ describe('the list', () => {
     const drawn = items().length;
     expect(drawn).toBeGreaterThan(0);
     expect(drawn).toBeLessThanOrEqual(24);
+  });
+
+  it('reads the kept text of the sub-forms drawn only, never of every kept form', async () => {
+    const [main] = await stored(mainRow());
+    await stored(...Array.from({ length: 150 }, () => subRow(Number(main.id))));
+    const store = signedInStore(session);
+    // As start-up puts them in the store: the summary columns, without the text.
+    const summaries = (await outboxTable.summaries(
+      store.getState().outboxOwner,
+    )) as unknown as OfflineFormRow[];
+    const reads = jest.spyOn(outboxTable, 'storedForm');
+    try {
+      show(store, summaries);
+      await waitFor(() =>
+        expect(screen.getAllByText(/Ebelik tanısı - Ağrı/).length).toBeGreaterThan(0),
+      );
+      const drawn = items().filter((id: string) => id.startsWith('offline-sub-')).length;
+      expect(drawn).toBeLessThanOrEqual(24);
+      expect(reads).toHaveBeenCalled();
+      expect(reads.mock.calls.length).toBeLessThanOrEqual(drawn);
+    } finally {
+      reads.mockRestore();
+    }
   });
 
   it('shows "—" for a clinic, lesson or advisor no longer in the lists', async () => {

@@ -15,7 +15,7 @@ import { showAlert } from '../platform/alert';
 import { fetchNetworkState } from '../platform/network';
 import type { NetworkState } from '../platform/network.types';
 import { randomUuid } from '../platform/randomId';
-import { LocalDb, outboxTable, type StoredForm } from '../storage';
+import { outboxTable, type StoredForm } from '../storage';
 import { Colors } from './common/colors';
 import { Layout } from './common/Layout';
 import { GenericText } from './common/styled';
@@ -178,12 +178,6 @@ export function OfflineForms({ navigation }: OfflineFormsProps) {
     () => ({ clinics, lessons, teachers }),
     [clinics, lessons, teachers],
   );
-  const [db] = useState(() => new LocalDb());
-
-  useEffect(() => {
-    db.init();
-  }, [db]);
-
   const removeRow = useCallback(
     (row: OfflineFormRow) => {
       dispatch(A.stSetOfflineForm(withoutRow(store.getState().offlineforms, row.id)));

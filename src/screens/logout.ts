@@ -5,7 +5,7 @@ import type { NavigationHandle } from '../core/navigationHandle';
 import { forgetSessionToken } from '../core/sessionToken';
 import { startReading, whenStartRead } from '../core/startRead';
 import { markStored } from '../platform/studentMark';
-import { FORMS_TABLE, LocalDb, USER_TABLE } from '../storage';
+import { appDatabase, FORMS_TABLE, LocalDb, USER_TABLE } from '../storage';
 import { DRAFTS_TABLE, forgetDraftJournal, forgetKnownDrafts } from '../storage/drafts';
 import { LOGOUT_QUESTION } from './common/logoutQuestion';
 
@@ -23,7 +23,7 @@ export function logoutQuestion(waiting: number): string {
 export async function makeLogout(
   dispatch: Dispatch,
   navigation: NavigationHandle,
-  db: LocalDb = openDb(),
+  db: LocalDb = appDatabase(),
 ): Promise<void> {
   // Pressed on Home drawn from the kept copy, it waits for the start-up to be past the row.
   if (startReading()) await whenStartRead();
@@ -38,10 +38,4 @@ export async function makeLogout(
   forgetDraftJournal();
   navigation.navigate('Login');
   await forgetSessionToken();
-}
-
-function openDb(): LocalDb {
-  const db = new LocalDb();
-  db.init();
-  return db;
 }
