@@ -2,7 +2,6 @@ import type { Browser, Page } from '@playwright/test';
 
 import { copyDefinition, decideForm } from '../src/forms/catalogue';
 import type { FormPage } from '../src/forms/catalogue/types';
-import { Colors } from '../src/screens/common/colors';
 import {
   apiCreateForm,
   apiSignIn,
@@ -83,39 +82,21 @@ async function controls(page: Page): Promise<Control[]> {
   });
 }
 
-// The large chart's drawing surface is pressed anywhere on it; text boxes are as wide as the card;
-// the screen frame's back arrow is the frame's, checked with every screen of the app.
-const isSurface = (c: Control) => c.testId.endsWith('-large-chart') || c.testId === 'layout-back';
+// The large chart's drawing surface is pressed anywhere on it; text boxes are as wide as the card.
+const isSurface = (c: Control) => c.testId.endsWith('-large-chart');
 const isTextBox = (c: Control) => c.role === 'input' || c.role === 'textarea';
 
 /** No serious axe finding, every control named and (but the chart surface) 44 × 44 or more. */
 async function checkScreen(page: Page, screen: string): Promise<void> {
   const findings = await seriousA11yFindings(page);
-  // Named by their text as well, since the targets are generated class names. Text in the
-  // palette's own grey is left to the check of the palette, which walks every screen.
+  // Named by their text as well, since the targets are generated class names.
   const named = await page.evaluate(
-    ({ found, paletteGrey }) => {
-      const probe = document.createElement('span');
-      probe.style.color = paletteGrey;
-      document.body.appendChild(probe);
-      const grey = getComputedStyle(probe).color;
-      probe.remove();
-      const ownGrey = (t: string) => {
-        const el = document.querySelector(t);
-        return el !== null && getComputedStyle(el).color === grey;
-      };
-      return found
-        .map((f) => ({
-          id: f.id,
-          targets: f.id === 'color-contrast' ? f.targets.filter((t) => !ownGrey(t)) : f.targets,
-        }))
-        .filter((f) => f.targets.length > 0)
-        .map((f) => ({
-          id: f.id,
-          texts: f.targets.map((t) => (document.querySelector(t)?.textContent ?? '').slice(0, 40)),
-        }));
-    },
-    { found: findings, paletteGrey: Colors.DARKGRAY },
+    (found) =>
+      found.map((f) => ({
+        id: f.id,
+        texts: f.targets.map((t) => (document.querySelector(t)?.textContent ?? '').slice(0, 40)),
+      })),
+    findings,
   );
   expect.soft(named, `accessibility findings on ${screen}`).toEqual([]);
   const shownControls = await controls(page);
