@@ -34,6 +34,8 @@ interface TypingResult {
   appP95: number;
   rendersPerKey: number;
   samples: number;
+  delays: number[];
+  appDelays: number[];
 }
 
 interface VariantResult {
@@ -131,6 +133,8 @@ async function measureTyping(
     appP95: percentile(appDelays, 95),
     rendersPerKey: (after.renders - before.renders) / after.presses.length,
     samples: delays.length,
+    delays,
+    appDelays,
   };
 }
 
@@ -203,13 +207,41 @@ async function compareOpening(browser: Browser, beforeUrl: string, afterUrl: str
       times[side].push(await openOnce(sides[side].page));
     }
   }
-  for (const side of sides) await side.context.close();
   const [before, after] = times.map(median);
   console.log(
     `open type 4 (202 fields), ${rounds} openings each, taken in turn: earlier build median ` +
       `${ms(before)} (p95 ${ms(percentile(times[0], 95))}), this build median ${ms(after)} ` +
       `(p95 ${ms(percentile(times[1], 95))}): ${((after / before - 1) * 100).toFixed(1)} %`,
   );
+  for (const side of sides) await side.context.close();
+  await compareTyping(browser, [beforeUrl, afterUrl]);
+}
+
+/**
+ * The goal page typed on in each build in turn, each time in a fresh browser context (a form
+ * typed in once has a draft, whose question would stand in the way); each build's samples pooled.
+ */
+async function compareTyping(browser: Browser, urls: string[]) {
+  const rounds = Number(process.env.BENCH_COMPARE_TYPING_ROUNDS) || 4;
+  const pooled = urls.map(() => ({ delays: [] as number[], app: [] as number[], renders: 0 }));
+  for (let round = 0; round < rounds; round += 1) {
+    for (const side of round % 2 === 0 ? [0, 1] : [1, 0]) {
+      const { context, page } = await benchPage(browser, urls[side]);
+      const t = await measureTyping(page, 'normal_gebe_izlem_formu', 50, 4);
+      await context.close();
+      pooled[side].delays.push(...t.delays);
+      pooled[side].app.push(...t.appDelays);
+      pooled[side].renders += t.rendersPerKey / rounds;
+    }
+  }
+  pooled.forEach((p, side) => {
+    console.log(
+      `typing ${GOAL_PAGE}, ${rounds}×${KEYS} keys, taken in turn, ` +
+        `${side === 0 ? 'earlier build' : 'this build'}: median ${ms(median(p.delays))}, ` +
+        `p95 ${ms(percentile(p.delays, 95))}; app's part median ${ms(median(p.app))}, ` +
+        `p95 ${ms(percentile(p.app, 95))}; widget renders per key ${p.renders.toFixed(2)}`,
+    );
+  });
 }
 
 async function runVariant(

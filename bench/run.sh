@@ -5,7 +5,8 @@
 #   bash bench/run.sh            every benchmark
 #   bash bench/run.sh heap start only those whose file name contains one of the words
 # BENCH_BEFORE_WEB_DIR=<an earlier web build> makes the form entry benchmark also open the
-# 202-field form in that build and in this one in turn (BENCH_COMPARE_ROUNDS times each).
+# 202-field form in that build and in this one in turn (BENCH_COMPARE_ROUNDS times each), and type
+# on the 29-field page in each in turn (BENCH_COMPARE_TYPING_ROUNDS times each).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 

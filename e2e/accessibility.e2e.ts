@@ -32,12 +32,6 @@ const SHOTS = process.env.A11Y_SHOTS;
 const SHOT_PREFIX = process.env.A11Y_SHOT_PREFIX || 'after';
 const SURVEY = process.env.A11Y_SURVEY;
 
-/**
- * Screens whose findings are in the form-entry widgets, the charts or the sub-form hub, which are
- * being reworked on their own: their findings are noted on the test, not failed, until then.
- */
-const FORM_WIDGET_SCREENS = new Set<string>(['large chart', 'form page: slider']);
-
 const DOGUM_SONU = {
   type: 1,
   title: 'Doğum Sonu Dönem Veri Toplama Formu',
@@ -63,14 +57,6 @@ async function check(page: Page, screen: string, shot?: string): Promise<void> {
       findings.flatMap((f) => f.targets),
     );
     appendFileSync(SURVEY, `${JSON.stringify({ screen, findings, texts })}\n`);
-    return;
-  }
-  if (FORM_WIDGET_SCREENS.has(screen)) {
-    for (const f of findings) {
-      test
-        .info()
-        .annotations.push({ type: `a11y ${screen}`, description: `${f.id}: ${f.targets}` });
-    }
     return;
   }
   expect(findings, `accessibility findings on ${screen}`).toEqual([]);

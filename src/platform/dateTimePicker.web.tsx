@@ -64,9 +64,14 @@ function DateTimePicker({ mode, start, onPick, onDismiss, testID }: DateTimePick
         aria-label={mode === 'date' ? 'Tarih seçin' : 'Saat seçin'}
         defaultValue={inputText(mode, start)}
         onChange={onChange}
-        style={{ fontSize: 16, padding: 6 }}
+        style={{ fontSize: 16, padding: 6, minHeight: 44, boxSizing: 'border-box' }}
       />
-      <Pressable onPress={onDismiss} accessibilityRole="button" style={styles.cancel}>
+      <Pressable
+        onPress={onDismiss}
+        accessibilityRole="button"
+        accessibilityLabel={mode === 'date' ? 'Tarih seçmekten vazgeç' : 'Saat seçmekten vazgeç'}
+        style={styles.cancel}
+      >
         <Text>Vazgeç</Text>
       </Pressable>
     </View>
@@ -75,7 +80,7 @@ function DateTimePicker({ mode, start, onPick, onDismiss, testID }: DateTimePick
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  cancel: { marginLeft: 12, padding: 6 },
+  cancel: { marginLeft: 12, minWidth: 44, minHeight: 44, padding: 6, justifyContent: 'center' },
 });
 
 export const dateTimePickerLayer = { DateTimePicker } satisfies DateTimePickerLayer;

@@ -3,10 +3,25 @@ import RNSlider from '@react-native-community/slider';
 import { Colors } from '../screens/common/colors';
 import type { SliderLayer, SliderProps } from './slider.types';
 
-function Slider({ value, minimumValue, maximumValue, step, onValueChange, testID }: SliderProps) {
+function Slider({
+  value,
+  minimumValue,
+  maximumValue,
+  step,
+  onValueChange,
+  testID,
+  accessibilityLabel,
+}: SliderProps) {
   return (
     <RNSlider
       testID={testID}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityValue={{
+        min: minimumValue,
+        max: maximumValue,
+        now: value,
+        text: `${value} / ${maximumValue}`,
+      }}
       value={value}
       minimumValue={minimumValue}
       maximumValue={maximumValue}

@@ -8,6 +8,8 @@ export interface SliderProps {
   /** Every movement, with the new position. */
   onValueChange(value: number): void;
   testID?: string;
+  /** What the slider sets, read out with its value. */
+  accessibilityLabel?: string;
 }
 
 export interface SliderLayer {

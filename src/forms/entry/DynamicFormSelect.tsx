@@ -69,6 +69,7 @@ const SubFormTypeRow = memo(function SubFormTypeRow({
       style={styles.typeRow}
       onPress={() => onOpen(entry)}
       accessibilityRole="button"
+      accessibilityLabel={`${entry.name}: yeni alt form`}
       testID={`sub-form-type-${entry.id}`}
     >
       <Text style={styles.typeName}>{entry.name}</Text>
@@ -101,9 +102,9 @@ const CreatedSubFormRow = memo(function CreatedSubFormRow({
       <TouchableOpacity
         onPress={() => onDelete(summary)}
         accessibilityRole="button"
-        accessibilityLabel="Sil"
+        accessibilityLabel="Alt formu sil"
         testID={`sub-form-delete-${summary.id}`}
-        hitSlop={8}
+        style={styles.delete}
       >
         <AppIcon ant name="delete" size={28} color={Colors.RED} />
       </TouchableOpacity>
@@ -314,6 +315,7 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.GRAY,
   },
   createdText: { flex: 1, paddingRight: 8 },
+  delete: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   title: { textAlign: 'center', fontWeight: 'bold', color: Colors.RED, marginTop: 4 },
   fieldLine: { color: Colors.BLACK, marginVertical: 2 },
   unreadable: { color: Colors.DARKGRAY, fontStyle: 'italic' },

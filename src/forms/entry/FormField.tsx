@@ -1,8 +1,9 @@
-import { memo } from 'react';
-import { useSelector } from 'react-redux';
+import { memo, useCallback, useSyncExternalStore } from 'react';
+import { useSelector, useStore } from 'react-redux';
 
 import type { StoreState } from '../../core/state';
 import type { FieldSpec } from '../catalogue/types';
+import { currentValues, fieldWatchOf } from './fieldWatch';
 import type { FormValues } from './formValues';
 import { inputDecider } from './inputDecider';
 import type { SetFormData } from './inputTypes';
@@ -10,21 +11,37 @@ import { NotedField, useNoteMarks } from './pager/noteMarks';
 import { naiveRendering } from './renderProbe';
 
 // One field of the page, following only its own value and note in the store: typing in one
-// field redraws that field alone.
+// field redraws that field alone, and wakes no other field's subscription either.
 
-function useOwnValue(key: string): unknown {
-  return useSelector((s: StoreState) => (s.form as FormValues)[key]);
+type AppStore = ReturnType<typeof useStore<StoreState>>;
+
+interface FieldState {
+  value: unknown;
+  note: string | undefined;
+}
+
+function useOwnField(key: string, store: AppStore): FieldState {
+  const subscribe = useCallback(
+    (listener: () => void) => fieldWatchOf(store).subscribe(key, listener),
+    [store, key],
+  );
+  const value = useSyncExternalStore(subscribe, () => (store.getState().form as FormValues)[key]);
+  const note = useSyncExternalStore(subscribe, () => store.getState().rejectTextObj?.[key]);
+  return { value, note };
 }
 
 // The benchmark's naive variant: every field follows the whole form.
-function useWholeFormValue(key: string): unknown {
-  return (useSelector((s: StoreState) => s.form) as FormValues)[key];
+function useWholeForm(key: string): FieldState {
+  const value = (useSelector((s: StoreState) => s.form) as FormValues)[key];
+  const note = useSelector((s: StoreState) => s.rejectTextObj?.[key]);
+  return { value, note };
 }
 
-const useFieldValue = naiveRendering ? useWholeFormValue : useOwnValue;
+const useFieldState = naiveRendering ? useWholeForm : useOwnField;
 
 export interface FormFieldProps {
   input: FieldSpec;
+  /** Stores a change of the one key it is given, and of no other. */
   setFormData: SetFormData;
   ebeTaniValues?: readonly string[];
 }
@@ -34,12 +51,25 @@ export const FormField = memo(function FormField({
   setFormData,
   ebeTaniValues,
 }: FormFieldProps) {
-  const value = useFieldValue(input.key);
-  const note = useSelector((s: StoreState) => s.rejectTextObj?.[input.key]);
+  const store = useStore<StoreState>();
+  const { value, note } = useFieldState(input.key, store);
   const marks = useNoteMarks();
+  // A change made here changes this key only: the watch wakes this field alone.
+  const setOwnData = useCallback<SetFormData>(
+    (key, next) => {
+      const watch = fieldWatchOf(store);
+      watch.changing(key, currentValues(store));
+      try {
+        setFormData(key, next);
+      } finally {
+        watch.done();
+      }
+    },
+    [store, setFormData],
+  );
   const widget = inputDecider(
     input,
-    setFormData,
+    naiveRendering ? setFormData : setOwnData,
     { [input.key]: value },
     ebeTaniValues,
     note === undefined ? undefined : { [input.key]: note },

@@ -23,7 +23,6 @@ import { Layout } from '../../screens/common/Layout';
 import { showNotice } from '../../platform/notice';
 import { randomUuid } from '../../platform/randomId';
 import { discardDraft } from '../../storage/drafts';
-import { LocalDb } from '../../storage/LocalDb';
 import { outboxTable } from '../../storage/outboxTable';
 import { holdOutboxRow } from '../../core/outboxHolds';
 import {
@@ -70,7 +69,6 @@ export function FormMain({ navigation, route }: FormMainProps) {
   const store = useStore() as unknown as AppStoreLike;
   const dispatch = useCallback((action: AppAction) => void store.dispatch(action), [store]);
 
-  const [db] = useState(() => new LocalDb());
   // The screen's own copy of the definition: nothing of one form reaches the next.
   const [working] = useState<FormDefinition | null>(() => {
     const definition = decideForm(formName);
@@ -99,12 +97,11 @@ export function FormMain({ navigation, route }: FormMainProps) {
 
   useEffect(() => {
     mounted.current = true;
-    db.init();
     dispatch(setIsLoading(false));
     return () => {
       mounted.current = false;
     };
-  }, [db, dispatch]);
+  }, [dispatch]);
 
   // A form the catalogue cannot show, or whose saved values could not be read, is not opened.
   const refusal = !working

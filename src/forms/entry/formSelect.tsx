@@ -56,7 +56,7 @@ function ChoiceList({
       <View style={styles.holder}>
         <Picker
           testID={testID}
-          accessibilityLabel="Seçin"
+          accessibilityLabel={label}
           prompt="Seçin"
           selectedValue={String(selected)}
           onValueChange={(value) => onChoose(chosenId(value))}
@@ -173,9 +173,8 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     overflow: 'hidden',
     backgroundColor: Colors.WHITE,
-    minWidth: 200,
   },
-  picker: { minWidth: 200, minHeight: 40, borderWidth: 0, fontSize: 15 },
+  picker: { minHeight: 44, borderWidth: 0, fontSize: 15 },
 });
 
 export default FormSelect;

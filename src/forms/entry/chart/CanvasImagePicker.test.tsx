@@ -109,14 +109,16 @@ describe('the fetal heart chart', () => {
       uri: `${settings.chartIconBaseUrl}fka/fetalkalpatimhizi.JPG`,
     });
     expect(markers('fkah')).toHaveLength(0);
-    expect(screen.queryByLabelText('Seçin')).toBeNull();
+    expect(screen.queryByLabelText(/ seçeneği$/)).toBeNull();
     expect(isDisabled('chart-fkah-edit')).toBe(false);
     expect(background('chart-fkah-edit')).toBe('#c21e37');
     expect(isDisabled('chart-fkah-undo')).toBe(true);
     expect(isDisabled('chart-fkah-clear')).toBe(true);
     expect(background('chart-fkah-undo')).toBe('#000000');
     expect(background('chart-fkah-clear')).toBe('#000000');
-    expect(box('chart-fkah-edit').width).toBeCloseTo(0.2 * S);
+    expect(
+      StyleSheet.flatten(screen.getByTestId('chart-fkah-edit').props.style).minWidth,
+    ).toBeCloseTo(0.2 * S);
     expect(screen.queryByText('BÜYÜK RESİM')).toBeNull();
   });
 
@@ -254,7 +256,7 @@ describe('the amniotic fluid chart', () => {
 
   it('offers "Seçiniz" and the options; a choice marks the points set after it', () => {
     const shown = showChart('amniyon');
-    expect(screen.getByLabelText('Seçin')).toBeTruthy();
+    expect(screen.getByLabelText(/ seçeneği$/)).toBeTruthy();
     expect(entries()).toEqual([
       ['Seçiniz', ''],
       ['Saglam', 'S'],

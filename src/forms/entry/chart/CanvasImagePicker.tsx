@@ -1,8 +1,8 @@
 import { Picker } from '@react-native-picker/picker';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { ChartImage, FieldSpec } from '../../catalogue/types';
+import type { ChartImage, ChartPoint, FieldSpec } from '../../catalogue/types';
 import { screen } from '../../../platform/screen';
 import type { TapPosition } from '../../../platform/rotatedTap.types';
 import { Colors } from '../../../screens/common/colors';
@@ -13,7 +13,7 @@ import { fieldStyles } from '../widgets/fieldStyles';
 import { EMPTY_CHOICE } from '../widgets/PickerField';
 import { RejectNote } from '../widgets/RejectNote';
 import { ChartLayers } from './ChartLayers';
-import { BUTTON_SCALE, chartSize } from './chartGeometry';
+import { BUTTON_SCALE, chartSize, type ChartSize } from './chartGeometry';
 import {
   chartOptions,
   chosenOption,
@@ -26,6 +26,7 @@ import {
   withoutLastPoint,
   withPoint,
 } from './chartRecord';
+import { chartMarksText } from './chartDescription';
 import { LargeChartView } from './LargeChartView';
 
 export interface CanvasImagePickerProps {
@@ -122,13 +123,18 @@ function CanvasImagePickerWidget({
   }
 
   const hasPoints = current.points.length > 0;
+  const name = placeholder ?? '';
   const options = optionChartOf(chartKey) ? chartOptions(image, chartKey) : null;
   return (
     <View style={fieldStyles.field} testID={`field-${formKey}`}>
       <Text style={fieldStyles.label}>{placeholder}</Text>
       <RejectNote note={rejectdata} formKey={formKey} />
-      <View
+      <SmallChartFrame
         style={[styles.small, { width: small.width, height: small.height }]}
+        name={name}
+        chartKey={chartKey}
+        points={current.points}
+        size={small}
         testID={`chart-${formKey}`}
       >
         <ChartLayers
@@ -140,7 +146,7 @@ function CanvasImagePickerWidget({
           rimColor={Colors.RED}
           testID={`chart-${formKey}`}
         />
-      </View>
+      </SmallChartFrame>
       {options ? (
         <OptionPicker
           formKey={formKey}
@@ -153,12 +159,14 @@ function CanvasImagePickerWidget({
       <View style={styles.buttons}>
         <ChartButton
           text="Düzenle"
+          label={`${name}: büyük resimde düzenle`}
           color={hasPoints ? BUTTON_DARK : Colors.RED}
           onPress={openLarge}
           testID={`chart-${formKey}-edit`}
         />
         <ChartButton
           text="Geri Al"
+          label={`${name}: son işareti geri al`}
           color={hasPoints ? Colors.RED : BUTTON_DARK}
           disabled={!hasPoints}
           onPress={undo}
@@ -166,6 +174,7 @@ function CanvasImagePickerWidget({
         />
         <ChartButton
           text="Temizle"
+          label={`${name}: bütün işaretleri temizle`}
           color={hasPoints ? Colors.RED : BUTTON_DARK}
           disabled={!hasPoints}
           onPress={clear}
@@ -179,6 +188,7 @@ function CanvasImagePickerWidget({
         points={current.points}
         size={large}
         screen={screen}
+        name={name}
         onTap={addPoint}
         onUndo={undo}
         onClose={closeLarge}
@@ -202,7 +212,7 @@ function OptionPicker({ formKey, placeholder, options, choice, onChoose }: Optio
     <View style={styles.pickerHolder}>
       <Picker
         testID={`chart-${formKey}-option`}
-        accessibilityLabel="Seçin"
+        accessibilityLabel={`${placeholder ?? ''} seçeneği`.trim()}
         prompt={placeholder}
         // Item values are texts on every platform; the chosen one is mapped back to its id.
         selectedValue={String(choice)}
@@ -229,26 +239,61 @@ function OptionPicker({ formKey, placeholder, options, choice, onChoose }: Optio
   );
 }
 
+/** The small chart, read out as a picture with its marks. */
+function SmallChartFrame({
+  name,
+  chartKey,
+  points,
+  size,
+  style,
+  testID,
+  children,
+}: {
+  name: string;
+  chartKey: string;
+  points: readonly ChartPoint[];
+  size: ChartSize;
+  style: StyleProp<ViewStyle>;
+  testID: string;
+  children: ReactNode;
+}) {
+  const marks = useMemo(() => chartMarksText(chartKey, points, size), [chartKey, points, size]);
+  return (
+    <View
+      style={style}
+      testID={testID}
+      accessibilityRole="image"
+      accessibilityLabel={`${name} çizelgesi. ${marks}`}
+    >
+      {children}
+    </View>
+  );
+}
+
 interface ChartButtonProps {
   text: string;
+  /** What a screen reader says: the button and the chart it works on. */
+  label: string;
   color: string;
   disabled?: boolean;
   onPress(): void;
   testID: string;
 }
 
-function ChartButton({ text, color, disabled, onPress, testID }: ChartButtonProps) {
+function ChartButton({ text, label, color, disabled, onPress, testID }: ChartButtonProps) {
   return (
     <Button
       color={color}
       disabled={disabled}
       onPress={onPress}
       accessibilityRole="button"
+      accessibilityLabel={label}
       accessibilityState={{ disabled: !!disabled }}
       testID={testID}
-      style={[styles.button, { width: screen.width * BUTTON_SCALE }]}
+      // At least a fifth of the screen; wider, and onto a second row, when large text needs it.
+      style={[styles.button, { minWidth: screen.width * BUTTON_SCALE }]}
     >
-      <ButtonText color={Colors.WHITE} style={styles.buttonText} numberOfLines={1}>
+      <ButtonText color={Colors.WHITE} style={styles.buttonText}>
         {text}
       </ButtonText>
     </Button>
@@ -263,12 +308,16 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     overflow: 'hidden',
     backgroundColor: Colors.WHITE,
-    minWidth: 200,
     marginTop: 10,
   },
-  picker: { minWidth: 200, minHeight: 40, borderWidth: 0, fontSize: 15 },
-  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 10 },
-  button: { height: 40, marginTop: 0, paddingHorizontal: 2 },
+  picker: { minHeight: 44, borderWidth: 0, fontSize: 15 },
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-evenly',
+    marginTop: 10,
+  },
+  button: { minHeight: 44, marginTop: 4, paddingHorizontal: 8 },
   buttonText: { fontSize: 13 },
 });
 

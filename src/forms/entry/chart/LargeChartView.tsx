@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useMemo, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import type { ChartPoint } from '../../catalogue/types';
@@ -8,6 +8,7 @@ import type { TapPosition, TurnedTapEvent } from '../../../platform/rotatedTap.t
 import type { ScreenSize } from '../../../platform/screen.types';
 import { Colors } from '../../../screens/common/colors';
 import { Button, ButtonText } from '../../../screens/common/styled';
+import { chartMarksText } from './chartDescription';
 import { ChartLayers } from './ChartLayers';
 import { LARGE_FRAME_SCALE, type ChartSize } from './chartGeometry';
 
@@ -19,6 +20,8 @@ export interface LargeChartViewProps {
   points: readonly ChartPoint[];
   size: ChartSize;
   screen: ScreenSize;
+  /** The chart's question, for what a screen reader says. */
+  name: string;
   /** A tap on the chart, in its own unturned coordinates. */
   onTap(position: TapPosition): void;
   onUndo(): void;
@@ -37,6 +40,7 @@ export const LargeChartView = memo(function LargeChartView({
   points,
   size,
   screen,
+  name,
   onTap,
   onUndo,
   onClose,
@@ -60,8 +64,15 @@ export const LargeChartView = memo(function LargeChartView({
   };
 
   const canUndo = points.length > 0;
+  const marks = useMemo(() => chartMarksText(chartKey, points, size), [chartKey, points, size]);
   return (
-    <Modal visible={visible} animationType="none" transparent={false} onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      animationType="none"
+      transparent={false}
+      onRequestClose={onClose}
+      accessibilityLabel={`${name}: büyük resim`}
+    >
       <View style={[styles.window, { width: screen.width, height: screen.height }]} testID={testID}>
         <View style={styles.header}>
           <Text style={styles.heading} accessibilityRole="header">
@@ -76,7 +87,8 @@ export const LargeChartView = memo(function LargeChartView({
             ref={chartRef}
             onPress={handlePress}
             testID={`${testID}-chart`}
-            accessibilityLabel="Büyük resim: işaret koymak için dokunun"
+            accessibilityRole="button"
+            accessibilityLabel={`${name} büyük resim: işaret koymak için dokunun. ${marks}`}
             style={{
               width: size.width,
               height: size.height,
@@ -100,6 +112,8 @@ export const LargeChartView = memo(function LargeChartView({
             disabled={!canUndo}
             onPress={onUndo}
             accessibilityRole="button"
+            accessibilityLabel="Son işareti geri al"
+            accessibilityState={{ disabled: !canUndo }}
             testID={`${testID}-undo`}
             style={styles.footerButton}
           >
@@ -109,6 +123,7 @@ export const LargeChartView = memo(function LargeChartView({
             color={Colors.BLACK}
             onPress={onClose}
             accessibilityRole="button"
+            accessibilityLabel="İşaretleri kaydet ve büyük resmi kapat"
             testID={`${testID}-save`}
             style={styles.footerButton}
           >

@@ -37,7 +37,6 @@ export const NotesSummary = memo(function NotesSummary({
           key={entry.key}
           onPress={() => onJump(entry)}
           accessibilityRole="button"
-          accessibilityLabel={`${entry.label}: ${entry.note}`}
           accessibilityHint="Alana gider"
           testID={`notes-summary-item-${entry.key}`}
           style={styles.item}
@@ -53,9 +52,9 @@ export const NotesSummary = memo(function NotesSummary({
       <Pressable
         onPress={onClose}
         accessibilityRole="button"
+        accessibilityLabel="Notları kapat"
         testID="notes-summary-close"
         style={styles.close}
-        hitSlop={8}
       >
         <Text style={styles.closeText}>Kapat</Text>
       </Pressable>
@@ -77,6 +76,7 @@ const styles = StyleSheet.create({
   general: { fontSize: 14, color: Colors.BLACK, marginBottom: 8 },
   bold: { fontWeight: 'bold' },
   item: {
+    minHeight: 44,
     paddingVertical: 8,
     borderTopWidth: 1,
     borderTopColor: Colors.LIGHTGRAY,
@@ -84,6 +84,13 @@ const styles = StyleSheet.create({
   where: { fontSize: 12, color: '#666666' },
   label: { fontSize: 14, fontWeight: 'bold', color: Colors.BLACK, marginTop: 2 },
   note: { fontSize: 14, color: Colors.RED, marginTop: 2 },
-  close: { alignSelf: 'flex-end', paddingVertical: 6, paddingHorizontal: 10, marginTop: 4 },
+  close: {
+    alignSelf: 'flex-end',
+    minHeight: 44,
+    minWidth: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 10,
+    marginTop: 4,
+  },
   closeText: { fontSize: 14, fontWeight: 'bold', color: Colors.RED },
 });

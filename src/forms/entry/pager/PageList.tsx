@@ -56,7 +56,13 @@ export const PageList = memo(function PageList({
     [notes, current, onChoose],
   );
   return (
-    <Modal visible={visible} transparent animationType={modalMotion.sheet} onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType={modalMotion.sheet}
+      onRequestClose={onClose}
+      accessibilityLabel="Sayfalar"
+    >
       <View style={styles.shade}>
         <View style={styles.sheet} testID="page-list" accessibilityViewIsModal>
           <View style={styles.header}>
@@ -66,8 +72,9 @@ export const PageList = memo(function PageList({
             <Pressable
               onPress={onClose}
               accessibilityRole="button"
+              accessibilityLabel="Sayfa listesini kapat"
               testID="page-list-close"
-              hitSlop={8}
+              style={styles.closeButton}
             >
               <Text style={styles.close}>Kapat</Text>
             </Pressable>
@@ -103,12 +110,13 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingVertical: 4,
     borderBottomWidth: 1,
     borderBottomColor: Colors.LIGHTGRAY,
   },
   heading: { fontSize: 17, fontWeight: 'bold', color: Colors.BLACK },
   close: { fontSize: 15, fontWeight: 'bold', color: Colors.RED },
+  closeButton: { minHeight: 44, minWidth: 44, justifyContent: 'center', alignItems: 'flex-end' },
   row: {
     minHeight: 52,
     paddingVertical: 8,

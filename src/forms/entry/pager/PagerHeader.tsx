@@ -41,6 +41,7 @@ export const PagerHeader = memo(function PagerHeader({
         <Pressable
           onPress={onToggleNotes}
           accessibilityRole="button"
+          accessibilityLabel={`Notlar (${noteCount}): danışman notları`}
           testID="notes-summary-open"
           style={[styles.chip, styles.notes]}
         >
@@ -57,9 +58,9 @@ const styles = StyleSheet.create({
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 36,
+    minHeight: 44,
     paddingHorizontal: 12,
-    borderRadius: 18,
+    borderRadius: 22,
     borderWidth: 1,
     borderColor: Colors.GRAY,
     marginRight: 8,

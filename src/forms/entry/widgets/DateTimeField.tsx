@@ -35,25 +35,27 @@ function DateTimeLine({
     setOpen(false);
     setFormData(formKey, mode === 'date' ? formatPickedDate(picked) : formatPickedTime(picked));
   };
+  const line = dateTimeLine(placeholder, value);
   return (
     <View style={fieldStyles.field}>
       <View style={[fieldStyles.line, styles.holder]}>
         <Pressable
           testID={`field-${formKey}`}
           accessibilityRole="button"
-          accessibilityLabel={placeholder}
+          accessibilityLabel={line || placeholder}
+          accessibilityHint={mode === 'date' ? 'Tarih seçer' : 'Saat seçer'}
           onPress={() => setOpen(true)}
           style={styles.press}
         >
-          <Text style={fieldStyles.lineText}>{dateTimeLine(placeholder, value)}</Text>
+          <Text style={fieldStyles.lineText}>{line}</Text>
         </Pressable>
         {hasValue(value) ? (
           <Pressable
             testID={`clear-${formKey}`}
             accessibilityRole="button"
-            accessibilityLabel="Temizle"
-            hitSlop={10}
+            accessibilityLabel={placeholder ? `${placeholder}: temizle` : 'Temizle'}
             onPress={() => setFormData(formKey, '')}
+            style={styles.clear}
           >
             <AppIcon ion name="close-circle" size={22} color={Colors.DARKGRAY} />
           </Pressable>
@@ -75,14 +77,21 @@ function DateTimeLine({
 
 const styles = StyleSheet.create({
   holder: {
-    minHeight: 44,
+    minHeight: 46,
     borderWidth: 1,
     borderColor: Colors.GRAY,
     borderRadius: 6,
     paddingHorizontal: 12,
     backgroundColor: Colors.WHITE,
   },
-  press: { flex: 1, minHeight: 42, justifyContent: 'center' },
+  press: { flex: 1, minHeight: 44, justifyContent: 'center' },
+  clear: {
+    width: 44,
+    height: 44,
+    marginRight: -12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
 
 function DateFieldWidget(props: DateTimeFieldProps) {

@@ -48,7 +48,12 @@ function FileButton({
   onPress?: () => void;
 }) {
   return (
-    <TouchableOpacity testID={testID} onPress={onPress} style={styles.button}>
+    <TouchableOpacity
+      testID={testID}
+      onPress={onPress}
+      accessibilityRole="button"
+      style={styles.button}
+    >
       <Text style={styles.buttonText}>{text}</Text>
     </TouchableOpacity>
   );
@@ -61,6 +66,8 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     paddingHorizontal: 10,
     paddingVertical: 8,
+    minHeight: 44,
+    justifyContent: 'center',
     marginRight: 8,
     marginTop: 4,
   },

@@ -64,7 +64,7 @@ function PickerFieldWidget({
       <View style={styles.holder}>
         <Picker
           testID={`field-${formKey}`}
-          accessibilityLabel="Seçin"
+          accessibilityLabel={placeholder || EMPTY_CHOICE}
           prompt={heading}
           selectedValue={selected}
           onValueChange={(chosen) => {
@@ -91,9 +91,8 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     overflow: 'hidden',
     backgroundColor: Colors.WHITE,
-    minWidth: 200,
   },
-  picker: { minWidth: 200, minHeight: 40, borderWidth: 0, fontSize: 15 },
+  picker: { minHeight: 44, borderWidth: 0, fontSize: 15 },
 });
 
 export const PickerField = inputWidget(PickerFieldWidget);

@@ -61,15 +61,18 @@ function RadioPickerWidget({
   const showGroups = questions !== null && input?.items !== undefined;
   return (
     <View style={fieldStyles.field}>
-      <Text style={[styles.title, { fontSize: screen.width * 0.04 }]}>{placeholder}</Text>
+      <Text style={[styles.title, { fontSize: Math.max(16, screen.width * 0.04) }]}>
+        {placeholder}
+      </Text>
       {/* Under the block's title: its questions can run long. */}
       <RejectNote note={rejectdata} formKey={formKey} />
       {showGroups
-        ? questions.map((question) => (
+        ? questions.map((question, number) => (
             <View
               key={question.id}
               style={[styles.group, { width: screen.width * 0.8 }]}
               accessibilityRole="radiogroup"
+              accessibilityLabel={`${placeholder ?? ''} ${number + 1}. belirti`.trim()}
             >
               {(question.answers ?? []).map((answer, index) => (
                 <RadioButton
@@ -95,7 +98,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: Colors.LIGHTGRAY,
   },
-  button: { flexDirection: 'row', alignItems: 'center', paddingVertical: 5 },
+  button: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingVertical: 5 },
   circle: {
     width: 20,
     height: 20,

@@ -25,6 +25,7 @@ function SliderFieldWidget({ formKey, setFormData, value, label, rejectdata }: S
       <View style={styles.holder}>
         <Slider
           testID={`field-${formKey}`}
+          accessibilityLabel={label}
           value={position}
           minimumValue={0}
           maximumValue={10}

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef } from 'react';
+import { memo, useCallback, useMemo, useRef } from 'react';
 import {
   PixelRatio,
   Text,
@@ -54,6 +54,37 @@ function keyboardFor(kind: string | undefined): KeyboardTypeOptions {
   return kind === 'number' ? 'numeric' : 'default';
 }
 
+// The question and the caption stand apart, so that a keystroke redraws the box and not them.
+const Question = memo(function Question({
+  formKey,
+  placeholder,
+}: {
+  formKey: string;
+  placeholder?: string;
+}) {
+  return (
+    <Text style={fieldStyles.question} testID={`question-${formKey}`} aria-hidden>
+      {placeholder}
+    </Text>
+  );
+});
+
+const Caption = memo(function Caption({
+  formKey,
+  placeholder,
+}: {
+  formKey: string;
+  placeholder: string;
+}) {
+  return (
+    <View style={fieldStyles.captionRow} aria-hidden>
+      <Text style={fieldStyles.caption} numberOfLines={1} testID={`caption-${formKey}`}>
+        {placeholder}
+      </Text>
+    </View>
+  );
+});
+
 function TextFieldWidget({
   formKey,
   setFormData,
@@ -94,19 +125,11 @@ function TextFieldWidget({
   );
   return (
     <View style={fieldStyles.field}>
-      {above ? (
-        <Text style={fieldStyles.question} testID={`question-${formKey}`} aria-hidden>
-          {placeholder}
-        </Text>
-      ) : null}
+      {above ? <Question formKey={formKey} placeholder={placeholder} /> : null}
       {/* A short placeholder is the box's only label: once the box is filled it stands on its rim,
           so that a reopened form does not show bare values. The box itself is labelled already. */}
       {!above && text !== '' && placeholder ? (
-        <View style={fieldStyles.captionRow} aria-hidden>
-          <Text style={fieldStyles.caption} numberOfLines={1} testID={`caption-${formKey}`}>
-            {placeholder}
-          </Text>
-        </View>
+        <Caption formKey={formKey} placeholder={placeholder} />
       ) : null}
       <View style={fieldBoxLayer.holder}>
         <TextInput
