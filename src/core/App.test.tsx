@@ -5,7 +5,7 @@ import { ROUTE_NAMES } from './routeNames';
 import { routeTable } from './routes';
 import { navigationRef } from './navigationRef';
 import { getExitRequests, pressBackButton } from '../platform/backButton';
-import { getPushCalls } from '../platform/push';
+import { getPushCalls, getPushHandlers } from '../platform/push';
 import { LocalDb } from '../storage';
 import { settings } from '../settings';
 
@@ -48,4 +48,19 @@ it('starts on Login without a stored user, creates the tables and sets up the pu
   // Back on Login leaves the app.
   expect(pressBackButton()).toBe(true);
   expect(getExitRequests()).toBe(1);
+});
+
+it('logs a notification that arrives or is opened without its contents', async () => {
+  render(<App />);
+  expect(await screen.findByPlaceholderText('Öğrenci Numarası')).toBeTruthy();
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  try {
+    const notification = { title: 'Ayşe Yılmaz', body: 'Travay formunuz geri gönderildi' };
+    getPushHandlers().onForegroundNotification?.(notification);
+    getPushHandlers().onNotificationOpened?.(notification);
+    expect(log).toHaveBeenCalledTimes(2);
+    expect(JSON.stringify(log.mock.calls)).not.toMatch(/Ayşe|Travay/);
+  } finally {
+    log.mockRestore();
+  }
 });

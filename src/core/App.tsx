@@ -37,10 +37,11 @@ function setUpPushClient(setIsSubscribed: (value: boolean) => void): void {
     .promptForPushNotifications()
     .then((granted) => console.log('notification permission:', granted))
     .catch(() => undefined);
+  // Logged without their contents: a notification's text may name a patient, and device logs
+  // are read by more than this app.
   pushClient.setHandlers({
-    onForegroundNotification: (notification) =>
-      console.log('notification while open:', notification),
-    onNotificationOpened: (notification) => console.log('notification opened:', notification),
+    onForegroundNotification: () => console.log('notification while open'),
+    onNotificationOpened: () => console.log('notification opened'),
     onSubscriptionChange: setIsSubscribed,
   });
   // Asked once so the client registers the device; the sign-in screen reads the id itself.
