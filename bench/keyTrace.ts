@@ -78,9 +78,14 @@ async function main() {
     const kd = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'keydown');
     if (!kd) throw new Error('no keydown in trace');
     const main = events.filter((e) => e.pid === kd.pid && e.tid === kd.tid && e.ph === 'X');
-    const tasks = main
+    // A task is traced under both names, one inside the other: the outer one stands for it.
+    const runs = main
       .filter((e) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask')
-      .sort((a, b) => a.ts - b.ts);
+      .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+    const tasks = runs.filter((t, i) => {
+      const outer = runs[i - 1];
+      return !outer || outer.ts + (outer.dur ?? 0) < t.ts + (t.dur ?? 0) || outer.ts > t.ts;
+    });
     const within = (t: TraceEvent) =>
       main.filter((e) => e.ts >= t.ts && e.ts + (e.dur ?? 0) <= t.ts + (t.dur ?? 0) && e !== t);
     const describe = (t: TraceEvent) => {
