@@ -6,8 +6,8 @@ import { home, keepForms, offlineContext, signInThenOffline } from './keptForms'
 import { median, ms } from './measure';
 
 // A look inside the kept forms screen's opening, not a benchmark: pages with 10 and 150 kept
-// forms open the screen in turn at 4× CPU slowdown, under the CPU profiler (from the tap until
-// the measured frame has been seen), and the functions with the most self time are printed for
+// forms open the screen in turn at 4× CPU slowdown, under the CPU profiler (the page profiles
+// itself from the tap until the measured frame has been seen), and the functions with the most self time are printed for
 // each, with how many rows were drawn by the measured frame and the opening times. A build made
 // with --no-minify gives the functions their names.
 //   WEB_DIR=<a web build> npx tsx bench/keptListProfile.ts [openings]
@@ -24,13 +24,17 @@ type MarkedWindow = Window & {
 };
 
 const MARKS = `
-  addEventListener('pointerdown', () => { window.__tapAt = performance.now(); }, true);
+  addEventListener('pointerdown', () => {
+    if (window.__want) console.profile('opening');
+    window.__tapAt = performance.now();
+  }, true);
   new MutationObserver(() => {
     const want = window.__want;
     if (!want || window.__drawnAt !== undefined || !document.querySelector(want)) return;
     window.__drawnAt = -1;
     requestAnimationFrame(() => setTimeout(() => {
       window.__drawnAt = performance.now();
+      console.profileEnd('opening');
       window.__rows = document.querySelectorAll('[data-testid^="offline-main-"]').length;
     }, 0));
   }).observe(document, { childList: true, subtree: true });
@@ -39,24 +43,23 @@ const MARKS = `
 interface ProfileNode {
   id: number;
   callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
-  children?: number[];
 }
 interface Profile {
   nodes: ProfileNode[];
-  samples: number[];
-  timeDeltas: number[];
+  samples?: number[];
+  timeDeltas?: number[];
 }
 
-/** Self time per function over the profile: the opening and the drawing of the rest after it. */
+/** Self time per function over the profile. */
 function selfTimes(profile: Profile): Map<string, number> {
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));
   const times = new Map<string, number>();
-  profile.samples.forEach((id, i) => {
+  (profile.samples ?? []).forEach((id, i) => {
     const frame = byId.get(id)?.callFrame;
     if (!frame) return;
     const file = frame.url.split('/').pop() ?? '';
     const key = `${frame.functionName || '(anon)'} ${file}:${frame.lineNumber}:${frame.columnNumber}`;
-    times.set(key, (times.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+    times.set(key, (times.get(key) ?? 0) + (profile.timeDeltas?.[i] ?? 0) / 1000);
   });
   return times;
 }
@@ -75,7 +78,12 @@ async function open(page: Page): Promise<{ took: number; rows: number }> {
       ? { took: w.__drawnAt - w.__tapAt, rows: w.__rows ?? 0 }
       : null;
   });
-  return (await handle.jsonValue()) as { took: number; rows: number };
+  const result = (await handle.jsonValue()) as { took: number; rows: number };
+  // The tap on the way back profiles nothing.
+  await page.evaluate(() => {
+    (window as MarkedWindow).__want = undefined;
+  });
+  return result;
 }
 
 async function back(page: Page): Promise<void> {
@@ -104,6 +112,7 @@ async function main() {
         const cdp: CDPSession = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
         await cdp.send('Profiler.enable');
+        await cdp.send('Runtime.enable');
         await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
         return { count, page, cdp, samples: [] as number[], rows: [] as number[] };
       }),
@@ -111,9 +120,11 @@ async function main() {
     const totals = pages.map(() => new Map<string, number>());
     for (let round = 0; round <= OPENINGS; round += 1) {
       for (const [i, p] of pages.entries()) {
-        await p.cdp.send('Profiler.start');
+        const finished = new Promise<Profile>((resolve) =>
+          p.cdp.once('Profiler.consoleProfileFinished', (event) => resolve(event.profile)),
+        );
         const { took, rows } = await open(p.page);
-        const { profile } = (await p.cdp.send('Profiler.stop')) as { profile: Profile };
+        const profile = await finished;
         await back(p.page);
         if (round === 0) continue;
         p.samples.push(took);
