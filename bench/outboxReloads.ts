@@ -41,8 +41,14 @@ async function fillForm(page: Page, marker: string): Promise<void> {
   await page.getByTestId('select-lesson').selectOption({ index: 1 });
   await page.getByTestId('select-teacher').selectOption({ index: 1 });
   await page.getByText('İLERİ', { exact: true }).click();
-  await page.getByText(FORM.title, { exact: true }).click();
-  await page.getByTestId(`field-${FORM.field}`).fill(marker);
+  // Home stays in the page beneath, hidden, and may list a draft of the same form by its title.
+  await page.getByText(FORM.title, { exact: true }).filter({ visible: true }).click();
+  // A round reloaded before its save was kept leaves a draft, and the form asks about it.
+  const field = page.getByTestId(`field-${FORM.field}`);
+  const question = page.getByTestId('alert-dialog');
+  await field.or(question).first().waitFor();
+  if (await question.isVisible()) await question.getByText('Baştan Başla', { exact: true }).click();
+  await field.fill(marker);
 }
 
 async function json(server: TestServer, path: string): Promise<{ data?: Record<string, unknown> }> {
