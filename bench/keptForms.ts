@@ -24,8 +24,12 @@ export async function offlineContext(browser: Browser): Promise<BrowserContext> 
   return context;
 }
 
+// Screens beneath the top one stay in the page, hidden: only the shown Home counts.
+const homeTile = (page: Page) =>
+  page.getByText('Form Seçimi ve Girişi').filter({ visible: true }).first();
+
 export async function home(page: Page): Promise<void> {
-  await page.getByText('Form Seçimi ve Girişi').waitFor({ timeout: 60_000 });
+  await homeTile(page).waitFor({ timeout: 60_000 });
 }
 
 /** Signs in (the page is online for it only), then goes offline on Home. */
@@ -46,12 +50,12 @@ export async function signInThenOffline(page: Page, baseUrl: string): Promise<vo
 /** Keeps `count` forms of the titled type on the device, each saved empty from Home. */
 export async function keepForms(page: Page, count: number, title: string): Promise<void> {
   for (let i = 0; i < count; i += 1) {
-    await page.getByText('Form Seçimi ve Girişi').click();
+    await homeTile(page).click();
     await page.getByTestId('select-clinic').selectOption({ index: 1 });
     await page.getByTestId('select-lesson').selectOption({ index: 1 });
     await page.getByTestId('select-teacher').selectOption({ index: 1 });
     await page.getByText('İLERİ', { exact: true }).click();
-    await page.getByText(title, { exact: true }).click();
+    await page.getByText(title, { exact: true }).filter({ visible: true }).click();
     await page.getByText('Kaydet', { exact: true }).click();
     await page.getByTestId('alert-dialog').getByText('Tamam').click();
     await home(page);

@@ -15,7 +15,9 @@ import { median, ms } from './measure';
 //
 //   WEB_DIR=<web build> npx tsx bench/listOpening.bench.ts [openings]
 
-const OPENINGS = Number(process.argv[2] ?? process.env.BENCH_OPENINGS ?? 9);
+// Fifteen: on a shared machine single openings range from half to twice the median, and a median
+// of nine moved the 150 / 10 ratio from 0.88 to 1.18 between runs of one build.
+const OPENINGS = Number(process.argv[2] ?? process.env.BENCH_OPENINGS ?? 15);
 const SUB_FORM_COUNTS = [10, 50, 150] as const;
 const KEPT_COUNTS = [0, 10, 150] as const;
 const TARGET = 1.1;

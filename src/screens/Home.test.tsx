@@ -156,6 +156,15 @@ describe('with a user', () => {
     expect(screen.getByTestId('home-outbox-refused')).toHaveTextContent(
       '1 form sunucu tarafından kabul edilmedi.',
     );
+    // Corrected and saved again: the refused row waits once more.
+    act(() => {
+      const rows = store.getState().offlineforms;
+      store.dispatch(A.stSetOfflineForm(rows.map((row) => ({ ...row, status: 'waiting' }))));
+    });
+    expect(screen.queryByTestId('home-outbox-refused')).toBeNull();
+    expect(screen.getByTestId('home-outbox-waiting')).toHaveTextContent(
+      '3 form gönderilmeyi bekliyor.',
+    );
   });
 
   test('the logout question says how many kept forms would go unsent', () => {
