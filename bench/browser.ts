@@ -1,3 +1,4 @@
+import { decideForm, isPagedDefinition, TEXT } from '../src/forms/catalogue';
 import { execFileSync } from 'node:child_process';
 
 import { chromium, type Browser, type Page } from '@playwright/test';
@@ -66,4 +67,16 @@ export async function leaveForm(page: Page) {
 /** "figure (target …, blank …)" lines, one per goal, aligned. */
 export function goalLine(goal: string, figure: string, target: string, extra = ''): string {
   return `${goal.padEnd(44)} ${figure.padEnd(22)} target ${target}${extra ? `  ${extra}` : ''}`;
+}
+
+/** A text field whose key stands once on its page, so that one keystroke is one widget's. */
+export function typingField(key: string, pageIndex: number): string {
+  const def = decideForm(key);
+  if (!def || !isPagedDefinition(def)) throw new Error(`${key} is not a paged form`);
+  const inputs = def[pageIndex].inputs;
+  const field = inputs.find(
+    (f) => f.inputType === TEXT && inputs.filter((g) => g.key === f.key).length === 1,
+  );
+  if (!field) throw new Error(`no text field on page ${pageIndex + 1} of ${key}`);
+  return field.key;
 }

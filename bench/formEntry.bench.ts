@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
-import { decideForm, isPagedDefinition, TEXT, type FormPage } from '../src/forms/catalogue';
+import { decideForm, isPagedDefinition, type FormPage } from '../src/forms/catalogue';
 import { startTestServer } from '../server/testing';
 import {
   CPU_SLOWDOWN,
@@ -11,6 +11,7 @@ import {
   PHONE_VIEWPORT,
   signIn,
   toFormTypes,
+  typingField,
 } from './browser';
 import { keyToCommit, median, ms, percentile } from './measure';
 
@@ -66,16 +67,6 @@ function pagesOf(key: string): FormPage[] {
   const def = decideForm(key);
   if (!def || !isPagedDefinition(def)) throw new Error(`${key} is not a paged form`);
   return def;
-}
-
-/** A text field whose key stands once on its page, so that one keystroke is one widget's. */
-function typingField(key: string, pageIndex: number): string {
-  const inputs = pagesOf(key)[pageIndex].inputs;
-  const field = inputs.find(
-    (f) => f.inputType === TEXT && inputs.filter((g) => g.key === f.key).length === 1,
-  );
-  if (!field) throw new Error(`no text field on page ${pageIndex + 1} of ${key}`);
-  return field.key;
 }
 
 async function goToPage(page: Page, index: number) {

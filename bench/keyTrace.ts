@@ -1,4 +1,3 @@
-import { decideForm, isPagedDefinition, TEXT, type FormPage } from '../src/forms/catalogue';
 import { startTestServer } from '../server/testing';
 import {
   CPU_SLOWDOWN,
@@ -7,6 +6,7 @@ import {
   PHONE_VIEWPORT,
   signIn,
   toFormTypes,
+  typingField,
 } from './browser';
 import { median, percentile } from './measure';
 
@@ -30,15 +30,6 @@ interface TraceEvent {
   args?: { data?: { type?: string; functionName?: string; url?: string } };
 }
 
-function typingField(): string {
-  const def = decideForm(FORM);
-  if (!def || !isPagedDefinition(def)) throw new Error('not paged');
-  const inputs = (def as FormPage[])[4].inputs;
-  return inputs.find(
-    (f) => f.inputType === TEXT && inputs.filter((g) => g.key === f.key).length === 1,
-  )!.key;
-}
-
 async function main() {
   const server = await startTestServer({ faults: false });
   const browser = await launchBrowser();
@@ -55,7 +46,7 @@ async function main() {
       await page.getByText('İleri', { exact: true }).click();
       await page.getByTestId(`form-page-${i + 1}`).waitFor();
     }
-    await page.getByTestId(`field-${typingField()}`).click();
+    await page.getByTestId(`field-${typingField(FORM, 4)}`).click();
     for (let i = 0; i < 10; i += 1) await page.keyboard.press('a');
 
     const events: TraceEvent[] = [];

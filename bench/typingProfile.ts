@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 
-import { decideForm, isPagedDefinition, TEXT, type FormPage } from '../src/forms/catalogue';
 import { startTestServer } from '../server/testing';
 import {
   CPU_SLOWDOWN,
@@ -10,6 +9,7 @@ import {
   PHONE_VIEWPORT,
   signIn,
   toFormTypes,
+  typingField,
 } from './browser';
 
 // Where a keystroke's time goes on the 29-field page: a Chromium CPU profile of typing at 4×
@@ -100,17 +100,6 @@ function installCommitCounter() {
   };
 }
 
-function typingField(): string {
-  const def = decideForm(FORM);
-  if (!def || !isPagedDefinition(def)) throw new Error(`${FORM} is not a paged form`);
-  const inputs = (def as FormPage[])[PAGE_INDEX].inputs;
-  const field = inputs.find(
-    (f) => f.inputType === TEXT && inputs.filter((g) => g.key === f.key).length === 1,
-  );
-  if (!field) throw new Error('no text field on the page');
-  return field.key;
-}
-
 function frameName(frame: CallFrame): string {
   const file = frame.url.split('/').pop()?.split('?')[0] || '(native)';
   return `${frame.functionName || '(anonymous)'} ${file}:${frame.lineNumber + 1}`;
@@ -162,7 +151,7 @@ async function typeOnGoalPage(page: Page) {
     await page.getByText('İleri', { exact: true }).click();
     await page.getByTestId(`form-page-${i + 1}`).waitFor();
   }
-  const box = page.getByTestId(`field-${typingField()}`);
+  const box = page.getByTestId(`field-${typingField(FORM, PAGE_INDEX)}`);
   await box.click();
   for (let i = 0; i < 10; i += 1) await page.keyboard.press('a');
 }
