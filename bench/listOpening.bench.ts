@@ -28,10 +28,12 @@ const INTERVENTION_TYPE = 10;
 type MarkedWindow = Window & { __tapAt?: number; __want?: string; __drawnAt?: number };
 
 // Plain text, not a function: the TypeScript runner would wrap a function in a helper the page
-// lacks. The tap is stamped as the pointer goes down; the list is "drawn" once the first frame
-// after its first row entered the page has been painted.
+// lacks. The tap is stamped as the pointer is lifted, when the press takes effect (from the
+// pointer going down, the figure also held the driver's round trip between the two events, about
+// 25 ms at 4× and moving with the machine's load); the list is "drawn" once the first frame after its first row
+// entered the page has been painted.
 const MARKS = `
-  addEventListener('pointerdown', () => { window.__tapAt = performance.now(); }, true);
+  addEventListener('pointerup', () => { window.__tapAt = performance.now(); }, true);
   new MutationObserver(() => {
     const want = window.__want;
     if (!want || window.__drawnAt !== undefined || !document.querySelector(want)) return;
