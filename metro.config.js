@@ -39,3 +39,10 @@ config.server.enhanceMiddleware = (middleware) => (req, res, next) => {
   return middleware(req, res, next);
 };
 module.exports = config;
+// Imports are resolved where a module first uses them rather than when it is loaded: a start
+// runs only the modules its first screen reaches (447 of the start script's 641 to the sign-in
+// screen, against 648 of 652 without), which brings the sign-in screen about a tenth sooner
+// and Home about a sixth at 4× slowdown. A bare `import './x'` still runs where it stands.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});

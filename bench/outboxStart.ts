@@ -16,12 +16,26 @@ const STARTS = Number(process.argv[3] ?? 7);
 // The largest form: its text is what a start that read every row would pay for.
 const FORM = { type: 50, title: 'Normal Gebe İzlem Formu' };
 
+// Plain text, not a function: the TypeScript runner would wrap a function in a helper the page
+// lacks. Home is stamped as its first tile enters the page: a stamp taken once the driver has seen
+// it would come after whatever the page does next, and the page with 200 kept forms has more to do
+// right after Home (reading their rows) than the page with none.
+const HOME_MARK = `
+  new MutationObserver((_, observer) => {
+    if (!document.querySelector('[data-testid="home-tile-new-form"]')) return;
+    observer.disconnect();
+    window.__homeAt = performance.now();
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+type MarkedWindow = Window & { __homeAt?: number };
+
 /** One start: reload, then the time from the navigation to Home being drawn. */
 async function startToHome(page: Page): Promise<number> {
   await page.reload();
   await home(page);
   const [shown, loaded] = await page.evaluate(() => [
-    performance.now(),
+    (window as MarkedWindow).__homeAt ?? Number.NaN,
     (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming)
       .domContentLoadedEventEnd,
   ]);
@@ -39,6 +53,7 @@ async function main() {
       [`${KEPT} kept forms`, KEPT],
     ] as const) {
       const context = await offlineContext(browser);
+      await context.addInitScript(HOME_MARK);
       const page = await context.newPage();
       // A reload with a form open asks first; the student says "leave".
       page.on('dialog', (dialog) => void dialog.accept());
