@@ -141,7 +141,9 @@ async function openOnce(page: Page, afterOpening?: () => Promise<void>): Promise
       },
       { capture: true, once: true },
     );
-    return w.__formBench!.pageShown.length;
+    // The probe starts with the form screens' code, so a page that has not opened a form yet has
+    // none.
+    return w.__formBench?.pageShown.length ?? 0;
   });
   await openForm(page, 4);
   const took = await page.evaluate((n) => {
