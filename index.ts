@@ -10,8 +10,10 @@ import { drawNow } from './src/platform/firstDraw';
 import appName from './app.json';
 
 // The store and its watchers exist before the root component is registered,
-// so every action that start-up dispatches finds its watcher waiting. With a kept copy of the
-// stored student Home is the first screen drawn, so the store holds the copy before it.
-if (shownAtStart) showStudentCopy(store.dispatch, shownAtStart);
+// so every action that start-up dispatches finds its watcher waiting (imports are resolved where
+// first used, so it is named here). With a kept copy of the stored student Home is the first
+// screen drawn, so the store holds the copy before it.
+const { dispatch } = store;
+if (shownAtStart) showStudentCopy(dispatch, shownAtStart);
 AppRegistry.registerComponent(appName.expo.name, () => App);
 drawNow(() => registerRootComponent(App));
