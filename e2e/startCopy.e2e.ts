@@ -76,3 +76,44 @@ test('a copy that disagrees with the stored row gives way to the row', async ({ 
   // The copy follows the row for the next start.
   await expect.poll(() => copy(page)).toContain(DEMO_STUDENT.name);
 });
+
+type DrawnWindow = Window & { __drawnBeforeLoaded?: Record<string, boolean> };
+
+/** From the next load on, whether each test id first appeared before DOMContentLoaded. */
+async function recordDrawnBeforeLoaded(page: Page, testIds: string[]) {
+  await page.addInitScript((ids) => {
+    const w = window as DrawnWindow;
+    const drawn: Record<string, boolean> = {};
+    w.__drawnBeforeLoaded = drawn;
+    let loaded = false;
+    document.addEventListener('DOMContentLoaded', () => {
+      loaded = true;
+    });
+    new MutationObserver(() => {
+      for (const id of ids) {
+        if (drawn[id] === undefined && document.querySelector(`[data-testid="${id}"]`)) {
+          drawn[id] = !loaded;
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  }, testIds);
+}
+
+const drawnBeforeLoaded = (page: Page) =>
+  page.evaluate(() => (window as DrawnWindow).__drawnBeforeLoaded ?? {});
+
+// The start script runs before DOMContentLoaded; a screen drawn in its own task is in the page by
+// then. Drawn a task later (the safe-area provider waiting for its measure) it came after.
+test('the first screen is drawn by the start script itself, on a first visit and a return', async ({
+  page,
+}) => {
+  await recordDrawnBeforeLoaded(page, ['login-submit', 'home-user-name']);
+  await openApp(page);
+  await expect(page.getByTestId('login-submit')).toBeVisible();
+  expect(await drawnBeforeLoaded(page)).toEqual({ 'login-submit': true });
+
+  await signIn(page);
+  await page.reload();
+  await expect(page.getByTestId('home-user-name')).toContainText(DEMO_STUDENT.name);
+  expect(await drawnBeforeLoaded(page)).toEqual({ 'home-user-name': true });
+});

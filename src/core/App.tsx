@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/AlertHost';
 import { installDebugHook } from '../platform/debugHook';
+import { firstMetrics } from '../platform/firstDraw';
 import { installOfflineShell } from '../platform/offlineShell';
 import { pushClient } from '../platform/push';
 import { queryQueue } from '../storage';
@@ -98,7 +99,7 @@ export default function App() {
   );
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={firstMetrics}>
       <StatusBar style="light" />
       <ServerAddressGate>
         <NavigationContainer
