@@ -10,7 +10,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/AlertHost';
 import { installDebugHook } from '../platform/debugHook';
-import { firstMetrics } from '../platform/firstDraw';
 import { installOfflineShell } from '../platform/offlineShell';
 import { pushClient } from '../platform/push';
 import { queryQueue } from '../storage';
@@ -99,7 +98,7 @@ export default function App() {
   );
 
   return (
-    <SafeAreaProvider initialMetrics={firstMetrics}>
+    <SafeAreaProvider>
       <StatusBar style="light" />
       <ServerAddressGate>
         <NavigationContainer
