@@ -80,3 +80,29 @@ export function typingField(key: string, pageIndex: number): string {
   if (!field) throw new Error(`no text field on page ${pageIndex + 1} of ${key}`);
   return field.key;
 }
+
+/** Warm-up keys typed before a probe or benchmark starts counting. */
+export const WARM_UP_KEYS = 10;
+
+/** The typing goal's page: form type 50, its fifth page (index 4). */
+export const GOAL_FORM = { key: 'normal_gebe_izlem_formu', type: 50, pageIndex: 4 } as const;
+
+/**
+ * Home → form `type` → its page `pageIndex`, the cursor in that page's typing field after the
+ * warm-up keys. Gives the field's key.
+ */
+export async function toTypingField(
+  page: Page,
+  { key, type, pageIndex }: { key: string; type: number; pageIndex: number },
+): Promise<string> {
+  await toFormTypes(page);
+  await openForm(page, type);
+  for (let i = 0; i < pageIndex; i += 1) {
+    await page.getByText('İleri', { exact: true }).click();
+    await page.getByTestId(`form-page-${i + 1}`).waitFor();
+  }
+  const field = typingField(key, pageIndex);
+  await page.getByTestId(`field-${field}`).click();
+  for (let i = 0; i < WARM_UP_KEYS; i += 1) await page.keyboard.press('a');
+  return field;
+}

@@ -4,14 +4,14 @@ import { decideForm, isPagedDefinition, type FormPage } from '../src/forms/catal
 import { startTestServer } from '../server/testing';
 import {
   CPU_SLOWDOWN,
+  PHONE_VIEWPORT,
   goalLine,
   launchBrowser,
   leaveForm,
   openForm,
-  PHONE_VIEWPORT,
   signIn,
   toFormTypes,
-  typingField,
+  toTypingField,
 } from './browser';
 import { keyToCommit, median, ms, percentile } from './measure';
 
@@ -20,7 +20,6 @@ import { keyToCommit, median, ms, percentile } from './measure';
 // (each field follows its own value) and the naive one (every field follows the whole form).
 
 const KEYS = 200;
-const WARM_UP_KEYS = 10;
 // More openings steady the opening figure on a busy machine.
 const OPENINGS = Number(process.env.BENCH_OPENINGS) || 5;
 const SAVE_BUILDS = 50;
@@ -69,26 +68,13 @@ function pagesOf(key: string): FormPage[] {
   return def;
 }
 
-async function goToPage(page: Page, index: number) {
-  for (let i = 0; i < index; i += 1) {
-    await page.getByText('İleri', { exact: true }).click();
-    await page.getByTestId(`form-page-${i + 1}`).waitFor();
-  }
-}
-
 async function measureTyping(
   page: Page,
   formKey: string,
   type: number,
   pageIndex: number,
 ): Promise<TypingResult> {
-  await toFormTypes(page);
-  await openForm(page, type);
-  await goToPage(page, pageIndex);
-  const fieldKey = typingField(formKey, pageIndex);
-  const box = page.getByTestId(`field-${fieldKey}`);
-  await box.click();
-  for (let i = 0; i < WARM_UP_KEYS; i += 1) await page.keyboard.press('a');
+  await toTypingField(page, { key: formKey, type, pageIndex });
 
   const before = await page.evaluate(() => {
     const w = window as BenchWindow;

@@ -1,13 +1,12 @@
 import { startTestServer } from '../server/testing';
 import {
   CPU_SLOWDOWN,
+  GOAL_FORM,
+  PHONE_VIEWPORT,
   launchBrowser,
   leaveForm,
-  openForm,
-  PHONE_VIEWPORT,
   signIn,
-  toFormTypes,
-  typingField,
+  toTypingField,
 } from './browser';
 import { median, percentile } from './measure';
 
@@ -18,7 +17,6 @@ import { median, percentile } from './measure';
 //   WEB_DIR=<build> npx tsx bench/keyTimeline.ts      (PROFILE_KEYS keys, 200; SHORT=1: figures only)
 
 const KEYS = Number(process.env.PROFILE_KEYS) || 200;
-const FORM = 'normal_gebe_izlem_formu';
 
 type Mark = [string, number, number];
 type ProbeWindow = Window & { __marks?: Mark[]; __formBench?: { commits: number[] } };
@@ -96,14 +94,7 @@ async function main() {
     await signIn(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await toFormTypes(page);
-    await openForm(page, 50);
-    for (let i = 0; i < 4; i += 1) {
-      await page.getByText('İleri', { exact: true }).click();
-      await page.getByTestId(`form-page-${i + 1}`).waitFor();
-    }
-    await page.getByTestId(`field-${typingField(FORM, 4)}`).click();
-    for (let i = 0; i < 10; i += 1) await page.keyboard.press('a');
+    await toTypingField(page, GOAL_FORM);
     const start = await page.evaluate(() => {
       const w = window as ProbeWindow;
       w.__marks = [];

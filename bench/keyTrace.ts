@@ -1,12 +1,11 @@
 import { startTestServer } from '../server/testing';
 import {
   CPU_SLOWDOWN,
-  launchBrowser,
-  openForm,
+  GOAL_FORM,
   PHONE_VIEWPORT,
+  launchBrowser,
   signIn,
-  toFormTypes,
-  typingField,
+  toTypingField,
 } from './browser';
 import { median, percentile } from './measure';
 
@@ -17,7 +16,6 @@ import { median, percentile } from './measure';
 //   WEB_DIR=<build> npx tsx bench/keyTrace.ts      (PROFILE_KEYS keys, 100; SHORT=1: figures only)
 
 const KEYS = Number(process.env.PROFILE_KEYS) || 100;
-const FORM = 'normal_gebe_izlem_formu';
 
 interface TraceEvent {
   name: string;
@@ -40,14 +38,7 @@ async function main() {
     await signIn(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await toFormTypes(page);
-    await openForm(page, 50);
-    for (let i = 0; i < 4; i += 1) {
-      await page.getByText('İleri', { exact: true }).click();
-      await page.getByTestId(`form-page-${i + 1}`).waitFor();
-    }
-    await page.getByTestId(`field-${typingField(FORM, 4)}`).click();
-    for (let i = 0; i < 10; i += 1) await page.keyboard.press('a');
+    await toTypingField(page, GOAL_FORM);
 
     const events: TraceEvent[] = [];
     // The protocol types trace events as string maps; they are the trace format's objects.

@@ -3,13 +3,12 @@ import type { Page } from '@playwright/test';
 import { startTestServer } from '../server/testing';
 import {
   CPU_SLOWDOWN,
+  GOAL_FORM,
+  PHONE_VIEWPORT,
   launchBrowser,
   leaveForm,
-  openForm,
-  PHONE_VIEWPORT,
   signIn,
-  toFormTypes,
-  typingField,
+  toTypingField,
 } from './browser';
 
 // Where a keystroke's time goes on the 29-field page: a Chromium CPU profile of typing at 4×
@@ -20,9 +19,6 @@ import {
 
 const KEYS = Number(process.env.PROFILE_KEYS) || 200;
 const TOP = Number(process.env.PROFILE_TOP) || 40;
-const FORM = 'normal_gebe_izlem_formu';
-const TYPE = 50;
-const PAGE_INDEX = 4;
 
 interface CallFrame {
   functionName: string;
@@ -145,15 +141,7 @@ function printTop(title: string, table: Map<string, number>, keys: number) {
 }
 
 async function typeOnGoalPage(page: Page) {
-  await toFormTypes(page);
-  await openForm(page, TYPE);
-  for (let i = 0; i < PAGE_INDEX; i += 1) {
-    await page.getByText('İleri', { exact: true }).click();
-    await page.getByTestId(`form-page-${i + 1}`).waitFor();
-  }
-  const box = page.getByTestId(`field-${typingField(FORM, PAGE_INDEX)}`);
-  await box.click();
-  for (let i = 0; i < 10; i += 1) await page.keyboard.press('a');
+  await toTypingField(page, GOAL_FORM);
 }
 
 async function main() {
@@ -188,7 +176,7 @@ async function main() {
 
     const { self, total, busy } = summarise(profile);
     console.log(
-      `${KEYS} keys at ${CPU_SLOWDOWN}× on type ${TYPE} page ${PAGE_INDEX + 1}: main thread busy ` +
+      `${KEYS} keys at ${CPU_SLOWDOWN}× on type ${GOAL_FORM.type} page ${GOAL_FORM.pageIndex + 1}: main thread busy ` +
         `${(busy / KEYS).toFixed(2)} ms per keystroke (profile time, throttled)`,
     );
     printTop('self time', self, KEYS);
