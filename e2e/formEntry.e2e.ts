@@ -9,6 +9,7 @@ import {
   selectTable,
   signIn,
   shown,
+  startNewForm,
   test,
   waitForTable,
 } from './fixtures';
@@ -24,6 +25,8 @@ const FORM = {
   name: 'adisoyadi_normal_gebe_izlem',
   kinship: 'akrabaevliligi_normal_gebe_izlem',
   pregnancies: 'gebeliksayisi_normal_gebe_izlem',
+  // Asked twice on the fifth page.
+  discharge: 'vajinalakintiozellikleri_normal_gebe_izlem',
 };
 
 /** Home → placement → form type → the first page of the form. */
@@ -186,4 +189,49 @@ test('a tab closed while a form is typed in asks nothing, and the form waits as 
   await openApp(again);
   await again.getByTestId(`home-draft-new:normal_gebe_izlem_formu`).click();
   await expect(shown(again.getByTestId(`field-${FORM.hospital}`))).toHaveValue('Şehir');
+});
+
+test('a question asked twice on a page shows in both boxes what is typed in either', async ({
+  page,
+}) => {
+  await openApp(page);
+  await signIn(page);
+  await startForm(page);
+  for (let n = 1; n <= 4; n += 1) {
+    await page.getByText('İleri', { exact: true }).click();
+    await expect(page.getByTestId(`form-page-${n}`)).toBeVisible();
+  }
+  const boxes = page.getByTestId(`form-page-4`).getByTestId(`field-${FORM.discharge}`);
+  await expect(boxes).toHaveCount(2);
+  await boxes.first().click();
+  await page.keyboard.type('Yok');
+  await expect(boxes.nth(1)).toHaveValue('Yok');
+  await boxes.nth(1).press('End');
+  await boxes.nth(1).pressSequentially(', koku yok');
+  await expect(boxes.first()).toHaveValue('Yok, koku yok');
+  await expect(boxes.nth(1)).toHaveValue('Yok, koku yok');
+  await boxes.first().fill('');
+  await expect(boxes.nth(1)).toHaveValue('');
+});
+
+test('a note typed in a text area is kept when its page is left and come back to', async ({
+  page,
+}) => {
+  await openApp(page);
+  await signIn(page);
+  await startNewForm(page, 'Emzirme Gözlem Formu');
+  for (let n = 1; n <= 4; n += 1) {
+    await page.getByText('İleri', { exact: true }).click();
+    await expect(page.getByTestId(`form-page-${n}`)).toBeVisible();
+  }
+  const area = shown(page.getByTestId('field-ebelikbakimvegirisimleri'));
+  await area.click();
+  await page.keyboard.type('Emzirme danışmanlığı verildi.');
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('Meme başı bakımı gösterildi.');
+  // The form's last page: back a page and here again.
+  await page.getByText('Geri', { exact: true }).click();
+  await expect(page.getByTestId('form-page-3')).toBeVisible();
+  await page.getByText('İleri', { exact: true }).click();
+  await expect(area).toHaveValue('Emzirme danışmanlığı verildi.\nMeme başı bakımı gösterildi.');
 });

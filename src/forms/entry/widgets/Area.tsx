@@ -1,8 +1,9 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { PixelRatio, Text, TextInput, View } from 'react-native';
 
 import type { FieldSpec } from '../../catalogue/types';
 import { screen } from '../../../platform/screen';
+import { handedText, useBoxText } from '../../../platform/typedBox';
 import { Colors } from '../../../screens/common/colors';
 import { labelFontSize } from '../formValues';
 import type { SetFormData } from '../inputTypes';
@@ -24,42 +25,57 @@ const LINES = 7;
 
 function AreaWidget({ formKey, setFormData, value, placeholder, rejectdata }: AreaProps) {
   useWidgetRenderProbe();
-  const fontSize = labelFontSize(placeholder);
+  const box = useRef<TextInput>(null);
   const text = value === undefined || value === null ? '' : String(value);
+  useBoxText(box, text);
+  // As in the one-line box: where the box keeps what was typed, a keystroke leaves the tree
+  // below as it was, and the box starts from the text it was drawn with.
+  const [firstText] = useState(text);
+  const boxText = handedText ? text : undefined;
+  const filled = text !== '';
+  const onChangeText = useCallback(
+    (typed: string) => setFormData(formKey, typed),
+    [setFormData, formKey],
+  );
   // As in the one-line box: a long question above the box, a short one in it and on its rim.
   const above = useMemo(
     () => !questionFitsBox(placeholder, screen.width, PixelRatio.getFontScale()),
     [placeholder],
   );
-  return (
-    <View style={fieldStyles.field}>
-      {above ? (
-        <Text style={fieldStyles.question} testID={`question-${formKey}`} aria-hidden>
-          {placeholder}
-        </Text>
-      ) : null}
-      {!above && text !== '' && placeholder ? (
-        <View style={fieldStyles.captionRow} aria-hidden>
-          <Text style={fieldStyles.caption} numberOfLines={1} testID={`caption-${formKey}`}>
+  return useMemo(() => {
+    const fontSize = labelFontSize(placeholder);
+    return (
+      <View style={fieldStyles.field}>
+        {above ? (
+          <Text style={fieldStyles.question} testID={`question-${formKey}`} aria-hidden>
             {placeholder}
           </Text>
-        </View>
-      ) : null}
-      <TextInput
-        testID={`field-${formKey}`}
-        accessibilityLabel={placeholder}
-        multiline
-        numberOfLines={LINES}
-        textAlignVertical="top"
-        placeholder={above ? undefined : placeholder}
-        placeholderTextColor={Colors.DARKGRAY}
-        value={text}
-        onChangeText={(typed) => setFormData(formKey, typed)}
-        style={[fieldStyles.box, { fontSize, minHeight: LINES * fontSize * 1.4 }]}
-      />
-      <RejectNote note={rejectdata} formKey={formKey} />
-    </View>
-  );
+        ) : null}
+        {!above && filled && placeholder ? (
+          <View style={fieldStyles.captionRow} aria-hidden>
+            <Text style={fieldStyles.caption} numberOfLines={1} testID={`caption-${formKey}`}>
+              {placeholder}
+            </Text>
+          </View>
+        ) : null}
+        <TextInput
+          ref={box}
+          testID={`field-${formKey}`}
+          accessibilityLabel={placeholder}
+          multiline
+          numberOfLines={LINES}
+          textAlignVertical="top"
+          placeholder={above ? undefined : placeholder}
+          placeholderTextColor={Colors.DARKGRAY}
+          value={boxText}
+          defaultValue={handedText ? undefined : firstText}
+          onChangeText={onChangeText}
+          style={[fieldStyles.box, { fontSize, minHeight: LINES * fontSize * 1.4 }]}
+        />
+        <RejectNote note={rejectdata} formKey={formKey} />
+      </View>
+    );
+  }, [above, filled, boxText, firstText, formKey, placeholder, onChangeText, rejectdata]);
 }
 
 export const Area = inputWidget(AreaWidget);

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
   PixelRatio,
   Text,
@@ -10,6 +10,7 @@ import {
 
 import { fieldBoxLayer } from '../../../platform/fieldBox';
 import { screen } from '../../../platform/screen';
+import { handedText, useBoxText } from '../../../platform/typedBox';
 import { Colors } from '../../../screens/common/colors';
 import { labelFontSize, valueDecider } from '../formValues';
 import type { SetFormData } from '../inputTypes';
@@ -118,36 +119,72 @@ function TextFieldWidget({
     [isIos, placeholder],
   );
   const text = shownText(formKey, value, wholeValue);
+  useBoxText(input, text);
+  // Where the box keeps what was typed by itself, it is drawn with the text it starts from and
+  // the tree below is kept from one keystroke to the next; only the caption's presence follows.
+  const [firstText] = useState(text);
+  const boxText = handedText ? text : undefined;
+  const filled = text !== '';
+  const extraProps = useShallowStable(textInputProps);
   // A question too long for the box stands above it, wrapped, before and after typing.
   const above = useMemo(
     () => !questionFitsBox(placeholder, screen.width, PixelRatio.getFontScale()),
     [placeholder],
   );
-  return (
-    <View style={fieldStyles.field}>
-      {above ? <Question formKey={formKey} placeholder={placeholder} /> : null}
-      {/* A short placeholder is the box's only label: once the box is filled it stands on its rim,
-          so that a reopened form does not show bare values. The box itself is labelled already. */}
-      {!above && text !== '' && placeholder ? (
-        <Caption formKey={formKey} placeholder={placeholder} />
-      ) : null}
-      <View style={fieldBoxLayer.holder}>
-        <TextInput
-          ref={input}
-          testID={`field-${formKey}`}
-          accessibilityLabel={placeholder}
-          placeholder={above ? undefined : placeholder}
-          placeholderTextColor={Colors.DARKGRAY}
-          keyboardType={keyboardFor(keyboardType)}
-          {...textInputProps}
-          value={text}
-          onChangeText={onChangeText}
-          style={boxStyle}
-        />
+  return useMemo(
+    () => (
+      <View style={fieldStyles.field}>
+        {above ? <Question formKey={formKey} placeholder={placeholder} /> : null}
+        {/* A short placeholder is the box's only label: once the box is filled it stands on its
+            rim, so that a reopened form does not show bare values. The box itself is labelled. */}
+        {!above && filled && placeholder ? (
+          <Caption formKey={formKey} placeholder={placeholder} />
+        ) : null}
+        <View style={fieldBoxLayer.holder}>
+          <TextInput
+            ref={input}
+            testID={`field-${formKey}`}
+            accessibilityLabel={placeholder}
+            placeholder={above ? undefined : placeholder}
+            placeholderTextColor={Colors.DARKGRAY}
+            keyboardType={keyboardFor(keyboardType)}
+            {...extraProps}
+            value={boxText}
+            defaultValue={handedText ? undefined : firstText}
+            onChangeText={onChangeText}
+            style={boxStyle}
+          />
+        </View>
+        <RejectNote note={rejectdata} formKey={formKey} onPress={focusBox} />
       </View>
-      <RejectNote note={rejectdata} formKey={formKey} onPress={focusBox} />
-    </View>
+    ),
+    [
+      above,
+      filled,
+      boxText,
+      firstText,
+      formKey,
+      placeholder,
+      keyboardType,
+      extraProps,
+      onChangeText,
+      boxStyle,
+      rejectdata,
+      focusBox,
+    ],
   );
+}
+
+/** The same object as last time while its entries are the same, so that a memo can rely on it. */
+function useShallowStable<T extends object>(next: T): T {
+  const kept = useRef(next);
+  const last = kept.current;
+  const keys = Object.keys(next) as (keyof T)[];
+  const same =
+    keys.length === Object.keys(last).length &&
+    keys.every((key) => Object.is(last[key], next[key]));
+  if (!same) kept.current = next;
+  return same ? last : next;
 }
 
 export const TextField = inputWidget(TextFieldWidget);
