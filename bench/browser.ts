@@ -106,3 +106,27 @@ export async function toTypingField(
   for (let i = 0; i < WARM_UP_KEYS; i += 1) await page.keyboard.press('a');
   return field;
 }
+
+/**
+ * The order in which side-by-side cases take their turn in a round: reversed every other round,
+ * so that neither always comes right after the other.
+ */
+export function turnOrder<T>(round: number, cases: readonly T[]): T[] {
+  return round % 2 === 0 ? [...cases] : [...cases].reverse();
+}
+
+/**
+ * Waits until the page has nothing left to do (an idle stretch of the main thread), so that what
+ * it does after the moment measured does not fall on the next case measured.
+ */
+export async function settle(page: Page): Promise<void> {
+  // Plain text: the TypeScript runner would wrap a named function in a helper the page lacks.
+  await page.evaluate(`new Promise((done) => {
+    const until = performance.now() + 10000;
+    const wait = () => requestIdleCallback((deadline) => {
+      if (deadline.timeRemaining() >= 40 || performance.now() > until) done();
+      else wait();
+    }, { timeout: 5000 });
+    wait();
+  })`);
+}

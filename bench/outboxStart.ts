@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { startTestServer } from '../server/testing';
-import { CPU_SLOWDOWN, launchBrowser } from './browser';
+import { CPU_SLOWDOWN, launchBrowser, settle, turnOrder } from './browser';
 import { home, keepForms, offlineContext, signInThenOffline } from './keptForms';
 import { median, ms } from './measure';
 
@@ -66,8 +66,9 @@ async function main() {
     }
     const samples = pages.map(() => [] as number[]);
     for (let round = 0; round < STARTS + 1; round += 1) {
-      for (let i = 0; i < pages.length; i += 1) {
+      for (const i of turnOrder(round, [0, 1])) {
         const took = await startToHome(pages[i].page);
+        await settle(pages[i].page);
         // The first start of each warms the browser's caches.
         if (round > 0) samples[i].push(took);
       }

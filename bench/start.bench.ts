@@ -6,7 +6,15 @@ import zlib from 'node:zlib';
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 
 import { startTestServer, type TestServer } from '../server/testing';
-import { CPU_SLOWDOWN, goalLine, launchBrowser, PHONE_VIEWPORT, signIn } from './browser';
+import {
+  CPU_SLOWDOWN,
+  goalLine,
+  launchBrowser,
+  PHONE_VIEWPORT,
+  settle,
+  signIn,
+  turnOrder,
+} from './browser';
 import { median } from './measure';
 
 // The start, side by side with a blank Expo app built from the same node_modules and served by
@@ -166,13 +174,23 @@ async function firstVisit(
   return { ms, bytes };
 }
 
-/** A return to an open app: reloads at 4× with the browser's cache warm. */
-async function returns(page: Page, mark: string, samples: number): Promise<number[]> {
-  await slowDown(page);
-  const times: number[] = [];
+/**
+ * Returns to open apps: each page is reloaded at 4× with the browser's cache warm, the pages in
+ * turn, so that a change in the machine's speed falls on all of them alike.
+ */
+async function returns(
+  pages: { page: Page; mark: string }[],
+  samples: number,
+): Promise<number[][]> {
+  for (const { page } of pages) await slowDown(page);
+  const times = pages.map(() => [] as number[]);
   for (let i = 0; i < samples; i += 1) {
-    await page.reload();
-    times.push(await shownAt(page, mark));
+    for (const n of turnOrder(i, [...pages.keys()])) {
+      const { page, mark } = pages[n];
+      await page.reload();
+      times[n].push(await shownAt(page, mark));
+      await settle(page);
+    }
   }
   return times;
 }
@@ -198,12 +216,17 @@ async function main() {
     let firstBytesApp = 0;
     let firstBytesBlank = 0;
     for (let i = 0; i < SAMPLES; i += 1) {
-      const app = await firstVisit(browser, appServer.baseUrl, 'login-submit');
-      const blank = await firstVisit(browser, blankServer.baseUrl, 'blank-text');
-      signInApp.push(app.ms);
-      signInBlank.push(blank.ms);
-      firstBytesApp = app.bytes;
-      firstBytesBlank = blank.bytes;
+      for (const side of turnOrder(i, ['app', 'blank'] as const)) {
+        if (side === 'app') {
+          const app = await firstVisit(browser, appServer.baseUrl, 'login-submit');
+          signInApp.push(app.ms);
+          firstBytesApp = app.bytes;
+        } else {
+          const blank = await firstVisit(browser, blankServer.baseUrl, 'blank-text');
+          signInBlank.push(blank.ms);
+          firstBytesBlank = blank.bytes;
+        }
+      }
     }
 
     const appContext = await newContext(browser);
@@ -223,13 +246,18 @@ async function main() {
       null,
       { timeout: 30_000, polling: 200 },
     );
-    const homeApp = await returns(appPage, 'home-user-name', SAMPLES);
-    await appContext.close();
     const blankContext = await newContext(browser);
     const blankPage = await blankContext.newPage();
     await blankPage.goto(blankServer.baseUrl);
     await shownAt(blankPage, 'blank-text');
-    const homeBlank = await returns(blankPage, 'blank-text', SAMPLES);
+    const [homeApp, homeBlank] = await returns(
+      [
+        { page: appPage, mark: 'home-user-name' },
+        { page: blankPage, mark: 'blank-text' },
+      ],
+      SAMPLES,
+    );
+    await appContext.close();
     await blankContext.close();
 
     const slowApp = await firstVisit(browser, appServer.baseUrl, 'login-submit', FAST_3G);
