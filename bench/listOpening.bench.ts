@@ -15,9 +15,10 @@ import { median, ms } from './measure';
 //
 //   WEB_DIR=<web build> npx tsx bench/listOpening.bench.ts [openings]
 
-// Fifteen: on a shared machine single openings range from half to twice the median, and a median
-// of nine moved the 150 / 10 ratio from 0.88 to 1.18 between runs of one build.
-const OPENINGS = Number(process.argv[2] ?? process.env.BENCH_OPENINGS ?? 15);
+// Thirty-one: single openings at 4× spread by about a fifth of their median (the CPU throttle's
+// own noise), so a median of fifteen is good to about 7 % and a ratio of two of them to about
+// 10 %, the very margin judged; 150 / 10 read from 0.93 to 1.14 over six runs of like builds.
+const OPENINGS = Number(process.argv[2] ?? process.env.BENCH_OPENINGS ?? 31);
 const SUB_FORM_COUNTS = [10, 50, 150] as const;
 const KEPT_COUNTS = [0, 10, 150] as const;
 const TARGET = 1.1;

@@ -12,8 +12,8 @@ import { median, ms } from './measure';
 //   WEB_DIR=<web build> npx tsx bench/outboxStart.ts [kept forms] [starts]
 
 const KEPT = Number(process.argv[2] ?? 200);
-// Eleven: a median of seven moved the ratio from 0.96 to 1.15 between two runs of one build.
-const STARTS = Number(process.argv[3] ?? 11);
+// Twenty-one: with eleven the ratio of like builds read from 0.85 to 1.23 over seven runs.
+const STARTS = Number(process.argv[3] ?? 21);
 // The largest form: its text is what a start that read every row would pay for.
 const FORM = { type: 50, title: 'Normal Gebe İzlem Formu' };
 

@@ -23,9 +23,10 @@ import { median } from './measure';
 // the browser's cache warm), and the sign-in screen on emulated Fast 3G. Service workers are
 // kept out, so that every figure is the network's and the page's own.
 
-// Nine: single first visits range over a third of their median at 4× on this machine, and the
-// median of five moved the sign-in ratio from 1.9 to 2.7 between runs of one build.
-const SAMPLES = Number(process.env.BENCH_START_SAMPLES || 9);
+// Fifteen: single first visits range over a third of their median at 4× on this machine; the
+// median of five moved the sign-in ratio from 1.9 to 2.7 between runs of one build, and nine
+// from 1.96 to 2.59.
+const SAMPLES = Number(process.env.BENCH_START_SAMPLES || 15);
 const KB = 1024;
 const HASHED_FILE = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
 const COMPRESSIBLE = /\.(html|js|json|css|svg|wasm|ttf|otf|ico)$/;
