@@ -1,7 +1,7 @@
 import { decideForm, isPagedDefinition, TEXT } from '../src/forms/catalogue';
 import { execFileSync } from 'node:child_process';
 
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 
 // What the browser benchmarks share: Debian's Chromium, the demo student, the road from sign-in
 // to a form and back.
@@ -129,4 +129,19 @@ export async function settle(page: Page): Promise<void> {
     }, { timeout: 5000 });
     wait();
   })`);
+}
+
+/**
+ * Runs `work` with the page's CPU slowed down, and leaves the page at full speed otherwise.
+ * Chromium slows a page down by making its main thread busy-wait, idle or not (an idle page at 4×
+ * burns four fifths of a core), so pages waiting their turn would take cores from the one measured,
+ * and by how much would depend on where the system put each of them.
+ */
+export async function whileSlowedDown<T>(cdp: CDPSession, work: () => Promise<T>): Promise<T> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  try {
+    return await work();
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
 }

@@ -1,9 +1,16 @@
-import type { BrowserContext, CDPSession, Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 
 import { dbPath } from '../server/db';
 import { startTestServer, type TestServer } from '../server/testing';
-import { CPU_SLOWDOWN, PHONE_VIEWPORT, goalLine, launchBrowser, signIn } from './browser';
+import {
+  CPU_SLOWDOWN,
+  PHONE_VIEWPORT,
+  goalLine,
+  launchBrowser,
+  signIn,
+  whileSlowedDown,
+} from './browser';
 import { home, keepForms, offlineContext, signInThenOffline } from './keptForms';
 import { median, ms } from './measure';
 
@@ -100,12 +107,6 @@ function fillSubForms(server: TestServer): { count: number; id: number; firstSub
 
 // ---- one opening
 
-async function slowDown(context: BrowserContext, page: Page): Promise<CDPSession> {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return cdp;
-}
-
 /** Taps `tap` and gives the time from the tap to the frame that shows `want`. */
 async function opening(page: Page, tap: string, want: string): Promise<number> {
   await page.evaluate((selector) => {
@@ -156,19 +157,20 @@ async function hubCases(server: TestServer, context: BrowserContext): Promise<Ca
   for (const { id } of mains) {
     await page.getByTestId(`form-row-${id}`).filter({ visible: true }).waitFor();
   }
-  await slowDown(context, page);
+  const cdp = await context.newCDPSession(page);
   return mains.map(({ count, id, firstSub }) => ({
     name: `hub, ${count} sub-forms`,
     count,
-    open: async () => {
-      const took = await opening(
-        page,
-        `form-subforms-${id}`,
-        `[data-testid="sub-form-${firstSub}"]`,
-      );
-      await back(page, `form-row-${id}`);
-      return took;
-    },
+    open: () =>
+      whileSlowedDown(cdp, async () => {
+        const took = await opening(
+          page,
+          `form-subforms-${id}`,
+          `[data-testid="sub-form-${firstSub}"]`,
+        );
+        await back(page, `form-row-${id}`);
+        return took;
+      }),
   }));
 }
 
@@ -184,17 +186,18 @@ async function keptCases(server: TestServer, contexts: BrowserContext[]): Promis
       // As on a phone where the forms were kept over days: the list as the start reads it.
       await page.reload();
       await home(page);
-      await slowDown(contexts[i], page);
+      const cdp = await contexts[i].newCDPSession(page);
       const first =
         count === 0 ? '[data-testid="offline-empty"]' : '[data-testid^="offline-main-"]';
       return {
         name: `kept forms, ${count}`,
         count,
-        open: async () => {
-          const took = await opening(page, 'home-tile-offline', first);
-          await back(page, 'home-tile-offline');
-          return took;
-        },
+        open: () =>
+          whileSlowedDown(cdp, async () => {
+            const took = await opening(page, 'home-tile-offline', first);
+            await back(page, 'home-tile-offline');
+            return took;
+          }),
       };
     }),
   );

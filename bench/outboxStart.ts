@@ -1,7 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 
 import { startTestServer } from '../server/testing';
-import { CPU_SLOWDOWN, launchBrowser, settle, turnOrder } from './browser';
+import { CPU_SLOWDOWN, launchBrowser, settle, turnOrder, whileSlowedDown } from './browser';
 import { home, keepForms, offlineContext, signInThenOffline } from './keptForms';
 import { median, ms } from './measure';
 
@@ -48,7 +48,7 @@ async function main() {
   const server = await startTestServer({ faults: false });
   const browser = await launchBrowser();
   try {
-    const pages: { name: string; page: Page }[] = [];
+    const pages: { name: string; page: Page; cdp: CDPSession }[] = [];
     for (const [name, kept] of [
       ['0 kept forms', 0],
       [`${KEPT} kept forms`, KEPT],
@@ -60,15 +60,17 @@ async function main() {
       page.on('dialog', (dialog) => void dialog.accept());
       await signInThenOffline(page, server.baseUrl);
       await keepForms(page, kept, FORM.title);
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      pages.push({ name, page });
+      pages.push({ name, page, cdp: await context.newCDPSession(page) });
     }
     const samples = pages.map(() => [] as number[]);
     for (let round = 0; round < STARTS + 1; round += 1) {
       for (const i of turnOrder(round, [0, 1])) {
-        const took = await startToHome(pages[i].page);
-        await settle(pages[i].page);
+        const { page, cdp } = pages[i];
+        const took = await whileSlowedDown(cdp, async () => {
+          const shown = await startToHome(page);
+          await settle(page);
+          return shown;
+        });
         // The first start of each warms the browser's caches.
         if (round > 0) samples[i].push(took);
       }

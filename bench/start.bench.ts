@@ -3,7 +3,7 @@ import http from 'node:http';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { startTestServer, type TestServer } from '../server/testing';
 import {
@@ -14,6 +14,7 @@ import {
   settle,
   signIn,
   turnOrder,
+  whileSlowedDown,
 } from './browser';
 import { median } from './measure';
 
@@ -146,12 +147,6 @@ async function shownAt(page: Page, mark: string): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
-async function slowDown(page: Page): Promise<CDPSession> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return cdp;
-}
-
 /** A first visit (an empty profile): time to the mark, and the bytes that came over the wire. */
 async function firstVisit(
   browser: Browser,
@@ -183,14 +178,18 @@ async function returns(
   pages: { page: Page; mark: string }[],
   samples: number,
 ): Promise<number[][]> {
-  for (const { page } of pages) await slowDown(page);
+  const sessions = await Promise.all(pages.map(({ page }) => page.context().newCDPSession(page)));
   const times = pages.map(() => [] as number[]);
   for (let i = 0; i < samples; i += 1) {
     for (const n of turnOrder(i, [...pages.keys()])) {
       const { page, mark } = pages[n];
-      await page.reload();
-      times[n].push(await shownAt(page, mark));
-      await settle(page);
+      const shown = await whileSlowedDown(sessions[n], async () => {
+        await page.reload();
+        const at = await shownAt(page, mark);
+        await settle(page);
+        return at;
+      });
+      times[n].push(shown);
     }
   }
   return times;
