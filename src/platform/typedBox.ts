@@ -1,9 +1,12 @@
+import { useMemo } from 'react';
+
 import type { TypedBoxLayer } from './typedBox.types';
 
 // The phone's box is handed its text with each render.
 export const typedBoxLayer: TypedBoxLayer = {
-  handedText: true,
-  useBoxText() {},
+  useBoxText(_box, text) {
+    return useMemo(() => ({ value: text }), [text]);
+  },
 };
 
-export const { handedText, useBoxText } = typedBoxLayer;
+export const { useBoxText } = typedBoxLayer;

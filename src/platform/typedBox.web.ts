@@ -1,12 +1,13 @@
-import { useLayoutEffect } from 'react';
+import { useLayoutEffect, useMemo, useState } from 'react';
 
 import type { TypedBoxLayer } from './typedBox.types';
 
 // react-native-web's box is the page's own <input> (or <textarea>): it already shows what was
-// typed. Written before the browser paints, so a text from elsewhere never flashes the old one.
+// typed, so it is drawn with the text it starts from. A text from elsewhere is written into it
+// before the browser paints, so the old one never flashes.
 export const typedBoxLayer: TypedBoxLayer = {
-  handedText: false,
   useBoxText(box, text) {
+    const [first] = useState(text);
     useLayoutEffect(() => {
       const element: unknown = box.current;
       if (
@@ -16,7 +17,8 @@ export const typedBoxLayer: TypedBoxLayer = {
         element.value = text;
       }
     }, [box, text]);
+    return useMemo(() => ({ defaultValue: first }), [first]);
   },
 };
 
-export const { handedText, useBoxText } = typedBoxLayer;
+export const { useBoxText } = typedBoxLayer;

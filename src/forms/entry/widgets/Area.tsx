@@ -1,9 +1,9 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { PixelRatio, Text, TextInput, View } from 'react-native';
 
 import type { FieldSpec } from '../../catalogue/types';
 import { screen } from '../../../platform/screen';
-import { handedText, useBoxText } from '../../../platform/typedBox';
+import { useBoxText } from '../../../platform/typedBox';
 import { Colors } from '../../../screens/common/colors';
 import { labelFontSize } from '../formValues';
 import type { SetFormData } from '../inputTypes';
@@ -27,11 +27,9 @@ function AreaWidget({ formKey, setFormData, value, placeholder, rejectdata }: Ar
   useWidgetRenderProbe();
   const box = useRef<TextInput>(null);
   const text = value === undefined || value === null ? '' : String(value);
-  useBoxText(box, text);
-  // As in the one-line box: where the box keeps what was typed, a keystroke leaves the tree
-  // below as it was, and the box starts from the text it was drawn with.
-  const [firstText] = useState(text);
-  const boxText = handedText ? text : undefined;
+  // As in the one-line box: where the box keeps what was typed, a keystroke leaves the tree below
+  // as it was.
+  const boxText = useBoxText(box, text);
   const filled = text !== '';
   const onChangeText = useCallback(
     (typed: string) => setFormData(formKey, typed),
@@ -67,15 +65,14 @@ function AreaWidget({ formKey, setFormData, value, placeholder, rejectdata }: Ar
           textAlignVertical="top"
           placeholder={above ? undefined : placeholder}
           placeholderTextColor={Colors.DARKGRAY}
-          value={boxText}
-          defaultValue={handedText ? undefined : firstText}
+          {...boxText}
           onChangeText={onChangeText}
           style={[fieldStyles.box, { fontSize, minHeight: LINES * fontSize * 1.4 }]}
         />
         <RejectNote note={rejectdata} formKey={formKey} />
       </View>
     );
-  }, [above, filled, boxText, firstText, formKey, placeholder, onChangeText, rejectdata]);
+  }, [above, filled, boxText, formKey, placeholder, onChangeText, rejectdata]);
 }
 
 export const Area = inputWidget(AreaWidget);

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef } from 'react';
 import {
   PixelRatio,
   Text,
@@ -7,10 +7,11 @@ import {
   type KeyboardTypeOptions,
   type TextInputProps,
 } from 'react-native';
+import { shallowEqual } from 'react-redux';
 
 import { fieldBoxLayer } from '../../../platform/fieldBox';
 import { screen } from '../../../platform/screen';
-import { handedText, useBoxText } from '../../../platform/typedBox';
+import { useBoxText } from '../../../platform/typedBox';
 import { Colors } from '../../../screens/common/colors';
 import { labelFontSize, valueDecider } from '../formValues';
 import type { SetFormData } from '../inputTypes';
@@ -119,11 +120,9 @@ function TextFieldWidget({
     [isIos, placeholder],
   );
   const text = shownText(formKey, value, wholeValue);
-  useBoxText(input, text);
-  // Where the box keeps what was typed by itself, it is drawn with the text it starts from and
-  // the tree below is kept from one keystroke to the next; only the caption's presence follows.
-  const [firstText] = useState(text);
-  const boxText = handedText ? text : undefined;
+  // Where the box keeps what was typed by itself, the tree below is kept from one keystroke to the
+  // next; only the caption's presence follows the text.
+  const boxText = useBoxText(input, text);
   const filled = text !== '';
   const extraProps = useShallowStable(textInputProps);
   // A question too long for the box stands above it, wrapped, before and after typing.
@@ -149,8 +148,7 @@ function TextFieldWidget({
             placeholderTextColor={Colors.DARKGRAY}
             keyboardType={keyboardFor(keyboardType)}
             {...extraProps}
-            value={boxText}
-            defaultValue={handedText ? undefined : firstText}
+            {...boxText}
             onChangeText={onChangeText}
             style={boxStyle}
           />
@@ -162,7 +160,6 @@ function TextFieldWidget({
       above,
       filled,
       boxText,
-      firstText,
       formKey,
       placeholder,
       keyboardType,
@@ -178,13 +175,8 @@ function TextFieldWidget({
 /** The same object as last time while its entries are the same, so that a memo can rely on it. */
 function useShallowStable<T extends object>(next: T): T {
   const kept = useRef(next);
-  const last = kept.current;
-  const keys = Object.keys(next) as (keyof T)[];
-  const same =
-    keys.length === Object.keys(last).length &&
-    keys.every((key) => Object.is(last[key], next[key]));
-  if (!same) kept.current = next;
-  return same ? last : next;
+  if (!shallowEqual(kept.current, next)) kept.current = next;
+  return kept.current;
 }
 
 export const TextField = inputWidget(TextFieldWidget);
