@@ -13,6 +13,7 @@ import {
   signIn,
   startNewForm,
   test,
+  toFormPage,
   type DemoStudent,
 } from './fixtures';
 
@@ -32,11 +33,6 @@ async function startLabourForm(page: Page) {
 }
 
 const field = (page: Page, key: string) => shown(page.getByTestId(`field-${key}`));
-
-async function toPage(page: Page, n: number) {
-  for (let i = 1; i <= n; i += 1) await page.getByTestId('form-next').click();
-  await expect(page.getByTestId(`form-page-${n}`)).toBeVisible();
-}
 
 /** Two taps on the fetal heart chart's large view, kept with "KAYDET". */
 async function markChart(page: Page) {
@@ -61,7 +57,7 @@ test('a form typed and reloaded mid-typing comes back exactly', async ({ page })
   await startLabourForm(page);
   await field(page, NAME).fill('Ayşe Yılmaz');
   await field(page, SECOND).fill('29');
-  await toPage(page, 2);
+  await toFormPage(page, 2);
   await markChart(page);
   const marks = await markPlaces(page);
   // Typed on the page before and reloaded at once: the page's hiding writes the draft.

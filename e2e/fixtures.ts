@@ -302,3 +302,11 @@ export async function startNewForm(page: Page, title: string): Promise<void> {
   await page.getByText('İLERİ', { exact: true }).click();
   await shown(page.getByText(title, { exact: true })).click();
 }
+
+/** From a form's first page to its page `n` (counted from 0), a page at a time. */
+export async function toFormPage(page: Page, n: number): Promise<void> {
+  for (let i = 1; i <= n; i += 1) {
+    await page.getByTestId('form-next').click();
+    await expect(page.getByTestId(`form-page-${i}`)).toBeVisible();
+  }
+}

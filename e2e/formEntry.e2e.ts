@@ -11,6 +11,7 @@ import {
   shown,
   startNewForm,
   test,
+  toFormPage,
   waitForTable,
 } from './fixtures';
 
@@ -197,10 +198,7 @@ test('a question asked twice on a page shows in both boxes what is typed in eith
   await openApp(page);
   await signIn(page);
   await startForm(page);
-  for (let n = 1; n <= 4; n += 1) {
-    await page.getByText('İleri', { exact: true }).click();
-    await expect(page.getByTestId(`form-page-${n}`)).toBeVisible();
-  }
+  await toFormPage(page, 4);
   const boxes = page.getByTestId(`form-page-4`).getByTestId(`field-${FORM.discharge}`);
   await expect(boxes).toHaveCount(2);
   await boxes.first().click();
@@ -220,10 +218,7 @@ test('a note typed in a text area is kept when its page is left and come back to
   await openApp(page);
   await signIn(page);
   await startNewForm(page, 'Emzirme Gözlem Formu');
-  for (let n = 1; n <= 4; n += 1) {
-    await page.getByText('İleri', { exact: true }).click();
-    await expect(page.getByTestId(`form-page-${n}`)).toBeVisible();
-  }
+  await toFormPage(page, 4);
   const area = shown(page.getByTestId('field-ebelikbakimvegirisimleri'));
   await area.click();
   await page.keyboard.type('Emzirme danışmanlığı verildi.');

@@ -13,6 +13,7 @@ import {
   readAlert,
   signIn,
   test,
+  toFormPage,
 } from './fixtures';
 
 // A student marks the fetal heart chart of a labour's partograph in the large, turned view, saves
@@ -44,10 +45,7 @@ async function startPartograph(page: Page) {
 }
 
 async function toChartPage(page: Page) {
-  for (let n = 1; n <= 2; n += 1) {
-    await page.getByTestId('form-next').click();
-    await expect(page.getByTestId(`form-page-${n}`)).toBeVisible();
-  }
+  await toFormPage(page, 2);
   await expect(page.getByText('Partograf Formu Çizelge')).toBeVisible();
 }
 
