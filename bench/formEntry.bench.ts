@@ -12,6 +12,7 @@ import {
   signIn,
   toFormTypes,
   toTypingField,
+  turnOrder,
 } from './browser';
 import { keyToCommit, median, ms, percentile } from './measure';
 
@@ -182,7 +183,7 @@ async function compareOpening(browser: Browser, beforeUrl: string, afterUrl: str
   const sides = [await benchPage(browser, beforeUrl), await benchPage(browser, afterUrl)];
   const times: number[][] = [[], []];
   for (let round = 0; round < rounds; round += 1) {
-    for (const side of round % 2 === 0 ? [0, 1] : [1, 0]) {
+    for (const side of turnOrder(round, [0, 1])) {
       times[side].push(await openOnce(sides[side].page));
     }
   }
@@ -204,7 +205,7 @@ async function compareTyping(browser: Browser, urls: string[]) {
   const rounds = Number(process.env.BENCH_COMPARE_TYPING_ROUNDS) || 4;
   const pooled = urls.map(() => ({ delays: [] as number[], app: [] as number[], renders: 0 }));
   for (let round = 0; round < rounds; round += 1) {
-    for (const side of round % 2 === 0 ? [0, 1] : [1, 0]) {
+    for (const side of turnOrder(round, [0, 1])) {
       const { context, page } = await benchPage(browser, urls[side]);
       const t = await measureTyping(page, 'normal_gebe_izlem_formu', 50, 4);
       await context.close();

@@ -8,6 +8,7 @@ import {
   PHONE_VIEWPORT,
   goalLine,
   launchBrowser,
+  settle,
   signIn,
   whileSlowedDown,
 } from './browser';
@@ -134,9 +135,7 @@ async function back(page: Page, then: string): Promise<void> {
   await page.getByTestId('layout-back').filter({ visible: true }).click();
   await page.getByTestId(then).filter({ visible: true }).waitFor();
   await page.waitForLoadState('networkidle');
-  await page.evaluate(
-    () => new Promise((settled) => requestIdleCallback(() => settled(null), { timeout: 3000 })),
-  );
+  await settle(page);
 }
 
 // ---- the two screens
