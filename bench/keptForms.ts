@@ -47,15 +47,32 @@ export async function signInThenOffline(page: Page, baseUrl: string): Promise<vo
   await page.evaluate(() => sessionStorage.setItem('tavin.e2e.offline', '1'));
 }
 
+/** Home → placement → the titled form, open. */
+async function openTitled(page: Page, title: string): Promise<void> {
+  await homeTile(page).click();
+  await page.getByTestId('select-clinic').selectOption({ index: 1 });
+  await page.getByTestId('select-lesson').selectOption({ index: 1 });
+  await page.getByTestId('select-teacher').selectOption({ index: 1 });
+  await page.getByText('İLERİ', { exact: true }).click();
+  await page.getByText(title, { exact: true }).filter({ visible: true }).click();
+}
+
+/**
+ * Opens the titled form and leaves it unsaved: the page has then walked the road that keeping
+ * forms walks (the form's scripts and pictures fetched and kept by the offline shell) and keeps
+ * nothing, the fair "none" beside a page with kept forms.
+ */
+export async function openAndLeave(page: Page, title: string): Promise<void> {
+  await openTitled(page, title);
+  await page.getByTestId('layout-back').filter({ visible: true }).click();
+  await page.getByTestId('alert-dialog').getByRole('button', { name: 'Evet', exact: true }).click();
+  await home(page);
+}
+
 /** Keeps `count` forms of the titled type on the device, each saved empty from Home. */
 export async function keepForms(page: Page, count: number, title: string): Promise<void> {
   for (let i = 0; i < count; i += 1) {
-    await homeTile(page).click();
-    await page.getByTestId('select-clinic').selectOption({ index: 1 });
-    await page.getByTestId('select-lesson').selectOption({ index: 1 });
-    await page.getByTestId('select-teacher').selectOption({ index: 1 });
-    await page.getByText('İLERİ', { exact: true }).click();
-    await page.getByText(title, { exact: true }).filter({ visible: true }).click();
+    await openTitled(page, title);
     await page.getByText('Kaydet', { exact: true }).click();
     await page.getByTestId('alert-dialog').getByText('Tamam').click();
     await home(page);

@@ -1,19 +1,28 @@
-import type { CDPSession, Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
 import { startTestServer } from '../server/testing';
 import { CPU_SLOWDOWN, launchBrowser, settle, turnOrder, whileSlowedDown } from './browser';
-import { home, keepForms, offlineContext, signInThenOffline } from './keptForms';
+import { home, keepForms, offlineContext, openAndLeave, signInThenOffline } from './keptForms';
 import { median, ms } from './measure';
 
 // Start to Home with no kept forms and with 200, side by side in one browser, offline (so that
 // the sender keeps them), with the CPU slowed down four times. The start reads the kept forms
 // without their text, so the two should be within 10 % of each other.
 //
+// Each start opens the app in a new tab of its browser profile, as a student opens it again: a
+// tab reloaded again and again keeps its renderer process, and a process kept its own pace for
+// the whole run (four like profiles, no kept forms in any, read 282, 311, 325 and 352 ms as medians
+// of 20 reloads; in new tabs 390 to 446, within what the samples' spread gives). The page with
+// none has opened the form once and left it, so that both have the same offline shell (the
+// form's scripts and pictures kept): between a page that never opened a form and one that did
+// the start differed by about 5 %, kept forms or not.
+//
 //   WEB_DIR=<web build> npx tsx bench/outboxStart.ts [kept forms] [starts]
 
 const KEPT = Number(process.argv[2] ?? 200);
-// Twenty-one: with eleven the ratio of like builds read from 0.85 to 1.23 over seven runs.
-const STARTS = Number(process.argv[3] ?? 21);
+// One start at 4× spreads by about a sixth of the median, so a median of n is good to about
+// 20 % / √n and a ratio of two to 28 % / √n: 4 % with fifty-one.
+const STARTS = Number(process.argv[3] ?? 51);
 // The largest form: its text is what a start that read every row would pay for.
 const FORM = { type: 50, title: 'Normal Gebe İzlem Formu' };
 
@@ -31,10 +40,21 @@ const HOME_MARK = `
 
 type MarkedWindow = Window & { __homeAt?: number };
 
-/** One start: reload, then the time from the navigation to Home being drawn. */
-async function startToHome(page: Page): Promise<number> {
-  await page.reload();
-  await home(page);
+/** One start in a new tab: the time from its navigation to Home being drawn. */
+async function startToHome(context: BrowserContext, url: string): Promise<number> {
+  for (const open of context.pages()) await open.close();
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  return whileSlowedDown(cdp, async () => {
+    await page.goto(url);
+    await home(page);
+    const shown = await timeToHome(page);
+    await settle(page);
+    return shown;
+  });
+}
+
+async function timeToHome(page: Page): Promise<number> {
   const [shown, loaded] = await page.evaluate(() => [
     (window as MarkedWindow).__homeAt ?? Number.NaN,
     (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming)
@@ -48,7 +68,7 @@ async function main() {
   const server = await startTestServer({ faults: false });
   const browser = await launchBrowser();
   try {
-    const pages: { name: string; page: Page; cdp: CDPSession }[] = [];
+    const pages: { name: string; context: BrowserContext }[] = [];
     for (const [name, kept] of [
       ['0 kept forms', 0],
       [`${KEPT} kept forms`, KEPT],
@@ -56,21 +76,15 @@ async function main() {
       const context = await offlineContext(browser);
       await context.addInitScript(HOME_MARK);
       const page = await context.newPage();
-      // A reload with a form open asks first; the student says "leave".
-      page.on('dialog', (dialog) => void dialog.accept());
       await signInThenOffline(page, server.baseUrl);
-      await keepForms(page, kept, FORM.title);
-      pages.push({ name, page, cdp: await context.newCDPSession(page) });
+      if (kept === 0) await openAndLeave(page, FORM.title);
+      else await keepForms(page, kept, FORM.title);
+      pages.push({ name, context });
     }
     const samples = pages.map(() => [] as number[]);
     for (let round = 0; round < STARTS + 1; round += 1) {
       for (const i of turnOrder(round, [0, 1])) {
-        const { page, cdp } = pages[i];
-        const took = await whileSlowedDown(cdp, async () => {
-          const shown = await startToHome(page);
-          await settle(page);
-          return shown;
-        });
+        const took = await startToHome(pages[i].context, server.baseUrl);
         // The first start of each warms the browser's caches.
         if (round > 0) samples[i].push(took);
       }
