@@ -116,19 +116,32 @@ export function turnOrder<T>(round: number, cases: readonly T[]): T[] {
 }
 
 /**
- * Waits until the page has nothing left to do (an idle stretch of the main thread), so that what
- * it does after the moment measured does not fall on the next case measured.
+ * Waits until the page has nothing left to do (its main thread busy for under a tenth of three
+ * stretches of 50 ms in a row, 10 s at most), so that what it does after the moment measured does
+ * not fall on the next case measured. Read from the browser's own count of the main thread's busy
+ * time: once a page had been slowed down, Chromium at times began no idle period for it for ten
+ * seconds and more while it ran no script at all, so a wait for an idle callback ran to its cap.
  */
 export async function settle(page: Page): Promise<void> {
-  // Plain text: the TypeScript runner would wrap a named function in a helper the page lacks.
-  await page.evaluate(`new Promise((done) => {
-    const until = performance.now() + 10000;
-    const wait = () => requestIdleCallback((deadline) => {
-      if (deadline.timeRemaining() >= 40 || performance.now() > until) done();
-      else wait();
-    }, { timeout: 5000 });
-    wait();
-  })`);
+  const cdp = await page.context().newCDPSession(page);
+  const busy = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+  };
+  try {
+    await cdp.send('Performance.enable');
+    const until = Date.now() + 10_000;
+    let quiet = 0;
+    let before = await busy();
+    while (quiet < 3 && Date.now() < until) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      const now = await busy();
+      quiet = now - before < 0.005 ? quiet + 1 : 0;
+      before = now;
+    }
+  } finally {
+    await cdp.detach();
+  }
 }
 
 /**

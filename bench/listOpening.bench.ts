@@ -23,10 +23,11 @@ import { median, ms } from './measure';
 //
 //   WEB_DIR=<web build> npx tsx bench/listOpening.bench.ts [openings]
 
-// Thirty-one: single openings at 4× spread by about a fifth of their median (the CPU throttle's
-// own noise), so a median of fifteen is good to about 7 % and a ratio of two of them to about
-// 10 %, the very margin judged; 150 / 10 read from 0.93 to 1.14 over six runs of like builds.
-const OPENINGS = Number(process.argv[2] ?? process.env.BENCH_OPENINGS ?? 31);
+// Sixty-one: single openings at 4× spread widely (a quarter of them under 0.8 of the median, a
+// quarter over 1.25; the first painted frame alone adds up to two frames at random), and three
+// like pages with 10 kept forms each read 111, 114 and 131 ms as medians of thirty-one in one run.
+// An opening takes about half a second with the wait after it, so more of them are cheap.
+const OPENINGS = Number(process.argv[2] ?? process.env.BENCH_OPENINGS ?? 61);
 const SUB_FORM_COUNTS = [10, 50, 150] as const;
 const KEPT_COUNTS = [0, 10, 150] as const;
 const TARGET = 1.1;
@@ -130,7 +131,11 @@ async function opening(page: Page, tap: string, want: string): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
-/** Back to the screen with `then`, and on once the page has nothing left to do. */
+/**
+ * Back to the screen with `then`, and on once the page has nothing left to do. At full speed: at
+ * 4× Chromium gave the page back from a list no idle stretch at all for ten seconds and more,
+ * with no script running, so the wait for one ran to its cap after every opening.
+ */
 async function back(page: Page, then: string): Promise<void> {
   await page.getByTestId('layout-back').filter({ visible: true }).click();
   await page.getByTestId(then).filter({ visible: true }).waitFor();
@@ -160,16 +165,13 @@ async function hubCases(server: TestServer, context: BrowserContext): Promise<Ca
   return mains.map(({ count, id, firstSub }) => ({
     name: `hub, ${count} sub-forms`,
     count,
-    open: () =>
-      whileSlowedDown(cdp, async () => {
-        const took = await opening(
-          page,
-          `form-subforms-${id}`,
-          `[data-testid="sub-form-${firstSub}"]`,
-        );
-        await back(page, `form-row-${id}`);
-        return took;
-      }),
+    open: async () => {
+      const took = await whileSlowedDown(cdp, () =>
+        opening(page, `form-subforms-${id}`, `[data-testid="sub-form-${firstSub}"]`),
+      );
+      await back(page, `form-row-${id}`);
+      return took;
+    },
   }));
 }
 
@@ -191,12 +193,11 @@ async function keptCases(server: TestServer, contexts: BrowserContext[]): Promis
       return {
         name: `kept forms, ${count}`,
         count,
-        open: () =>
-          whileSlowedDown(cdp, async () => {
-            const took = await opening(page, 'home-tile-offline', first);
-            await back(page, 'home-tile-offline');
-            return took;
-          }),
+        open: async () => {
+          const took = await whileSlowedDown(cdp, () => opening(page, 'home-tile-offline', first));
+          await back(page, 'home-tile-offline');
+          return took;
+        },
       };
     }),
   );

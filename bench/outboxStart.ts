@@ -45,13 +45,13 @@ async function startToHome(context: BrowserContext, url: string): Promise<number
   for (const open of context.pages()) await open.close();
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  return whileSlowedDown(cdp, async () => {
+  const shown = await whileSlowedDown(cdp, async () => {
     await page.goto(url);
     await home(page);
-    const shown = await timeToHome(page);
-    await settle(page);
-    return shown;
+    return timeToHome(page);
   });
+  await settle(page);
+  return shown;
 }
 
 async function timeToHome(page: Page): Promise<number> {

@@ -185,10 +185,9 @@ async function returns(
       const { page, mark } = pages[n];
       const shown = await whileSlowedDown(sessions[n], async () => {
         await page.reload();
-        const at = await shownAt(page, mark);
-        await settle(page);
-        return at;
+        return shownAt(page, mark);
       });
+      await settle(page);
       times[n].push(shown);
     }
   }
