@@ -3,6 +3,7 @@ import Database from 'better-sqlite3';
 import { dbPath } from '../server/db';
 import { startTestServer, type TestServer } from '../server/testing';
 import { login } from '../server/testSupport';
+import { turnOrder } from './browser';
 import { median } from './measure';
 
 // The form list's first and last page over HTTP, for a student with 100 forms and one with
@@ -10,7 +11,8 @@ import { median } from './measure';
 // a list must not read.
 
 const SIZES = [100, 6000] as const;
-const REQUESTS = 60;
+const REQUESTS = 101;
+const WARM_UP = 20;
 const TARGET_RATIO = 2;
 const PAGE_SIZE = 20;
 
@@ -39,32 +41,47 @@ function fillForms(server: TestServer, count: number): void {
 
 async function timePage(server: TestServer, token: string, page: number): Promise<number> {
   const url = `${server.baseUrl}api/formlist/GetFormListByFormType?token=${token}&page=${page}&typeId=&access_state=`;
-  const samples: number[] = [];
-  for (let i = 0; i < REQUESTS; i += 1) {
-    const start = performance.now();
-    const res = await fetch(url);
-    const body = (await res.json()) as { data: { studentFormDOList: unknown[] } };
-    samples.push(performance.now() - start);
-    if (body.data.studentFormDOList.length === 0) throw new Error(`page ${page} is empty`);
-  }
-  return median(samples);
+  const start = performance.now();
+  const res = await fetch(url);
+  const body = (await res.json()) as { data: { studentFormDOList: unknown[] } };
+  const took = performance.now() - start;
+  if (body.data.studentFormDOList.length === 0) throw new Error(`page ${page} is empty`);
+  return took;
 }
 
 async function main() {
   const servers = await Promise.all(SIZES.map(() => startTestServer({ faults: false })));
   try {
-    const rows: { size: number; first: number; last: number }[] = [];
-    for (const [i, size] of SIZES.entries()) {
-      fillForms(servers[i], size);
-      const { token } = await login(servers[i].baseUrl);
-      await timePage(servers[i], token, 1); // warm-up
-      const lastPage = Math.ceil(size / PAGE_SIZE);
-      rows.push({
-        size,
-        first: await timePage(servers[i], token, 1),
-        last: await timePage(servers[i], token, lastPage),
-      });
+    // The four cases (first and last page of each server) take turns, one request each, in an
+    // order reversed every other round, after a warm-up of each: measured one case after the
+    // other, the figures had also held whatever the machine and the just-filled databases did
+    // in between (the last page read from 0.84× to 2.02× over ten runs).
+    const cases = await Promise.all(
+      SIZES.map(async (size, i) => {
+        fillForms(servers[i], size);
+        const { token } = await login(servers[i].baseUrl);
+        return [1, Math.ceil(size / PAGE_SIZE)].map((page) => ({
+          size,
+          page,
+          token,
+          server: servers[i],
+        }));
+      }),
+    ).then((pairs) => pairs.flat());
+    for (let round = 0; round < WARM_UP; round += 1) {
+      for (const c of cases) await timePage(c.server, c.token, c.page);
     }
+    const samples = cases.map(() => [] as number[]);
+    for (let round = 0; round < REQUESTS; round += 1) {
+      for (const i of turnOrder(round, [...cases.keys()])) {
+        samples[i].push(await timePage(cases[i].server, cases[i].token, cases[i].page));
+      }
+    }
+    const [smallFirst, smallLast, largeFirst, largeLast] = samples.map(median);
+    const rows = [
+      { size: SIZES[0], first: smallFirst, last: smallLast },
+      { size: SIZES[1], first: largeFirst, last: largeLast },
+    ];
     console.log('== form list pages on the server');
     for (const r of rows) {
       console.log(
