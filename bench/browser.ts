@@ -121,6 +121,7 @@ export function turnOrder<T>(round: number, cases: readonly T[]): T[] {
  * not fall on the next case measured. Read from the browser's own count of the main thread's busy
  * time: once a page had been slowed down, Chromium at times began no idle period for it for ten
  * seconds and more while it ran no script at all, so a wait for an idle callback ran to its cap.
+ * The benchmarks call it with the page at full speed: it waits out the page's own work.
  */
 export async function settle(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);

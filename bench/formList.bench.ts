@@ -61,7 +61,6 @@ async function main() {
         fillForms(servers[i], size);
         const { token } = await login(servers[i].baseUrl);
         return [1, Math.ceil(size / PAGE_SIZE)].map((page) => ({
-          size,
           page,
           token,
           server: servers[i],

@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
-import { DEMO, PHONE_VIEWPORT } from './browser';
+import { DEMO, PHONE_VIEWPORT, leaveForm } from './browser';
 
 // Kept forms for the benchmarks: a page that believes it is offline (so that the sender leaves
 // the kept forms alone), signed in online once, and forms kept through the app's own save.
@@ -64,9 +64,7 @@ async function openTitled(page: Page, title: string): Promise<void> {
  */
 export async function openAndLeave(page: Page, title: string): Promise<void> {
   await openTitled(page, title);
-  await page.getByTestId('layout-back').filter({ visible: true }).click();
-  await page.getByTestId('alert-dialog').getByRole('button', { name: 'Evet', exact: true }).click();
-  await home(page);
+  await leaveForm(page);
 }
 
 /** Keeps `count` forms of the titled type on the device, each saved empty from Home. */

@@ -131,11 +131,7 @@ async function opening(page: Page, tap: string, want: string): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
-/**
- * Back to the screen with `then`, and on once the page has nothing left to do. At full speed: at
- * 4× Chromium gave the page back from a list no idle stretch at all for ten seconds and more,
- * with no script running, so the wait for one ran to its cap after every opening.
- */
+/** Back to the screen with `then` (at full speed), and on once the page has nothing left to do. */
 async function back(page: Page, then: string): Promise<void> {
   await page.getByTestId('layout-back').filter({ visible: true }).click();
   await page.getByTestId(then).filter({ visible: true }).waitFor();
