@@ -4,7 +4,7 @@ import { shownAtStart } from './src/core/openEarly';
 import { AppRegistry } from 'react-native';
 
 import { store } from './src/core/appStore';
-import App from './src/core/App';
+import App from './src/app/App';
 import { showStudentCopy } from './src/core/bootstrap';
 import { drawNow } from './src/platform/firstDraw';
 import appName from './app.json';

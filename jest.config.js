@@ -20,6 +20,9 @@ const esmPackages = [
   'content-disposition',
 ];
 
+// `@/x` is `src/x` (tsconfig.json's paths).
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+
 // The phone's platform layers as they ship: resolved with the platform's own extensions, over the
 // native modules faked once in jest/native/.
 const nativeLayers = (preset) => ({
@@ -27,6 +30,7 @@ const nativeLayers = (preset) => ({
   preset: `jest-expo/${preset}`,
   testMatch: ['<rootDir>/src/platform/*.native.test.ts?(x)'],
   setupFilesAfterEnv: ['<rootDir>/jest/native/setup.ts'],
+  moduleNameMapper,
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
 });
 const notNative = ['/node_modules/', '\\.native\\.test\\.tsx?$'];
@@ -40,6 +44,7 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       resolver: '<rootDir>/jest/resolver.js',
+      moduleNameMapper,
       setupFiles: ['<rootDir>/jest/setup-app.js'],
       setupFilesAfterEnv: ['<rootDir>/jest/setup-app-after-env.js'],
       testPathIgnorePatterns: notNative,
@@ -48,6 +53,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
+      moduleNameMapper,
       testMatch: [
         '<rootDir>/src/**/*.test.ts',
         '<rootDir>/server/**/*.test.ts',

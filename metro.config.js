@@ -10,9 +10,9 @@ const config = getDefaultConfig(__dirname);
 // expo-sqlite's web build runs SQLite compiled to WebAssembly, shipped as a .wasm asset.
 config.resolver.assetExts.push('wasm');
 
-// The development server, browser tests and benchmarks are Node code: keep them out of the bundle.
+// The development server, browser tests, benchmarks and test helpers are Node code: keep them out of the bundle.
 const escaped = path.resolve(__dirname).replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-config.resolver.blockList = [new RegExp(`^${escaped}/(server|e2e|bench|data|scripts)/.*`)];
+config.resolver.blockList = [new RegExp(`^${escaped}/(server|e2e|bench|data|scripts|testing)/.*`)];
 
 // Packages bundled as the cut of them the app's sources use (Metro does not tree-shake): the
 // reply checks' valibot is the start script's largest package otherwise.

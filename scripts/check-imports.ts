@@ -39,6 +39,9 @@ function sourceFiles(): string[] {
   return found;
 }
 
+/** Relative, or `@/` (the source folder, tsconfig.json's paths). */
+const isLocal = (name: string) => name.startsWith('.') || name.startsWith('@/');
+
 interface Imports {
   local: string[];
   packages: string[];
@@ -53,7 +56,7 @@ function importsOf(file: string): Imports {
   const result: Imports = { local: [], packages: [] };
   for (const ref of info.importedFiles) {
     const name = ref.fileName;
-    if (!name.startsWith('.')) {
+    if (!isLocal(name)) {
       result.packages.push(name);
       continue;
     }
@@ -119,7 +122,7 @@ function staticImportsOf(file: string): string[] {
     }
   });
   return names.flatMap((name) => {
-    if (!name.startsWith('.')) return [];
+    if (!isLocal(name)) return [];
     const resolved = ts.resolveModuleName(name, file, options, ts.sys).resolvedModule;
     return resolved && !resolved.resolvedFileName.endsWith('.d.ts')
       ? [path.resolve(resolved.resolvedFileName)]

@@ -1,4 +1,4 @@
-import { configureSettings, settings } from '../settings';
+import { configureSettings, settings } from '@/settings';
 import { checkServerAddress } from './baseAddress';
 import { encodeQueryValue, withQuery } from './query';
 import { documentUploadName, imageUploadName } from './uploadNames';

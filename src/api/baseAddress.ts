@@ -1,4 +1,4 @@
-import { settings } from '../settings';
+import { settings } from '@/settings';
 
 // A production build talks to its server over https only. Plain http is accepted for the
 // machine itself (the development server), and anywhere while developing.

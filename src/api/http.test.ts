@@ -1,7 +1,7 @@
-import { configureSettings } from '../settings';
+import { configureSettings } from '@/settings';
 import { httpOptions, isSessionExpired, postrequest, request, requestFormData } from './http';
 import { ApiFailure, type ApiResult } from './records';
-import { startCaptureServer, type CaptureServer } from './testing/captureServer';
+import { startCaptureServer, type CaptureServer } from '../../testing/captureServer';
 import { Urls } from './urls';
 import { startTestServer, type TestServer } from '../../server/testing';
 

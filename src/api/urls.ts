@@ -1,4 +1,4 @@
-import { settings } from '../settings';
+import { settings } from '@/settings';
 
 // Endpoint paths after the server's base address.
 export const UrlPaths = {

@@ -10,7 +10,7 @@ import type {
   StudentFormRecord,
   SubFormSummary,
   UserRecord,
-} from '../api/records';
+} from '@/api/records';
 import type { NavigationHandle } from './navigationHandle';
 
 export const SET_IS_LOADING = 'set is loading';

@@ -1,4 +1,4 @@
-import { showAlert } from '../platform/alert';
+import { showAlert } from '@/platform/alert';
 
 export const UPDATE_READY_TITLE = 'Yeni Sürüm';
 export const UPDATE_READY_MESSAGE =

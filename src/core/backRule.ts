@@ -1,6 +1,6 @@
 import { setClinicToForm, setLessonToForm, setTeacherToForm, stSetForm } from './actions';
 import type { AppAction } from './actions';
-import type { AlertButton, AlertOptions } from '../platform/alert.types';
+import type { AlertButton, AlertOptions } from '@/platform/alert.types';
 
 // The one rule for the back button: it looks at the route stack of the moment and always
 // consumes the press.

@@ -5,13 +5,13 @@ import { afterStartRead } from './startRead';
 import { readSessionToken } from './sessionToken';
 import { createAppStore } from './store';
 import type { WorkerEntry } from './workers/workerTable';
-import { fetchNetworkState, resetTestNetworkState, setTestNetworkState } from '../platform/network';
-import { setTestSecretStore, secretStore } from '../platform/secureStore';
-import type { ShownStudent } from '../platform/studentMark.types';
-import { LocalDb, OutboxTable, QueryQueue, createAppTables, type DbRecord } from '../storage';
-import { UPGRADE_STEPS } from '../storage/migrations';
-import { recordingPlatform } from '../storage/testDatabase';
-import { forgetDatabases } from '../storage/testDatabase';
+import { fetchNetworkState, resetTestNetworkState, setTestNetworkState } from '@/platform/network';
+import { setTestSecretStore, secretStore } from '@/platform/secureStore';
+import type { ShownStudent } from '@/platform/studentMark.types';
+import { LocalDb, OutboxTable, QueryQueue, createAppTables, type DbRecord } from '@/storage';
+import { UPGRADE_STEPS } from '@/storage/migrations';
+import { recordingPlatform } from '../../testing/testDatabase';
+import { forgetDatabases } from '../../testing/testDatabase';
 
 // Every action that starts a worker; the fake workers only write down that they were asked.
 const WORKER_TYPES: AppAction['type'][] = [

@@ -1,6 +1,6 @@
 import { createDebugReader, type DebugSelectResult } from './debugReader';
-import { LocalDb, QueryQueue } from '../storage';
-import { forgetDatabases } from '../storage/testDatabase';
+import { LocalDb, QueryQueue } from '@/storage';
+import { forgetDatabases } from '../../testing/testDatabase';
 
 beforeEach(() => forgetDatabases());
 

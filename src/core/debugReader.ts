@@ -1,6 +1,6 @@
-import type { DebugTableReader } from '../platform/debugHook.types';
-import type { QueryQueue, Row } from '../storage';
-import { FORMS_TABLE, USER_TABLE } from '../storage';
+import type { DebugTableReader } from '@/platform/debugHook.types';
+import type { QueryQueue, Row } from '@/storage';
+import { FORMS_TABLE, USER_TABLE } from '@/storage';
 
 // A read-only look into the app's own two tables for the browser tests. It reads beside the
 // queue (waiting writes are not flushed by looking) and never hands out the access token.

@@ -1,6 +1,6 @@
-import { shownStudent, storedStudent, storedStudentNow } from '../platform/studentMark';
-import type { ShownStudent } from '../platform/studentMark.types';
-import { appDatabase } from '../storage/appDatabase';
+import { shownStudent, storedStudent, storedStudentNow } from '@/platform/studentMark';
+import type { ShownStudent } from '@/platform/studentMark.types';
+import { appDatabase } from '@/storage/appDatabase';
 
 // Imported first by the entry. Whether a student may be stored is asked before the database is
 // opened, since opening it creates the files that tell a first visit from a return.

@@ -1,5 +1,5 @@
-import type { OfflineFormRow } from '../api/records';
-import { configureSettings } from '../settings';
+import type { OfflineFormRow } from '@/api/records';
+import { configureSettings } from '@/settings';
 import {
   dueRows,
   FIRST_PAUSE_MS,

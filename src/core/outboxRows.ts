@@ -4,10 +4,10 @@ import type {
   OfflineFormRow,
   SaveKind,
   StudentFormRecord,
-} from '../api/records';
-import { Urls } from '../api/urls';
-import { withQuery } from '../api/query';
-import type { StoredForm } from '../storage/outboxTable';
+} from '@/api/records';
+import { Urls } from '@/api/urls';
+import { withQuery } from '@/api/query';
+import type { StoredForm } from '@/storage/outboxTable';
 
 // Plain rules of the outbox: which kept forms are due, the pause after a failed try, and the
 // request a kept row sends.

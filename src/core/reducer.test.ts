@@ -1,5 +1,5 @@
-import type { FileEntry, FormSummary, SubFormSummary } from '../api/records';
-import { settings } from '../settings';
+import type { FileEntry, FormSummary, SubFormSummary } from '@/api/records';
+import { settings } from '@/settings';
 import * as A from './actions';
 import type { AppAction } from './actions';
 import type { StoreState } from './state';

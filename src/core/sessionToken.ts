@@ -1,4 +1,4 @@
-import { secretStore } from '../platform/secureStore';
+import { secretStore } from '@/platform/secureStore';
 
 // Where the access token is kept between starts. On a phone it goes into the secure store and
 // the `user` table's `token` column stays empty; where there is no secure store (the browser)

@@ -9,8 +9,8 @@ import type {
   StudentFormRecord,
   SubFormSummary,
   UserRecord,
-} from '../api/records';
-import { settings } from '../settings';
+} from '@/api/records';
+import { settings } from '@/settings';
 import type { Id, StoreForm } from './actions';
 
 export interface StoreState {

@@ -1,7 +1,7 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, put, select } from 'redux-saga/effects';
 
-import type { NotificationItem } from '../api/records';
+import type { NotificationItem } from '@/api/records';
 import * as A from './actions';
 import type { StoreState } from './state';
 import { createAppStore } from './store';

@@ -1,4 +1,4 @@
-import type { PickedDocument, PickedImage } from '../core/actions';
+import type { PickedDocument, PickedImage } from '@/core/actions';
 import type { PickerLayer } from './pickers.types';
 
 // Node and tests: the next picks are set by the test; without one, a pick is cancelled.

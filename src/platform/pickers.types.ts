@@ -1,4 +1,4 @@
-import type { PickedDocument, PickedImage } from '../core/actions';
+import type { PickedDocument, PickedImage } from '@/core/actions';
 
 export interface PickerLayer {
   /** One picture from the library, cropped to a fixed frame; null when cancelled or failed. */

@@ -1,7 +1,7 @@
 import { keychain, secureStoreModule } from '../../jest/native/nativeModules';
-import { forgetSessionToken, readSessionToken, rememberSessionToken } from '../core/sessionToken';
-import { SqliteDataProcess } from '../screens/signIn';
-import { LocalDb, USER_TABLE } from '../storage';
+import { forgetSessionToken, readSessionToken, rememberSessionToken } from '@/core/sessionToken';
+import { SqliteDataProcess } from '@/screens/signIn';
+import { LocalDb, USER_TABLE } from '@/storage';
 import { secretStore } from './secureStore';
 
 describe('secure store on the phone', () => {

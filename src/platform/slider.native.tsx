@@ -1,6 +1,6 @@
 import RNSlider from '@react-native-community/slider';
 
-import { Colors } from '../screens/common/colors';
+import { Colors } from '@/ui/colors';
 import type { SliderLayer, SliderProps } from './slider.types';
 
 function Slider({

@@ -1,6 +1,6 @@
 import type { ChangeEvent } from 'react';
 
-import { Colors } from '../screens/common/colors';
+import { Colors } from '@/ui/colors';
 import type { SliderLayer, SliderProps } from './slider.types';
 
 // The browser's range input: it follows the mouse, the keyboard and touch alike.

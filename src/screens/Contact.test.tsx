@@ -3,16 +3,16 @@ import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import type { Reducer } from 'redux';
 
-import { nodeFetch, installNodeFetch } from '../api/testing/nodeFetch';
-import * as A from '../core/actions';
-import type { AppAction } from '../core/actions';
-import { globalReducer } from '../core/reducer';
-import type { StoreState } from '../core/state';
-import { createAppStore } from '../core/store';
-import { clearAlerts, getShownAlerts } from '../platform/alert';
-import { configureSettings } from '../settings';
+import { nodeFetch, installNodeFetch } from '../../testing/nodeFetch';
+import * as A from '@/core/actions';
+import type { AppAction } from '@/core/actions';
+import { globalReducer } from '@/core/reducer';
+import type { StoreState } from '@/core/state';
+import { createAppStore } from '@/core/store';
+import { clearAlerts, getShownAlerts } from '@/platform/alert';
+import { configureSettings } from '@/settings';
 import { startTestServer, type TestServer } from '../../server/testing';
-import { AppIcon } from './common/AppIcon';
+import { AppIcon } from '@/ui/AppIcon';
 import { Contact, SEND_DISABLED_COLOUR, SEND_ENABLED_COLOUR } from './Contact';
 
 // The problem report on the app's real store; the sending test goes through the real worker to

@@ -2,13 +2,13 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 
-import * as A from '../core/actions';
-import type { NavigationHandle } from '../core/navigationHandle';
-import type { StoreState } from '../core/state';
-import { TextField } from '../forms/entry/widgets/TextField';
-import { Colors } from './common/colors';
+import * as A from '@/core/actions';
+import type { NavigationHandle } from '@/core/navigationHandle';
+import type { StoreState } from '@/core/state';
+import { TextField } from '@/forms/entry/widgets/TextField';
+import { Colors } from '@/ui/colors';
 import { Layout } from './common/Layout';
-import { Button, ButtonText, Card, CardTitle } from './common/styled';
+import { Button, ButtonText, Card, CardTitle } from '@/ui/styled';
 import { PHONE_TOO_LONG, isPhoneTooLong } from './contact/phone';
 
 export const SEND_ENABLED_COLOUR = '#C21E37';

@@ -9,22 +9,22 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import type { FileEntry } from '../api/records';
-import { BaseImageUrl } from '../api/urls';
-import * as A from '../core/actions';
-import type { Id } from '../core/actions';
-import { showFilesOf } from '../core/formOutcomes';
-import type { NavigationHandle } from '../core/navigationHandle';
-import type { StoreState } from '../core/state';
-import { isUploading, subscribeUploads, type UploadKind } from '../core/uploadStatus';
-import { showAlert } from '../platform/alert';
-import { showNotice } from '../platform/notice';
-import { pickDocument, pickImage } from '../platform/pickers';
-import { AppIcon } from './common/AppIcon';
-import { Colors } from './common/colors';
+import type { FileEntry } from '@/api/records';
+import { BaseImageUrl } from '@/api/urls';
+import * as A from '@/core/actions';
+import type { Id } from '@/core/actions';
+import { showFilesOf } from '@/core/formOutcomes';
+import type { NavigationHandle } from '@/core/navigationHandle';
+import type { StoreState } from '@/core/state';
+import { isUploading, subscribeUploads, type UploadKind } from '@/core/uploadStatus';
+import { showAlert } from '@/platform/alert';
+import { showNotice } from '@/platform/notice';
+import { pickDocument, pickImage } from '@/platform/pickers';
+import { AppIcon } from '@/ui/AppIcon';
+import { Colors } from '@/ui/colors';
 import { dWidth } from './common/dimensions';
 import { Layout } from './common/Layout';
-import { Button, ButtonText, Card, GenericText } from './common/styled';
+import { Button, ButtonText, Card, GenericText } from '@/ui/styled';
 import {
   DOCUMENT_TYPES,
   IMAGE_CROP,

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import type { FormSummary } from '../api/records';
-import { installNodeFetch } from '../api/testing/nodeFetch';
-import * as A from '../core/actions';
-import { reportFormListOutcome } from '../core/formOutcomes';
-import { createAppStore, type AppStore } from '../core/store';
-import { clearAlerts, getOpenAlerts, getShownAlerts, pressAlertButton } from '../platform/alert';
-import { currentNotice, dismissNotice } from '../platform/notice';
+import type { FormSummary } from '@/api/records';
+import { installNodeFetch } from '../../testing/nodeFetch';
+import * as A from '@/core/actions';
+import { reportFormListOutcome } from '@/core/formOutcomes';
+import { createAppStore, type AppStore } from '@/core/store';
+import { clearAlerts, getOpenAlerts, getShownAlerts, pressAlertButton } from '@/platform/alert';
+import { currentNotice, dismissNotice } from '@/platform/notice';
 import { FormList } from './FormList';
 import {
   CLOSED_FORM_MESSAGE,
@@ -25,7 +25,7 @@ import {
   signedInStore,
   startSession,
   type DevSession,
-} from './formList/testSession';
+} from '../../testing/formListSession';
 
 // The form list on the app's real store. The flows run against the development server with the
 // real workers; the drawing of rows the server would need an advisor for (rejection texts,

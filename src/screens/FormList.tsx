@@ -3,19 +3,19 @@ import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
-import type { FormSummary } from '../api/records';
-import * as A from '../core/actions';
-import type { AppAction } from '../core/actions';
-import { subscribeFormListOutcome, watchDeleteOutcome } from '../core/formOutcomes';
-import { LoaderOverlay } from '../core/LoaderOverlay';
-import type { NavigationHandle } from '../core/navigationHandle';
-import type { StoreState } from '../core/state';
-import { DecideFormListName } from '../forms/catalogue';
-import { showAlert } from '../platform/alert';
-import { FormRowButtons } from './common/FormRowButtons';
-import { Colors } from './common/colors';
+import type { FormSummary } from '@/api/records';
+import * as A from '@/core/actions';
+import type { AppAction } from '@/core/actions';
+import { subscribeFormListOutcome, watchDeleteOutcome } from '@/core/formOutcomes';
+import { LoaderOverlay } from '@/ui/LoaderOverlay';
+import type { NavigationHandle } from '@/core/navigationHandle';
+import type { StoreState } from '@/core/state';
+import { DecideFormListName } from '@/forms/catalogue';
+import { showAlert } from '@/platform/alert';
+import { FormRowButtons } from '@/ui/FormRowButtons';
+import { Colors } from '@/ui/colors';
 import { Layout } from './common/Layout';
-import { Button, ButtonText, GenericText } from './common/styled';
+import { Button, ButtonText, GenericText } from '@/ui/styled';
 import {
   CLOSED_FORM_MESSAGE,
   DELETED_MESSAGE,

@@ -2,26 +2,26 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Provider } from 'react-redux';
 import type { Reducer } from 'redux';
 
-import type { FormSummary, FormTypeEntry } from '../api/records';
-import { installNodeFetch, nodeFetch } from '../api/testing/nodeFetch';
-import * as A from '../core/actions';
-import type { AppAction } from '../core/actions';
-import { globalReducer } from '../core/reducer';
-import type { StoreState } from '../core/state';
-import { createAppStore, type AppStore } from '../core/store';
+import type { FormSummary, FormTypeEntry } from '@/api/records';
+import { installNodeFetch, nodeFetch } from '../../testing/nodeFetch';
+import * as A from '@/core/actions';
+import type { AppAction } from '@/core/actions';
+import { globalReducer } from '@/core/reducer';
+import type { StoreState } from '@/core/state';
+import { createAppStore, type AppStore } from '@/core/store';
 import {
   clearAlerts,
   getOpenAlerts,
   getShownAlerts,
   pressAlertButton,
   tapOutsideAlert,
-} from '../platform/alert';
-import { ONAYTANIMLARI } from '../forms/catalogue';
-import { dismissNotice } from '../platform/notice';
-import { configureSettings } from '../settings';
+} from '@/platform/alert';
+import { ONAYTANIMLARI } from '@/forms/catalogue';
+import { dismissNotice } from '@/platform/notice';
+import { configureSettings } from '@/settings';
 import { startTestServer, type TestServer } from '../../server/testing';
 import { mainDocument } from '../../server/testSupport';
-import { AppIcon } from './common/AppIcon';
+import { AppIcon } from '@/ui/AppIcon';
 import { FormSearch } from './FormSearch';
 
 const FORM_TYPES: FormTypeEntry[] = [

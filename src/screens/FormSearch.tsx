@@ -2,14 +2,14 @@ import { memo, useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import type { FormSummary } from '../api/records';
-import * as A from '../core/actions';
-import type { NavigationHandle } from '../core/navigationHandle';
-import type { StoreState } from '../core/state';
-import { showAlert } from '../platform/alert';
-import { Colors } from './common/colors';
+import type { FormSummary } from '@/api/records';
+import * as A from '@/core/actions';
+import type { NavigationHandle } from '@/core/navigationHandle';
+import type { StoreState } from '@/core/state';
+import { showAlert } from '@/platform/alert';
+import { Colors } from '@/ui/colors';
 import { Layout } from './common/Layout';
-import { Button, ButtonText, Card, GenericText } from './common/styled';
+import { Button, ButtonText, Card, GenericText } from '@/ui/styled';
 import {
   NOT_EDITABLE_NOTICE,
   UNKNOWN_FORM_TYPE_NOTICE,
@@ -21,7 +21,7 @@ import {
   teacherLine,
 } from './formSearch/formRow';
 import { confirmDelete, confirmSend } from './formSearch/formRowAlerts';
-import { FormRowButtons } from './common/FormRowButtons';
+import { FormRowButtons } from '@/ui/FormRowButtons';
 
 export const LEAVE_SEARCH_QUESTION =
   'Çıkış yaptığınız takdirde arama işleminiz sıfırlanacak. Çıkmak istediğinize emin misiniz?';

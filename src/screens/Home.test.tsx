@@ -3,24 +3,24 @@ import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import type { Reducer } from 'redux';
 
-import type { OfflineFormRow } from '../api/records';
-import * as A from '../core/actions';
-import type { AppAction } from '../core/actions';
-import { globalReducer } from '../core/reducer';
-import type { StoreState } from '../core/state';
-import { createAppStore } from '../core/store';
-import { reportUserDataStatus } from '../core/userDataStatus';
+import type { OfflineFormRow } from '@/api/records';
+import * as A from '@/core/actions';
+import type { AppAction } from '@/core/actions';
+import { globalReducer } from '@/core/reducer';
+import type { StoreState } from '@/core/state';
+import { createAppStore } from '@/core/store';
+import { reportUserDataStatus } from '@/core/userDataStatus';
 import {
   clearAlerts,
   getOpenAlerts,
   getShownAlerts,
   pressAlertButton,
   tapOutsideAlert,
-} from '../platform/alert';
-import { resetTestNetworkState, setTestNetworkState } from '../platform/network';
-import { queryQueue } from '../storage/sharedQueue';
-import { queuedWorkDone } from '../storage/testDatabase';
-import { Colors } from './common/colors';
+} from '@/platform/alert';
+import { resetTestNetworkState, setTestNetworkState } from '@/platform/network';
+import { queryQueue } from '@/storage/sharedQueue';
+import { queuedWorkDone } from '../../testing/testDatabase';
+import { Colors } from '@/ui/colors';
 import { Home } from './Home';
 
 const USER = {

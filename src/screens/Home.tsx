@@ -9,14 +9,14 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import * as A from '../core/actions';
-import { LoaderOverlay } from '../core/LoaderOverlay';
-import type { NavigationHandle } from '../core/navigationHandle';
-import { afterStartRead } from '../core/startRead';
-import type { StoreState } from '../core/state';
-import { getUserDataStatus, subscribeUserDataStatus } from '../core/userDataStatus';
-import { showAlert } from '../platform/alert';
-import { Colors } from './common/colors';
+import * as A from '@/core/actions';
+import { LoaderOverlay } from '@/ui/LoaderOverlay';
+import type { NavigationHandle } from '@/core/navigationHandle';
+import { afterStartRead } from '@/core/startRead';
+import type { StoreState } from '@/core/state';
+import { getUserDataStatus, subscribeUserDataStatus } from '@/core/userDataStatus';
+import { showAlert } from '@/platform/alert';
+import { Colors } from '@/ui/colors';
 import { Layout } from './common/Layout';
 import {
   Button,
@@ -29,7 +29,7 @@ import {
   NText,
   SNText,
   TouchableCard,
-} from './common/styled';
+} from '@/ui/styled';
 import { DraftList } from './home/DraftList';
 import { NotificationBell } from './home/NotificationBell';
 import { OutboxNotice } from './home/OutboxNotice';

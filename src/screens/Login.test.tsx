@@ -2,18 +2,18 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { startCaptureServer, type CaptureServer } from '../api/testing/captureServer';
-import { installNodeFetch } from '../api/testing/nodeFetch';
-import { WebLoginUrl } from '../api/urls';
-import * as A from '../core/actions';
-import { handleBackPress } from '../core/backRule';
-import { createAppStore } from '../core/store';
-import { clearAlerts, getShownAlerts } from '../platform/alert';
-import { getPushCalls } from '../platform/push';
-import { setTestSecretStore, secretStore } from '../platform/secureStore';
-import { configureSettings } from '../settings';
-import { LocalDb, USER_TABLE, createAppTables } from '../storage';
-import { forgetDatabases } from '../storage/testDatabase';
+import { startCaptureServer, type CaptureServer } from '../../testing/captureServer';
+import { installNodeFetch } from '../../testing/nodeFetch';
+import { WebLoginUrl } from '@/api/urls';
+import * as A from '@/core/actions';
+import { handleBackPress } from '@/core/backRule';
+import { createAppStore } from '@/core/store';
+import { clearAlerts, getShownAlerts } from '@/platform/alert';
+import { getPushCalls } from '@/platform/push';
+import { setTestSecretStore, secretStore } from '@/platform/secureStore';
+import { configureSettings } from '@/settings';
+import { LocalDb, USER_TABLE, createAppTables } from '@/storage';
+import { forgetDatabases } from '../../testing/testDatabase';
 import { startTestServer, type TestServer } from '../../server/testing';
 import { Login } from './Login';
 

@@ -9,17 +9,17 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { encodeQueryValue } from '../api/query';
-import type { ChoiceItem } from '../api/records';
-import { BaseIconUrl, WebLoginUrl } from '../api/urls';
-import * as A from '../core/actions';
-import type { NavigationHandle } from '../core/navigationHandle';
-import type { StoreState } from '../core/state';
-import { showAlert } from '../platform/alert';
-import { pushClient } from '../platform/push';
-import { dismissKeyboard, scrollDismissMode } from '../platform/softKeyboard';
-import { appDatabase } from '../storage';
-import { Colors } from './common/colors';
+import { encodeQueryValue } from '@/api/query';
+import type { ChoiceItem } from '@/api/records';
+import { BaseIconUrl, WebLoginUrl } from '@/api/urls';
+import * as A from '@/core/actions';
+import type { NavigationHandle } from '@/core/navigationHandle';
+import type { StoreState } from '@/core/state';
+import { showAlert } from '@/platform/alert';
+import { pushClient } from '@/platform/push';
+import { dismissKeyboard, scrollDismissMode } from '@/platform/softKeyboard';
+import { appDatabase } from '@/storage';
+import { Colors } from '@/ui/colors';
 import {
   BGCon,
   ButtonText,
@@ -29,7 +29,7 @@ import {
   LoginForm,
   Logo,
   LogoHolder,
-} from './common/styled';
+} from '@/ui/styled';
 import { doLogin } from './signIn';
 import { UniversityPicker } from './UniversityPicker';
 

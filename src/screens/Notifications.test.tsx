@@ -2,22 +2,22 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import type { Reducer } from 'redux';
 
-import type { NotificationItem } from '../api/records';
-import * as A from '../core/actions';
-import type { AppAction } from '../core/actions';
-import { reportNotificationListOutcome } from '../core/formOutcomes';
-import { globalReducer } from '../core/reducer';
-import type { StoreState } from '../core/state';
-import { createAppStore } from '../core/store';
+import type { NotificationItem } from '@/api/records';
+import * as A from '@/core/actions';
+import type { AppAction } from '@/core/actions';
+import { reportNotificationListOutcome } from '@/core/formOutcomes';
+import { globalReducer } from '@/core/reducer';
+import type { StoreState } from '@/core/state';
+import { createAppStore } from '@/core/store';
 import {
   clearAlerts,
   getOpenAlerts,
   getShownAlerts,
   pressAlertButton,
   tapOutsideAlert,
-} from '../platform/alert';
-import { subscribeAlerts } from '../platform/alertQueue';
-import { AppIcon } from './common/AppIcon';
+} from '@/platform/alert';
+import { subscribeAlerts } from '@/platform/alertQueue';
+import { AppIcon } from '@/ui/AppIcon';
 import { NotificationsScreen, UNREACHABLE_NOTICE } from './Notifications';
 
 // The screen on the real store and reducer; no worker runs, every dispatched action is recorded.

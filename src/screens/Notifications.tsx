@@ -2,16 +2,16 @@ import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useStat
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import type { NotificationItem } from '../api/records';
-import * as A from '../core/actions';
-import { subscribeNotificationListOutcome } from '../core/formOutcomes';
-import type { NavigationHandle } from '../core/navigationHandle';
-import type { StoreState } from '../core/state';
-import { UNDEFINED_FORM_MESSAGE, decideForm } from '../forms/catalogue';
-import { showAlert } from '../platform/alert';
-import { Colors } from './common/colors';
+import type { NotificationItem } from '@/api/records';
+import * as A from '@/core/actions';
+import { subscribeNotificationListOutcome } from '@/core/formOutcomes';
+import type { NavigationHandle } from '@/core/navigationHandle';
+import type { StoreState } from '@/core/state';
+import { UNDEFINED_FORM_MESSAGE, decideForm } from '@/forms/catalogue';
+import { showAlert } from '@/platform/alert';
+import { Colors } from '@/ui/colors';
 import { Layout } from './common/Layout';
-import { Button, ButtonText, CardTitle, GenericText } from './common/styled';
+import { Button, ButtonText, CardTitle, GenericText } from '@/ui/styled';
 import { dateBeautifier } from './notifications/dateBeautifier';
 import {
   NOT_OPENABLE_NOTICE,

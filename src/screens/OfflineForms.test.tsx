@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import type { OfflineFormRow } from '../api/records';
-import { installNodeFetch } from '../api/testing/nodeFetch';
-import * as A from '../core/actions';
-import type { AppStore } from '../core/store';
-import { clearAlerts, getOpenAlerts, pressAlertButton } from '../platform/alert';
-import { resetTestNetworkState, setTestNetworkState } from '../platform/network';
-import { FORMS_TABLE, LocalDb, createAppTables, outboxTable } from '../storage';
-import { forgetDatabases } from '../storage/testDatabase';
+import type { OfflineFormRow } from '@/api/records';
+import { installNodeFetch } from '../../testing/nodeFetch';
+import * as A from '@/core/actions';
+import type { AppStore } from '@/core/store';
+import { clearAlerts, getOpenAlerts, pressAlertButton } from '@/platform/alert';
+import { resetTestNetworkState, setTestNetworkState } from '@/platform/network';
+import { FORMS_TABLE, LocalDb, createAppTables, outboxTable } from '@/storage';
+import { forgetDatabases } from '../../testing/testDatabase';
 const FORM_NOT_FOUND = 'Form bulunamadı.';
 import {
   call,
@@ -17,7 +17,7 @@ import {
   signedInStore,
   startSession,
   type DevSession,
-} from './formList/testSession';
+} from '../../testing/formListSession';
 import { OfflineForms } from './OfflineForms';
 import {
   MAIN_FORMS_ONLY,

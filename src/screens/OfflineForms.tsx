@@ -2,23 +2,23 @@ import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
-import type { OfflineFormRow } from '../api/records';
-import * as A from '../core/actions';
-import type { AppAction } from '../core/actions';
-import { saveKey } from '../core/formOutcomes';
-import type { NavigationHandle } from '../core/navigationHandle';
-import { isInFlight } from '../core/outboxHolds';
-import { whenRequestEnds } from '../core/requestStatus';
-import type { StoreState } from '../core/state';
-import { isOnline } from '../forms/entry/formSave';
-import { showAlert } from '../platform/alert';
-import { fetchNetworkState } from '../platform/network';
-import type { NetworkState } from '../platform/network.types';
-import { randomUuid } from '../platform/randomId';
-import { outboxTable, type StoredForm } from '../storage';
-import { Colors } from './common/colors';
+import type { OfflineFormRow } from '@/api/records';
+import * as A from '@/core/actions';
+import type { AppAction } from '@/core/actions';
+import { saveKey } from '@/core/formOutcomes';
+import type { NavigationHandle } from '@/core/navigationHandle';
+import { isInFlight } from '@/core/outboxHolds';
+import { whenRequestEnds } from '@/core/requestStatus';
+import type { StoreState } from '@/core/state';
+import { isOnline } from '@/forms/entry/formSave';
+import { showAlert } from '@/platform/alert';
+import { fetchNetworkState } from '@/platform/network';
+import type { NetworkState } from '@/platform/network.types';
+import { randomUuid } from '@/platform/randomId';
+import { outboxTable, type StoredForm } from '@/storage';
+import { Colors } from '@/ui/colors';
 import { Layout } from './common/Layout';
-import { GenericText } from './common/styled';
+import { GenericText } from '@/ui/styled';
 import {
   DELETE_KEPT_QUESTION,
   MAIN_FORMS_ONLY,

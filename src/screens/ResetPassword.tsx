@@ -3,13 +3,13 @@ import { ScrollView, StyleSheet, TextInput, TouchableWithoutFeedback, View } fro
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDispatch } from 'react-redux';
 
-import { resetPassword } from '../core/actions';
-import type { NavigationHandle } from '../core/navigationHandle';
-import { showAlert } from '../platform/alert';
-import { dismissKeyboard } from '../platform/softKeyboard';
-import { Colors } from './common/colors';
+import { resetPassword } from '@/core/actions';
+import type { NavigationHandle } from '@/core/navigationHandle';
+import { showAlert } from '@/platform/alert';
+import { dismissKeyboard } from '@/platform/softKeyboard';
+import { Colors } from '@/ui/colors';
 import { BackArrow } from './common/Layout';
-import { BGCon, Button, ButtonText, LoginForm, Logo, LogoHolder } from './common/styled';
+import { BGCon, Button, ButtonText, LoginForm, Logo, LogoHolder } from '@/ui/styled';
 import { TitleBlock } from './TitleBlock';
 
 const background = require('../../assets/background.png');

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { checkServerAddress } from '../api/baseAddress';
+import { checkServerAddress } from '@/api/baseAddress';
 import { ServerAddressGate } from './ServerAddressGate';
 
 test('an insecure server address shows the reason instead of the app', () => {

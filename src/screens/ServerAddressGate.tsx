@@ -1,8 +1,8 @@
 import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { checkServerAddress } from '../api/baseAddress';
-import { Colors } from './common/colors';
+import { checkServerAddress } from '@/api/baseAddress';
+import { Colors } from '@/ui/colors';
 
 /**
  * Shows the app only when its server address is acceptable (https, or plain http to this very

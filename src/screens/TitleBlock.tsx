@@ -1,6 +1,6 @@
 import { memo } from 'react';
 
-import { Head, HText, SHText } from './common/styled';
+import { Head, HText, SHText } from '@/ui/styled';
 
 /** The app's name over the sign-in pages. */
 export const TitleBlock = memo(function TitleBlock() {

@@ -10,11 +10,11 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { BaseIconUrl } from '../api/urls';
-import type { ChoiceItem } from '../api/records';
-import { pushBackInterceptor } from '../core/backRule';
-import { modalMotion } from '../platform/modalMotion';
-import { Colors } from './common/colors';
+import { BaseIconUrl } from '@/api/urls';
+import type { ChoiceItem } from '@/api/records';
+import { pushBackInterceptor } from '@/core/backRule';
+import { modalMotion } from '@/platform/modalMotion';
+import { Colors } from '@/ui/colors';
 
 export interface UniversityPickerProps {
   visible: boolean;

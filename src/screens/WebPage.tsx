@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { NavigationHandle } from '../core/navigationHandle';
-import { WebPage as PlatformWebPage } from '../platform/webView';
-import { Colors } from './common/colors';
+import type { NavigationHandle } from '@/core/navigationHandle';
+import { WebPage as PlatformWebPage } from '@/platform/webView';
+import { Colors } from '@/ui/colors';
 import { BackArrow } from './common/Layout';
 
 export interface WebPageScreenProps {

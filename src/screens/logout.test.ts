@@ -1,10 +1,10 @@
-import * as A from '../core/actions';
-import { rememberSessionToken } from '../core/sessionToken';
-import { createAppStore } from '../core/store';
-import { secretStore, setTestSecretStore } from '../platform/secureStore';
-import { FORMS_TABLE, LocalDb, USER_TABLE, createAppTables } from '../storage';
-import { DRAFTS_TABLE, draftKeyFor, writeDraft } from '../storage/drafts';
-import { forgetDatabases } from '../storage/testDatabase';
+import * as A from '@/core/actions';
+import { rememberSessionToken } from '@/core/sessionToken';
+import { createAppStore } from '@/core/store';
+import { secretStore, setTestSecretStore } from '@/platform/secureStore';
+import { FORMS_TABLE, LocalDb, USER_TABLE, createAppTables } from '@/storage';
+import { DRAFTS_TABLE, draftKeyFor, writeDraft } from '@/storage/drafts';
+import { forgetDatabases } from '../../testing/testDatabase';
 import { makeLogout } from './logout';
 
 function openDb(): LocalDb {

@@ -1,8 +1,8 @@
 import type { Dispatch } from 'redux';
 
-import { startCaptureServer, type CaptureServer } from '../api/testing/captureServer';
-import * as A from '../core/actions';
-import { configureSettings, settings } from '../settings';
+import { startCaptureServer, type CaptureServer } from '../../testing/captureServer';
+import * as A from '@/core/actions';
+import { configureSettings, settings } from '@/settings';
 import { doLogin } from './signIn';
 
 // A sign-in on a phone whose store still holds a student (her session expired): another

@@ -1,23 +1,23 @@
 import type { Dispatch } from 'redux';
 
-import { checkedPost } from '../api/checkedRequest';
-import { isSuccess } from '../api/http';
+import { checkedPost } from '@/api/checkedRequest';
+import { isSuccess } from '@/api/http';
 import {
   ApiFailure,
   type ApiResult,
   type ChoiceItem,
   type FormTypeEntry,
   type UserRecord,
-} from '../api/records';
-import { Replies } from '../api/replySchemas';
-import { Urls } from '../api/urls';
-import * as A from '../core/actions';
-import { shownStudentOfRow } from '../core/bootstrap';
-import { rememberSessionToken } from '../core/sessionToken';
-import type { AlertLayer } from '../platform/alert.types';
-import { keepShown, markStored } from '../platform/studentMark';
-import type { DbRecord } from '../storage';
-import { USER_TABLE } from '../storage';
+} from '@/api/records';
+import { Replies } from '@/api/replySchemas';
+import { Urls } from '@/api/urls';
+import * as A from '@/core/actions';
+import { shownStudentOfRow } from '@/core/bootstrap';
+import { rememberSessionToken } from '@/core/sessionToken';
+import type { AlertLayer } from '@/platform/alert.types';
+import { keepShown, markStored } from '@/platform/studentMark';
+import type { DbRecord } from '@/storage';
+import { USER_TABLE } from '@/storage';
 
 // The sign-in request, which the sign-in screen sends itself, and the local copy of the signed-in
 // student that lets the next start skip the sign-in.

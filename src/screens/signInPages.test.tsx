@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import type { Reducer } from 'redux';
 
-import * as A from '../core/actions';
-import type { AppAction } from '../core/actions';
-import { globalReducer } from '../core/reducer';
-import type { StoreState } from '../core/state';
-import { createAppStore } from '../core/store';
-import { clearAlerts, getOpenAlerts, pressAlertButton } from '../platform/alert';
-import { clearOpenedWebPages, getOpenedWebPages } from '../platform/webView';
+import * as A from '@/core/actions';
+import type { AppAction } from '@/core/actions';
+import { globalReducer } from '@/core/reducer';
+import type { StoreState } from '@/core/state';
+import { createAppStore } from '@/core/store';
+import { clearAlerts, getOpenAlerts, pressAlertButton } from '@/platform/alert';
+import { clearOpenedWebPages, getOpenedWebPages } from '@/platform/webView';
 import { ResetPassword } from './ResetPassword';
 import { Webview } from './WebPage';
 

@@ -3,15 +3,15 @@ import { mkdtempSync, rmSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
 
-import { appLifecycle, leaveForeground } from '../platform/appLifecycle';
-import { sqlitePlatform } from '../platform/sqlite';
-import type { SqlStatement } from '../platform/sqlite.types';
+import { appLifecycle, leaveForeground } from '@/platform/appLifecycle';
+import { sqlitePlatform } from '@/platform/sqlite';
+import type { SqlStatement } from '@/platform/sqlite.types';
 import { LocalDb } from './LocalDb';
 import { NOT_INITIALISED, QueryQueue } from './QueryQueue';
 import { queryQueue } from './sharedQueue';
 import { parseStoredList } from './storedJson';
 import { createAppTables, FORMS_TABLE, USER_TABLE } from './tables';
-import { forgetDatabases, queuedWorkDone } from './testDatabase';
+import { forgetDatabases, queuedWorkDone } from '../../testing/testDatabase';
 
 const offlineForm = (formType: number) => ({
   clinicId: 3,

@@ -1,4 +1,4 @@
-import { sqlitePlatform } from '../platform/sqlite';
+import { sqlitePlatform } from '@/platform/sqlite';
 import { UPGRADE_STEPS } from './migrations';
 import { type BindValue, type QueryQueue, type Row } from './QueryQueue';
 import { queryQueue } from './sharedQueue';

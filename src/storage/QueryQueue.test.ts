@@ -1,6 +1,6 @@
-import { appLifecycle, leaveForeground } from '../platform/appLifecycle';
+import { appLifecycle, leaveForeground } from '@/platform/appLifecycle';
 import { NOT_INITIALISED, QueryFailure, QueryQueue, type Row } from './QueryQueue';
-import { forgetDatabases, queuedWorkDone, recordingPlatform } from './testDatabase';
+import { forgetDatabases, queuedWorkDone, recordingPlatform } from '../../testing/testDatabase';
 
 const CREATE_NOTES =
   'CREATE TABLE notes (id integer PRIMARY KEY AUTOINCREMENT, body text, n integer)';

@@ -1,11 +1,11 @@
-import type { AppLifecycleLayer } from '../platform/appLifecycle.types';
+import type { AppLifecycleLayer } from '@/platform/appLifecycle.types';
 import type {
   SqlStatement,
   SqlStatementResult,
   SqlValue,
   SqliteDatabase,
   SqlitePlatform,
-} from '../platform/sqlite.types';
+} from '@/platform/sqlite.types';
 import { upgradeDatabase, type UpgradeStep } from './migrations';
 
 export const NOT_INITIALISED = 'DB not initialized. You can run "init" method';

@@ -1,7 +1,7 @@
-import { setTestJournalStorage } from '../platform/draftJournal';
-import type { JournalStorage } from '../platform/draftJournal.shared';
-import type { SqlitePlatform } from '../platform/sqlite.types';
-import { makeLogout } from '../screens/logout';
+import { setTestJournalStorage } from '@/platform/draftJournal';
+import type { JournalStorage } from '@/platform/draftJournal.shared';
+import type { SqlitePlatform } from '@/platform/sqlite.types';
+import { makeLogout } from '@/screens/logout';
 import {
   discardDraft,
   draftKeyFor,
@@ -13,7 +13,7 @@ import {
 } from './drafts';
 import { UPGRADE_STEPS } from './migrations';
 import { QueryQueue } from './QueryQueue';
-import { forgetDatabases, queuedWorkDone, recordingPlatform } from './testDatabase';
+import { forgetDatabases, queuedWorkDone, recordingPlatform } from '../../testing/testDatabase';
 
 // The browser's journal of drafts (over a stand-in for localStorage) with the drafts table on real
 // SQLite: what a page closed before its database answered comes back at the next start.

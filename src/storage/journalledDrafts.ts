@@ -1,5 +1,5 @@
-import { draftJournal } from '../platform/draftJournal';
-import type { SqlValue } from '../platform/sqlite.types';
+import { draftJournal } from '@/platform/draftJournal';
+import type { SqlValue } from '@/platform/sqlite.types';
 
 // Drafts whose database write may not be finished, kept in the platform's journal (in the
 // browser, localStorage) until the table is known to hold them. At the next start the entries

@@ -1,10 +1,10 @@
-import { sqlitePlatform } from '../platform/sqlite';
+import { sqlitePlatform } from '@/platform/sqlite';
 import { LocalDb } from './LocalDb';
 import { UPGRADE_STEPS, schemaVersion, upgradeDatabase, type UpgradeStep } from './migrations';
 import { OutboxTable } from './outboxTable';
 import { QueryQueue } from './QueryQueue';
 import { createAppTables } from './tables';
-import { forgetDatabases, queuedWorkDone, recordingPlatform } from './testDatabase';
+import { forgetDatabases, queuedWorkDone, recordingPlatform } from '../../testing/testDatabase';
 
 const latest = UPGRADE_STEPS[UPGRADE_STEPS.length - 1].version;
 const open = (name = 'upgrade.db') => sqlitePlatform.openDatabase(name, '1.0', '', 0);

@@ -1,4 +1,4 @@
-import type { SqliteDatabase } from '../platform/sqlite.types';
+import type { SqliteDatabase } from '@/platform/sqlite.types';
 
 /**
  * One upgrade of the local database: the statements that take it from the version before to

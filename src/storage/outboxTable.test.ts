@@ -1,8 +1,8 @@
-import { sqlitePlatform } from '../platform/sqlite';
+import { sqlitePlatform } from '@/platform/sqlite';
 import { UPGRADE_STEPS } from './migrations';
 import { OutboxTable, SUMMARIES_SQL } from './outboxTable';
 import { QueryQueue } from './QueryQueue';
-import { forgetDatabases } from './testDatabase';
+import { forgetDatabases } from '../../testing/testDatabase';
 
 afterEach(() => forgetDatabases());
 

@@ -1,4 +1,4 @@
-import { appLifecycle } from '../platform/appLifecycle';
+import { appLifecycle } from '@/platform/appLifecycle';
 import { QueryQueue } from './QueryQueue';
 
 /** The one statement queue of the process, shared by every `LocalDb`. */

@@ -1,20 +1,20 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, put, select } from 'redux-saga/effects';
 
-import { checkedPost, checkedRequest } from '../../api/checkedRequest';
-import { isSuccess } from '../../api/http';
-import { withQuery } from '../../api/query';
+import { checkedPost, checkedRequest } from '@/api/checkedRequest';
+import { isSuccess } from '@/api/http';
+import { withQuery } from '@/api/query';
 import {
   ApiFailure,
   type ApiResult,
   type ChoiceItem,
   type NotificationItem,
   type UserRecord,
-} from '../../api/records';
-import { envelopeOnly } from '../../api/replyCheck';
-import { Replies } from '../../api/replySchemas';
-import { Urls } from '../../api/urls';
-import { showAlert } from '../../platform/alert';
+} from '@/api/records';
+import { envelopeOnly } from '@/api/replyCheck';
+import { Replies } from '@/api/replySchemas';
+import { Urls } from '@/api/urls';
+import { showAlert } from '@/platform/alert';
 import * as A from '../actions';
 import type { Id } from '../actions';
 import { reportNotificationListOutcome } from '../formOutcomes';

@@ -1,10 +1,10 @@
 import fc from 'fast-check';
 import { runSaga, type Saga } from 'redux-saga';
 
-import { startCaptureServer, type CaptureServer } from '../../api/testing/captureServer';
-import { clearAlerts, getShownAlerts } from '../../platform/alert';
-import { doLogin } from '../../screens/signIn';
-import { configureSettings, settings } from '../../settings';
+import { startCaptureServer, type CaptureServer } from '../../../testing/captureServer';
+import { clearAlerts, getShownAlerts } from '@/platform/alert';
+import { doLogin } from '@/screens/signIn';
+import { configureSettings, settings } from '@/settings';
 import * as A from '../actions';
 import type { AppAction } from '../actions';
 import type { NavigationHandle } from '../navigationHandle';

@@ -1,20 +1,15 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, put } from 'redux-saga/effects';
 
-import { checkedFormData, checkedRequest } from '../../api/checkedRequest';
-import { isSuccess } from '../../api/http';
-import { withQuery } from '../../api/query';
-import {
-  ApiFailure,
-  type ApiResult,
-  type FileEntry,
-  type StudentFormRecord,
-} from '../../api/records';
-import { envelopeOnly } from '../../api/replyCheck';
-import { Replies } from '../../api/replySchemas';
-import { documentUploadName, imageUploadName } from '../../api/uploadNames';
-import { Urls } from '../../api/urls';
-import { appendFilePart } from '../../platform/filePart';
+import { checkedFormData, checkedRequest } from '@/api/checkedRequest';
+import { isSuccess } from '@/api/http';
+import { withQuery } from '@/api/query';
+import { ApiFailure, type ApiResult, type FileEntry, type StudentFormRecord } from '@/api/records';
+import { envelopeOnly } from '@/api/replyCheck';
+import { Replies } from '@/api/replySchemas';
+import { documentUploadName, imageUploadName } from '@/api/uploadNames';
+import { Urls } from '@/api/urls';
+import { appendFilePart } from '@/platform/filePart';
 import * as A from '../actions';
 import type { Id, PickedDocument, PickedImage } from '../actions';
 import { filesBelongToShownForm } from '../formOutcomes';

@@ -5,10 +5,10 @@ import { join } from 'path';
 import { runSaga, type Saga } from 'redux-saga';
 
 import { startTestServer, type TestServer } from '../../../server/testing';
-import type { FormSaveRequest, FormSummary, FormTypeEntry } from '../../api/records';
-import { clearAlerts, getShownAlerts } from '../../platform/alert';
-import { currentNotice, dismissNotice } from '../../platform/notice';
-import { configureSettings, settings } from '../../settings';
+import type { FormSaveRequest, FormSummary, FormTypeEntry } from '@/api/records';
+import { clearAlerts, getShownAlerts } from '@/platform/alert';
+import { currentNotice, dismissNotice } from '@/platform/notice';
+import { configureSettings, settings } from '@/settings';
 import * as A from '../actions';
 import type { AppAction } from '../actions';
 import { getDetailStatus, watchCreateOutcome, watchDeleteOutcome } from '../formOutcomes';

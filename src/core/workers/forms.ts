@@ -1,9 +1,9 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, put, select } from 'redux-saga/effects';
 
-import { checkedPost, checkedRequest } from '../../api/checkedRequest';
-import { isSuccess } from '../../api/http';
-import { withQuery } from '../../api/query';
+import { checkedPost, checkedRequest } from '@/api/checkedRequest';
+import { isSuccess } from '@/api/http';
+import { withQuery } from '@/api/query';
 import {
   ApiFailure,
   type ApiResult,
@@ -11,11 +11,11 @@ import {
   type FormSummary,
   type FormTypeEntry,
   type StudentFormRecord,
-} from '../../api/records';
-import { envelopeOnly } from '../../api/replyCheck';
-import { Replies } from '../../api/replySchemas';
-import { Urls } from '../../api/urls';
-import { discardDraft } from '../../storage/drafts';
+} from '@/api/records';
+import { envelopeOnly } from '@/api/replyCheck';
+import { Replies } from '@/api/replySchemas';
+import { Urls } from '@/api/urls';
+import { discardDraft } from '@/storage/drafts';
 import * as A from '../actions';
 import type { FormListQuery, Id } from '../actions';
 import {

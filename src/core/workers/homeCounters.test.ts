@@ -1,4 +1,4 @@
-import { configureSettings } from '../../settings';
+import { configureSettings } from '@/settings';
 import { startTestServer, type TestServer } from '../../../server/testing';
 import * as A from '../actions';
 import { createAppStore } from '../store';

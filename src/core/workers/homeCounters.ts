@@ -1,12 +1,12 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, put } from 'redux-saga/effects';
 
-import { checkedRequest } from '../../api/checkedRequest';
-import { isSuccess } from '../../api/http';
-import { withQuery } from '../../api/query';
-import { ApiFailure, type ApiResult } from '../../api/records';
-import { Replies } from '../../api/replySchemas';
-import { Urls } from '../../api/urls';
+import { checkedRequest } from '@/api/checkedRequest';
+import { isSuccess } from '@/api/http';
+import { withQuery } from '@/api/query';
+import { ApiFailure, type ApiResult } from '@/api/records';
+import { Replies } from '@/api/replySchemas';
+import { Urls } from '@/api/urls';
 import * as A from '../actions';
 import type { WorkerEntry } from './workerTable';
 

@@ -17,14 +17,14 @@ import {
   take,
 } from 'redux-saga/effects';
 
-import type { OfflineFormRow } from '../../api/records';
-import { postForOutcome, type SendOutcome } from '../../api/sendOutcome';
-import { appLifecycle } from '../../platform/appLifecycle';
-import { fetchNetworkState, onConnectionBack as networkBack } from '../../platform/network';
-import type { NetworkState } from '../../platform/network.types';
-import { showNotice } from '../../platform/notice';
-import { randomUuid } from '../../platform/randomId';
-import { outboxTable, type OutboxTable } from '../../storage/outboxTable';
+import type { OfflineFormRow } from '@/api/records';
+import { postForOutcome, type SendOutcome } from '@/api/sendOutcome';
+import { appLifecycle } from '@/platform/appLifecycle';
+import { fetchNetworkState, onConnectionBack as networkBack } from '@/platform/network';
+import type { NetworkState } from '@/platform/network.types';
+import { showNotice } from '@/platform/notice';
+import { randomUuid } from '@/platform/randomId';
+import { outboxTable, type OutboxTable } from '@/storage/outboxTable';
 import * as A from '../actions';
 import { saveKey } from '../formOutcomes';
 import { isInFlight, isOutboxRowBusy, markInFlight } from '../outboxHolds';

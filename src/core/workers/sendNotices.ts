@@ -1,4 +1,4 @@
-import { showNotice } from '../../platform/notice';
+import { showNotice } from '@/platform/notice';
 
 // What the student is told once a send to the academic has ended: a short notice, never a
 // dialog, so that sending several forms in a row is not interrupted.

@@ -1,6 +1,6 @@
-import { startCaptureServer, type CaptureServer } from '../../api/testing/captureServer';
-import { clearAlerts, getShownAlerts } from '../../platform/alert';
-import { configureSettings } from '../../settings';
+import { startCaptureServer, type CaptureServer } from '../../../testing/captureServer';
+import { clearAlerts, getShownAlerts } from '@/platform/alert';
+import { configureSettings } from '@/settings';
 import { startTestServer, type TestServer } from '../../../server/testing';
 import * as A from '../actions';
 import type { AppAction } from '../actions';

@@ -1,6 +1,6 @@
-import { setSessionExpiredListener } from '../../api/http';
-import type { ApiReply } from '../../api/records';
-import { showAlert } from '../../platform/alert';
+import { setSessionExpiredListener } from '@/api/http';
+import type { ApiReply } from '@/api/records';
+import { showAlert } from '@/platform/alert';
 import * as A from '../actions';
 import type { NavigationHandle } from '../navigationHandle';
 

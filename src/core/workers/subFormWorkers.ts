@@ -1,19 +1,19 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, put } from 'redux-saga/effects';
 
-import { checkedPost, checkedRequest } from '../../api/checkedRequest';
-import { isSuccess } from '../../api/http';
-import { withQuery } from '../../api/query';
+import { checkedPost, checkedRequest } from '@/api/checkedRequest';
+import { isSuccess } from '@/api/http';
+import { withQuery } from '@/api/query';
 import {
   ApiFailure,
   type ApiResult,
   type FormSaveRequest,
   type FormTypeEntry,
   type SubFormSummary,
-} from '../../api/records';
-import { envelopeOnly } from '../../api/replyCheck';
-import { Replies } from '../../api/replySchemas';
-import { Urls } from '../../api/urls';
+} from '@/api/records';
+import { envelopeOnly } from '@/api/replyCheck';
+import { Replies } from '@/api/replySchemas';
+import { Urls } from '@/api/urls';
 import * as A from '../actions';
 import type { Id } from '../actions';
 import { reportCreateOutcome, reportSubFormListOutcome } from '../formOutcomes';

@@ -1,4 +1,4 @@
-import { showAlert } from '../../platform/alert';
+import { showAlert } from '@/platform/alert';
 import { inEndedSession } from '../sessionGuard';
 import { isSessionExpiryEcho } from './session';
 

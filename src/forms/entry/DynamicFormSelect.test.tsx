@@ -3,12 +3,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import type { SubFormSummary } from '../../api/records';
-import { installNodeFetch } from '../../api/testing/nodeFetch';
-import * as A from '../../core/actions';
-import { returnToRouteRouter } from '../../core/navigation';
-import { createAppStore, type AppStore } from '../../core/store';
-import { clearAlerts, getOpenAlerts, pressAlertButton } from '../../platform/alert';
+import type { SubFormSummary } from '@/api/records';
+import { installNodeFetch } from '../../../testing/nodeFetch';
+import * as A from '@/core/actions';
+import { returnToRouteRouter } from '@/core/navigation';
+import { createAppStore, type AppStore } from '@/core/store';
+import { clearAlerts, getOpenAlerts, pressAlertButton } from '@/platform/alert';
 import {
   call,
   createMainForm,
@@ -17,9 +17,9 @@ import {
   signedInStore,
   startSession,
   type DevSession,
-} from '../../screens/formList/testSession';
-import { FORMS_TABLE, LocalDb, createAppTables } from '../../storage';
-import { forgetDatabases } from '../../storage/testDatabase';
+} from '../../../testing/formListSession';
+import { FORMS_TABLE, LocalDb, createAppTables } from '@/storage';
+import { forgetDatabases } from '../../../testing/testDatabase';
 import {
   DELETE_SUB_FORM_QUESTION,
   DynamicFormSelect,

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
-import type { FormTypeEntry, SubFormSummary } from '../../api/records';
+import type { FormTypeEntry, SubFormSummary } from '@/api/records';
 import {
   deleteDynamicForm,
   getDynamicForms,
@@ -18,16 +18,16 @@ import {
   setIsLoading,
   setSubDynamicFormTypes,
   type AppAction,
-} from '../../core/actions';
-import { subscribeSubFormListOutcome } from '../../core/formOutcomes';
-import { LoaderOverlay } from '../../core/LoaderOverlay';
-import type { NavigationHandle } from '../../core/navigationHandle';
-import type { StoreState } from '../../core/state';
-import { showAlert } from '../../platform/alert';
-import { AppIcon } from '../../screens/common/AppIcon';
-import { Colors } from '../../screens/common/colors';
-import { Layout } from '../../screens/common/Layout';
-import { Button, ButtonText, GenericText } from '../../screens/common/styled';
+} from '@/core/actions';
+import { subscribeSubFormListOutcome } from '@/core/formOutcomes';
+import { LoaderOverlay } from '@/ui/LoaderOverlay';
+import type { NavigationHandle } from '@/core/navigationHandle';
+import type { StoreState } from '@/core/state';
+import { showAlert } from '@/platform/alert';
+import { AppIcon } from '@/ui/AppIcon';
+import { Colors } from '@/ui/colors';
+import { Layout } from '@/screens/common/Layout';
+import { Button, ButtonText, GenericText } from '@/ui/styled';
 import { diagnosisList, readSubForm, subFormLines, UNREADABLE_SUB_FORM } from './subFormView';
 
 export interface DynamicFormSelectParams {

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import * as A from '../../core/actions';
-import { createAppStore, type AppStore } from '../../core/store';
-import type { FieldSpec } from '../catalogue/types';
+import * as A from '@/core/actions';
+import { createAppStore, type AppStore } from '@/core/store';
+import type { FieldSpec } from '@/forms/catalogue/types';
 import { FormField } from './FormField';
 import type { FormValues } from './formValues';
 import { enableFormProbe } from './renderProbe';

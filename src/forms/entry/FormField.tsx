@@ -1,8 +1,8 @@
 import { memo, useCallback, useSyncExternalStore } from 'react';
 import { useSelector, useStore } from 'react-redux';
 
-import type { StoreState } from '../../core/state';
-import type { FieldSpec } from '../catalogue/types';
+import type { StoreState } from '@/core/state';
+import type { FieldSpec } from '@/forms/catalogue/types';
 import { currentValues, fieldWatchOf } from './fieldWatch';
 import type { FormValues } from './formValues';
 import { inputDecider } from './inputDecider';

@@ -1,22 +1,22 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import type { ChoiceItem, OfflineFormRow, StudentFormRecord } from '../../api/records';
-import { nodeFetch, installNodeFetch } from '../../api/testing/nodeFetch';
-import * as A from '../../core/actions';
-import { reportDetailStatus } from '../../core/formOutcomes';
-import { createAppStore, type AppStore } from '../../core/store';
-import { clearAlerts, getShownAlerts, pressAlertButton } from '../../platform/alert';
-import { resetTestNetworkState, setTestNetworkState } from '../../platform/network';
-import { configureSettings } from '../../settings';
-import { FORMS_TABLE, LocalDb, createAppTables } from '../../storage';
-import { forgetDatabases } from '../../storage/testDatabase';
+import type { ChoiceItem, OfflineFormRow, StudentFormRecord } from '@/api/records';
+import { nodeFetch, installNodeFetch } from '../../../testing/nodeFetch';
+import * as A from '@/core/actions';
+import { reportDetailStatus } from '@/core/formOutcomes';
+import { createAppStore, type AppStore } from '@/core/store';
+import { clearAlerts, getShownAlerts, pressAlertButton } from '@/platform/alert';
+import { resetTestNetworkState, setTestNetworkState } from '@/platform/network';
+import { configureSettings } from '@/settings';
+import { FORMS_TABLE, LocalDb, createAppTables } from '@/storage';
+import { forgetDatabases } from '../../../testing/testDatabase';
 import { startTestServer, type TestServer } from '../../../server/testing';
-import { decideForm, isPagedDefinition, type FieldSpec, type FormPage } from '../catalogue';
+import { decideForm, isPagedDefinition, type FieldSpec, type FormPage } from '@/forms/catalogue';
 import { FormMain } from './FormMain';
 import { KEPT_MESSAGE, KEPT_NOTICE } from './formSave';
-import { SENT_ONE } from '../../core/workers/outbox';
-import { currentNotice } from '../../platform/notice';
+import { SENT_ONE } from '@/core/workers/outbox';
+import { currentNotice } from '@/platform/notice';
 import type { FormMainParams } from './formSave';
 import { enableFormProbe } from './renderProbe';
 

@@ -11,27 +11,27 @@ import {
   stSetForm,
   stSetFormRejectData,
   type AppAction,
-} from '../../core/actions';
-import { askToLeaveForm } from '../../core/backRule';
-import { LoaderOverlay } from '../../core/LoaderOverlay';
-import type { NavigationHandle } from '../../core/navigationHandle';
-import type { StoreState } from '../../core/state';
-import { showAlert } from '../../platform/alert';
-import { fetchNetworkState } from '../../platform/network';
-import { Colors } from '../../screens/common/colors';
-import { Layout } from '../../screens/common/Layout';
-import { showNotice } from '../../platform/notice';
-import { randomUuid } from '../../platform/randomId';
-import { discardDraft } from '../../storage/drafts';
-import { outboxTable } from '../../storage/outboxTable';
-import { holdOutboxRow } from '../../core/outboxHolds';
+} from '@/core/actions';
+import { askToLeaveForm } from '@/core/backRule';
+import { LoaderOverlay } from '@/ui/LoaderOverlay';
+import type { NavigationHandle } from '@/core/navigationHandle';
+import type { StoreState } from '@/core/state';
+import { showAlert } from '@/platform/alert';
+import { fetchNetworkState } from '@/platform/network';
+import { Colors } from '@/ui/colors';
+import { Layout } from '@/screens/common/Layout';
+import { showNotice } from '@/platform/notice';
+import { randomUuid } from '@/platform/randomId';
+import { discardDraft } from '@/storage/drafts';
+import { outboxTable } from '@/storage/outboxTable';
+import { holdOutboxRow } from '@/core/outboxHolds';
 import {
   copyDefinition,
   decideForm,
   formNames,
   UNDEFINED_FORM_MESSAGE,
   type FormDefinition,
-} from '../catalogue';
+} from '@/forms/catalogue';
 import { convertLoadedForm, prepareWorkingDefinition } from './conversion';
 import {
   buildCorrectionRequest,

@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useState, type RefObject } from 'react';
 import { StyleSheet, Text, View, type ScrollView } from 'react-native';
 
-import { revealView } from '../../platform/revealView';
-import { Colors } from '../../screens/common/colors';
-import { Button, ButtonText } from '../../screens/common/styled';
+import { revealView } from '@/platform/revealView';
+import { Colors } from '@/ui/colors';
+import { Button, ButtonText } from '@/ui/styled';
 import {
   isPagedDefinition,
   type FieldSpec,
   type FormDefinition,
   type FormPage,
-} from '../catalogue/types';
+} from '@/forms/catalogue/types';
 import { FormField } from './FormField';
 import type { SetFormData } from './inputTypes';
 import { notesPerPage, pageTitles, type NoteEntry } from './pager/formNotes';

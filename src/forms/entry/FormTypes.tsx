@@ -9,12 +9,12 @@ import {
 } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import type { FormTypeEntry } from '../../api/records';
-import { BaseIconUrl } from '../../api/urls';
-import type { NavigationHandle } from '../../core/navigationHandle';
-import type { StoreState } from '../../core/state';
-import { Layout } from '../../screens/common/Layout';
-import { FormTypesTouchableCard } from '../../screens/common/styled';
+import type { FormTypeEntry } from '@/api/records';
+import { BaseIconUrl } from '@/api/urls';
+import type { NavigationHandle } from '@/core/navigationHandle';
+import type { StoreState } from '@/core/state';
+import { Layout } from '@/screens/common/Layout';
+import { FormTypesTouchableCard } from '@/ui/styled';
 
 const ownIcon: ImageSourcePropType = require('../../../assets/formtype.png');
 

@@ -1,5 +1,10 @@
 import { convertLoadedForm, prepareWorkingDefinition } from './conversion';
-import { chartField, flatDefinition, pagedDefinition, radioField } from './testFixtures';
+import {
+  chartField,
+  flatDefinition,
+  pagedDefinition,
+  radioField,
+} from '../../../testing/formFixtures';
 
 describe('working definition', () => {
   it('gives every page, or every field of a flat form, the empty value', () => {

@@ -1,10 +1,10 @@
-import { CANVASWITHOPTION, RADIO, STANDARTCANVAS } from '../catalogue/kinds';
+import { CANVASWITHOPTION, RADIO, STANDARTCANVAS } from '@/forms/catalogue/kinds';
 import {
   isPagedDefinition,
   type FieldSpec,
   type FormDefinition,
   type FormPage,
-} from '../catalogue/types';
+} from '@/forms/catalogue/types';
 import type { FormValues, RejectNotes } from './formValues';
 
 // Turning what the store holds when a form is opened (a loaded form record, or nothing) into the

@@ -1,4 +1,4 @@
-import { appLifecycle, leaveForeground } from '../../platform/appLifecycle';
+import { appLifecycle, leaveForeground } from '@/platform/appLifecycle';
 import {
   discardDraft,
   draftKeyFor,
@@ -8,10 +8,10 @@ import {
   readDraft,
   writeDraft,
   type FormDraft,
-} from '../../storage/drafts';
-import { UPGRADE_STEPS } from '../../storage/migrations';
-import { QueryQueue } from '../../storage/QueryQueue';
-import { forgetDatabases, queuedWorkDone, recordingPlatform } from '../../storage/testDatabase';
+} from '@/storage/drafts';
+import { UPGRADE_STEPS } from '@/storage/migrations';
+import { QueryQueue } from '@/storage/QueryQueue';
+import { forgetDatabases, queuedWorkDone, recordingPlatform } from '../../../testing/testDatabase';
 import { DRAFT_DELAY_MS, DraftKeeper } from './draftKeeper';
 
 // The draft store and its keeper on real SQLite, through the app's statement queue.

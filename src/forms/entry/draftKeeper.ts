@@ -1,11 +1,11 @@
-import type { AppLifecycleLayer } from '../../platform/appLifecycle.types';
+import type { AppLifecycleLayer } from '@/platform/appLifecycle.types';
 import {
   subscribeDraftDiscards,
   writeDraft,
   writeDraftBeforeStop,
   type FormDraft,
-} from '../../storage/drafts';
-import type { QueryQueue } from '../../storage/QueryQueue';
+} from '@/storage/drafts';
+import type { QueryQueue } from '@/storage/QueryQueue';
 
 /**
  * The longest a change waits before it is on the device. The first change after a write starts

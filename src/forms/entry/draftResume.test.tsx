@@ -1,21 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { installNodeFetch, nodeFetch } from '../../api/testing/nodeFetch';
-import * as A from '../../core/actions';
-import { createAppStore, type AppStore } from '../../core/store';
-import { clearAlerts, getOpenAlerts, getShownAlerts, pressAlertButton } from '../../platform/alert';
-import { configureSettings } from '../../settings';
-import { LocalDb } from '../../storage';
-import {
-  draftKeyFor,
-  listDrafts,
-  readDraft,
-  writeDraft,
-  type FormDraft,
-} from '../../storage/drafts';
-import { forgetDatabases, queuedWorkDone } from '../../storage/testDatabase';
-import { copyDefinition, decideForm, type FormPage } from '../catalogue';
+import { installNodeFetch, nodeFetch } from '../../../testing/nodeFetch';
+import * as A from '@/core/actions';
+import { createAppStore, type AppStore } from '@/core/store';
+import { clearAlerts, getOpenAlerts, getShownAlerts, pressAlertButton } from '@/platform/alert';
+import { configureSettings } from '@/settings';
+import { LocalDb } from '@/storage';
+import { draftKeyFor, listDrafts, readDraft, writeDraft, type FormDraft } from '@/storage/drafts';
+import { forgetDatabases, queuedWorkDone } from '../../../testing/testDatabase';
+import { copyDefinition, decideForm, type FormPage } from '@/forms/catalogue';
 import { startTestServer, type TestServer } from '../../../server/testing';
 import { FormMain } from './FormMain';
 import type { FormMainParams } from './formSave';

@@ -1,4 +1,4 @@
-import type { StoreState } from '../../core/state';
+import type { StoreState } from '@/core/state';
 
 // What Home's draft list shares with the form entry screen, apart from the form catalogue (which
 // Home's start script does not carry).

@@ -1,4 +1,4 @@
-import type { StoreState } from '../../core/state';
+import type { StoreState } from '@/core/state';
 import type { FormValues } from './formValues';
 
 // Tells each field of the page when its own value or note changed, so that a keystroke wakes

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { stGetFormDetail, type AppAction } from '../../core/actions';
-import { getDetailStatus, subscribeDetailStatus, type DetailStatus } from '../../core/formOutcomes';
-import type { StoreState } from '../../core/state';
+import { stGetFormDetail, type AppAction } from '@/core/actions';
+import { getDetailStatus, subscribeDetailStatus, type DetailStatus } from '@/core/formOutcomes';
+import type { StoreState } from '@/core/state';
 import { loadedPages } from './conversion';
 
 // Whether the form to open is in the store yet. A saved form is converted only once its detail

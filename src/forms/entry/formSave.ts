@@ -9,21 +9,16 @@ import {
   stSetForm,
   stSetOfflineForm,
   type AppAction,
-} from '../../core/actions';
-import { saveKey } from '../../core/formOutcomes';
-import type { NavigationHandle } from '../../core/navigationHandle';
-import { whenRequestEnds, type RequestStatus } from '../../core/requestStatus';
-import type { StoreState } from '../../core/state';
-import type {
-  FormSaveRequest,
-  OfflineFormRow,
-  SaveKind,
-  StudentFormRecord,
-} from '../../api/records';
-import type { AlertButton } from '../../platform/alert.types';
-import type { NetworkState } from '../../platform/network.types';
-import type { OutboxRecord } from '../../storage/outboxTable';
-import type { FormDefinition } from '../catalogue/types';
+} from '@/core/actions';
+import { saveKey } from '@/core/formOutcomes';
+import type { NavigationHandle } from '@/core/navigationHandle';
+import { whenRequestEnds, type RequestStatus } from '@/core/requestStatus';
+import type { StoreState } from '@/core/state';
+import type { FormSaveRequest, OfflineFormRow, SaveKind, StudentFormRecord } from '@/api/records';
+import type { AlertButton } from '@/platform/alert.types';
+import type { NetworkState } from '@/platform/network.types';
+import type { OutboxRecord } from '@/storage/outboxTable';
+import type { FormDefinition } from '@/forms/catalogue/types';
 import type { FormValues } from './formValues';
 import {
   buildCreateRequest,

@@ -3,19 +3,14 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
-import {
-  setClinicToForm,
-  setLessonToForm,
-  setTeacherToForm,
-  type AppAction,
-} from '../../core/actions';
-import { askToLeaveForm } from '../../core/backRule';
-import type { NavigationHandle } from '../../core/navigationHandle';
-import type { StoreState } from '../../core/state';
-import { showAlert } from '../../platform/alert';
-import { Colors } from '../../screens/common/colors';
-import { Layout } from '../../screens/common/Layout';
-import { Button, ButtonText } from '../../screens/common/styled';
+import { setClinicToForm, setLessonToForm, setTeacherToForm, type AppAction } from '@/core/actions';
+import { askToLeaveForm } from '@/core/backRule';
+import type { NavigationHandle } from '@/core/navigationHandle';
+import type { StoreState } from '@/core/state';
+import { showAlert } from '@/platform/alert';
+import { Colors } from '@/ui/colors';
+import { Layout } from '@/screens/common/Layout';
+import { Button, ButtonText } from '@/ui/styled';
 import {
   chosenId,
   clinicOrLessonEntries,

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import * as A from '../../core/actions';
-import { createAppStore, type AppStore } from '../../core/store';
-import { clearAlerts, getShownAlerts, pressAlertButton } from '../../platform/alert';
+import * as A from '@/core/actions';
+import { createAppStore, type AppStore } from '@/core/store';
+import { clearAlerts, getShownAlerts, pressAlertButton } from '@/platform/alert';
 import { FormSelect, type FormSelectParams } from './formSelect';
 import { FormTypes, type FormTypesParams } from './FormTypes';
 

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { PixelRatio } from 'react-native';
 
-import type { FieldSpec } from '../catalogue/types';
+import type { FieldSpec } from '@/forms/catalogue/types';
 import type { FormValues, RejectNotes } from './formValues';
-import { getAskedPicks, resetPicks, setNextPicks } from '../../platform/pickers';
+import { getAskedPicks, resetPicks, setNextPicks } from '@/platform/pickers';
 import { inputDecider } from './inputDecider';
 
 function field(inputType: number, extra: Partial<FieldSpec> = {}): FieldSpec {

@@ -14,9 +14,9 @@ import {
   TEXT,
   TEXTAREA,
   TIME,
-} from '../catalogue/kinds';
-import type { FieldSpec } from '../catalogue/types';
-import { isIos } from '../../platform/deviceKind';
+} from '@/forms/catalogue/kinds';
+import type { FieldSpec } from '@/forms/catalogue/types';
+import { isIos } from '@/platform/deviceKind';
 import { CanvasImagePicker } from './chart/CanvasImagePicker';
 import type { FormValues, RejectNotes } from './formValues';
 import type { SetFormData } from './inputTypes';

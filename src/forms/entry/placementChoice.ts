@@ -1,4 +1,4 @@
-import type { ChoiceItem } from '../../api/records';
+import type { ChoiceItem } from '@/api/records';
 
 // The three lists of the placement choice, as label and value pairs after "Seçiniz".
 

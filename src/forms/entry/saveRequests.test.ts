@@ -1,5 +1,5 @@
-import type { StudentFormRecord } from '../../api/records';
-import type { FormPage } from '../catalogue/types';
+import type { StudentFormRecord } from '@/api/records';
+import type { FormPage } from '@/forms/catalogue/types';
 import { convertLoadedForm, prepareWorkingDefinition } from './conversion';
 import {
   buildCreateRequest,
@@ -17,7 +17,7 @@ import {
   flatDefinition,
   interventionDefinition,
   pagedDefinition,
-} from './testFixtures';
+} from '../../../testing/formFixtures';
 
 function newForm() {
   const working = prepareWorkingDefinition(pagedDefinition()) as FormPage[];

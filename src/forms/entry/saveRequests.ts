@@ -3,14 +3,14 @@ import type {
   NewStudentForm,
   OfflineFormRow,
   StudentFormRecord,
-} from '../../api/records';
-import { CANVASWITHOPTION, PICKER, RADIO, STANDARTCANVAS, TEXT } from '../catalogue/kinds';
+} from '@/api/records';
+import { CANVASWITHOPTION, PICKER, RADIO, STANDARTCANVAS, TEXT } from '@/forms/catalogue/kinds';
 import {
   isPagedDefinition,
   type FieldSpec,
   type FormDefinition,
   type FormPage,
-} from '../catalogue/types';
+} from '@/forms/catalogue/types';
 import type { FormValues, RejectNotes } from './formValues';
 
 // The documents and request bodies that "Kaydet" sends or keeps on the device. Pure: they read

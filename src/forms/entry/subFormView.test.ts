@@ -1,4 +1,4 @@
-import type { SubFormSummary } from '../../api/records';
+import type { SubFormSummary } from '@/api/records';
 import { diagnosisList, readSubForm, subFormLines, UNREADABLE_SUB_FORM } from './subFormView';
 
 function saved(id: number, dataObj: unknown): SubFormSummary {

@@ -1,4 +1,4 @@
-import type { SubFormSummary } from '../../api/records';
+import type { SubFormSummary } from '@/api/records';
 
 // How the sub-form hub reads a created sub-form: its saved list of fields, drawn field by field,
 // and the diagnoses it holds. A saved document the hub cannot read is told apart, never thrown.

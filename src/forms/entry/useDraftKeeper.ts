@@ -6,19 +6,19 @@ import {
   setTeacherToForm,
   stSetForm,
   type AppAction,
-} from '../../core/actions';
-import type { StoreState } from '../../core/state';
-import { showAlert } from '../../platform/alert';
-import { appLifecycle } from '../../platform/appLifecycle';
+} from '@/core/actions';
+import type { StoreState } from '@/core/state';
+import { showAlert } from '@/platform/alert';
+import { appLifecycle } from '@/platform/appLifecycle';
 import {
   discardDraft,
   draftKeyFor,
   mayHaveDraft,
   readDraft,
   type FormDraft,
-} from '../../storage/drafts';
-import { formNames } from '../catalogue';
-import { isPagedDefinition, type FormDefinition, type FormPage } from '../catalogue/types';
+} from '@/storage/drafts';
+import { formNames } from '@/forms/catalogue';
+import { isPagedDefinition, type FormDefinition, type FormPage } from '@/forms/catalogue/types';
 import { DraftKeeper } from './draftKeeper';
 import { DRAFT_GO_ON, DRAFT_QUESTION_TITLE, DRAFT_START_AGAIN, draftQuestion } from './draftTexts';
 import { routeId, type FormMainParams } from './formSave';

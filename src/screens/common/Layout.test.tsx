@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { createAppStore } from '../../core/store';
-import { iconColorFor, iconFontFor } from './AppIcon';
+import { createAppStore } from '@/core/store';
+import { iconColorFor, iconFontFor } from '@/ui/AppIcon';
 import {
   ANT_GLYPHS,
   AntDesign,
@@ -11,8 +11,8 @@ import {
   FOUNDATION_GLYPHS,
   ION_GLYPHS,
   Ionicons,
-} from './iconSets';
-import { Colors } from './colors';
+} from '@/ui/iconSets';
+import { Colors } from '@/ui/colors';
 import { Layout } from './Layout';
 
 async function show(element: React.ReactElement) {

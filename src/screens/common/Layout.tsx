@@ -2,14 +2,14 @@ import { memo, useCallback, type ReactNode, type Ref } from 'react';
 import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 
-import type { NavigationHandle } from '../../core/navigationHandle';
-import { showAlert } from '../../platform/alert';
-import { dismissKeyboard, scrollDismissMode } from '../../platform/softKeyboard';
-import type { StoreState } from '../../core/state';
+import type { NavigationHandle } from '@/core/navigationHandle';
+import { showAlert } from '@/platform/alert';
+import { dismissKeyboard, scrollDismissMode } from '@/platform/softKeyboard';
+import type { StoreState } from '@/core/state';
 import { logoutQuestion, makeLogout } from '../logout';
-import { AppIcon } from './AppIcon';
-import { Colors } from './colors';
-import { AbsView, BGPart, PageTitle } from './styled';
+import { AppIcon } from '@/ui/AppIcon';
+import { Colors } from '@/ui/colors';
+import { AbsView, BGPart, PageTitle } from '@/ui/styled';
 
 const logoutPicture = require('../../../assets/logout.png');
 

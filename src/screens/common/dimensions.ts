@@ -1,2 +1,2 @@
 // The screen's size, read once at start.
-export { dHeight, dWidth, screen as dimensions } from '../../platform/screen';
+export { dHeight, dWidth, screen as dimensions } from '@/platform/screen';

@@ -1,5 +1,5 @@
-export { AppIcon, type AppIconProps } from './AppIcon';
-export { Colors } from './colors';
+export { AppIcon, type AppIconProps } from '@/ui/AppIcon';
+export { Colors } from '@/ui/colors';
 export { dHeight, dWidth, dimensions } from './dimensions';
 export { BackArrow, Layout, type LayoutProps } from './Layout';
-export * from './styled';
+export * from '@/ui/styled';

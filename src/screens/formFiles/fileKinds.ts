@@ -1,4 +1,4 @@
-import type { FileEntry } from '../../api/records';
+import type { FileEntry } from '@/api/records';
 
 // Which files the files screen attaches, and how it tells a document's kind from its stored name.
 

@@ -1,6 +1,6 @@
-import type { FormListQuery } from '../../core/actions';
-import type { FormSummary } from '../../api/records';
-import { ONAYTANIMLARI } from '../../forms/catalogue';
+import type { FormListQuery } from '@/core/actions';
+import type { FormSummary } from '@/api/records';
+import { ONAYTANIMLARI } from '@/forms/catalogue';
 
 // What a row of the form list says, and the list requests it makes. Plain functions, so the
 // cuts and the paging rules can be checked without drawing the screen.

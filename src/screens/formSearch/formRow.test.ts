@@ -1,4 +1,4 @@
-import type { FormTypeEntry } from '../../api/records';
+import type { FormTypeEntry } from '@/api/records';
 import {
   approvalStateName,
   canChangeForm,

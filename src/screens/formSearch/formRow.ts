@@ -1,5 +1,5 @@
-import type { FormSummary, FormTypeEntry } from '../../api/records';
-import { ONAYTANIMLARI } from '../../forms/catalogue';
+import type { FormSummary, FormTypeEntry } from '@/api/records';
+import { ONAYTANIMLARI } from '@/forms/catalogue';
 
 // What a row of found forms shows and what its actions need, out of one `FormSummary`.
 

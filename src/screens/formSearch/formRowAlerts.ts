@@ -1,4 +1,4 @@
-import { showAlert } from '../../platform/alert';
+import { showAlert } from '@/platform/alert';
 
 // The questions asked before a found or listed form is sent to the academic or deleted.
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import * as A from '../../core/actions';
-import { createAppStore } from '../../core/store';
-import { clearAlerts, getOpenAlerts, pressAlertButton } from '../../platform/alert';
-import { LocalDb } from '../../storage';
-import { draftKeyFor, listDrafts, writeDraft, type FormDraft } from '../../storage/drafts';
-import { forgetDatabases, queuedWorkDone } from '../../storage/testDatabase';
+import * as A from '@/core/actions';
+import { createAppStore } from '@/core/store';
+import { clearAlerts, getOpenAlerts, pressAlertButton } from '@/platform/alert';
+import { LocalDb } from '@/storage';
+import { draftKeyFor, listDrafts, writeDraft, type FormDraft } from '@/storage/drafts';
+import { forgetDatabases, queuedWorkDone } from '../../../testing/testDatabase';
 import { DraftList } from './DraftList';
 
 function draft(owner: string, form: string, extra: Partial<FormDraft> = {}): FormDraft {

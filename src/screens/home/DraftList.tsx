@@ -3,26 +3,26 @@ import { memo, useCallback, useContext, useEffect, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
-import * as A from '../../core/actions';
-import type { AppAction } from '../../core/actions';
-import type { NavigationHandle } from '../../core/navigationHandle';
-import type { StoreState } from '../../core/state';
+import * as A from '@/core/actions';
+import type { AppAction } from '@/core/actions';
+import type { NavigationHandle } from '@/core/navigationHandle';
+import type { StoreState } from '@/core/state';
 import {
   DRAFT_DELETE_QUESTION,
   DRAFT_LIST_TITLE,
   draftChangedLine,
-} from '../../forms/entry/draftTexts';
-import { RESUME_DRAFT_PARAM, draftOwner } from '../../forms/entry/draftRoute';
-import { showAlert } from '../../platform/alert';
+} from '@/forms/entry/draftTexts';
+import { RESUME_DRAFT_PARAM, draftOwner } from '@/forms/entry/draftRoute';
+import { showAlert } from '@/platform/alert';
 import {
   discardDraft,
   listDrafts,
   subscribeDraftDiscards,
   type DraftSummary,
-} from '../../storage/drafts';
-import { AppIcon } from '../common/AppIcon';
-import { Colors } from '../common/colors';
-import { Card, GenericText } from '../common/styled';
+} from '@/storage/drafts';
+import { AppIcon } from '@/ui/AppIcon';
+import { Colors } from '@/ui/colors';
+import { Card, GenericText } from '@/ui/styled';
 import { readStoredText } from '../offlineForms/storedText';
 
 type AppStoreLike = { getState(): StoreState; dispatch(action: AppAction): unknown };

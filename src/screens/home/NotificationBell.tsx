@@ -3,11 +3,11 @@ import { memo, useCallback, useContext, useEffect, useRef } from 'react';
 import { Image, StyleSheet, Text, View, type ImageStyle, type StyleProp } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import type { NotificationItem } from '../../api/records';
-import * as A from '../../core/actions';
-import type { StoreState } from '../../core/state';
-import { fetchNetworkState } from '../../platform/network';
-import { Colors } from '../common/colors';
+import type { NotificationItem } from '@/api/records';
+import * as A from '@/core/actions';
+import type { StoreState } from '@/core/state';
+import { fetchNetworkState } from '@/platform/network';
+import { Colors } from '@/ui/colors';
 
 const bell = require('../../../assets/rednotification.png');
 

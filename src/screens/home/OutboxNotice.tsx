@@ -2,9 +2,9 @@ import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import type { OfflineFormRow } from '../../api/records';
-import type { StoreState } from '../../core/state';
-import { GenericText } from '../common/styled';
+import type { OfflineFormRow } from '@/api/records';
+import type { StoreState } from '@/core/state';
+import { GenericText } from '@/ui/styled';
 
 export const OFFLINE_NOTICE = 'Çevrimdışı formlarınız bulunmaktadır*';
 export const waitingToSend = (count: number) => `${count} form gönderilmeyi bekliyor.`;

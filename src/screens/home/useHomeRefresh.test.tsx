@@ -2,12 +2,12 @@ import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import type { Reducer } from 'redux';
 
-import * as A from '../../core/actions';
-import type { AppAction } from '../../core/actions';
-import { globalReducer } from '../../core/reducer';
-import type { StoreState } from '../../core/state';
-import { createAppStore } from '../../core/store';
-import { resetTestNetworkState, setTestNetworkState } from '../../platform/network';
+import * as A from '@/core/actions';
+import type { AppAction } from '@/core/actions';
+import { globalReducer } from '@/core/reducer';
+import type { StoreState } from '@/core/state';
+import { createAppStore } from '@/core/store';
+import { resetTestNetworkState, setTestNetworkState } from '@/platform/network';
 import { HOME_REFRESH_INTERVAL_MS, useHomeRefresh, type FocusSource } from './useHomeRefresh';
 
 function Probe({ navigation, now }: { navigation: FocusSource; now: () => number }) {

@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
 
-import { refreshHomeCounters, type AppAction } from '../../core/actions';
-import type { StoreState } from '../../core/state';
-import { fetchNetworkState } from '../../platform/network';
+import { refreshHomeCounters, type AppAction } from '@/core/actions';
+import type { StoreState } from '@/core/state';
+import { fetchNetworkState } from '@/platform/network';
 
 /** The counters are asked for again at most this often. */
 export const HOME_REFRESH_INTERVAL_MS = 5000;

@@ -1,4 +1,4 @@
-import type { NotificationItem } from '../../api/records';
+import type { NotificationItem } from '@/api/records';
 import { dateBeautifier } from './dateBeautifier';
 import { hasMoreNotifications, notificationPress, statusPictureName } from './pressRule';
 

@@ -1,4 +1,4 @@
-import type { NotificationItem } from '../../api/records';
+import type { NotificationItem } from '@/api/records';
 
 // What pressing a notification card does, decided in this order.
 

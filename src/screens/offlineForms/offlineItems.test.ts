@@ -1,4 +1,4 @@
-import type { OfflineFormRow } from '../../api/records';
+import type { OfflineFormRow } from '@/api/records';
 import {
   mainFormLines,
   offlineDate,

@@ -1,5 +1,5 @@
-import type { ChoiceItem, OfflineFormRow } from '../../api/records';
-import { formNames, formTypeArray } from '../../forms/catalogue';
+import type { ChoiceItem, OfflineFormRow } from '@/api/records';
+import { formNames, formTypeArray } from '@/forms/catalogue';
 
 // What the offline forms list shows for each stored row, and the request that sends a stored
 // sub-form to the server. Plain functions over the row and the store's lists.

@@ -2,17 +2,17 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
-import * as A from '../../../core/actions';
-import { handleBackPress, type BackRuleDeps } from '../../../core/backRule';
-import { createAppStore, type AppStore } from '../../../core/store';
-import { clearAlerts, getShownAlerts } from '../../../platform/alert';
-import { resetTestNetworkState, setTestNetworkState } from '../../../platform/network';
-import { screen as device } from '../../../platform/screen';
-import { settings } from '../../../settings';
-import { FORMS_TABLE, LocalDb, createAppTables } from '../../../storage';
-import { forgetDatabases } from '../../../storage/testDatabase';
-import { copyDefinition, decideForm } from '../../catalogue';
-import type { ChartImage, ChartPoint, FieldSpec, FormPage } from '../../catalogue/types';
+import * as A from '@/core/actions';
+import { handleBackPress, type BackRuleDeps } from '@/core/backRule';
+import { createAppStore, type AppStore } from '@/core/store';
+import { clearAlerts, getShownAlerts } from '@/platform/alert';
+import { resetTestNetworkState, setTestNetworkState } from '@/platform/network';
+import { screen as device } from '@/platform/screen';
+import { settings } from '@/settings';
+import { FORMS_TABLE, LocalDb, createAppTables } from '@/storage';
+import { forgetDatabases } from '../../../../testing/testDatabase';
+import { copyDefinition, decideForm } from '@/forms/catalogue';
+import type { ChartImage, ChartPoint, FieldSpec, FormPage } from '@/forms/catalogue/types';
 import { FormField } from '../FormField';
 import { FormMain } from '../FormMain';
 import type { FormValues } from '../formValues';

@@ -2,11 +2,11 @@ import { Picker } from '@react-native-picker/picker';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { ChartImage, ChartPoint, FieldSpec } from '../../catalogue/types';
-import { screen } from '../../../platform/screen';
-import type { TapPosition } from '../../../platform/rotatedTap.types';
-import { Colors } from '../../../screens/common/colors';
-import { Button, ButtonText } from '../../../screens/common/styled';
+import type { ChartImage, ChartPoint, FieldSpec } from '@/forms/catalogue/types';
+import { screen } from '@/platform/screen';
+import type { TapPosition } from '@/platform/rotatedTap.types';
+import { Colors } from '@/ui/colors';
+import { Button, ButtonText } from '@/ui/styled';
 import type { SetFormData } from '../inputTypes';
 import { inputWidget, useWidgetRenderProbe } from '../renderProbe';
 import { fieldStyles } from '../widgets/fieldStyles';

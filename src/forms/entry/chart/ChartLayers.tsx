@@ -1,8 +1,8 @@
 import { memo, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { ChartPoint } from '../../catalogue/types';
-import { settings } from '../../../settings';
+import type { ChartPoint } from '@/forms/catalogue/types';
+import { settings } from '@/settings';
 import { ChartMarkers } from './ChartMarkers';
 import type { ChartSize, ChartView } from './chartGeometry';
 

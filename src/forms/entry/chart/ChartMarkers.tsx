@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import type { ChartPoint } from '../../catalogue/types';
-import { Colors } from '../../../screens/common/colors';
+import type { ChartPoint } from '@/forms/catalogue/types';
+import { Colors } from '@/ui/colors';
 import {
   amnioticLetter,
   contractionPicture,

@@ -1,13 +1,13 @@
 import { memo, useEffect, useMemo, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
-import type { ChartPoint } from '../../catalogue/types';
-import { pushBackInterceptor } from '../../../core/backRule';
-import { tapInTurnedView } from '../../../platform/rotatedTap';
-import type { TapPosition, TurnedTapEvent } from '../../../platform/rotatedTap.types';
-import type { ScreenSize } from '../../../platform/screen.types';
-import { Colors } from '../../../screens/common/colors';
-import { Button, ButtonText } from '../../../screens/common/styled';
+import type { ChartPoint } from '@/forms/catalogue/types';
+import { pushBackInterceptor } from '@/core/backRule';
+import { tapInTurnedView } from '@/platform/rotatedTap';
+import type { TapPosition, TurnedTapEvent } from '@/platform/rotatedTap.types';
+import type { ScreenSize } from '@/platform/screen.types';
+import { Colors } from '@/ui/colors';
+import { Button, ButtonText } from '@/ui/styled';
 import { chartMarksText } from './chartDescription';
 import { ChartLayers } from './ChartLayers';
 import { LARGE_FRAME_SCALE, type ChartSize } from './chartGeometry';

@@ -1,4 +1,4 @@
-import type { ChartPoint } from '../../catalogue/types';
+import type { ChartPoint } from '@/forms/catalogue/types';
 import { chartMarksText } from './chartDescription';
 
 describe('chartMarksText', () => {

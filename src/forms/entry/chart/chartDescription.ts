@@ -1,4 +1,4 @@
-import type { ChartPoint } from '../../catalogue/types';
+import type { ChartPoint } from '@/forms/catalogue/types';
 import { amnioticLetter, contractionPicture, drawnPosition, markerKindOf } from './chartGeometry';
 
 // What a screen reader says of a chart: how many marks it holds and where each stands, as shares

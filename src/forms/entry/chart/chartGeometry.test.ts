@@ -1,5 +1,5 @@
-import { decideForm } from '../../catalogue';
-import type { ChartImage, FieldSpec, FormPage } from '../../catalogue/types';
+import { decideForm } from '@/forms/catalogue';
+import type { ChartImage, FieldSpec, FormPage } from '@/forms/catalogue/types';
 import {
   chartSize,
   contractionPicture,

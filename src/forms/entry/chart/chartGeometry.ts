@@ -1,4 +1,4 @@
-import type { ChartImage, ChartPoint } from '../../catalogue/types';
+import type { ChartImage, ChartPoint } from '@/forms/catalogue/types';
 
 // Sizes of the partograph charts and where each mark is drawn on them. Pure: the widget passes
 // the screen width it read at start.

@@ -1,4 +1,4 @@
-import type { ChartImage, ChartOption, ChartPoint, FieldSpec } from '../../catalogue/types';
+import type { ChartImage, ChartOption, ChartPoint, FieldSpec } from '@/forms/catalogue/types';
 
 // The chart field's record as the widget keeps and reports it. Every change gives a new image
 // record (never changing one in place), so the store sees the change and an earlier report

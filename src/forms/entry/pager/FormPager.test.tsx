@@ -3,11 +3,11 @@ import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { StudentFormRecord } from '../../../api/records';
-import * as A from '../../../core/actions';
-import { createAppStore, type AppStore } from '../../../core/store';
-import { takeRevealedViews } from '../../../platform/revealView';
-import type { FormPage } from '../../catalogue/types';
+import type { StudentFormRecord } from '@/api/records';
+import * as A from '@/core/actions';
+import { createAppStore, type AppStore } from '@/core/store';
+import { takeRevealedViews } from '@/platform/revealView';
+import type { FormPage } from '@/forms/catalogue/types';
 import { FormPager } from '../FormPager';
 import type { FormValues } from '../formValues';
 import { enableFormProbe } from '../renderProbe';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../../screens/common/colors';
+import { Colors } from '@/ui/colors';
 import type { NoteEntry } from './formNotes';
 
 export interface NotesSummaryProps {

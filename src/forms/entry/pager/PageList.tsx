@@ -1,8 +1,8 @@
 import { memo, useCallback, useRef } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { modalMotion } from '../../../platform/modalMotion';
-import { Colors } from '../../../screens/common/colors';
+import { modalMotion } from '@/platform/modalMotion';
+import { Colors } from '@/ui/colors';
 
 export interface PageListProps {
   visible: boolean;

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppIcon } from '../../../screens/common/AppIcon';
-import { Colors } from '../../../screens/common/colors';
+import { AppIcon } from '@/ui/AppIcon';
+import { Colors } from '@/ui/colors';
 
 export interface PagerHeaderProps {
   pageNum: number;

@@ -11,8 +11,8 @@ import {
   TEXT,
   TEXTAREA,
   TIME,
-} from '../../catalogue/kinds';
-import { isPagedDefinition, type FieldSpec, type FormDefinition } from '../../catalogue/types';
+} from '@/forms/catalogue/kinds';
+import { isPagedDefinition, type FieldSpec, type FormDefinition } from '@/forms/catalogue/types';
 import { rejectNoteLine, type RejectNotes } from '../formValues';
 
 export interface NoteEntry {

@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../../screens/common/colors';
+import { Colors } from '@/ui/colors';
 import type { FormValues } from '../formValues';
 
 // Fields that came back with a note stand out until the student changes them. What they are

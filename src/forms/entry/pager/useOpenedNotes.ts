@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { useStore } from 'react-redux';
 
-import type { StoreState } from '../../../core/state';
-import type { FormDefinition } from '../../catalogue/types';
+import type { StoreState } from '@/core/state';
+import type { FormDefinition } from '@/forms/catalogue/types';
 import type { FormValues } from '../formValues';
 import { collectNotes, type NoteEntry } from './formNotes';
 import type { NoteMarks } from './noteMarks';

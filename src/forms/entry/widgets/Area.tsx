@@ -1,10 +1,10 @@
 import { useCallback, useMemo, useRef } from 'react';
 import { PixelRatio, Text, TextInput, View } from 'react-native';
 
-import type { FieldSpec } from '../../catalogue/types';
-import { screen } from '../../../platform/screen';
-import { useBoxText } from '../../../platform/typedBox';
-import { Colors } from '../../../screens/common/colors';
+import type { FieldSpec } from '@/forms/catalogue/types';
+import { screen } from '@/platform/screen';
+import { useBoxText } from '@/platform/typedBox';
+import { Colors } from '@/ui/colors';
 import { labelFontSize } from '../formValues';
 import type { SetFormData } from '../inputTypes';
 import { questionFitsBox } from '../questionLayout';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import { Colors } from '../../../screens/common/colors';
+import { Colors } from '@/ui/colors';
 import { explanationText, switchStartsOn } from '../formValues';
 import type { SetFormData } from '../inputTypes';
 import { inputWidget, useWidgetRenderProbe } from '../renderProbe';

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppIcon } from '../../../screens/common/AppIcon';
-import { Colors } from '../../../screens/common/colors';
-import { DateTimePicker } from '../../../platform/dateTimePicker';
-import type { PickerMode } from '../../../platform/dateTimePicker.types';
+import { AppIcon } from '@/ui/AppIcon';
+import { Colors } from '@/ui/colors';
+import { DateTimePicker } from '@/platform/dateTimePicker';
+import type { PickerMode } from '@/platform/dateTimePicker.types';
 import { dateTimeLine, formatPickedDate, formatPickedTime, hasValue } from '../formValues';
 import type { SetFormData } from '../inputTypes';
 import { inputWidget, useWidgetRenderProbe } from '../renderProbe';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { Colors } from '../../../screens/common/colors';
-import { pickDocument, pickImage } from '../../../platform/pickers';
+import { Colors } from '@/ui/colors';
+import { pickDocument, pickImage } from '@/platform/pickers';
 import type { SetFormData } from '../inputTypes';
 import { inputWidget, useWidgetRenderProbe } from '../renderProbe';
 import { fieldStyles } from './fieldStyles';

@@ -2,8 +2,8 @@ import { Picker } from '@react-native-picker/picker';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { PickerItem } from '../../catalogue/types';
-import { Colors } from '../../../screens/common/colors';
+import type { PickerItem } from '@/forms/catalogue/types';
+import { Colors } from '@/ui/colors';
 import type { SetFormData } from '../inputTypes';
 import { inputWidget, useWidgetRenderProbe } from '../renderProbe';
 import { fieldStyles } from './fieldStyles';

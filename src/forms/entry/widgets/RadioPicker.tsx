@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { FieldSpec } from '../../catalogue/types';
-import { Colors } from '../../../screens/common/colors';
-import { screen } from '../../../platform/screen';
+import type { FieldSpec } from '@/forms/catalogue/types';
+import { Colors } from '@/ui/colors';
+import { screen } from '@/platform/screen';
 import { chooseRadioAnswer, radioAnswerLabel, type RadioQuestionValue } from '../formValues';
 import type { SetFormData } from '../inputTypes';
 import { inputWidget, useWidgetRenderProbe } from '../renderProbe';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { Colors } from '../../../screens/common/colors';
+import { Colors } from '@/ui/colors';
 import { rejectNoteLine, type NoteStyle } from '../formValues';
 
 /** The academic's note under an input, in red, when it is long enough to be one. */

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../../screens/common/colors';
-import { Slider } from '../../../platform/slider';
+import { Colors } from '@/ui/colors';
+import { Slider } from '@/platform/slider';
 import { sliderPosition } from '../formValues';
 import type { SetFormData } from '../inputTypes';
 import { inputWidget, useWidgetRenderProbe } from '../renderProbe';

@@ -9,10 +9,10 @@ import {
 } from 'react-native';
 import { shallowEqual } from 'react-redux';
 
-import { fieldBoxLayer } from '../../../platform/fieldBox';
-import { screen } from '../../../platform/screen';
-import { useBoxText } from '../../../platform/typedBox';
-import { Colors } from '../../../screens/common/colors';
+import { fieldBoxLayer } from '@/platform/fieldBox';
+import { screen } from '@/platform/screen';
+import { useBoxText } from '@/platform/typedBox';
+import { Colors } from '@/ui/colors';
 import { labelFontSize, valueDecider } from '../formValues';
 import type { SetFormData } from '../inputTypes';
 import { questionFitsBox } from '../questionLayout';

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Colors } from '../../../screens/common/colors';
+import { Colors } from '@/ui/colors';
 
 // The look shared by the input widgets.
 export const fieldStyles = StyleSheet.create({

@@ -1,7 +1,7 @@
 import * as Font from 'expo-font';
 
-import { warmFonts } from '../../platform/fontWarmup';
-import { AntDesign, Foundation, Ionicons } from './iconSets';
+import { warmFonts } from '@/platform/fontWarmup';
+import { AntDesign, Foundation, Ionicons } from '@/ui/iconSets';
 
 const ICON_FONTS = { ...Ionicons.font, ...AntDesign.font, ...Foundation.font };
 

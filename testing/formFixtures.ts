@@ -1,4 +1,4 @@
-import type { FieldSpec, FormPage } from '../catalogue/types';
+import type { FieldSpec, FormPage } from '../src/forms/catalogue/types';
 
 // Small definitions in the catalogue's format, for tests of conversion and saving.
 

@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import { ActivityIndicator } from 'react-native';
 
-import { LoaderContainer, LoaderHolder, LoaderText } from '../screens/common/styled';
+import { LoaderContainer, LoaderHolder, LoaderText } from './styled';
 
 export type LoaderOverlayProps = ComponentProps<typeof LoaderContainer> & { text?: string };
 

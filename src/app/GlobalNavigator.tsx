@@ -2,10 +2,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { useDispatch } from 'react-redux';
 
-import { showAlert } from '../platform/alert';
-import { backButtonLayer } from '../platform/backButton';
-import { handleBackPress } from './backRule';
-import { returnToRouteRouter } from './navigation';
+import { showAlert } from '@/platform/alert';
+import { backButtonLayer } from '@/platform/backButton';
+import { handleBackPress } from '@/core/backRule';
+import { returnToRouteRouter } from '@/core/navigation';
 import { appNavigation } from './navigationRef';
 import { routeTable } from './routes';
 

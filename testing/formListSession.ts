@@ -1,9 +1,9 @@
-import type { ChoiceItem, FormTypeEntry } from '../../api/records';
-import { nodeFetch } from '../../api/testing/nodeFetch';
-import * as A from '../../core/actions';
-import { createAppStore, type AppStore } from '../../core/store';
-import { configureSettings } from '../../settings';
-import { startTestServer, type TestServer } from '../../../server/testing';
+import type { ChoiceItem, FormTypeEntry } from '../src/api/records';
+import { nodeFetch } from './nodeFetch';
+import * as A from '../src/core/actions';
+import { createAppStore, type AppStore } from '../src/core/store';
+import { configureSettings } from '../src/settings';
+import { startTestServer, type TestServer } from '../server/testing';
 
 // For component tests of the form screens: the development server with the demo student signed
 // in, forms made through its API, and the app's real store with its workers over it.

@@ -8,22 +8,22 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AlertHost } from '../platform/AlertHost';
-import { installDebugHook } from '../platform/debugHook';
-import { installOfflineShell } from '../platform/offlineShell';
-import { pushClient } from '../platform/push';
-import { queryQueue } from '../storage';
-import { preloadIconFonts } from '../screens/common/iconFonts';
-import { NoticeHost } from '../screens/common/NoticeHost';
-import { ServerAddressGate } from '../screens/ServerAddressGate';
-import { settings } from '../settings';
-import { askToSwitchToUpdate } from './appUpdate';
-import { store } from './appStore';
-import { createDebugReader } from './debugReader';
+import { AlertHost } from '@/platform/AlertHost';
+import { installDebugHook } from '@/platform/debugHook';
+import { installOfflineShell } from '@/platform/offlineShell';
+import { pushClient } from '@/platform/push';
+import { queryQueue } from '@/storage';
+import { preloadIconFonts } from './iconFonts';
+import { NoticeHost } from './NoticeHost';
+import { ServerAddressGate } from '@/screens/ServerAddressGate';
+import { settings } from '@/settings';
+import { askToSwitchToUpdate } from '@/core/appUpdate';
+import { store } from '@/core/appStore';
+import { createDebugReader } from '@/core/debugReader';
 import { GlobalNavigator } from './GlobalNavigator';
 import { appNavigation, navigationRef } from './navigationRef';
-import { firstRoute } from './openEarly';
-import { installSessionExpiry } from './workers/session';
+import { firstRoute } from '@/core/openEarly';
+import { installSessionExpiry } from '@/core/workers/session';
 
 // Console log level "verbose", no on-screen log messages.
 const PUSH_CONSOLE_LOG_LEVEL = 6;

@@ -2,15 +2,15 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { useDispatch } from 'react-redux';
 
-import { fetchNetworkState } from '../platform/network';
-import { keepShown, markStored } from '../platform/studentMark';
-import { BGCon } from '../screens/common/styled';
-import { appDatabase, outboxTable } from '../storage';
-import { runBootstrap } from './bootstrap';
-import { LoaderOverlay } from './LoaderOverlay';
-import { firstRoute, shownAtStart, studentAtStart } from './openEarly';
-import type { NavigationHandle } from './navigationHandle';
-import { readSessionToken } from './sessionToken';
+import { fetchNetworkState } from '@/platform/network';
+import { keepShown, markStored } from '@/platform/studentMark';
+import { BGCon } from '@/ui/styled';
+import { appDatabase, outboxTable } from '@/storage';
+import { runBootstrap } from '@/core/bootstrap';
+import { LoaderOverlay } from '@/ui/LoaderOverlay';
+import { firstRoute, shownAtStart, studentAtStart } from '@/core/openEarly';
+import type { NavigationHandle } from '@/core/navigationHandle';
+import { readSessionToken } from '@/core/sessionToken';
 
 const background = require('../../assets/background.png');
 

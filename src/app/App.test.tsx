@@ -1,13 +1,13 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
 import App from './App';
-import { ROUTE_NAMES } from './routeNames';
+import { ROUTE_NAMES } from '@/core/routeNames';
 import { routeTable } from './routes';
 import { navigationRef } from './navigationRef';
-import { getExitRequests, pressBackButton } from '../platform/backButton';
-import { getPushCalls, getPushHandlers } from '../platform/push';
-import { LocalDb } from '../storage';
-import { settings } from '../settings';
+import { getExitRequests, pressBackButton } from '@/platform/backButton';
+import { getPushCalls, getPushHandlers } from '@/platform/push';
+import { LocalDb } from '@/storage';
+import { settings } from '@/settings';
 
 // The whole shell on the test platform: real store, real SQLite (better-sqlite3), test
 // implementations of the platform layers.

@@ -1,9 +1,9 @@
 import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { Colors } from '../screens/common/colors';
-import type { NavigationHandle } from './navigationHandle';
-import { describeForLog, scrubSecrets } from './scrubSecrets';
+import { Colors } from '@/ui/colors';
+import type { NavigationHandle } from '@/core/navigationHandle';
+import { describeForLog, scrubSecrets } from '@/core/scrubSecrets';
 
 export const SCREEN_FAILED = 'Bu ekran açılamadı.';
 export const BACK_HOME = 'Ana Sayfaya Dön';

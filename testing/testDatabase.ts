@@ -1,5 +1,5 @@
-import { closeSqliteDatabases, sqlitePlatform } from '../platform/sqlite';
-import type { SqlStatement, SqlitePlatform } from '../platform/sqlite.types';
+import { closeSqliteDatabases, sqlitePlatform } from '../src/platform/sqlite';
+import type { SqlStatement, SqlitePlatform } from '../src/platform/sqlite.types';
 
 /**
  * The Node SQLite platform with every opened transaction recorded, for tests that count

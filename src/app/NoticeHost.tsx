@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { currentNotice, dismissNotice, subscribeNotices, type Notice } from '../../platform/notice';
+import { currentNotice, dismissNotice, subscribeNotices, type Notice } from '@/platform/notice';
 
 /** Draws the notice of the moment at the bottom of the screen; a tap takes it away. */
 export function NoticeHost() {

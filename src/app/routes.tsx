@@ -3,8 +3,8 @@ import type { ComponentType } from 'react';
 import AuthLoading from './AuthLoading';
 import { lazyScreen } from './lazyScreen';
 import { guardedScreen } from './ScreenBoundary';
-import { Home } from '../screens/Home';
-import { Login } from '../screens/Login';
+import { Home } from '@/screens/Home';
+import { Login } from '@/screens/Login';
 
 // Start-up, sign-in and home are in the start script; every other screen is loaded when it is
 // first shown, from one of two chunks of the browser build.

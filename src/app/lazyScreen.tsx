@@ -1,11 +1,11 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '../screens/common/colors';
-import { Layout } from '../screens/common/Layout';
-import { Button, ButtonText, GenericText } from '../screens/common/styled';
-import { LoaderOverlay } from './LoaderOverlay';
-import type { NavigationHandle } from './navigationHandle';
+import { Colors } from '@/ui/colors';
+import { Layout } from '@/screens/common/Layout';
+import { Button, ButtonText, GenericText } from '@/ui/styled';
+import { LoaderOverlay } from '@/ui/LoaderOverlay';
+import type { NavigationHandle } from '@/core/navigationHandle';
 
 // A screen whose code is fetched the first time it is shown, so that the start script carries
 // only start-up, sign-in and home. The browser build's service worker keeps every such chunk, so

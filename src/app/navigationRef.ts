@@ -1,6 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
-import { createNavigationHandle } from './navigation';
+import { createNavigationHandle } from '@/core/navigation';
 
 // The one navigation container of the app, and the handle over it that workers are given.
 export const navigationRef = createNavigationContainerRef();
