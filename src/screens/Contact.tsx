@@ -7,7 +7,7 @@ import type { NavigationHandle } from '@/core/navigationHandle';
 import type { StoreState } from '@/core/state';
 import { TextField } from '@/forms/entry/widgets/TextField';
 import { Colors } from '@/ui/colors';
-import { Layout } from './common/Layout';
+import { Layout } from '@/page/Layout';
 import { Button, ButtonText, Card, CardTitle } from '@/ui/styled';
 import { PHONE_TOO_LONG, isPhoneTooLong } from './contact/phone';
 

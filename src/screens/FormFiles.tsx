@@ -22,8 +22,8 @@ import { showNotice } from '@/platform/notice';
 import { pickDocument, pickImage } from '@/platform/pickers';
 import { AppIcon } from '@/ui/AppIcon';
 import { Colors } from '@/ui/colors';
-import { dWidth } from './common/dimensions';
-import { Layout } from './common/Layout';
+import { dWidth } from '@/platform/screen';
+import { Layout } from '@/page/Layout';
 import { Button, ButtonText, Card, GenericText } from '@/ui/styled';
 import {
   DOCUMENT_TYPES,

@@ -14,7 +14,7 @@ import { DecideFormListName } from '@/forms/catalogue';
 import { showAlert } from '@/platform/alert';
 import { FormRowButtons } from '@/ui/FormRowButtons';
 import { Colors } from '@/ui/colors';
-import { Layout } from './common/Layout';
+import { Layout } from '@/page/Layout';
 import { Button, ButtonText, GenericText } from '@/ui/styled';
 import {
   CLOSED_FORM_MESSAGE,

@@ -8,7 +8,7 @@ import type { NavigationHandle } from '@/core/navigationHandle';
 import type { StoreState } from '@/core/state';
 import { showAlert } from '@/platform/alert';
 import { Colors } from '@/ui/colors';
-import { Layout } from './common/Layout';
+import { Layout } from '@/page/Layout';
 import { Button, ButtonText, Card, GenericText } from '@/ui/styled';
 import {
   NOT_EDITABLE_NOTICE,

@@ -17,7 +17,7 @@ import type { StoreState } from '@/core/state';
 import { getUserDataStatus, subscribeUserDataStatus } from '@/core/userDataStatus';
 import { showAlert } from '@/platform/alert';
 import { Colors } from '@/ui/colors';
-import { Layout } from './common/Layout';
+import { Layout } from '@/page/Layout';
 import {
   Button,
   ButtonText,
@@ -34,7 +34,7 @@ import { DraftList } from './home/DraftList';
 import { NotificationBell } from './home/NotificationBell';
 import { OutboxNotice } from './home/OutboxNotice';
 import { useHomeRefresh, type FocusSource } from './home/useHomeRefresh';
-import { logoutQuestion, makeLogout } from './logout';
+import { logoutQuestion, makeLogout } from '@/core/logout';
 
 const avatar = require('../../assets/avatar.png');
 const pictures = {

@@ -10,7 +10,7 @@ import type { StoreState } from '@/core/state';
 import { UNDEFINED_FORM_MESSAGE, decideForm } from '@/forms/catalogue';
 import { showAlert } from '@/platform/alert';
 import { Colors } from '@/ui/colors';
-import { Layout } from './common/Layout';
+import { Layout } from '@/page/Layout';
 import { Button, ButtonText, CardTitle, GenericText } from '@/ui/styled';
 import { dateBeautifier } from './notifications/dateBeautifier';
 import {

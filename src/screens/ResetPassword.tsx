@@ -8,7 +8,7 @@ import type { NavigationHandle } from '@/core/navigationHandle';
 import { showAlert } from '@/platform/alert';
 import { dismissKeyboard } from '@/platform/softKeyboard';
 import { Colors } from '@/ui/colors';
-import { BackArrow } from './common/Layout';
+import { BackArrow } from '@/ui/PageFrame';
 import { BGCon, Button, ButtonText, LoginForm, Logo, LogoHolder } from '@/ui/styled';
 import { TitleBlock } from './TitleBlock';
 
