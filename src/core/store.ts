@@ -1,4 +1,4 @@
-import { applyMiddleware, createStore, type Store } from 'redux';
+import { applyMiddleware, legacy_createStore, type Store } from 'redux';
 import createSagaMiddleware, { type SagaIterator, type Task } from 'redux-saga';
 import { all, call, fork, takeEvery } from 'redux-saga/effects';
 
@@ -59,7 +59,7 @@ export function createAppStore(
   sagas: readonly LongSaga[] = entries === allWorkers ? appSagas : [],
 ): CreatedStore {
   const runner = createSagaMiddleware();
-  const store = createStore(globalReducer, applyMiddleware(runner)) as unknown as AppStore;
+  const store: AppStore = legacy_createStore(globalReducer, applyMiddleware(runner));
   const task = runner.run(rootWorker, entries, sagas);
   return { store, task };
 }
