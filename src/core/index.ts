@@ -3,4 +3,4 @@ export { globalReducer } from './reducer';
 export { initialState, type StoreState } from './state';
 export { createAppStore, rootWorker, workerWatcher, type AppStore } from './store';
 export type { NavigationHandle, RouteParams } from './navigationHandle';
-export type { Worker, WorkerEntry } from './workers/workerTable';
+export { workerEntry, type WorkerEntry } from './workers/workerTable';

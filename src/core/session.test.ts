@@ -8,7 +8,7 @@ import { globalReducer } from './reducer';
 import { initialState, type StoreState } from './state';
 import { createAppStore } from './store';
 import { warn } from './workers/workerAlerts';
-import type { WorkerEntry } from './workers/workerTable';
+import { workerEntry, type WorkerEntry } from './workers/workerTable';
 
 // A sign-out leaves nothing of the student in the store, and replies to the student's requests
 // that come back afterwards change nothing.
@@ -94,7 +94,7 @@ test('a reply of an ended session reaches neither its worker nor the workers it 
     seen.push(yield call(nestedList));
     seen.push(yield call(() => Promise.resolve('söz')));
   }
-  const entries: WorkerEntry[] = [{ type: A.GET_NOTIFICATIONS, fields: [], worker: slowWorker }];
+  const entries: WorkerEntry[] = [workerEntry(A.GET_NOTIFICATIONS, [], slowWorker)];
   const { store } = createAppStore(entries);
 
   store.dispatch(A.getNotifications('tok', 0));
@@ -128,7 +128,7 @@ test('an error still reaches the worker that can handle it, in any session', asy
       handled.push((error as Error).message);
     }
   }
-  const { store } = createAppStore([{ type: A.GET_NOTIFICATIONS, fields: [], worker: careful }]);
+  const { store } = createAppStore([workerEntry(A.GET_NOTIFICATIONS, [], careful)]);
   store.dispatch(A.getNotifications('tok', 0));
   await flush();
   store.dispatch(A.signOut());
@@ -142,14 +142,12 @@ test('an alert or list outcome of an ended session reaches nobody signed in now'
   const outcomes: unknown[] = [];
   const stop = subscribeFormListOutcome((result) => outcomes.push(result.message));
   let reply = gate();
-  function* refused(message: string): SagaIterator {
+  function* refused(message: string | undefined): SagaIterator {
     yield call(() => reply.wait);
     warn(message);
     reportFormListOutcome({ outcome: 'refused', message });
   }
-  const { store } = createAppStore([
-    { type: A.GET_NOTIFICATIONS, fields: ['token'], worker: refused },
-  ]);
+  const { store } = createAppStore([workerEntry(A.GET_NOTIFICATIONS, ['token'], refused)]);
   store.dispatch(A.getNotifications('1001 numaralı form bulunamadı', 0));
   store.dispatch(A.signOut());
   reply.open();

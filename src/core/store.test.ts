@@ -6,7 +6,7 @@ import * as A from './actions';
 import type { StoreState } from './state';
 import { createAppStore } from './store';
 import { allWorkers } from './workers';
-import type { WorkerEntry } from './workers/workerTable';
+import { workerEntry, type WorkerEntry } from './workers/workerTable';
 
 interface Deferred<T> {
   promise: Promise<T>;
@@ -32,18 +32,21 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('worker watchers', () => {
   it('runs two actions of one type as two workers side by side; replies land as they arrive', async () => {
-    const replies = new Map([
+    const replies = new Map<number | undefined, Deferred<NotificationItem[]>>([
       [1, deferred<NotificationItem[]>()],
       [2, deferred<NotificationItem[]>()],
     ]);
-    const started: number[] = [];
-    function* notificationsPage(_token: string, pageNo: number): SagaIterator {
+    const started: (number | undefined)[] = [];
+    function* notificationsPage(
+      _token: string | undefined,
+      pageNo: number | undefined,
+    ): SagaIterator {
       started.push(pageNo);
       const list: NotificationItem[] = yield call(() => replies.get(pageNo)!.promise);
       yield put(A.setNotifications(list));
     }
     const { store } = createAppStore([
-      { type: A.GET_NOTIFICATIONS, fields: ['token', 'page'], worker: notificationsPage },
+      workerEntry(A.GET_NOTIFICATIONS, ['token', 'page'], notificationsPage),
     ]);
 
     store.dispatch(A.getNotifications('t', 1));
@@ -73,8 +76,8 @@ describe('worker watchers', () => {
       yield put(A.setAllUniversities([{ id: 1, name }]));
     }
     const { store, task } = createAppStore([
-      { type: A.GET_USER_DATA, fields: ['token'], worker: userData },
-      { type: A.GET_ALL_UNIVERSITIES, fields: [], worker: universities },
+      workerEntry(A.GET_USER_DATA, ['token'], userData),
+      workerEntry(A.GET_ALL_UNIVERSITIES, [], universities),
     ]);
 
     store.dispatch(A.getAllUniversities());
@@ -106,8 +109,8 @@ describe('worker watchers', () => {
       seen.push(yield select((s: StoreState) => s.isLoading));
     }
     const { store } = createAppStore([
-      { type: A.SET_LESSONS, fields: ['value'], worker: watchLessons },
-      { type: A.ST_GET_FORM_TYPES, fields: ['token'], worker: formTypes },
+      workerEntry(A.SET_LESSONS, ['value'], watchLessons),
+      workerEntry(A.ST_GET_FORM_TYPES, ['token'], formTypes),
     ]);
     const lessons = [{ id: 1, name: 'Doğum' }];
 
@@ -124,16 +127,16 @@ describe('worker watchers', () => {
       yield call(() => calls.push(args));
     };
     const { store } = createAppStore([
-      {
-        type: A.SEND_PROBLEM,
-        fields: ['token', 'email', 'phone', 'title', 'description', 'form_id'],
-        worker: record,
-      },
-      {
-        type: A.SAVE_DYNAMIC_FORM,
-        fields: ['token', 'id', 'data', 'navigation', 'fromOffline'],
-        worker: record,
-      },
+      workerEntry(
+        A.SEND_PROBLEM,
+        ['token', 'email', 'phone', 'title', 'description', 'form_id'],
+        record,
+      ),
+      workerEntry(
+        A.SAVE_DYNAMIC_FORM,
+        ['token', 'id', 'data', 'navigation', 'fromOffline'],
+        record,
+      ),
     ]);
 
     store.dispatch(A.sendProblem('t', 'e@x', '555', 'Başlık', 'Açıklama', '42'));
@@ -156,7 +159,7 @@ describe('worker watchers', () => {
       const token: string = yield select((s: StoreState) => s.token);
       yield put(A.setDeviceToken(`after ${token}`));
     }
-    const { store } = createAppStore([{ type: A.DELETE_FORM, fields: [], worker: outer }]);
+    const { store } = createAppStore([workerEntry(A.DELETE_FORM, [], outer)]);
 
     store.dispatch(A.deleteForm('t', 1));
     await settle();

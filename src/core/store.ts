@@ -20,8 +20,8 @@ export type AppStore = Store<StoreState, AppAction>;
  */
 export function* workerWatcher(entry: WorkerEntry): SagaIterator {
   yield takeEvery(entry.type, function* runWorker(action: AppAction): SagaIterator {
-    const record = action as unknown as Record<string, unknown>;
-    const args = entry.fields.map((field) => record[field]);
+    const payload: Readonly<Record<string, unknown>> = action;
+    const args = entry.fields.map((field) => payload[field]);
     try {
       yield call(inSession, entry.worker, args);
     } catch (error) {

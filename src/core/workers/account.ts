@@ -22,7 +22,7 @@ import { inEndedSession } from '../sessionGuard';
 import type { StoreState } from '../state';
 import { reportUserDataStatus } from '../userDataStatus';
 import { isSessionExpiryEcho } from './session';
-import type { WorkerEntry } from './workerTable';
+import { workerEntry, type WorkerEntry } from './workerTable';
 
 export const NO_ACCOUNT_FOR_EMAIL = ' Bu email ile kayıtlı email adresi bulunmamaktadır.';
 export const GENERIC_FAILURE = 'Bir problemle karşılaşıldı. Daha sonra tekrar deneyin.';
@@ -199,14 +199,14 @@ export function* notificationSeenWorker(notificationsId: Id): SagaIterator {
 
 // Account and notification workers.
 export const accountWorkers: readonly WorkerEntry[] = [
-  { type: A.GET_USER_DATA, fields: ['token'], worker: userDataWorker },
-  { type: A.GET_ALL_UNIVERSITIES, fields: [], worker: universitiesWorker },
-  { type: A.RESET_PASSWORD, fields: ['email'], worker: resetPasswordWorker },
-  {
-    type: A.SEND_PROBLEM,
-    fields: ['token', 'email', 'phone', 'title', 'description', 'form_id'],
-    worker: sendProblemWorker,
-  },
-  { type: A.GET_NOTIFICATIONS, fields: ['token', 'page'], worker: notificationsWorker },
-  { type: A.SET_NOTIFICATIONS_ISSEEN, fields: ['notificationsId'], worker: notificationSeenWorker },
+  workerEntry(A.GET_USER_DATA, ['token'], userDataWorker),
+  workerEntry(A.GET_ALL_UNIVERSITIES, [], universitiesWorker),
+  workerEntry(A.RESET_PASSWORD, ['email'], resetPasswordWorker),
+  workerEntry(
+    A.SEND_PROBLEM,
+    ['token', 'email', 'phone', 'title', 'description', 'form_id'],
+    sendProblemWorker,
+  ),
+  workerEntry(A.GET_NOTIFICATIONS, ['token', 'page'], notificationsWorker),
+  workerEntry(A.SET_NOTIFICATIONS_ISSEEN, ['notificationsId'], notificationSeenWorker),
 ];

@@ -37,7 +37,7 @@ import {
 import { noticeSendFailed, noticeSendRefused, noticeSent } from './sendNotices';
 import { subFormDeleteWorker, subFormListWorker, subFormSaveWorker } from './subFormWorkers';
 import { GENERIC_FAILURE, SEARCH_NOT_FOUND, succeed, warn } from './workerAlerts';
-import type { WorkerEntry } from './workerTable';
+import { workerEntry, type WorkerEntry } from './workerTable';
 
 export { FILE_FAILURE, GENERIC_FAILURE, SEARCH_NOT_FOUND } from './workerAlerts';
 export {
@@ -308,28 +308,24 @@ export function* formDeleteWorker(token: string, id: Id): SagaIterator {
 }
 
 export const formWorkers: readonly WorkerEntry[] = [
-  { type: A.ST_GET_FORM_TYPES, fields: ['token'], worker: formTypesWorker },
-  { type: A.GET_STUDENT_FORMS, fields: ['obj'], worker: formListWorker },
-  { type: A.FORM_SEARCH, fields: ['token', 'form_no', 'page'], worker: formSearchWorker },
-  { type: A.ST_GET_FORM_DETAIL, fields: ['token', 'id'], worker: formDetailWorker },
-  { type: A.ST_SAVE_FORM, fields: ['token', 'value', 'navigation'], worker: formCreateWorker },
-  {
-    type: A.ST_UPDATE_FORM,
-    fields: ['id', 'data', 'navigation', 'draftKey'],
-    worker: formUpdateFromDraft,
-  },
-  { type: A.ST_SEND_FORM, fields: ['token', 'id', 'obj'], worker: sendToAcademicWorker },
-  { type: A.DELETE_FORM, fields: ['token', 'id'], worker: formDeleteWorker },
-  { type: A.GET_DYNAMIC_FORMS, fields: ['token', 'id'], worker: subFormListWorker },
-  {
-    type: A.SAVE_DYNAMIC_FORM,
-    fields: ['token', 'id', 'data', 'navigation', 'fromOffline'],
-    worker: subFormSaveWorker,
-  },
-  { type: A.DELETE_DYNAMIC_FORM, fields: ['token', 'id'], worker: subFormDeleteWorker },
-  { type: A.GET_FILES, fields: ['token', 'id'], worker: fileListWorker },
-  { type: A.UPLOAD_IMAGE, fields: ['token', 'form_id', 'obj'], worker: imageUploadWorker },
-  { type: A.UPLOAD_FILE, fields: ['token', 'form_id', 'obj'], worker: documentUploadWorker },
-  { type: A.DELETE_IMAGE, fields: ['token', 'id'], worker: imageDeleteWorker },
-  { type: A.DELETE_FILE, fields: ['token', 'id'], worker: documentDeleteWorker },
+  workerEntry(A.ST_GET_FORM_TYPES, ['token'], formTypesWorker),
+  workerEntry(A.GET_STUDENT_FORMS, ['obj'], formListWorker),
+  workerEntry(A.FORM_SEARCH, ['token', 'form_no', 'page'], formSearchWorker),
+  workerEntry(A.ST_GET_FORM_DETAIL, ['token', 'id'], formDetailWorker),
+  workerEntry(A.ST_SAVE_FORM, ['token', 'value', 'navigation'], formCreateWorker),
+  workerEntry(A.ST_UPDATE_FORM, ['id', 'data', 'navigation', 'draftKey'], formUpdateFromDraft),
+  workerEntry(A.ST_SEND_FORM, ['token', 'id', 'obj'], sendToAcademicWorker),
+  workerEntry(A.DELETE_FORM, ['token', 'id'], formDeleteWorker),
+  workerEntry(A.GET_DYNAMIC_FORMS, ['token', 'id'], subFormListWorker),
+  workerEntry(
+    A.SAVE_DYNAMIC_FORM,
+    ['token', 'id', 'data', 'navigation', 'fromOffline'],
+    subFormSaveWorker,
+  ),
+  workerEntry(A.DELETE_DYNAMIC_FORM, ['token', 'id'], subFormDeleteWorker),
+  workerEntry(A.GET_FILES, ['token', 'id'], fileListWorker),
+  workerEntry(A.UPLOAD_IMAGE, ['token', 'form_id', 'obj'], imageUploadWorker),
+  workerEntry(A.UPLOAD_FILE, ['token', 'form_id', 'obj'], documentUploadWorker),
+  workerEntry(A.DELETE_IMAGE, ['token', 'id'], imageDeleteWorker),
+  workerEntry(A.DELETE_FILE, ['token', 'id'], documentDeleteWorker),
 ];

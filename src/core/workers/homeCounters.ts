@@ -8,7 +8,7 @@ import { ApiFailure, type ApiResult } from '@/api/records';
 import { Replies } from '@/api/replySchemas';
 import { Urls } from '@/api/urls';
 import * as A from '../actions';
-import type { WorkerEntry } from './workerTable';
+import { workerEntry, type WorkerEntry } from './workerTable';
 
 function count(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : null;
@@ -35,5 +35,5 @@ export function* homeCountersWorker(token: string): SagaIterator {
 }
 
 export const homeCounterWorkers: readonly WorkerEntry[] = [
-  { type: A.REFRESH_HOME_COUNTERS, fields: ['token'], worker: homeCountersWorker },
+  workerEntry(A.REFRESH_HOME_COUNTERS, ['token'], homeCountersWorker),
 ];
