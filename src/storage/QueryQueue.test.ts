@@ -77,6 +77,35 @@ describe('QueryQueue batching', () => {
     expect(await queue.select('notes', ['body'])).toEqual([{ body: 'later' }]);
   });
 
+  // `rightNow()` and `directly()` are for the one statement that follows them, whatever becomes
+  // of it: a flag left behind would make a later, unrelated write skip the batch.
+  it.each<[string, (q: QueryQueue) => Promise<unknown>, string[]]>([
+    [
+      'an insert of no rows after rightNow()',
+      (q) => q.rightNow().insert('notes', ['body'], []),
+      [],
+    ],
+    [
+      'an insert of no rows after rightNow().directly()',
+      (q) => q.rightNow().directly().insert('notes', ['body'], []),
+      [],
+    ],
+    [
+      'a queued write after directly()',
+      (q) => q.directly().insert('notes', ['body'], ['kept']),
+      ['kept'],
+    ],
+  ])('%s leaves no flag for the next statements', async (_name, first, before) => {
+    void first(queue);
+    void queue.insert('notes', ['body'], ['next']);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(transactions).toHaveLength(0);
+
+    // The read flushes the waiting writes first, so it sees them.
+    const rows = await queue.select('notes', ['body'], null, null, 'id');
+    expect(rows.map((row) => row.body)).toEqual([...before, 'next']);
+  });
+
   it('keeps the waiting writes and the running timer when initialised again', async () => {
     queue.insert('notes', ['body'], ['kept']);
     await jest.advanceTimersByTimeAsync(600);

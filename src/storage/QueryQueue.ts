@@ -105,13 +105,16 @@ export class QueryQueue {
     return this.upgraded;
   }
 
-  /** Makes the next statement immediate. */
+  /** Makes the next statement immediate (that statement only, whatever becomes of it). */
   rightNow(): this {
     this.immediate = true;
     return this;
   }
 
-  /** Makes the next immediate statement run alone, without flushing the waiting writes. */
+  /**
+   * Makes the next statement, when immediate, run alone without flushing the waiting writes
+   * (that statement only: a queued one takes the flag with it).
+   */
   directly(): this {
     this.alone = true;
     return this;
@@ -124,18 +127,13 @@ export class QueryQueue {
     shape: ResultShape = 'array',
   ): Promise<unknown> {
     const entry: SqlStatement = { sql: statement, values: bound(values) };
+    const { immediate, alone } = this.takeFlags();
     if (!this.db) {
-      this.immediate = false;
-      this.alone = false;
       console.error(NOT_INITIALISED);
       return Promise.reject(new QueryFailure([NOT_INITIALISED]));
     }
-    if (this.immediate || this.delay === 0) {
-      this.immediate = false;
-      if (this.alone) {
-        this.alone = false;
-        return this.settle(this.run(this.db, [entry]), shape);
-      }
+    if (immediate || this.delay === 0) {
+      if (alone) return this.settle(this.run(this.db, [entry]), shape);
       this.stopTimer();
       this.flush();
       return this.settle(this.run(this.db, [entry]), shape);
@@ -174,6 +172,8 @@ export class QueryQueue {
     rows: readonly BindValue[] | readonly (readonly BindValue[])[],
   ): Promise<unknown> {
     if (rows.length === 0) {
+      // No statement is made: the flags asked for it go with it, not to the next write.
+      this.takeFlags();
       console.warn(`nothing to insert into ${table}`);
       return Promise.resolve(undefined);
     }
@@ -230,6 +230,14 @@ export class QueryQueue {
     const taken = this.pending;
     this.pending = [];
     reportFlush(taken, results);
+  }
+
+  /** The flags set for the statement being made, cleared for the ones after it. */
+  private takeFlags(): { immediate: boolean; alone: boolean } {
+    const flags = { immediate: this.immediate, alone: this.alone };
+    this.immediate = false;
+    this.alone = false;
+    return flags;
   }
 
   private stopTimer(): void {
