@@ -1,6 +1,12 @@
 export * from './actions';
 export { globalReducer } from './reducer';
 export { initialState, type StoreState } from './state';
-export { createAppStore, rootWorker, workerWatcher, type AppStore } from './store';
+export {
+  createAppStore,
+  rootWorker,
+  workerWatcher,
+  type AppDispatch,
+  type AppStore,
+} from './store';
 export type { NavigationHandle, RouteParams } from './navigationHandle';
-export { workerEntry, type WorkerEntry } from './workers/workerTable';
+export type { WorkerEntry } from './workers/workerTable';

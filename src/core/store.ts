@@ -12,6 +12,7 @@ import { appSagas } from './workers/outbox';
 import type { WorkerEntry } from './workers/workerTable';
 
 export type AppStore = Store<StoreState, AppAction>;
+export type AppDispatch = AppStore['dispatch'];
 
 /**
  * One watcher per action type: every action starts its own worker, nothing is cancelled or

@@ -1,12 +1,11 @@
 import { useCallback } from 'react';
-import { useDispatch, useStore } from 'react-redux';
 
 import type { NavigationHandle } from '@/core/navigationHandle';
-import type { StoreState } from '@/core/state';
 import { showAlert } from '@/platform/alert';
 import { dismissKeyboard, scrollDismissMode } from '@/platform/softKeyboard';
 import { PageFrame, type PageFrameProps } from '@/ui/PageFrame';
 import { logoutQuestion, makeLogout } from '@/core/logout';
+import { useAppDispatch, useAppStore } from './storeHooks';
 
 export { LOGOUT_QUESTION } from '@/core/logoutQuestion';
 
@@ -21,8 +20,8 @@ export interface LayoutProps extends Omit<
 
 /** A screen's page: the frame, with the logout question and the soft keyboard's ways. */
 export function Layout({ hasLogout, navigation, ...frame }: LayoutProps) {
-  const dispatch = useDispatch();
-  const store = useStore<StoreState>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
 
   const askLogout = useCallback(() => {
     showAlert(

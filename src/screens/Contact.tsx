@@ -1,11 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { useDispatch, useStore } from 'react-redux';
 
 import * as A from '@/core/actions';
 import type { NavigationHandle } from '@/core/navigationHandle';
-import type { StoreState } from '@/core/state';
 import { TextField } from '@/forms/entry/widgets/TextField';
+import { useAppDispatch, useAppStore } from '@/page/storeHooks';
 import { Colors } from '@/ui/colors';
 import { Layout } from '@/page/Layout';
 import { Button, ButtonText, Card, CardTitle } from '@/ui/styled';
@@ -51,8 +50,8 @@ export interface ContactProps {
 
 /** The problem report: five texts, sent to the server by its worker. */
 export function Contact({ navigation }: ContactProps) {
-  const dispatch = useDispatch();
-  const store = useStore<StoreState>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const [report, setReport] = useState<ProblemReport>(EMPTY_REPORT);
   const sent = useRef(false);
 

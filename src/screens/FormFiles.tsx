@@ -7,7 +7,6 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import type { FileEntry } from '@/api/records';
 import { BaseImageUrl } from '@/api/urls';
@@ -15,8 +14,8 @@ import * as A from '@/core/actions';
 import type { Id } from '@/core/actions';
 import { showFilesOf } from '@/core/formOutcomes';
 import type { NavigationHandle } from '@/core/navigationHandle';
-import type { StoreState } from '@/core/state';
 import { isUploading, subscribeUploads, type UploadKind } from '@/core/uploadStatus';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/page/storeHooks';
 import { showAlert } from '@/platform/alert';
 import { showNotice } from '@/platform/notice';
 import { pickDocument, pickImage } from '@/platform/pickers';
@@ -168,7 +167,7 @@ const EntryList = memo(function EntryList({
   kind: EntryKind;
   onDelete: (entry: FileEntry) => void;
 }) {
-  const list = useSelector((s: StoreState) => (kind === 'image' ? s.images : s.documents));
+  const list = useAppSelector((s) => (kind === 'image' ? s.images : s.documents));
   return shownEntries(list).map((entry) => (
     <FileCard key={String(entry.id)} kind={kind} entry={entry} onDelete={onDelete} />
   ));
@@ -176,8 +175,8 @@ const EntryList = memo(function EntryList({
 
 /** The pictures and documents attached to one form on the server. */
 export function FormFiles({ navigation, route }: FormFilesProps) {
-  const dispatch = useDispatch();
-  const store = useStore<StoreState>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const id = route.params?.id as Id;
   // The lists are drawn only once this screen has emptied them, so nothing of a form seen
   // before shows, not even in the first frame.

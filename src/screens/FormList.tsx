@@ -1,15 +1,14 @@
 import { Picker } from '@react-native-picker/picker';
 import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useSelector, useStore } from 'react-redux';
 
 import type { FormSummary } from '@/api/records';
 import * as A from '@/core/actions';
 import type { AppAction } from '@/core/actions';
 import { subscribeFormListOutcome, watchDeleteOutcome } from '@/core/formOutcomes';
+import { useAppSelector, useAppStore } from '@/page/storeHooks';
 import { LoaderOverlay } from '@/ui/LoaderOverlay';
 import type { NavigationHandle } from '@/core/navigationHandle';
-import type { StoreState } from '@/core/state';
 import { DecideFormListName } from '@/forms/catalogue';
 import { showAlert } from '@/platform/alert';
 import { FormRowButtons } from '@/ui/FormRowButtons';
@@ -50,8 +49,6 @@ export interface FormListProps {
   navigation: NavigationHandle;
   route: { params?: FormListParams };
 }
-
-type AppStoreLike = { getState(): StoreState; dispatch(action: AppAction): unknown };
 
 // The Ant Design font's present names of the send and sub-form glyphs.
 const OK = [{ text: 'Tamam' }];
@@ -196,7 +193,7 @@ function PagingButton({
 
 /** The student's forms of one type, one approval state and one page at a time. */
 export function FormList({ navigation, route }: FormListProps) {
-  const store = useStore() as unknown as AppStoreLike;
+  const store = useAppStore();
   const dispatch = useCallback((action: AppAction) => void store.dispatch(action), [store]);
   const [type] = useState(() => Number(route.params?.type) || 0);
   const [layoutTitle] = useState(() => DecideFormListName(type));
@@ -207,9 +204,9 @@ export function FormList({ navigation, route }: FormListProps) {
   const [waiting, setWaiting] = useState(true);
   const [refusal, setRefusal] = useState<string | null>(null);
 
-  const isLoading = useSelector((s: StoreState) => s.isLoading);
-  const forms = useSelector((s: StoreState) => s.forms);
-  const subFormCount = useSelector((s: StoreState) => s.subFormCount);
+  const isLoading = useAppSelector((s) => s.isLoading);
+  const forms = useAppSelector((s) => s.forms);
+  const subFormCount = useAppSelector((s) => s.subFormCount);
 
   const ask = useCallback(
     (page: number, state: string) => {

@@ -7,13 +7,13 @@ import {
   type ImageStyle,
   type StyleProp,
 } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import * as A from '@/core/actions';
+import { useAppDispatch, useAppSelector } from '@/page/storeHooks';
 import { LoaderOverlay } from '@/ui/LoaderOverlay';
 import type { NavigationHandle } from '@/core/navigationHandle';
 import { afterStartRead } from '@/core/startRead';
-import type { StoreState } from '@/core/state';
+import type { AppDispatch } from '@/core/store';
 import { getUserDataStatus, subscribeUserDataStatus } from '@/core/userDataStatus';
 import { showAlert } from '@/platform/alert';
 import { Colors } from '@/ui/colors';
@@ -59,7 +59,7 @@ interface Tile {
   testID: string;
   /** Drawn in place of the picture, when the tile's picture shows more than itself. */
   icon?: ComponentType<{ style?: StyleProp<ImageStyle> }>;
-  open(navigation: NavigationHandle, dispatch: ReturnType<typeof useDispatch>): void;
+  open(navigation: NavigationHandle, dispatch: AppDispatch): void;
 }
 
 const TILES: Tile[] = [
@@ -138,7 +138,7 @@ const HomeTile = memo(function HomeTile({
 });
 
 const UserCard = memo(function UserCard() {
-  const user = useSelector((s: StoreState) => s.userObj);
+  const user = useAppSelector((s) => s.userObj);
   const title = 'title' in user ? user.title : undefined;
   return (
     <Card testID="home-user-card">
@@ -158,8 +158,8 @@ const UserCard = memo(function UserCard() {
 });
 
 const Counters = memo(function Counters() {
-  const done = useSelector((s: StoreState) => s.done);
-  const undone = useSelector((s: StoreState) => s.undone);
+  const done = useAppSelector((s) => s.done);
+  const undone = useAppSelector((s) => s.undone);
   return (
     <Card>
       <GenericView>
@@ -180,11 +180,7 @@ const Counters = memo(function Counters() {
   );
 });
 
-function askLogout(
-  dispatch: ReturnType<typeof useDispatch>,
-  navigation: NavigationHandle,
-  waiting: number,
-): void {
+function askLogout(dispatch: AppDispatch, navigation: NavigationHandle, waiting: number): void {
   showAlert(
     'Uyarı',
     logoutQuestion(waiting),
@@ -204,9 +200,9 @@ function UserDataFailed({
   refused: boolean;
   navigation: NavigationHandle;
 }) {
-  const dispatch = useDispatch();
-  const token = useSelector((s: StoreState) => s.token);
-  const waiting = useSelector((s: StoreState) => s.offlineforms.length);
+  const dispatch = useAppDispatch();
+  const token = useAppSelector((s) => s.token);
+  const waiting = useAppSelector((s) => s.offlineforms.length);
   return (
     <View style={styles.failed} testID="home-user-data-failed">
       <GenericText font={20} bold color={Colors.WHITE} style={styles.centred}>
@@ -241,8 +237,8 @@ export interface HomeProps {
 
 /** The home screen: who is signed in, the two counters and the six tiles. */
 export function Home({ navigation }: HomeProps) {
-  const dispatch = useDispatch();
-  const hasUser = useSelector((s: StoreState) => Boolean(s.userObj?.id));
+  const dispatch = useAppDispatch();
+  const hasUser = useAppSelector((s) => Boolean(s.userObj?.id));
   const status = useSyncExternalStore(subscribeUserDataStatus, getUserDataStatus);
   // Drawn from the kept copy, Home may be shown before the start-up has the token.
   const open = useCallback(

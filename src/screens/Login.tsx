@@ -7,14 +7,13 @@ import {
   TouchableWithoutFeedback,
   View,
 } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { encodeQueryValue } from '@/api/query';
 import type { ChoiceItem } from '@/api/records';
 import { BaseIconUrl, WebLoginUrl } from '@/api/urls';
 import * as A from '@/core/actions';
 import type { NavigationHandle } from '@/core/navigationHandle';
-import type { StoreState } from '@/core/state';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/page/storeHooks';
 import { showAlert } from '@/platform/alert';
 import { pushClient } from '@/platform/push';
 import { dismissKeyboard, scrollDismissMode } from '@/platform/softKeyboard';
@@ -45,11 +44,11 @@ export interface LoginProps {
 
 /** The sign-in screen: university, student number and password. */
 export function Login({ navigation }: LoginProps) {
-  const dispatch = useDispatch();
-  const universities = useSelector((s: StoreState) => s.universities);
-  const deviceToken = useSelector((s: StoreState) => s.deviceToken);
-  const store = useStore<StoreState>();
-  const pushAppId = useSelector((s: StoreState) => s.pushAppId);
+  const dispatch = useAppDispatch();
+  const universities = useAppSelector((s) => s.universities);
+  const deviceToken = useAppSelector((s) => s.deviceToken);
+  const store = useAppStore();
+  const pushAppId = useAppSelector((s) => s.pushAppId);
 
   const [userName, setUserName] = useState('');
   const [password, setPassword] = useState('');

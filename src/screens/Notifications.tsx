@@ -1,13 +1,12 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import type { NotificationItem } from '@/api/records';
 import * as A from '@/core/actions';
 import { subscribeNotificationListOutcome } from '@/core/formOutcomes';
 import type { NavigationHandle } from '@/core/navigationHandle';
-import type { StoreState } from '@/core/state';
 import { UNDEFINED_FORM_MESSAGE, decideForm } from '@/forms/catalogue';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/page/storeHooks';
 import { showAlert } from '@/platform/alert';
 import { Colors } from '@/ui/colors';
 import { Layout } from '@/page/Layout';
@@ -81,9 +80,9 @@ const NotificationCard = memo(function NotificationCard({
 
 /** The student's notifications, fifty a page, newest first. */
 export function NotificationsScreen({ navigation }: NotificationsScreenProps) {
-  const dispatch = useDispatch();
-  const store = useStore<StoreState>();
-  const notifications = useSelector((s: StoreState) => s.notifications);
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const notifications = useAppSelector((s) => s.notifications);
   // Never shown, only counted: a ref, so two quick presses ask for two different pages.
   const page = useRef(1);
 

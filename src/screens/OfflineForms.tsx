@@ -1,6 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useSelector, useStore } from 'react-redux';
 
 import type { OfflineFormRow } from '@/api/records';
 import * as A from '@/core/actions';
@@ -9,8 +8,8 @@ import { saveKey } from '@/core/formOutcomes';
 import type { NavigationHandle } from '@/core/navigationHandle';
 import { isInFlight } from '@/core/outboxHolds';
 import { whenRequestEnds } from '@/core/requestStatus';
-import type { StoreState } from '@/core/state';
 import { isOnline } from '@/forms/entry/formSave';
+import { useAppSelector, useAppStore } from '@/page/storeHooks';
 import { showAlert } from '@/platform/alert';
 import { fetchNetworkState } from '@/platform/network';
 import type { NetworkState } from '@/platform/network.types';
@@ -43,8 +42,6 @@ import {
 export interface OfflineFormsProps {
   navigation: NavigationHandle;
 }
-
-type AppStoreLike = { getState(): StoreState; dispatch(action: AppAction): unknown };
 
 const OK = [{ text: 'Tamam' }];
 
@@ -167,13 +164,13 @@ function itemKey(row: OfflineFormRow, index: number): string {
 
 /** The forms kept on this device until the server has them, with where each stands. */
 export function OfflineForms({ navigation }: OfflineFormsProps) {
-  const store = useStore() as unknown as AppStoreLike;
+  const store = useAppStore();
   const dispatch = useCallback((action: AppAction) => void store.dispatch(action), [store]);
-  const offlineforms = useSelector((s: StoreState) => s.offlineforms);
-  const ownerId = useSelector((s: StoreState) => s.outboxOwner);
-  const clinics = useSelector((s: StoreState) => s.clinics);
-  const lessons = useSelector((s: StoreState) => s.lessons);
-  const teachers = useSelector((s: StoreState) => s.teachers);
+  const offlineforms = useAppSelector((s) => s.offlineforms);
+  const ownerId = useAppSelector((s) => s.outboxOwner);
+  const clinics = useAppSelector((s) => s.clinics);
+  const lessons = useAppSelector((s) => s.lessons);
+  const teachers = useAppSelector((s) => s.teachers);
   const lists = useMemo<PlacementLists>(
     () => ({ clinics, lessons, teachers }),
     [clinics, lessons, teachers],

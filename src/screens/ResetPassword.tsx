@@ -1,10 +1,10 @@
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, TouchableWithoutFeedback, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useDispatch } from 'react-redux';
 
 import { resetPassword } from '@/core/actions';
 import type { NavigationHandle } from '@/core/navigationHandle';
+import { useAppDispatch } from '@/page/storeHooks';
 import { showAlert } from '@/platform/alert';
 import { dismissKeyboard } from '@/platform/softKeyboard';
 import { Colors } from '@/ui/colors';
@@ -23,7 +23,7 @@ export interface ResetPasswordProps {
 
 /** Asks the server to reset the password of the account with the typed e-mail address. */
 export function ResetPassword({ navigation }: ResetPasswordProps) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
   const [email, setEmail] = useState('');
 

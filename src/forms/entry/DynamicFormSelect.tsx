@@ -8,7 +8,6 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
-import { useSelector, useStore } from 'react-redux';
 
 import type { FormTypeEntry, SubFormSummary } from '@/api/records';
 import {
@@ -20,9 +19,9 @@ import {
   type AppAction,
 } from '@/core/actions';
 import { subscribeSubFormListOutcome } from '@/core/formOutcomes';
+import { useAppSelector, useAppStore } from '@/page/storeHooks';
 import { LoaderOverlay } from '@/ui/LoaderOverlay';
 import type { NavigationHandle } from '@/core/navigationHandle';
-import type { StoreState } from '@/core/state';
 import { showAlert } from '@/platform/alert';
 import { AppIcon } from '@/ui/AppIcon';
 import { Colors } from '@/ui/colors';
@@ -44,8 +43,6 @@ export interface DynamicFormSelectProps {
   navigation: NavigationHandle;
   route: { params?: DynamicFormSelectParams };
 }
-
-type AppStoreLike = { getState(): StoreState; dispatch(action: AppAction): unknown };
 
 export const DELETE_SUB_FORM_QUESTION = 'Formunuz silinecektir. Onaylıyor musunuz ?';
 
@@ -147,11 +144,11 @@ const MIN_LIST_HEIGHT = 240;
 export function DynamicFormSelect({ navigation, route }: DynamicFormSelectProps) {
   const params = useMemo(() => route.params ?? {}, [route.params]);
   const parentKey = String(params.parent_id ?? '');
-  const store = useStore() as unknown as AppStoreLike;
+  const store = useAppStore();
   const dispatch = useCallback((action: AppAction) => void store.dispatch(action), [store]);
-  const isLoading = useSelector((s: StoreState) => s.isLoading);
-  const subformtypes = useSelector((s: StoreState) => s.subformtypes);
-  const dynamicforms = useSelector((s: StoreState) => s.dynamicforms);
+  const isLoading = useAppSelector((s) => s.isLoading);
+  const subformtypes = useAppSelector((s) => s.subformtypes);
+  const dynamicforms = useAppSelector((s) => s.dynamicforms);
 
   // A refused list changes no store field: without this the hub would wait for ever.
   const [refusal, setRefusal] = useState<string | null>(null);

@@ -1,7 +1,6 @@
 import { memo, useCallback, useSyncExternalStore } from 'react';
-import { useSelector, useStore } from 'react-redux';
 
-import type { StoreState } from '@/core/state';
+import type { AppStore } from '@/core/store';
 import type { FieldSpec } from '@/forms/catalogue/types';
 import { currentValues, fieldWatchOf } from './fieldWatch';
 import type { FormValues } from './formValues';
@@ -9,11 +8,10 @@ import { inputDecider } from './inputDecider';
 import type { SetFormData } from './inputTypes';
 import { NotedField, useNoteMarks } from './pager/noteMarks';
 import { naiveRendering } from './renderProbe';
+import { useAppSelector, useAppStore } from '@/page/storeHooks';
 
 // One field of the page, following only its own value and note in the store: typing in one
 // field redraws that field alone, and wakes no other field's subscription either.
-
-type AppStore = ReturnType<typeof useStore<StoreState>>;
 
 interface FieldState {
   value: unknown;
@@ -32,8 +30,8 @@ function useOwnField(key: string, store: AppStore): FieldState {
 
 // The benchmark's naive variant: every field follows the whole form.
 function useWholeForm(key: string): FieldState {
-  const value = (useSelector((s: StoreState) => s.form) as FormValues)[key];
-  const note = useSelector((s: StoreState) => s.rejectTextObj?.[key]);
+  const value = (useAppSelector((s) => s.form) as FormValues)[key];
+  const note = useAppSelector((s) => s.rejectTextObj?.[key]);
   return { value, note };
 }
 
@@ -51,7 +49,7 @@ export const FormField = memo(function FormField({
   setFormData,
   ebeTaniValues,
 }: FormFieldProps) {
-  const store = useStore<StoreState>();
+  const store = useAppStore();
   const { value, note } = useFieldState(input.key, store);
   const marks = useNoteMarks();
   // A change made here changes this key only: the watch wakes this field alone.

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ScrollView } from 'react-native';
-import { useStore } from 'react-redux';
 
 import {
   outboxKick,
@@ -13,9 +12,9 @@ import {
   type AppAction,
 } from '@/core/actions';
 import { askToLeaveForm } from '@/core/backRule';
+import { useAppStore } from '@/page/storeHooks';
 import { LoaderOverlay } from '@/ui/LoaderOverlay';
 import type { NavigationHandle } from '@/core/navigationHandle';
-import type { StoreState } from '@/core/state';
 import { showAlert } from '@/platform/alert';
 import { fetchNetworkState } from '@/platform/network';
 import { Colors } from '@/ui/colors';
@@ -54,19 +53,13 @@ export interface FormMainProps {
   route: { params?: FormMainParams };
 }
 
-type AppStoreLike = {
-  getState(): StoreState;
-  dispatch(action: AppAction): unknown;
-  subscribe(listener: () => void): () => void;
-};
-
 /** The form entry screen: one main form page by page, or one sub-form on a single page. */
 export function FormMain({ navigation, route }: FormMainProps) {
   const params = useMemo(() => route.params ?? {}, [route.params]);
   const formName = String(params.formName ?? '');
   const formId = routeId(params.formId);
   const offlineFormId = routeId(params.offlineFormId);
-  const store = useStore() as unknown as AppStoreLike;
+  const store = useAppStore();
   const dispatch = useCallback((action: AppAction) => void store.dispatch(action), [store]);
 
   // The screen's own copy of the definition: nothing of one form reaches the next.

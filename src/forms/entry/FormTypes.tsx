@@ -7,13 +7,12 @@ import {
   Text,
   type ImageSourcePropType,
 } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import type { FormTypeEntry } from '@/api/records';
 import { BaseIconUrl } from '@/api/urls';
 import type { NavigationHandle } from '@/core/navigationHandle';
-import type { StoreState } from '@/core/state';
 import { Layout } from '@/page/Layout';
+import { useAppSelector } from '@/page/storeHooks';
 import { FormTypesTouchableCard } from '@/ui/styled';
 
 const ownIcon: ImageSourcePropType = require('../../../assets/formtype.png');
@@ -99,7 +98,7 @@ const layoutOf = (_: unknown, index: number) => ({
 /** The main form types open to the student; a long list draws only the cards in view. */
 export function FormTypes({ navigation, route }: FormTypesProps) {
   const params = route.params;
-  const formtypes = useSelector((s: StoreState) => s.formtypes);
+  const formtypes = useAppSelector((s) => s.formtypes);
   const mainTypes = useMemo(
     () => (formtypes ?? []).filter((entry) => Number(entry.parentId) === 0),
     [formtypes],

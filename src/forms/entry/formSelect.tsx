@@ -1,12 +1,11 @@
 import { Picker } from '@react-native-picker/picker';
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSelector, useStore } from 'react-redux';
 
 import { setClinicToForm, setLessonToForm, setTeacherToForm, type AppAction } from '@/core/actions';
 import { askToLeaveForm } from '@/core/backRule';
 import type { NavigationHandle } from '@/core/navigationHandle';
-import type { StoreState } from '@/core/state';
+import { useAppSelector, useAppStore } from '@/page/storeHooks';
 import { showAlert } from '@/platform/alert';
 import { Colors } from '@/ui/colors';
 import { Layout } from '@/page/Layout';
@@ -70,21 +69,15 @@ function ChoiceList({
 /** The placement (clinic, lesson, advisor) of the form about to be entered. */
 export function FormSelect({ navigation, route }: FormSelectProps) {
   const params = route.params ?? {};
-  const store = useStore();
+  const store = useAppStore();
   const dispatch = useCallback((action: AppAction) => void store.dispatch(action), [store]);
-  const clinics = useSelector((s: StoreState) => s.clinics);
-  const lessons = useSelector((s: StoreState) => s.lessons);
-  const teachers = useSelector((s: StoreState) => s.teachers);
+  const clinics = useAppSelector((s) => s.clinics);
+  const lessons = useAppSelector((s) => s.lessons);
+  const teachers = useAppSelector((s) => s.teachers);
   // Taken from the store once, when the screen is first shown.
-  const [staj_id, setStajId] = useState(() =>
-    chosenId((store.getState() as StoreState).choosenclinic),
-  );
-  const [ders_id, setDersId] = useState(() =>
-    chosenId((store.getState() as StoreState).choosenlesson),
-  );
-  const [danisman_id, setDanismanId] = useState(() =>
-    chosenId((store.getState() as StoreState).choosenteacher),
-  );
+  const [staj_id, setStajId] = useState(() => chosenId(store.getState().choosenclinic));
+  const [ders_id, setDersId] = useState(() => chosenId(store.getState().choosenlesson));
+  const [danisman_id, setDanismanId] = useState(() => chosenId(store.getState().choosenteacher));
   const ready = placementComplete(staj_id, ders_id, danisman_id);
 
   const goOn = () => {

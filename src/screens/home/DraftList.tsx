@@ -1,18 +1,18 @@
 import { NavigationContext } from '@react-navigation/native';
 import { memo, useCallback, useContext, useEffect, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import { useSelector, useStore } from 'react-redux';
 
 import * as A from '@/core/actions';
 import type { AppAction } from '@/core/actions';
 import type { NavigationHandle } from '@/core/navigationHandle';
-import type { StoreState } from '@/core/state';
+import type { AppStore } from '@/core/store';
 import {
   DRAFT_DELETE_QUESTION,
   DRAFT_LIST_TITLE,
   draftChangedLine,
 } from '@/forms/entry/draftTexts';
 import { RESUME_DRAFT_PARAM, draftOwner } from '@/forms/entry/draftRoute';
+import { useAppSelector, useAppStore } from '@/page/storeHooks';
 import { showAlert } from '@/platform/alert';
 import {
   discardDraft,
@@ -24,8 +24,6 @@ import { AppIcon } from '@/ui/AppIcon';
 import { Colors } from '@/ui/colors';
 import { Card, GenericText } from '@/ui/styled';
 import { readStoredText } from '../offlineForms/storedText';
-
-type AppStoreLike = { getState(): StoreState; dispatch(action: AppAction): unknown };
 
 /** The draft's form as named in its key, without the owner: stable for tests. */
 const formPart = (draft: DraftSummary) => draft.draftKey.slice(draft.draftKey.indexOf('|') + 1);
@@ -39,7 +37,7 @@ const id = (value: unknown) => (Number.isFinite(Number(value)) ? Number(value) :
  */
 export function openDraft(
   draft: DraftSummary,
-  store: AppStoreLike,
+  store: AppStore,
   navigation: NavigationHandle,
 ): void {
   const dispatch = (action: AppAction) => void store.dispatch(action);
@@ -99,8 +97,8 @@ const DraftRow = memo(function DraftRow({
 
 /** Home's list of the signed-in student's unfinished drafts; empty, it shows nothing. */
 export function DraftList({ navigation }: { navigation: NavigationHandle }) {
-  const store = useStore() as unknown as AppStoreLike;
-  const owner = useSelector(draftOwner);
+  const store = useAppStore();
+  const owner = useAppSelector(draftOwner);
   const [drafts, setDrafts] = useState<DraftSummary[]>([]);
   // Home stays beneath the screens opened from it: the list is read again whenever it shows.
   const navigator = useContext(NavigationContext);

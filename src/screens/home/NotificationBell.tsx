@@ -1,11 +1,10 @@
 import { NavigationContext } from '@react-navigation/native';
 import { memo, useCallback, useContext, useEffect, useRef } from 'react';
 import { Image, StyleSheet, Text, View, type ImageStyle, type StyleProp } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import type { NotificationItem } from '@/api/records';
 import * as A from '@/core/actions';
-import type { StoreState } from '@/core/state';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/page/storeHooks';
 import { fetchNetworkState } from '@/platform/network';
 import { Colors } from '@/ui/colors';
 
@@ -38,9 +37,9 @@ export const NotificationBell = memo(function NotificationBell({
 }: {
   style?: StyleProp<ImageStyle>;
 }) {
-  const dispatch = useDispatch();
-  const store = useStore<StoreState>();
-  const count = useSelector((s: StoreState) =>
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const count = useAppSelector((s) =>
     Array.isArray(s.notifications) ? unseenCount(s.notifications) : 0,
   );
   const lastAsked = useRef(0);
@@ -60,7 +59,7 @@ export const NotificationBell = memo(function NotificationBell({
   // Outside a navigator (tests) there is no focus to follow: the first showing asks.
   const navigation = useContext(NavigationContext);
   // Home may be drawn before the start-up has the token: the first ask then waits for it.
-  const hasToken = useSelector((s: StoreState) => Boolean(s.token));
+  const hasToken = useAppSelector((s) => Boolean(s.token));
   useEffect(() => {
     ask();
     return navigation?.addListener('focus', ask);

@@ -1,9 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import type { OfflineFormRow } from '@/api/records';
-import type { StoreState } from '@/core/state';
+import { useAppSelector } from '@/page/storeHooks';
 import { GenericText } from '@/ui/styled';
 
 export const OFFLINE_NOTICE = 'Çevrimdışı formlarınız bulunmaktadır*';
@@ -25,8 +24,8 @@ function refusedIn(rows: readonly OfflineFormRow[]): number {
 
 /** Home's notice of the forms kept on the device: how many wait, and how many were refused. */
 export const OutboxNotice = memo(function OutboxNotice() {
-  const total = useSelector((s: StoreState) => s.offlineforms.length);
-  const refused = useSelector((s: StoreState) => refusedIn(s.offlineforms));
+  const total = useAppSelector((s) => s.offlineforms.length);
+  const refused = useAppSelector((s) => refusedIn(s.offlineforms));
   if (total === 0) return null;
   const waiting = total - refused;
   return (

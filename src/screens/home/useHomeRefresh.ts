@@ -1,8 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { useStore } from 'react-redux';
 
-import { refreshHomeCounters, type AppAction } from '@/core/actions';
-import type { StoreState } from '@/core/state';
+import { refreshHomeCounters } from '@/core/actions';
+import { useAppStore } from '@/page/storeHooks';
 import { fetchNetworkState } from '@/platform/network';
 
 /** The counters are asked for again at most this often. */
@@ -13,15 +12,13 @@ export interface FocusSource {
   addListener?(event: 'focus', listener: () => void): () => void;
 }
 
-type StoreLike = { getState(): StoreState; dispatch(action: AppAction): unknown };
-
 /**
  * Each time Home comes back into view, its counters are asked for again: an approval or a
  * rejection shows without a restart. Not more often than every few seconds, not while offline
  * (the figures shown stay), and not on the first showing, which sign-in or start-up just filled.
  */
 export function useHomeRefresh(navigation: FocusSource, now: () => number = Date.now): void {
-  const store = useStore() as unknown as StoreLike;
+  const store = useAppStore();
   const last = useRef<number | null>(null);
   useEffect(() => {
     last.current = now();

@@ -1,11 +1,10 @@
 import { useState } from 'react';
-import { useStore } from 'react-redux';
 
-import type { StoreState } from '@/core/state';
 import type { FormDefinition } from '@/forms/catalogue/types';
 import type { FormValues } from '../formValues';
 import { collectNotes, type NoteEntry } from './formNotes';
 import type { NoteMarks } from './noteMarks';
+import { useAppStore } from '@/page/storeHooks';
 
 export interface OpenedNotes {
   entries: NoteEntry[];
@@ -19,7 +18,7 @@ export interface OpenedNotes {
  * so a keystroke never redraws the summary or the page list.
  */
 export function useOpenedNotes(definition: FormDefinition, formId: number): OpenedNotes {
-  const store = useStore<StoreState>();
+  const store = useAppStore();
   const [opened] = useState<OpenedNotes>(() => {
     const state = store.getState();
     const entries = collectNotes(definition, state.rejectTextObj ?? {});
