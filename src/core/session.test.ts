@@ -3,7 +3,7 @@ import { call, put, select } from 'redux-saga/effects';
 
 import { clearAlerts, getShownAlerts } from '@/platform/alert';
 import * as A from './actions';
-import { reportFormListOutcome, subscribeFormListOutcome } from './formOutcomes';
+import { reportFormListOutcome, subscribeFormListOutcome } from './requestStatus';
 import { globalReducer } from './reducer';
 import { initialState, type StoreState } from './state';
 import { createAppStore } from './store';

@@ -12,7 +12,7 @@ import type { FileEntry } from '@/api/records';
 import { BaseImageUrl } from '@/api/urls';
 import * as A from '@/core/actions';
 import type { Id } from '@/core/actions';
-import { showFilesOf } from '@/core/formOutcomes';
+import { showFilesOf } from '@/core/shownFiles';
 import type { NavigationHandle } from '@/core/navigationHandle';
 import { isUploading, subscribeUploads, type UploadKind } from '@/core/uploadStatus';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/page/storeHooks';

@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import type { FormSummary } from '@/api/records';
 import { installNodeFetch } from '../../testing/nodeFetch';
 import * as A from '@/core/actions';
-import { reportFormListOutcome } from '@/core/formOutcomes';
+import { reportFormListOutcome } from '@/core/requestStatus';
 import { createAppStore, type AppStore } from '@/core/store';
 import { clearAlerts, getOpenAlerts, getShownAlerts, pressAlertButton } from '@/platform/alert';
 import { currentNotice, dismissNotice } from '@/platform/notice';

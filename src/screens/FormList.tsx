@@ -5,7 +5,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { FormSummary } from '@/api/records';
 import * as A from '@/core/actions';
 import type { AppAction } from '@/core/actions';
-import { subscribeFormListOutcome, watchDeleteOutcome } from '@/core/formOutcomes';
+import { subscribeFormListOutcome, watchDeleteOutcome } from '@/core/requestStatus';
 import { useAppSelector, useAppStore } from '@/page/storeHooks';
 import { LoaderOverlay } from '@/ui/LoaderOverlay';
 import type { NavigationHandle } from '@/core/navigationHandle';

@@ -5,7 +5,7 @@ import type { Reducer } from 'redux';
 import type { NotificationItem } from '@/api/records';
 import * as A from '@/core/actions';
 import type { AppAction } from '@/core/actions';
-import { reportNotificationListOutcome } from '@/core/formOutcomes';
+import { reportNotificationListOutcome } from '@/core/requestStatus';
 import { globalReducer } from '@/core/reducer';
 import type { StoreState } from '@/core/state';
 import { createAppStore } from '@/core/store';

@@ -3,7 +3,7 @@ import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { NotificationItem } from '@/api/records';
 import * as A from '@/core/actions';
-import { subscribeNotificationListOutcome } from '@/core/formOutcomes';
+import { subscribeNotificationListOutcome } from '@/core/requestStatus';
 import type { NavigationHandle } from '@/core/navigationHandle';
 import { UNDEFINED_FORM_MESSAGE, decideForm } from '@/forms/catalogue';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/page/storeHooks';

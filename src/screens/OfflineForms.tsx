@@ -4,10 +4,9 @@ import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native
 import type { OfflineFormRow } from '@/api/records';
 import * as A from '@/core/actions';
 import type { AppAction } from '@/core/actions';
-import { saveKey } from '@/core/formOutcomes';
 import type { NavigationHandle } from '@/core/navigationHandle';
 import { isInFlight } from '@/core/outboxHolds';
-import { whenRequestEnds } from '@/core/requestStatus';
+import { saveKey, whenRequestEnds } from '@/core/requestStatus';
 import { isOnline } from '@/forms/entry/formSave';
 import { useAppSelector, useAppStore } from '@/page/storeHooks';
 import { showAlert } from '@/platform/alert';

@@ -9,7 +9,7 @@ import type { AppAction } from '../actions';
 import { globalReducer } from '../reducer';
 import type { StoreState } from '../state';
 import { createAppStore } from '../store';
-import { subscribeNotificationListOutcome } from '../formOutcomes';
+import { subscribeNotificationListOutcome } from '../requestStatus';
 import { getUserDataStatus } from '../userDataStatus';
 import { GENERIC_FAILURE, NO_ACCOUNT_FOR_EMAIL, accountWorkers } from './account';
 

@@ -17,7 +17,7 @@ import { Urls } from '@/api/urls';
 import { showAlert } from '@/platform/alert';
 import * as A from '../actions';
 import type { Id } from '../actions';
-import { reportNotificationListOutcome } from '../formOutcomes';
+import { reportNotificationListOutcome } from '../requestStatus';
 import { inEndedSession } from '../sessionGuard';
 import type { StoreState } from '../state';
 import { reportUserDataStatus } from '../userDataStatus';

@@ -11,7 +11,7 @@ import { currentNotice, dismissNotice } from '@/platform/notice';
 import { configureSettings, settings } from '@/settings';
 import * as A from '../actions';
 import type { AppAction } from '../actions';
-import { getDetailStatus, watchCreateOutcome, watchDeleteOutcome } from '../formOutcomes';
+import { getDetailStatus, watchCreateOutcome, watchDeleteOutcome } from '../requestStatus';
 import type { NavigationHandle } from '../navigationHandle';
 import { createAppStore } from '../store';
 import { isUploading } from '../uploadStatus';

@@ -23,7 +23,7 @@ import {
   reportDeleteOutcome,
   reportDetailStatus,
   reportFormListOutcome,
-} from '../formOutcomes';
+} from '../requestStatus';
 import type { NavigationHandle } from '../navigationHandle';
 import { sameId } from '../reducer';
 import type { StoreState } from '../state';

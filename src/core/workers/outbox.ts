@@ -26,10 +26,9 @@ import { showNotice } from '@/platform/notice';
 import { randomUuid } from '@/platform/randomId';
 import { outboxTable, type OutboxTable } from '@/storage/outboxTable';
 import * as A from '../actions';
-import { saveKey } from '../formOutcomes';
 import { isInFlight, isOutboxRowBusy, markInFlight } from '../outboxHolds';
 import { dueRows, FIRST_PAUSE_MS, outgoingRequest, retryPause, untilNextTry } from '../outboxRows';
-import { reportRequest } from '../requestStatus';
+import { reportRequest, saveKey } from '../requestStatus';
 import type { StoreState } from '../state';
 
 // The outbox sender: while a student is signed in and the device is connected, it sends that

@@ -16,7 +16,7 @@ import { Replies } from '@/api/replySchemas';
 import { Urls } from '@/api/urls';
 import * as A from '../actions';
 import type { Id } from '../actions';
-import { reportCreateOutcome, reportSubFormListOutcome } from '../formOutcomes';
+import { reportCreateOutcome, reportSubFormListOutcome } from '../requestStatus';
 import type { NavigationHandle } from '../navigationHandle';
 import { GENERIC_FAILURE, succeed, warn } from './workerAlerts';
 

@@ -18,7 +18,7 @@ import {
   setSubDynamicFormTypes,
   type AppAction,
 } from '@/core/actions';
-import { subscribeSubFormListOutcome } from '@/core/formOutcomes';
+import { subscribeSubFormListOutcome } from '@/core/requestStatus';
 import { useAppSelector, useAppStore } from '@/page/storeHooks';
 import { LoaderOverlay } from '@/ui/LoaderOverlay';
 import type { NavigationHandle } from '@/core/navigationHandle';

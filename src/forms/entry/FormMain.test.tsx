@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import type { ChoiceItem, OfflineFormRow, StudentFormRecord } from '@/api/records';
 import { nodeFetch, installNodeFetch } from '../../../testing/nodeFetch';
 import * as A from '@/core/actions';
-import { reportDetailStatus } from '@/core/formOutcomes';
+import { reportDetailStatus } from '@/core/requestStatus';
 import { createAppStore, type AppStore } from '@/core/store';
 import { clearAlerts, getShownAlerts, pressAlertButton } from '@/platform/alert';
 import { resetTestNetworkState, setTestNetworkState } from '@/platform/network';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { stGetFormDetail, type AppAction } from '@/core/actions';
-import { getDetailStatus, subscribeDetailStatus, type DetailStatus } from '@/core/formOutcomes';
+import { getDetailStatus, subscribeDetailStatus, type DetailStatus } from '@/core/requestStatus';
 import type { StoreState } from '@/core/state';
 import { loadedPages } from './conversion';
 

@@ -10,9 +10,8 @@ import {
   stSetOfflineForm,
   type AppAction,
 } from '@/core/actions';
-import { saveKey } from '@/core/formOutcomes';
 import type { NavigationHandle } from '@/core/navigationHandle';
-import { whenRequestEnds, type RequestStatus } from '@/core/requestStatus';
+import { saveKey, whenRequestEnds, type RequestStatus } from '@/core/requestStatus';
 import type { StoreState } from '@/core/state';
 import type { FormSaveRequest, OfflineFormRow, SaveKind, StudentFormRecord } from '@/api/records';
 import type { AlertButton } from '@/platform/alert.types';
