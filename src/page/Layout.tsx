@@ -7,8 +7,6 @@ import { PageFrame, type PageFrameProps } from '@/ui/PageFrame';
 import { logoutQuestion, makeLogout } from '@/core/logout';
 import { useAppDispatch, useAppStore } from './storeHooks';
 
-export { LOGOUT_QUESTION } from '@/core/logoutQuestion';
-
 export interface LayoutProps extends Omit<
   PageFrameProps,
   'onLogout' | 'keyboardDismissMode' | 'onScrollBeginDrag'
@@ -49,5 +47,3 @@ export function Layout({ hasLogout, navigation, ...frame }: LayoutProps) {
     />
   );
 }
-
-export default Layout;
