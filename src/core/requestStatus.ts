@@ -7,7 +7,7 @@ import { inEndedSession } from './sessionGuard';
 // request ended without a store field per request.
 
 export type RequestPhase = 'pending' | 'accepted' | 'refused' | 'failed';
-export type RequestOutcome = Exclude<RequestPhase, 'pending'>;
+type RequestOutcome = Exclude<RequestPhase, 'pending'>;
 
 export interface RequestStatus {
   phase: RequestPhase;
@@ -18,7 +18,7 @@ export interface RequestStatus {
 }
 
 /** The status of a request that has ended. */
-export interface EndedRequest extends RequestStatus {
+interface EndedRequest extends RequestStatus {
   phase: RequestOutcome;
 }
 
@@ -167,7 +167,7 @@ export function reportDeleteOutcome(id: Id, outcome: RequestOutcome): void {
   reportRequest(deleteKey(id), { phase: outcome });
 }
 
-export interface ListOutcome {
+interface ListOutcome {
   outcome: RequestOutcome;
   message?: string;
 }

@@ -5,14 +5,14 @@ import type { ActionOf, AppAction } from '../actions';
 type ActionType = AppAction['type'];
 
 /** The fields an action of `T` carries besides its type. */
-export type PayloadField<T extends ActionType> = Exclude<keyof ActionOf<T>, 'type'>;
+type PayloadField<T extends ActionType> = Exclude<keyof ActionOf<T>, 'type'>;
 
 /** The values of the named fields of an action of `T`, in the same order. */
-export type FieldValues<T extends ActionType, F extends readonly PayloadField<T>[]> = {
+type FieldValues<T extends ActionType, F extends readonly PayloadField<T>[]> = {
   -readonly [K in keyof F]: ActionOf<T>[F[K]];
 };
 
-export type WorkerRun = SagaIterator | Generator;
+type WorkerRun = SagaIterator | Generator;
 
 // A worker with fewer parameters than the fields named would leave a field unread: most likely
 // the row names the wrong worker.
@@ -26,6 +26,7 @@ export interface WorkerEntry {
   readonly type: ActionType;
   /** The payload fields the worker receives as arguments, in order. */
   readonly fields: readonly string[];
+  /** Called with the values of `fields`, whose types `workerEntry` has checked against it. */
   readonly worker: (...args: unknown[]) => WorkerRun;
 }
 
