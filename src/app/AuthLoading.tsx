@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
-import { useAppDispatch } from '@/page/storeHooks';
+import { useDispatch } from '@/page/storeHooks';
 import { fetchNetworkState } from '@/platform/network';
 import { keepShown, markStored } from '@/platform/studentMark';
 import { BGCon } from '@/ui/styled';
@@ -16,7 +16,7 @@ const background = require('../../assets/background.png');
 
 /** The route `Starter`: runs the start-up once and moves on to `Login` or `Home`. */
 export default function AuthLoading({ navigation }: { navigation: NavigationHandle }) {
-  const dispatch = useAppDispatch();
+  const dispatch = useDispatch();
   const started = useRef(false);
   // Beneath the first screen when the start knew it: it runs the start-up and draws nothing.
   const focused = useIsFocused();

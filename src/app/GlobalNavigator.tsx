@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
-import { useAppDispatch } from '@/page/storeHooks';
+import { useDispatch } from '@/page/storeHooks';
 import { showAlert } from '@/platform/alert';
 import { backButtonLayer } from '@/platform/backButton';
 import { handleBackPress } from '@/core/backRule';
@@ -13,7 +13,7 @@ const Stack = createNativeStackNavigator();
 
 /** The stack of the app's fifteen routes, and the one back-button handler. */
 export function GlobalNavigator() {
-  const dispatch = useAppDispatch();
+  const dispatch = useDispatch();
 
   // Installed once; the navigator lives as long as the app.
   useEffect(

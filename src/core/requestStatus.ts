@@ -129,17 +129,12 @@ export function reportCreateOutcome(
 
 export type DetailStatus = 'pending' | 'loaded' | 'refused' | 'failed';
 
-const detailKey = (id: Id) => `detail:${String(id)}`;
-const DETAIL_PHASE: Record<DetailStatus, RequestPhase> = {
-  pending: 'pending',
-  loaded: 'accepted',
-  refused: 'refused',
-  failed: 'failed',
-};
+// A form's detail that has arrived is "loaded": the record's "accepted".
+const detailKey = (id: Id) => `detail:${id}`;
 
 /** Called by the form detail worker as the read of form `id` starts and ends. */
 export function reportDetailStatus(id: Id, status: DetailStatus): void {
-  reportRequest(detailKey(id), { phase: DETAIL_PHASE[status] });
+  reportRequest(detailKey(id), { phase: status === 'loaded' ? 'accepted' : status });
 }
 
 /** Where the read of form `id` stands; undefined when it was never asked for. */
@@ -155,7 +150,7 @@ export function subscribeDetailStatus(listener: () => void): () => void {
   });
 }
 
-const deleteKey = (id: Id) => `delete:${String(id)}`;
+const deleteKey = (id: Id) => `delete:${id}`;
 
 /** Registers interest in how the delete of form `id` ends. */
 export function watchDeleteOutcome(id: Id, listener: OutcomeListener): () => void {
@@ -211,7 +206,7 @@ export function subscribeSubFormListOutcome(
 }
 
 export function reportSubFormListOutcome(parentId: Id, result: ListOutcome): void {
-  reportInSession(`${SUB_FORM_LIST}${String(parentId)}`, {
+  reportInSession(`${SUB_FORM_LIST}${parentId}`, {
     phase: result.outcome,
     message: result.message,
   });

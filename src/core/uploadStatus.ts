@@ -1,7 +1,8 @@
 import type { Id } from './actions';
 
-// Which uploads are on their way, by form and kind, so the files screen can show a card as busy
-// and refuse a second pick while one is out. The workers mark an upload's start and end.
+// What the files screen and the file workers share: which uploads are on their way, by form and
+// kind, so the screen can show a card as busy and refuse a second pick while one is out (the
+// workers mark an upload's start and end), and which form the screen shows.
 
 export type UploadKind = 'image' | 'document';
 
@@ -41,4 +42,24 @@ export function subscribeUploads(listener: () => void): () => void {
   return () => {
     listeners.delete(listener);
   };
+}
+
+// The files screen shows one form's pictures and documents, and the list replies append to the
+// store. A reply for a form whose screen has already been left must not land in the next form's
+// lists: the screen says which form it shows, and the file workers ask before they append.
+
+let filesShown: { key: string } | null = null;
+
+/** The files screen of form `id` is open; the returned function says it has closed. */
+export function showFilesOf(id: Id): () => void {
+  const entry = { key: String(id) };
+  filesShown = entry;
+  return () => {
+    if (filesShown === entry) filesShown = null;
+  };
+}
+
+/** Whether file records of form `id` belong in the store's lists now. */
+export function filesBelongToShownForm(id: Id): boolean {
+  return filesShown === null || filesShown.key === String(id);
 }

@@ -5,7 +5,7 @@ import { showAlert } from '@/platform/alert';
 import { dismissKeyboard, scrollDismissMode } from '@/platform/softKeyboard';
 import { PageFrame, type PageFrameProps } from '@/ui/PageFrame';
 import { logoutQuestion, makeLogout } from '@/core/logout';
-import { useAppDispatch, useAppStore } from './storeHooks';
+import { useDispatch, useStore } from './storeHooks';
 
 export interface LayoutProps extends Omit<
   PageFrameProps,
@@ -18,8 +18,8 @@ export interface LayoutProps extends Omit<
 
 /** A screen's page: the frame, with the logout question and the soft keyboard's ways. */
 export function Layout({ hasLogout, navigation, ...frame }: LayoutProps) {
-  const dispatch = useAppDispatch();
-  const store = useAppStore();
+  const dispatch = useDispatch();
+  const store = useStore();
 
   const askLogout = useCallback(() => {
     showAlert(

@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import * as A from '@/core/actions';
 import type { NavigationHandle } from '@/core/navigationHandle';
 import { TextField } from '@/forms/entry/widgets/TextField';
-import { useAppDispatch, useAppStore } from '@/page/storeHooks';
+import { useDispatch, useStore } from '@/page/storeHooks';
 import { Colors } from '@/ui/colors';
 import { Layout } from '@/page/Layout';
 import { Button, ButtonText, Card, CardTitle } from '@/ui/styled';
@@ -50,8 +50,8 @@ export interface ContactProps {
 
 /** The problem report: five texts, sent to the server by its worker. */
 export function Contact({ navigation }: ContactProps) {
-  const dispatch = useAppDispatch();
-  const store = useAppStore();
+  const dispatch = useDispatch();
+  const store = useStore();
   const [report, setReport] = useState<ProblemReport>(EMPTY_REPORT);
   const sent = useRef(false);
 

@@ -12,10 +12,9 @@ import type { FileEntry } from '@/api/records';
 import { BaseImageUrl } from '@/api/urls';
 import * as A from '@/core/actions';
 import type { Id } from '@/core/actions';
-import { showFilesOf } from '@/core/shownFiles';
 import type { NavigationHandle } from '@/core/navigationHandle';
-import { isUploading, subscribeUploads, type UploadKind } from '@/core/uploadStatus';
-import { useAppDispatch, useAppSelector, useAppStore } from '@/page/storeHooks';
+import { isUploading, showFilesOf, subscribeUploads, type UploadKind } from '@/core/uploadStatus';
+import { useDispatch, useSelector, useStore } from '@/page/storeHooks';
 import { showAlert } from '@/platform/alert';
 import { showNotice } from '@/platform/notice';
 import { pickDocument, pickImage } from '@/platform/pickers';
@@ -167,7 +166,7 @@ const EntryList = memo(function EntryList({
   kind: EntryKind;
   onDelete: (entry: FileEntry) => void;
 }) {
-  const list = useAppSelector((s) => (kind === 'image' ? s.images : s.documents));
+  const list = useSelector((s) => (kind === 'image' ? s.images : s.documents));
   return shownEntries(list).map((entry) => (
     <FileCard key={String(entry.id)} kind={kind} entry={entry} onDelete={onDelete} />
   ));
@@ -175,8 +174,8 @@ const EntryList = memo(function EntryList({
 
 /** The pictures and documents attached to one form on the server. */
 export function FormFiles({ navigation, route }: FormFilesProps) {
-  const dispatch = useAppDispatch();
-  const store = useAppStore();
+  const dispatch = useDispatch();
+  const store = useStore();
   const id = route.params?.id as Id;
   // The lists are drawn only once this screen has emptied them, so nothing of a form seen
   // before shows, not even in the first frame.

@@ -4,9 +4,8 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { FormSummary } from '@/api/records';
 import * as A from '@/core/actions';
-import type { AppAction } from '@/core/actions';
 import { subscribeFormListOutcome, watchDeleteOutcome } from '@/core/requestStatus';
-import { useAppSelector, useAppStore } from '@/page/storeHooks';
+import { useDispatch, useSelector, useStore } from '@/page/storeHooks';
 import { LoaderOverlay } from '@/ui/LoaderOverlay';
 import type { NavigationHandle } from '@/core/navigationHandle';
 import { DecideFormListName } from '@/forms/catalogue';
@@ -193,8 +192,8 @@ function PagingButton({
 
 /** The student's forms of one type, one approval state and one page at a time. */
 export function FormList({ navigation, route }: FormListProps) {
-  const store = useAppStore();
-  const dispatch = useCallback((action: AppAction) => void store.dispatch(action), [store]);
+  const store = useStore();
+  const dispatch = useDispatch();
   const [type] = useState(() => Number(route.params?.type) || 0);
   const [layoutTitle] = useState(() => DecideFormListName(type));
   const [selectedPage, setSelectedPage] = useState(1);
@@ -204,9 +203,9 @@ export function FormList({ navigation, route }: FormListProps) {
   const [waiting, setWaiting] = useState(true);
   const [refusal, setRefusal] = useState<string | null>(null);
 
-  const isLoading = useAppSelector((s) => s.isLoading);
-  const forms = useAppSelector((s) => s.forms);
-  const subFormCount = useAppSelector((s) => s.subFormCount);
+  const isLoading = useSelector((s) => s.isLoading);
+  const forms = useSelector((s) => s.forms);
+  const subFormCount = useSelector((s) => s.subFormCount);
 
   const ask = useCallback(
     (page: number, state: string) => {

@@ -4,7 +4,7 @@ import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 import type { FormSummary } from '@/api/records';
 import * as A from '@/core/actions';
 import type { NavigationHandle } from '@/core/navigationHandle';
-import { useAppDispatch, useAppSelector } from '@/page/storeHooks';
+import { useDispatch, useSelector } from '@/page/storeHooks';
 import { showAlert } from '@/platform/alert';
 import { Colors } from '@/ui/colors';
 import { Layout } from '@/page/Layout';
@@ -36,8 +36,8 @@ export interface FormSearchProps {
 
 /** The number field and "ARA"; the typed number lives here so typing redraws nothing else. */
 const SearchBar = memo(function SearchBar() {
-  const dispatch = useAppDispatch();
-  const token = useAppSelector((s) => s.token);
+  const dispatch = useDispatch();
+  const token = useSelector((s) => s.token);
   const [formNo, setFormNo] = useState('');
   return (
     <Card>
@@ -117,10 +117,10 @@ const FoundFormRow = memo(function FoundFormRow({
 
 /** The forms this screen's last search found. */
 const FoundForms = memo(function FoundForms({ navigation }: { navigation: NavigationHandle }) {
-  const dispatch = useAppDispatch();
-  const forms = useAppSelector((s) => s.forms);
-  const token = useAppSelector((s) => s.token);
-  const formtypes = useAppSelector((s) => s.formtypes);
+  const dispatch = useDispatch();
+  const forms = useSelector((s) => s.forms);
+  const token = useSelector((s) => s.token);
+  const formtypes = useSelector((s) => s.formtypes);
 
   const setPlacement = useCallback(
     (entry: FormSummary) => {
@@ -191,7 +191,7 @@ const FoundForms = memo(function FoundForms({ navigation }: { navigation: Naviga
 
 /** Finds one of the student's forms by its number. */
 export function FormSearch({ navigation }: FormSearchProps) {
-  const dispatch = useAppDispatch();
+  const dispatch = useDispatch();
 
   // The rows share the store's list with the form list: a new search screen shows none of
   // what an earlier screen or an earlier student left there, not even in its first frame.

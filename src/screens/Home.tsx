@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import * as A from '@/core/actions';
-import { useAppDispatch, useAppSelector } from '@/page/storeHooks';
+import { useDispatch, useSelector } from '@/page/storeHooks';
 import { LoaderOverlay } from '@/ui/LoaderOverlay';
 import type { NavigationHandle } from '@/core/navigationHandle';
 import { afterStartRead } from '@/core/startRead';
@@ -137,7 +137,7 @@ const HomeTile = memo(function HomeTile({
 });
 
 const UserCard = memo(function UserCard() {
-  const user = useAppSelector((s) => s.userObj);
+  const user = useSelector((s) => s.userObj);
   const title = 'title' in user ? user.title : undefined;
   return (
     <Card testID="home-user-card">
@@ -157,8 +157,8 @@ const UserCard = memo(function UserCard() {
 });
 
 const Counters = memo(function Counters() {
-  const done = useAppSelector((s) => s.done);
-  const undone = useAppSelector((s) => s.undone);
+  const done = useSelector((s) => s.done);
+  const undone = useSelector((s) => s.undone);
   return (
     <Card>
       <GenericView>
@@ -199,9 +199,9 @@ function UserDataFailed({
   refused: boolean;
   navigation: NavigationHandle;
 }) {
-  const dispatch = useAppDispatch();
-  const token = useAppSelector((s) => s.token);
-  const waiting = useAppSelector((s) => s.offlineforms.length);
+  const dispatch = useDispatch();
+  const token = useSelector((s) => s.token);
+  const waiting = useSelector((s) => s.offlineforms.length);
   return (
     <View style={styles.failed} testID="home-user-data-failed">
       <GenericText font={20} bold color={Colors.WHITE} style={styles.centred}>
@@ -236,8 +236,8 @@ export interface HomeProps {
 
 /** The home screen: who is signed in, the two counters and the six tiles. */
 export function Home({ navigation }: HomeProps) {
-  const dispatch = useAppDispatch();
-  const hasUser = useAppSelector((s) => Boolean(s.userObj?.id));
+  const dispatch = useDispatch();
+  const hasUser = useSelector((s) => Boolean(s.userObj?.id));
   const status = useSyncExternalStore(subscribeUserDataStatus, getUserDataStatus);
   // Drawn from the kept copy, Home may be shown before the start-up has the token.
   const open = useCallback(

@@ -13,7 +13,7 @@ import type { ChoiceItem } from '@/api/records';
 import { BaseIconUrl, WebLoginUrl } from '@/api/urls';
 import * as A from '@/core/actions';
 import type { NavigationHandle } from '@/core/navigationHandle';
-import { useAppDispatch, useAppSelector, useAppStore } from '@/page/storeHooks';
+import { useDispatch, useSelector, useStore } from '@/page/storeHooks';
 import { showAlert } from '@/platform/alert';
 import { pushClient } from '@/platform/push';
 import { dismissKeyboard, scrollDismissMode } from '@/platform/softKeyboard';
@@ -44,11 +44,11 @@ export interface LoginProps {
 
 /** The sign-in screen: university, student number and password. */
 export function Login({ navigation }: LoginProps) {
-  const dispatch = useAppDispatch();
-  const universities = useAppSelector((s) => s.universities);
-  const deviceToken = useAppSelector((s) => s.deviceToken);
-  const store = useAppStore();
-  const pushAppId = useAppSelector((s) => s.pushAppId);
+  const dispatch = useDispatch();
+  const universities = useSelector((s) => s.universities);
+  const deviceToken = useSelector((s) => s.deviceToken);
+  const store = useStore();
+  const pushAppId = useSelector((s) => s.pushAppId);
 
   const [userName, setUserName] = useState('');
   const [password, setPassword] = useState('');

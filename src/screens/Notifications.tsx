@@ -6,7 +6,7 @@ import * as A from '@/core/actions';
 import { subscribeNotificationListOutcome } from '@/core/requestStatus';
 import type { NavigationHandle } from '@/core/navigationHandle';
 import { UNDEFINED_FORM_MESSAGE, decideForm } from '@/forms/catalogue';
-import { useAppDispatch, useAppSelector, useAppStore } from '@/page/storeHooks';
+import { useDispatch, useSelector, useStore } from '@/page/storeHooks';
 import { showAlert } from '@/platform/alert';
 import { Colors } from '@/ui/colors';
 import { Layout } from '@/page/Layout';
@@ -80,9 +80,9 @@ const NotificationCard = memo(function NotificationCard({
 
 /** The student's notifications, fifty a page, newest first. */
 export function NotificationsScreen({ navigation }: NotificationsScreenProps) {
-  const dispatch = useAppDispatch();
-  const store = useAppStore();
-  const notifications = useAppSelector((s) => s.notifications);
+  const dispatch = useDispatch();
+  const store = useStore();
+  const notifications = useSelector((s) => s.notifications);
   // Never shown, only counted: a ref, so two quick presses ask for two different pages.
   const page = useRef(1);
 

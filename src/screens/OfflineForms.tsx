@@ -3,12 +3,11 @@ import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native
 
 import type { OfflineFormRow } from '@/api/records';
 import * as A from '@/core/actions';
-import type { AppAction } from '@/core/actions';
 import type { NavigationHandle } from '@/core/navigationHandle';
 import { isInFlight } from '@/core/outboxHolds';
 import { saveKey, whenRequestEnds } from '@/core/requestStatus';
 import { isOnline } from '@/forms/entry/formSave';
-import { useAppSelector, useAppStore } from '@/page/storeHooks';
+import { useDispatch, useSelector, useStore } from '@/page/storeHooks';
 import { showAlert } from '@/platform/alert';
 import { fetchNetworkState } from '@/platform/network';
 import type { NetworkState } from '@/platform/network.types';
@@ -163,13 +162,13 @@ function itemKey(row: OfflineFormRow, index: number): string {
 
 /** The forms kept on this device until the server has them, with where each stands. */
 export function OfflineForms({ navigation }: OfflineFormsProps) {
-  const store = useAppStore();
-  const dispatch = useCallback((action: AppAction) => void store.dispatch(action), [store]);
-  const offlineforms = useAppSelector((s) => s.offlineforms);
-  const ownerId = useAppSelector((s) => s.outboxOwner);
-  const clinics = useAppSelector((s) => s.clinics);
-  const lessons = useAppSelector((s) => s.lessons);
-  const teachers = useAppSelector((s) => s.teachers);
+  const store = useStore();
+  const dispatch = useDispatch();
+  const offlineforms = useSelector((s) => s.offlineforms);
+  const ownerId = useSelector((s) => s.outboxOwner);
+  const clinics = useSelector((s) => s.clinics);
+  const lessons = useSelector((s) => s.lessons);
+  const teachers = useSelector((s) => s.teachers);
   const lists = useMemo<PlacementLists>(
     () => ({ clinics, lessons, teachers }),
     [clinics, lessons, teachers],

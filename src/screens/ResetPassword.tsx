@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { resetPassword } from '@/core/actions';
 import type { NavigationHandle } from '@/core/navigationHandle';
-import { useAppDispatch } from '@/page/storeHooks';
+import { useDispatch } from '@/page/storeHooks';
 import { showAlert } from '@/platform/alert';
 import { dismissKeyboard } from '@/platform/softKeyboard';
 import { Colors } from '@/ui/colors';
@@ -23,7 +23,7 @@ export interface ResetPasswordProps {
 
 /** Asks the server to reset the password of the account with the typed e-mail address. */
 export function ResetPassword({ navigation }: ResetPasswordProps) {
-  const dispatch = useAppDispatch();
+  const dispatch = useDispatch();
   const insets = useSafeAreaInsets();
   const [email, setEmail] = useState('');
 

@@ -127,7 +127,9 @@ export class QueryQueue {
     shape: ResultShape = 'array',
   ): Promise<unknown> {
     const entry: SqlStatement = { sql: statement, values: bound(values) };
-    const { immediate, alone } = this.takeFlags();
+    // The flags hold for this statement only, whatever becomes of it.
+    const { immediate, alone } = this;
+    this.immediate = this.alone = false;
     if (!this.db) {
       console.error(NOT_INITIALISED);
       return Promise.reject(new QueryFailure([NOT_INITIALISED]));
@@ -173,7 +175,7 @@ export class QueryQueue {
   ): Promise<unknown> {
     if (rows.length === 0) {
       // No statement is made: the flags asked for it go with it, not to the next write.
-      this.takeFlags();
+      this.immediate = this.alone = false;
       console.warn(`nothing to insert into ${table}`);
       return Promise.resolve(undefined);
     }
@@ -230,14 +232,6 @@ export class QueryQueue {
     const taken = this.pending;
     this.pending = [];
     reportFlush(taken, results);
-  }
-
-  /** The flags set for the statement being made, cleared for the ones after it. */
-  private takeFlags(): { immediate: boolean; alone: boolean } {
-    const flags = { immediate: this.immediate, alone: this.alone };
-    this.immediate = false;
-    this.alone = false;
-    return flags;
   }
 
   private stopTimer(): void {

@@ -12,8 +12,7 @@ import { Urls } from '@/api/urls';
 import { appendFilePart } from '@/platform/filePart';
 import * as A from '../actions';
 import type { Id, PickedDocument, PickedImage } from '../actions';
-import { filesBelongToShownForm } from '../shownFiles';
-import { startUpload, type UploadKind } from '../uploadStatus';
+import { filesBelongToShownForm, startUpload, type UploadKind } from '../uploadStatus';
 import { FILE_FAILURE, warn } from './workerAlerts';
 
 // The images and documents of a form: list, upload, delete.

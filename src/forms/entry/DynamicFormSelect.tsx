@@ -16,10 +16,9 @@ import {
   setDynamicForm,
   setIsLoading,
   setSubDynamicFormTypes,
-  type AppAction,
 } from '@/core/actions';
 import { subscribeSubFormListOutcome } from '@/core/requestStatus';
-import { useAppSelector, useAppStore } from '@/page/storeHooks';
+import { useDispatch, useSelector, useStore } from '@/page/storeHooks';
 import { LoaderOverlay } from '@/ui/LoaderOverlay';
 import type { NavigationHandle } from '@/core/navigationHandle';
 import { showAlert } from '@/platform/alert';
@@ -144,11 +143,11 @@ const MIN_LIST_HEIGHT = 240;
 export function DynamicFormSelect({ navigation, route }: DynamicFormSelectProps) {
   const params = useMemo(() => route.params ?? {}, [route.params]);
   const parentKey = String(params.parent_id ?? '');
-  const store = useAppStore();
-  const dispatch = useCallback((action: AppAction) => void store.dispatch(action), [store]);
-  const isLoading = useAppSelector((s) => s.isLoading);
-  const subformtypes = useAppSelector((s) => s.subformtypes);
-  const dynamicforms = useAppSelector((s) => s.dynamicforms);
+  const store = useStore();
+  const dispatch = useDispatch();
+  const isLoading = useSelector((s) => s.isLoading);
+  const subformtypes = useSelector((s) => s.subformtypes);
+  const dynamicforms = useSelector((s) => s.dynamicforms);
 
   // A refused list changes no store field: without this the hub would wait for ever.
   const [refusal, setRefusal] = useState<string | null>(null);

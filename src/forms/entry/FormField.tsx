@@ -8,7 +8,7 @@ import { inputDecider } from './inputDecider';
 import type { SetFormData } from './inputTypes';
 import { NotedField, useNoteMarks } from './pager/noteMarks';
 import { naiveRendering } from './renderProbe';
-import { useAppSelector, useAppStore } from '@/page/storeHooks';
+import { useSelector, useStore } from '@/page/storeHooks';
 
 // One field of the page, following only its own value and note in the store: typing in one
 // field redraws that field alone, and wakes no other field's subscription either.
@@ -30,8 +30,8 @@ function useOwnField(key: string, store: AppStore): FieldState {
 
 // The benchmark's naive variant: every field follows the whole form.
 function useWholeForm(key: string): FieldState {
-  const value = (useAppSelector((s) => s.form) as FormValues)[key];
-  const note = useAppSelector((s) => s.rejectTextObj?.[key]);
+  const value = (useSelector((s) => s.form) as FormValues)[key];
+  const note = useSelector((s) => s.rejectTextObj?.[key]);
   return { value, note };
 }
 
@@ -49,7 +49,7 @@ export const FormField = memo(function FormField({
   setFormData,
   ebeTaniValues,
 }: FormFieldProps) {
-  const store = useAppStore();
+  const store = useStore();
   const { value, note } = useFieldState(input.key, store);
   const marks = useNoteMarks();
   // A change made here changes this key only: the watch wakes this field alone.

@@ -9,10 +9,9 @@ import {
   setTeacherToForm,
   stSetForm,
   stSetFormRejectData,
-  type AppAction,
 } from '@/core/actions';
 import { askToLeaveForm } from '@/core/backRule';
-import { useAppStore } from '@/page/storeHooks';
+import { useDispatch, useStore } from '@/page/storeHooks';
 import { LoaderOverlay } from '@/ui/LoaderOverlay';
 import type { NavigationHandle } from '@/core/navigationHandle';
 import { showAlert } from '@/platform/alert';
@@ -59,8 +58,8 @@ export function FormMain({ navigation, route }: FormMainProps) {
   const formName = String(params.formName ?? '');
   const formId = routeId(params.formId);
   const offlineFormId = routeId(params.offlineFormId);
-  const store = useAppStore();
-  const dispatch = useCallback((action: AppAction) => void store.dispatch(action), [store]);
+  const store = useStore();
+  const dispatch = useDispatch();
 
   // The screen's own copy of the definition: nothing of one form reaches the next.
   const [working] = useState<FormDefinition | null>(() => {

@@ -12,7 +12,7 @@ import type { FormTypeEntry } from '@/api/records';
 import { BaseIconUrl } from '@/api/urls';
 import type { NavigationHandle } from '@/core/navigationHandle';
 import { Layout } from '@/page/Layout';
-import { useAppSelector } from '@/page/storeHooks';
+import { useSelector } from '@/page/storeHooks';
 import { FormTypesTouchableCard } from '@/ui/styled';
 
 const ownIcon: ImageSourcePropType = require('../../../assets/formtype.png');
@@ -98,7 +98,7 @@ const layoutOf = (_: unknown, index: number) => ({
 /** The main form types open to the student; a long list draws only the cards in view. */
 export function FormTypes({ navigation, route }: FormTypesProps) {
   const params = route.params;
-  const formtypes = useAppSelector((s) => s.formtypes);
+  const formtypes = useSelector((s) => s.formtypes);
   const mainTypes = useMemo(
     () => (formtypes ?? []).filter((entry) => Number(entry.parentId) === 0),
     [formtypes],

@@ -1,11 +1,11 @@
 import { Picker } from '@react-native-picker/picker';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { setClinicToForm, setLessonToForm, setTeacherToForm, type AppAction } from '@/core/actions';
+import { setClinicToForm, setLessonToForm, setTeacherToForm } from '@/core/actions';
 import { askToLeaveForm } from '@/core/backRule';
 import type { NavigationHandle } from '@/core/navigationHandle';
-import { useAppSelector, useAppStore } from '@/page/storeHooks';
+import { useDispatch, useSelector, useStore } from '@/page/storeHooks';
 import { showAlert } from '@/platform/alert';
 import { Colors } from '@/ui/colors';
 import { Layout } from '@/page/Layout';
@@ -69,11 +69,11 @@ function ChoiceList({
 /** The placement (clinic, lesson, advisor) of the form about to be entered. */
 export function FormSelect({ navigation, route }: FormSelectProps) {
   const params = route.params ?? {};
-  const store = useAppStore();
-  const dispatch = useCallback((action: AppAction) => void store.dispatch(action), [store]);
-  const clinics = useAppSelector((s) => s.clinics);
-  const lessons = useAppSelector((s) => s.lessons);
-  const teachers = useAppSelector((s) => s.teachers);
+  const store = useStore();
+  const dispatch = useDispatch();
+  const clinics = useSelector((s) => s.clinics);
+  const lessons = useSelector((s) => s.lessons);
+  const teachers = useSelector((s) => s.teachers);
   // Taken from the store once, when the screen is first shown.
   const [staj_id, setStajId] = useState(() => chosenId(store.getState().choosenclinic));
   const [ders_id, setDersId] = useState(() => chosenId(store.getState().choosenlesson));

@@ -12,7 +12,7 @@ import {
   draftChangedLine,
 } from '@/forms/entry/draftTexts';
 import { RESUME_DRAFT_PARAM, draftOwner } from '@/forms/entry/draftRoute';
-import { useAppSelector, useAppStore } from '@/page/storeHooks';
+import { useSelector, useStore } from '@/page/storeHooks';
 import { showAlert } from '@/platform/alert';
 import {
   discardDraft,
@@ -93,8 +93,8 @@ const DraftRow = memo(function DraftRow({
 
 /** Home's list of the signed-in student's unfinished drafts; empty, it shows nothing. */
 export function DraftList({ navigation }: { navigation: NavigationHandle }) {
-  const store = useAppStore();
-  const owner = useAppSelector(draftOwner);
+  const store = useStore();
+  const owner = useSelector(draftOwner);
   const [drafts, setDrafts] = useState<DraftSummary[]>([]);
   // Home stays beneath the screens opened from it: the list is read again whenever it shows.
   const navigator = useContext(NavigationContext);

@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, View, type ImageStyle, type StyleProp } from '
 
 import type { NotificationItem } from '@/api/records';
 import * as A from '@/core/actions';
-import { useAppDispatch, useAppSelector, useAppStore } from '@/page/storeHooks';
+import { useDispatch, useSelector, useStore } from '@/page/storeHooks';
 import { fetchNetworkState } from '@/platform/network';
 import { Colors } from '@/ui/colors';
 
@@ -37,9 +37,9 @@ export const NotificationBell = memo(function NotificationBell({
 }: {
   style?: StyleProp<ImageStyle>;
 }) {
-  const dispatch = useAppDispatch();
-  const store = useAppStore();
-  const count = useAppSelector((s) =>
+  const dispatch = useDispatch();
+  const store = useStore();
+  const count = useSelector((s) =>
     Array.isArray(s.notifications) ? unseenCount(s.notifications) : 0,
   );
   const lastAsked = useRef(0);
@@ -59,7 +59,7 @@ export const NotificationBell = memo(function NotificationBell({
   // Outside a navigator (tests) there is no focus to follow: the first showing asks.
   const navigation = useContext(NavigationContext);
   // Home may be drawn before the start-up has the token: the first ask then waits for it.
-  const hasToken = useAppSelector((s) => Boolean(s.token));
+  const hasToken = useSelector((s) => Boolean(s.token));
   useEffect(() => {
     ask();
     return navigation?.addListener('focus', ask);

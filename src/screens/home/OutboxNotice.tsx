@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { OfflineFormRow } from '@/api/records';
-import { useAppSelector } from '@/page/storeHooks';
+import { useSelector } from '@/page/storeHooks';
 import { GenericText } from '@/ui/styled';
 
 const OFFLINE_NOTICE = 'Çevrimdışı formlarınız bulunmaktadır*';
@@ -24,8 +24,8 @@ function refusedIn(rows: readonly OfflineFormRow[]): number {
 
 /** Home's notice of the forms kept on the device: how many wait, and how many were refused. */
 export const OutboxNotice = memo(function OutboxNotice() {
-  const total = useAppSelector((s) => s.offlineforms.length);
-  const refused = useAppSelector((s) => refusedIn(s.offlineforms));
+  const total = useSelector((s) => s.offlineforms.length);
+  const refused = useSelector((s) => refusedIn(s.offlineforms));
   if (total === 0) return null;
   const waiting = total - refused;
   return (

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import { refreshHomeCounters } from '@/core/actions';
-import { useAppStore } from '@/page/storeHooks';
+import { useStore } from '@/page/storeHooks';
 import { fetchNetworkState } from '@/platform/network';
 
 /** The counters are asked for again at most this often. */
@@ -18,7 +18,7 @@ export interface FocusSource {
  * (the figures shown stay), and not on the first showing, which sign-in or start-up just filled.
  */
 export function useHomeRefresh(navigation: FocusSource, now: () => number = Date.now): void {
-  const store = useAppStore();
+  const store = useStore();
   const last = useRef<number | null>(null);
   useEffect(() => {
     last.current = now();

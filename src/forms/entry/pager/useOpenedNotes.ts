@@ -4,7 +4,7 @@ import type { FormDefinition } from '@/forms/catalogue/types';
 import type { FormValues } from '../formValues';
 import { collectNotes, type NoteEntry } from './formNotes';
 import type { NoteMarks } from './noteMarks';
-import { useAppStore } from '@/page/storeHooks';
+import { useStore } from '@/page/storeHooks';
 
 export interface OpenedNotes {
   entries: NoteEntry[];
@@ -18,7 +18,7 @@ export interface OpenedNotes {
  * so a keystroke never redraws the summary or the page list.
  */
 export function useOpenedNotes(definition: FormDefinition, formId: number): OpenedNotes {
-  const store = useAppStore();
+  const store = useStore();
   const [opened] = useState<OpenedNotes>(() => {
     const state = store.getState();
     const entries = collectNotes(definition, state.rejectTextObj ?? {});
