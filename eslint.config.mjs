@@ -31,6 +31,25 @@ export default tseslint.config(
     },
   },
   {
+    // The store's hooks are typed once, in src/page/storeHooks.ts.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/page/storeHooks.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-redux',
+              importNames: ['useDispatch', 'useSelector', 'useStore'],
+              message: "Take the store's typed hooks from '@/page/storeHooks'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.js', '**/*.cjs', '**/*.mjs'],
     languageOptions: {
       globals: {
