@@ -4,7 +4,7 @@
 export * from './kinds';
 export * from './types';
 export * from './icons';
-export { FORM_TYPES, formTypeOf } from './formTypes';
+export { FORM_TYPES } from './formTypes';
 export type { FormType } from './formTypes';
 export {
   formTypeArray,
