@@ -17,14 +17,14 @@ import type {
   RadioQuestion,
 } from '../types';
 
-export interface FieldOptions {
+interface FieldOptions {
   icon?: IconName;
   /** Whether the field carries an empty rejection note; it does unless this is false. */
   rejectNote?: boolean;
 }
 
 /** A field's icon, or its options. */
-export type FieldLook = IconName | FieldOptions;
+type FieldLook = IconName | FieldOptions;
 
 function optionsOf(look: FieldLook | undefined): FieldOptions {
   return typeof look === 'string' ? { icon: look } : (look ?? {});
@@ -165,7 +165,7 @@ const TURKISH_TO_ASCII: Record<string, string> = {
 };
 
 /** A short ASCII id made from a Turkish text: "Kendiliğinden açıldı" gives "kendiliginden_acildi". */
-export function slug(text: string): string {
+function slug(text: string): string {
   return text
     .toLocaleLowerCase('tr-TR')
     .replace(/[çğıöşüâîû]/g, (c) => TURKISH_TO_ASCII[c] ?? c)
