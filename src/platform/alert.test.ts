@@ -5,7 +5,7 @@ import {
   pressAlertButton,
   showAlert,
   tapOutsideAlert,
-} from './alert';
+} from '../../jest/platform/alert';
 
 beforeEach(() => clearAlerts());
 
