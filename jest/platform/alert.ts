@@ -6,23 +6,23 @@ import {
   enqueueAlert,
   openAlerts,
   pressButton,
-  recordShownAlerts,
-  shownAlerts,
   type QueuedAlert,
 } from '@/platform/alertQueue';
 
-// Node and tests: alerts go into the in-app queue, and every alert shown is kept until
+// Tests: alerts go into the in-app queue, and every alert shown is kept until
 // `clearAlerts()` so that tests can read what was said (the browser's layer keeps none).
-recordShownAlerts();
+let shown: QueuedAlert[] = [];
+
 export const alertLayer = {
   showAlert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions) {
     // A text that came from outside may be anything at run time; a dialog shows only text.
-    enqueueAlert(
+    const alert = enqueueAlert(
       String(title),
       typeof message === 'string' ? message : undefined,
       buttons,
       options,
     );
+    shown = [...shown, alert];
   },
 } satisfies AlertLayer;
 
@@ -32,7 +32,7 @@ export type { QueuedAlert };
 
 /** Every alert shown since the last `clearAlerts()`, closed ones included, oldest first. */
 export function getShownAlerts(): readonly QueuedAlert[] {
-  return shownAlerts();
+  return shown;
 }
 
 /** The alerts still waiting for an answer; the first is the one on screen. */
@@ -58,5 +58,6 @@ export function tapOutsideAlert(): boolean {
 }
 
 export function clearAlerts(): void {
+  shown = [];
   clearAlertQueue();
 }

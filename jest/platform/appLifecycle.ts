@@ -1,6 +1,6 @@
 import type { AppLifecycleLayer } from '@/platform/appLifecycle.types';
 
-// Node and tests: nothing leaves the foreground by itself; tests call `leaveForeground`.
+// Tests: nothing leaves the foreground by itself; tests call `leaveForeground`.
 const handlers = new Set<() => void>();
 const returnHandlers = new Set<() => void>();
 

@@ -1,6 +1,6 @@
 import type { BackButtonLayer } from '@/platform/backButton.types';
 
-// Node and tests: no hardware button. `pressBackButton` plays a press; the handlers run newest
+// Tests: no hardware button. `pressBackButton` plays a press; the handlers run newest
 // first until one consumes it, as on the phone.
 let handlers: (() => boolean)[] = [];
 let exitRequests = 0;

@@ -3,7 +3,7 @@ import { createStorageJournal, type JournalStorage } from '@/platform/draftJourn
 export { createStorageJournal };
 import type { DraftJournalLayer } from '@/platform/draftJournal.types';
 
-// Node and tests: no journal, unless a test hands in a storage to act as the browser.
+// Tests: no journal, unless a test hands in a storage to act as the browser.
 let storage: JournalStorage | null = null;
 
 export const draftJournal = createStorageJournal(() => storage) satisfies DraftJournalLayer;

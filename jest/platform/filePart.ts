@@ -2,7 +2,7 @@ import { readFile } from 'fs/promises';
 
 import type { FilePartLayer } from '@/platform/filePart.types';
 
-// Node (tests): a file path or file: address is read from disk; other addresses are fetched.
+// Tests (in Node): a file path or file: address is read from disk; other addresses are fetched.
 export const filePartLayer = {
   async appendFilePart(form, partName, file) {
     let blob: Blob;

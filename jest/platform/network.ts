@@ -1,6 +1,6 @@
 import type { NetworkLayer, NetworkState } from '@/platform/network.types';
 
-// Node and tests: a connection state the test sets; connected over wifi until it does.
+// Tests: a connection state the test sets; connected over wifi until it does.
 const CONNECTED: NetworkState = { isConnected: true, type: 'wifi' };
 let current: NetworkState = CONNECTED;
 const backHandlers = new Set<() => void>();

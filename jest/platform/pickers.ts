@@ -1,6 +1,6 @@
 import type { PickedDocument, PickedImage, PickerLayer } from '@/platform/pickers.types';
 
-// Node and tests: the next picks are set by the test; without one, a pick is cancelled.
+// Tests: the next picks are set by the test; without one, a pick is cancelled.
 let nextImages: (PickedImage | null)[] = [];
 let nextDocuments: (PickedDocument | null)[] = [];
 const asked: { kind: 'image' | 'document'; options: unknown }[] = [];

@@ -1,7 +1,7 @@
 import type { PushClient, PushDeviceState, PushHandlers } from '@/platform/push.types';
 import { randomUuid } from '@/platform/randomId';
 
-// Node and tests: no push service. The device id is generated once per process and stays the
+// Tests: no push service. The device id is generated once per process and stays the
 // same; every call is recorded so that a test can see what the app asked for.
 
 export interface PushCall {

@@ -2,7 +2,7 @@ import type { View } from 'react-native';
 
 import type { RevealViewLayer } from '@/platform/revealView.types';
 
-// Node and tests: nothing scrolls; the views asked for are recorded.
+// Tests: nothing scrolls; the views asked for are recorded.
 const revealed: (View | null)[] = [];
 
 export const revealViewLayer = {
