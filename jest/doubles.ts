@@ -1,6 +1,6 @@
 // Each double in platform/ stands for the whole shipped layer of its name: the app imports the
 // layer's names, and in tests they come from the double. A double that lacks one of them, or
-// gives it another type, fails the type check here.
+// gives it another type, fails the type check here; every double has its line below.
 import type * as alert from '@/platform/alert';
 import type * as appLifecycle from '@/platform/appLifecycle';
 import type * as backButton from '@/platform/backButton';
