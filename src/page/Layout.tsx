@@ -8,8 +8,6 @@ import { dismissKeyboard, scrollDismissMode } from '@/platform/softKeyboard';
 import { PageFrame, type PageFrameProps } from '@/ui/PageFrame';
 import { logoutQuestion, makeLogout } from '@/core/logout';
 
-export { LOGOUT_QUESTION } from '@/core/logoutQuestion';
-
 export interface LayoutProps extends Omit<
   PageFrameProps,
   'onLogout' | 'keyboardDismissMode' | 'onScrollBeginDrag'
@@ -50,5 +48,3 @@ export function Layout({ hasLogout, navigation, ...frame }: LayoutProps) {
     />
   );
 }
-
-export default Layout;

@@ -451,5 +451,3 @@ const styles = StyleSheet.create({
   pagingRow: { flexDirection: 'row', justifyContent: 'space-between' },
   paging: { flex: 1, marginHorizontal: 4 },
 });
-
-export default FormList;

@@ -23,7 +23,7 @@ import {
 import { confirmDelete, confirmSend } from './formSearch/formRowAlerts';
 import { FormRowButtons } from '@/ui/FormRowButtons';
 
-export const LEAVE_SEARCH_QUESTION =
+const LEAVE_SEARCH_QUESTION =
   'Çıkış yaptığınız takdirde arama işleminiz sıfırlanacak. Çıkmak istediğinize emin misiniz?';
 
 /** The search always asks for the first page of results. */
@@ -250,5 +250,3 @@ const styles = StyleSheet.create({
   },
   rowText: { flexGrow: 1, flexBasis: 120, paddingRight: 8, paddingVertical: 10 },
 });
-
-export default FormSearch;

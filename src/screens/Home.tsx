@@ -48,8 +48,7 @@ const pictures = {
 const UNDONE_COLOUR = Colors.ORANGE;
 const DONE_COLOUR = Colors.DONEBLUE;
 
-export { OFFLINE_NOTICE } from './home/OutboxNotice';
-export const USER_DATA_FAILED = 'Kullanıcı bilgileri alınamadı.';
+const USER_DATA_FAILED = 'Kullanıcı bilgileri alınamadı.';
 const FAILED_HINT = 'Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edip tekrar deneyin.';
 const REFUSED_HINT = 'Oturumunuzun süresi dolmuş olabilir. Lütfen yeniden giriş yapın.';
 
@@ -303,5 +302,3 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   failedButton: { alignSelf: 'stretch' },
 });
-
-export default Home;

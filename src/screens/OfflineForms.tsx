@@ -340,5 +340,3 @@ const styles = StyleSheet.create({
   notice: { borderWidth: 1, borderColor: Colors.RED, backgroundColor: '#FDEDEF' },
   noticeText: { color: Colors.RED, fontSize: 14, textAlign: 'center' },
 });
-
-export default OfflineForms;

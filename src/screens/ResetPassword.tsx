@@ -15,7 +15,7 @@ import { TitleBlock } from './TitleBlock';
 const background = require('../../assets/background.png');
 const appLogo = require('../../assets/logo.png');
 
-export const RESET_QUESTION = 'Şifreniz resetlenecektir. Onaylıyor musunuz ?';
+const RESET_QUESTION = 'Şifreniz resetlenecektir. Onaylıyor musunuz ?';
 
 export interface ResetPasswordProps {
   navigation: NavigationHandle;
@@ -88,5 +88,3 @@ const styles = StyleSheet.create({
     marginTop: 12,
   },
 });
-
-export default ResetPassword;

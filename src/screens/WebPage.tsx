@@ -32,5 +32,3 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   band: { backgroundColor: Colors.RED, paddingHorizontal: 16 },
 });
-
-export default Webview;
