@@ -10,8 +10,9 @@ import { Replies } from '@/api/replySchemas';
 import { documentUploadName, imageUploadName } from '@/api/uploadNames';
 import { Urls } from '@/api/urls';
 import { appendFilePart } from '@/platform/filePart';
+import type { PickedDocument, PickedImage } from '@/platform/pickers.types';
 import * as A from '../actions';
-import type { Id, PickedDocument, PickedImage } from '../actions';
+import type { Id } from '../actions';
 import { filesBelongToShownForm, startUpload, type UploadKind } from '../uploadStatus';
 import { FILE_FAILURE, warn } from './workerAlerts';
 
