@@ -3,7 +3,7 @@ import { nodeFetch } from './nodeFetch';
 import * as A from '../src/core/actions';
 import { createAppStore, type AppStore } from '../src/core/store';
 import { configureSettings } from '../src/settings';
-import { startTestServer, type TestServer } from '../server/testing';
+import { startTestServer, type TestServer } from './testServer';
 
 // For component tests of the form screens: the development server with the demo student signed
 // in, forms made through its API, and the app's real store with its workers over it.

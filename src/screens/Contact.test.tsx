@@ -11,7 +11,7 @@ import type { StoreState } from '@/core/state';
 import { createAppStore } from '@/core/store';
 import { clearAlerts, getShownAlerts } from '@/platform/alert';
 import { configureSettings } from '@/settings';
-import { startTestServer, type TestServer } from '../../server/testing';
+import { startTestServer, type TestServer } from '../../testing/testServer';
 import { AppIcon } from '@/ui/AppIcon';
 import { Contact, SEND_DISABLED_COLOUR, SEND_ENABLED_COLOUR } from './Contact';
 

@@ -17,7 +17,7 @@ import { currentNotice, dismissNotice } from '@/platform/notice';
 import { getAskedPicks, queueDocumentPick, queueImagePick, resetPicks } from '@/platform/pickers';
 import { configureSettings } from '@/settings';
 import { createRequest, SAMPLE_FILES } from '../../server/testSupport';
-import { startTestServer, type TestServer } from '../../server/testing';
+import { startTestServer, type TestServer } from '../../testing/testServer';
 import {
   DELETE_DOCUMENT_QUESTION,
   DELETE_IMAGE_QUESTION,

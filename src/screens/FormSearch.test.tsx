@@ -19,7 +19,7 @@ import {
 import { ONAYTANIMLARI } from '@/forms/catalogue';
 import { dismissNotice } from '@/platform/notice';
 import { configureSettings } from '@/settings';
-import { startTestServer, type TestServer } from '../../server/testing';
+import { startTestServer, type TestServer } from '../../testing/testServer';
 import { mainDocument } from '../../server/testSupport';
 import { AppIcon } from '@/ui/AppIcon';
 import { FormSearch } from './FormSearch';

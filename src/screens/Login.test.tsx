@@ -14,7 +14,7 @@ import { setTestSecretStore, secretStore } from '@/platform/secureStore';
 import { configureSettings } from '@/settings';
 import { LocalDb, USER_TABLE, createAppTables } from '@/storage';
 import { forgetDatabases } from '../../testing/testDatabase';
-import { startTestServer, type TestServer } from '../../server/testing';
+import { startTestServer, type TestServer } from '../../testing/testServer';
 import { Login } from './Login';
 
 const UNIVERSITIES = [

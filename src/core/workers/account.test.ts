@@ -3,7 +3,7 @@ import type { Reducer } from 'redux';
 import { startCaptureServer, type CaptureServer } from '../../../testing/captureServer';
 import { clearAlerts, getShownAlerts } from '@/platform/alert';
 import { configureSettings } from '@/settings';
-import { startTestServer, type TestServer } from '../../../server/testing';
+import { startTestServer, type TestServer } from '../../../testing/testServer';
 import * as A from '../actions';
 import type { AppAction } from '../actions';
 import { globalReducer } from '../reducer';

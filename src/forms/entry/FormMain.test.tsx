@@ -11,7 +11,7 @@ import { resetTestNetworkState, setTestNetworkState } from '@/platform/network';
 import { configureSettings } from '@/settings';
 import { FORMS_TABLE, LocalDb, createAppTables } from '@/storage';
 import { forgetDatabases } from '../../../testing/testDatabase';
-import { startTestServer, type TestServer } from '../../../server/testing';
+import { startTestServer, type TestServer } from '../../../testing/testServer';
 import { decideForm, isPagedDefinition, type FieldSpec, type FormPage } from '@/forms/catalogue';
 import { FormMain } from './FormMain';
 import { KEPT_MESSAGE, KEPT_NOTICE } from './formSave';

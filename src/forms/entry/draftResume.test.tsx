@@ -10,7 +10,7 @@ import { LocalDb } from '@/storage';
 import { draftKeyFor, listDrafts, readDraft, writeDraft, type FormDraft } from '@/storage/drafts';
 import { forgetDatabases, queuedWorkDone } from '../../../testing/testDatabase';
 import { copyDefinition, decideForm, type FormPage } from '@/forms/catalogue';
-import { startTestServer, type TestServer } from '../../../server/testing';
+import { startTestServer, type TestServer } from '../../../testing/testServer';
 import { FormMain } from './FormMain';
 import type { FormMainParams } from './formSave';
 
