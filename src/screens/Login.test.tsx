@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { testStore } from '../../testing/appStore';
 import { startCaptureServer, type CaptureServer } from '../../testing/captureServer';
 import { installNodeFetch } from '../../testing/nodeFetch';
 import { WebLoginUrl } from '@/api/urls';
 import * as A from '@/core/actions';
 import { handleBackPress } from '@/core/backRule';
-import { createAppStore } from '@/core/store';
 import { clearAlerts, getShownAlerts } from '@/platform/alert';
 import { getPushCalls } from '@/platform/push';
 import { setTestSecretStore, secretStore } from '@/platform/secureStore';
@@ -31,7 +31,7 @@ beforeAll(async () => {
 afterAll(() => dev.close());
 
 async function setUp() {
-  const { store } = createAppStore([]);
+  const store = testStore({ workers: false });
   store.dispatch(A.setAllUniversities(UNIVERSITIES));
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
   render(
