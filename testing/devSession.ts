@@ -45,7 +45,7 @@ export async function call(
   return (await res.json()) as Reply;
 }
 
-export const DEMO_SIGN_IN = {
+const DEMO_SIGN_IN = {
   Id: 0,
   UniversityId: 1,
   Username: '20260001',
@@ -53,8 +53,8 @@ export const DEMO_SIGN_IN = {
   DeviceToken: 'jest',
 };
 
-/** The demo student signed in (again) on `dev`: the session and its lists. */
-export async function signIn(dev: TestServer): Promise<DevSession> {
+/** The demo student signed in on `dev`: the session and its lists. */
+async function signIn(dev: TestServer): Promise<DevSession> {
   const reply = await call(dev, 'api/user/login', {}, DEMO_SIGN_IN);
   if (reply.success !== 1) throw new Error(`sign-in failed: ${reply.message}`);
   const data = reply.data as unknown as {
