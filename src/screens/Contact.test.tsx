@@ -6,7 +6,7 @@ import { recordActions, testStore } from '../../testing/appStore';
 import { startSession } from '../../testing/devSession';
 import { installNodeFetch } from '../../testing/nodeFetch';
 import * as A from '@/core/actions';
-import { clearAlerts, getShownAlerts } from '@/platform/alert';
+import { clearAlerts, getShownAlerts } from '../../jest/platform/alert';
 import type { TestServer } from '../../testing/testServer';
 import { AppIcon } from '@/ui/AppIcon';
 import { Contact, SEND_DISABLED_COLOUR, SEND_ENABLED_COLOUR } from './Contact';

@@ -11,9 +11,19 @@ import * as A from '@/core/actions';
 import type { AppAction } from '@/core/actions';
 import type { AppStore } from '@/core/store';
 import { startUpload } from '@/core/uploadStatus';
-import { clearAlerts, getOpenAlerts, getShownAlerts, pressAlertButton } from '@/platform/alert';
+import {
+  clearAlerts,
+  getOpenAlerts,
+  getShownAlerts,
+  pressAlertButton,
+} from '../../jest/platform/alert';
 import { currentNotice, dismissNotice } from '@/platform/notice';
-import { getAskedPicks, queueDocumentPick, queueImagePick, resetPicks } from '@/platform/pickers';
+import {
+  getAskedPicks,
+  queueDocumentPick,
+  queueImagePick,
+  resetPicks,
+} from '../../jest/platform/pickers';
 import { createRequest, SAMPLE_FILES } from '../../server/testSupport';
 import type { TestServer } from '../../testing/testServer';
 import {

@@ -13,7 +13,7 @@ import {
   getShownAlerts,
   pressAlertButton,
   tapOutsideAlert,
-} from '@/platform/alert';
+} from '../../jest/platform/alert';
 import { ONAYTANIMLARI } from '@/forms/catalogue';
 import { dismissNotice } from '@/platform/notice';
 import type { TestServer } from '../../testing/testServer';

@@ -3,8 +3,8 @@ import { Provider } from 'react-redux';
 
 import { recordActions, testStore } from '../../testing/appStore';
 import * as A from '@/core/actions';
-import { clearAlerts, getOpenAlerts, pressAlertButton } from '@/platform/alert';
-import { clearOpenedWebPages, getOpenedWebPages } from '@/platform/webView';
+import { clearAlerts, getOpenAlerts, pressAlertButton } from '../../jest/platform/alert';
+import { clearOpenedWebPages, getOpenedWebPages } from '../../jest/platform/webView';
 import { ResetPassword } from './ResetPassword';
 import { Webview } from './WebPage';
 

@@ -1,6 +1,6 @@
 import { recordActions } from '../../../testing/appStore';
 import { startCaptureServer, type CaptureServer } from '../../../testing/captureServer';
-import { clearAlerts, getShownAlerts } from '@/platform/alert';
+import { clearAlerts, getShownAlerts } from '../../../jest/platform/alert';
 import { configureSettings } from '@/settings';
 import { startTestServer, type TestServer } from '../../../testing/testServer';
 import * as A from '../actions';

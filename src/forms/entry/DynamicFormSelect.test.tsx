@@ -9,7 +9,7 @@ import { installNodeFetch } from '../../../testing/nodeFetch';
 import * as A from '@/core/actions';
 import { returnToRouteRouter } from '@/core/navigation';
 import type { AppStore } from '@/core/store';
-import { clearAlerts, getOpenAlerts, pressAlertButton } from '@/platform/alert';
+import { clearAlerts, getOpenAlerts, pressAlertButton } from '../../../jest/platform/alert';
 import { call, signedInStore, startSession, type DevSession } from '../../../testing/devSession';
 import { createMainForm, createSubForm, diagnosisFields } from '../../../testing/formListSession';
 import { FORMS_TABLE, LocalDb, createAppTables } from '@/storage';

@@ -6,8 +6,8 @@ import { installNodeFetch } from '../../../testing/nodeFetch';
 import * as A from '@/core/actions';
 import { reportDetailStatus } from '@/core/formOutcomes';
 import type { AppStore } from '@/core/store';
-import { clearAlerts, getShownAlerts, pressAlertButton } from '@/platform/alert';
-import { resetTestNetworkState, setTestNetworkState } from '@/platform/network';
+import { clearAlerts, getShownAlerts, pressAlertButton } from '../../../jest/platform/alert';
+import { resetTestNetworkState, setTestNetworkState } from '../../../jest/platform/network';
 import { FORMS_TABLE, LocalDb, createAppTables } from '@/storage';
 import { forgetDatabases } from '../../../testing/testDatabase';
 import {

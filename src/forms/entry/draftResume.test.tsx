@@ -6,7 +6,12 @@ import { call, signedInStore, startSession, type DevSession } from '../../../tes
 import { installNodeFetch } from '../../../testing/nodeFetch';
 import * as A from '@/core/actions';
 import type { AppStore } from '@/core/store';
-import { clearAlerts, getOpenAlerts, getShownAlerts, pressAlertButton } from '@/platform/alert';
+import {
+  clearAlerts,
+  getOpenAlerts,
+  getShownAlerts,
+  pressAlertButton,
+} from '../../../jest/platform/alert';
 import { LocalDb } from '@/storage';
 import { draftKeyFor, listDrafts, readDraft, writeDraft, type FormDraft } from '@/storage/drafts';
 import { forgetDatabases, queuedWorkDone } from '../../../testing/testDatabase';

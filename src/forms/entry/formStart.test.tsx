@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { testStore } from '../../../testing/appStore';
 import * as A from '@/core/actions';
 import type { AppStore } from '@/core/store';
-import { clearAlerts, getShownAlerts, pressAlertButton } from '@/platform/alert';
+import { clearAlerts, getShownAlerts, pressAlertButton } from '../../../jest/platform/alert';
 import { FormSelect, type FormSelectParams } from './formSelect';
 import { FormTypes, type FormTypesParams } from './FormTypes';
 

@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 
 import { recordActions, testStore } from '../../../testing/appStore';
 import * as A from '@/core/actions';
-import { resetTestNetworkState, setTestNetworkState } from '@/platform/network';
+import { resetTestNetworkState, setTestNetworkState } from '../../../jest/platform/network';
 import { HOME_REFRESH_INTERVAL_MS, useHomeRefresh, type FocusSource } from './useHomeRefresh';
 
 function Probe({ navigation, now }: { navigation: FocusSource; now: () => number }) {
