@@ -1,6 +1,6 @@
 import http from 'node:http';
 
-import { startTestServer, type TestServer } from './testing';
+import { startTestServer, type TestServer } from '../testing/testServer';
 import { DEMO, get, login, post } from './testSupport';
 
 let srv: TestServer;

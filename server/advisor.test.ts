@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import path from 'node:path';
 import { DB_FILE_NAME } from './db';
 import { addNotification } from './notifications';
-import { startTestServer, type TestServer } from './testing';
+import { startTestServer, type TestServer } from '../testing/testServer';
 import { createRequest, DEMO, get, login, mainDocument, post, sendForm } from './testSupport';
 
 let srv: TestServer;

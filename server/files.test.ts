@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { startTestServer, type TestServer } from './testing';
+import { startTestServer, type TestServer } from '../testing/testServer';
 import {
   createForm,
   DEMO,

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import { startTestServer, type TestServer } from './testing';
+import { startTestServer, type TestServer } from '../testing/testServer';
 import { createForm, login } from './testSupport';
 
 // Generated requests against every endpoint: whatever comes in, the server answers below 500,

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { dbPath } from './db';
-import { startTestServer, type TestServer } from './testing';
+import { startTestServer, type TestServer } from '../testing/testServer';
 import {
   createForm,
   createRequest,

@@ -7,7 +7,7 @@ import Database from 'better-sqlite3';
 import { startServer } from './app';
 import { DB_FILE_NAME } from './db';
 import { redactUrl } from './logging';
-import { startTestServer, type TestServer } from './testing';
+import { startTestServer, type TestServer } from '../testing/testServer';
 import { createForm, get, login } from './testSupport';
 
 function tempDir(prefix: string): string {

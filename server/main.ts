@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { startServer } from './app';
 import { DEFAULT_HASH_POOL_LIMITS } from './hashPool';
+import { reportReady } from './readiness';
 
 // Development server: `tsx server/main.ts [--reset]`. Settings come from the environment.
 
@@ -68,6 +69,7 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  reportReady(server, stop);
 }
 
 main().catch((err: unknown) => {

@@ -1,4 +1,4 @@
-import { startTestServer, type TestServer } from './testing';
+import { startTestServer, type TestServer } from '../testing/testServer';
 import {
   createForm,
   createRequest,

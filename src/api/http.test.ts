@@ -3,7 +3,7 @@ import { httpOptions, isSessionExpired, postrequest, request, requestFormData } 
 import { ApiFailure, type ApiResult } from './records';
 import { startCaptureServer, type CaptureServer } from '../../testing/captureServer';
 import { Urls } from './urls';
-import { startTestServer, type TestServer } from '../../server/testing';
+import { startTestServer, type TestServer } from '../../testing/testServer';
 
 // What each helper puts on the wire and how it reads every kind of answer.
 describe('HTTP helpers on the wire', () => {

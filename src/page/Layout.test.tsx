@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { createAppStore } from '@/core/store';
+import { testStore } from '../../testing/appStore';
 import { iconColorFor, iconFontFor } from '@/ui/AppIcon';
 import {
   ANT_GLYPHS,
@@ -16,7 +16,7 @@ import { Colors } from '@/ui/colors';
 import { Layout } from './Layout';
 
 async function show(element: React.ReactElement) {
-  const { store } = createAppStore([]);
+  const store = testStore({ workers: false });
   render(<Provider store={store}>{element}</Provider>);
   // The icon font reports itself loaded just after the first render.
   await act(async () => undefined);

@@ -1,17 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
-import type { Reducer } from 'redux';
 
-import { nodeFetch, installNodeFetch } from '../../testing/nodeFetch';
+import { recordActions, testStore } from '../../testing/appStore';
+import { startSession } from '../../testing/devSession';
+import { installNodeFetch } from '../../testing/nodeFetch';
 import * as A from '@/core/actions';
-import type { AppAction } from '@/core/actions';
-import { globalReducer } from '@/core/reducer';
-import type { StoreState } from '@/core/state';
-import { createAppStore } from '@/core/store';
 import { clearAlerts, getShownAlerts } from '../../jest/platform/alert';
-import { configureSettings } from '@/settings';
-import { startTestServer, type TestServer } from '../../server/testing';
+import type { TestServer } from '../../testing/testServer';
 import { AppIcon } from '@/ui/AppIcon';
 import { Contact, SEND_DISABLED_COLOUR, SEND_ENABLED_COLOUR } from './Contact';
 
@@ -42,20 +38,7 @@ let dev: TestServer;
 let token: string;
 
 beforeAll(async () => {
-  dev = await startTestServer();
-  configureSettings({ apiBase: dev.baseUrl });
-  const res = await nodeFetch(`${dev.baseUrl}api/user/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      Id: 0,
-      UniversityId: 1,
-      Username: '20260001',
-      Password: 'ebe2026',
-      DeviceToken: 'jest-contact',
-    }),
-  });
-  token = ((await res.json()) as { data: { user: { token: string } } }).data.user.token;
+  ({ dev, token } = await startSession());
 }, 60_000);
 afterAll(() => dev.close());
 
@@ -71,14 +54,8 @@ beforeEach(async () => {
 });
 
 function openContact({ workers = false } = {}) {
-  const { store } = workers ? createAppStore() : createAppStore([]);
-  store.dispatch(A.setToken(token));
-  const actions: AppAction[] = [];
-  const recording: Reducer<StoreState, AppAction> = (state, action) => {
-    if (!String(action.type).startsWith('@@')) actions.push(action);
-    return globalReducer(state, action);
-  };
-  store.replaceReducer(recording);
+  const store = testStore({ workers, token });
+  const actions = recordActions(store);
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
   render(
     <Provider store={store}>

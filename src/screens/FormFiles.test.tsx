@@ -1,16 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { request as httpRequest } from 'http';
 import { Provider } from 'react-redux';
-import type { Reducer } from 'redux';
 
 import type { FileEntry } from '@/api/records';
-import { nodeFetch, installNodeFetch } from '../../testing/nodeFetch';
+import { testStore, recordActions } from '../../testing/appStore';
+import { call, startSession } from '../../testing/devSession';
+import { installNodeFetch } from '../../testing/nodeFetch';
 import { BaseImageUrl } from '@/api/urls';
 import * as A from '@/core/actions';
 import type { AppAction } from '@/core/actions';
-import { globalReducer } from '@/core/reducer';
-import type { StoreState } from '@/core/state';
-import { createAppStore, type AppStore } from '@/core/store';
+import type { AppStore } from '@/core/store';
 import { startUpload } from '@/core/uploadStatus';
 import {
   clearAlerts,
@@ -25,9 +24,8 @@ import {
   queueImagePick,
   resetPicks,
 } from '../../jest/platform/pickers';
-import { configureSettings } from '@/settings';
 import { createRequest, SAMPLE_FILES } from '../../server/testSupport';
-import { startTestServer, type TestServer } from '../../server/testing';
+import type { TestServer } from '../../testing/testServer';
 import {
   DELETE_DOCUMENT_QUESTION,
   DELETE_IMAGE_QUESTION,
@@ -47,14 +45,7 @@ installNodeFetch();
 let dev: TestServer;
 let token: string;
 
-async function api(path: string, body?: unknown) {
-  const res = await nodeFetch(dev.baseUrl + path, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as { success: number; message: string; data: Record<string, unknown> };
-}
+const api = (path: string, body?: unknown) => call(dev, path, {}, body);
 
 async function createForm(): Promise<number> {
   const reply = await api(`api/ApiFormActions/Create?token=${token}`, createRequest(token));
@@ -109,16 +100,7 @@ function attach(
 }
 
 beforeAll(async () => {
-  dev = await startTestServer();
-  configureSettings({ apiBase: dev.baseUrl });
-  const reply = await api('api/user/login', {
-    Id: 0,
-    UniversityId: 1,
-    Username: '20260001',
-    Password: 'ebe2026',
-    DeviceToken: 'jest-files',
-  });
-  token = (reply.data.user as { token: string }).token;
+  ({ dev, token } = await startSession());
 }, 60_000);
 afterAll(() => dev.close());
 
@@ -130,15 +112,8 @@ beforeEach(async () => {
 
 /** The real store, with the real workers unless `workers` is false; every action recorded. */
 function makeStore(workers = true): { store: AppStore; actions: AppAction[] } {
-  const { store } = workers ? createAppStore() : createAppStore([]);
-  store.dispatch(A.setToken(token));
-  const actions: AppAction[] = [];
-  const recording: Reducer<StoreState, AppAction> = (state, action) => {
-    if (!String(action.type).startsWith('@@')) actions.push(action);
-    return globalReducer(state, action);
-  };
-  store.replaceReducer(recording);
-  return { store, actions };
+  const store = testStore({ workers, token });
+  return { store, actions: recordActions(store) };
 }
 
 function openFiles(store: AppStore, id: number) {

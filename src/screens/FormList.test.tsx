@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { testStore } from '../../testing/appStore';
 import type { FormSummary } from '@/api/records';
 import { installNodeFetch } from '../../testing/nodeFetch';
 import * as A from '@/core/actions';
 import { reportFormListOutcome } from '@/core/requestStatus';
-import { createAppStore, type AppStore } from '@/core/store';
+import type { AppStore } from '@/core/store';
 import {
   clearAlerts,
   getOpenAlerts,
@@ -23,14 +24,8 @@ import {
   SEND_QUESTION,
   UNKNOWN_TYPE_MESSAGE,
 } from './formList/rows';
-import {
-  call,
-  createMainForm,
-  serverForms,
-  signedInStore,
-  startSession,
-  type DevSession,
-} from '../../testing/formListSession';
+import { call, signedInStore, startSession, type DevSession } from '../../testing/devSession';
+import { createMainForm, serverForms } from '../../testing/formListSession';
 
 // The form list on the app's real store. The flows run against the development server with the
 // real workers; the drawing of rows the server would need an advisor for (rejection texts,
@@ -306,7 +301,7 @@ describe('rows as the list worker puts them into the store', () => {
   }
 
   function showRows(rows: FormSummary[], subFormCount = 5) {
-    const { store } = createAppStore([]);
+    const store = testStore({ workers: false });
     store.dispatch(A.stsetFormTypes(TYPES));
     const navigation = show(store, 1);
     act(() => {

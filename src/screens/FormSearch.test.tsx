@@ -1,14 +1,12 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import type { Reducer } from 'redux';
 
 import type { FormSummary, FormTypeEntry } from '@/api/records';
-import { installNodeFetch, nodeFetch } from '../../testing/nodeFetch';
+import { recordActions, testStore } from '../../testing/appStore';
+import { call, startSession } from '../../testing/devSession';
+import { installNodeFetch } from '../../testing/nodeFetch';
 import * as A from '@/core/actions';
-import type { AppAction } from '@/core/actions';
-import { globalReducer } from '@/core/reducer';
-import type { StoreState } from '@/core/state';
-import { createAppStore, type AppStore } from '@/core/store';
+import type { AppStore } from '@/core/store';
 import {
   clearAlerts,
   getOpenAlerts,
@@ -18,8 +16,7 @@ import {
 } from '../../jest/platform/alert';
 import { ONAYTANIMLARI } from '@/forms/catalogue';
 import { dismissNotice } from '@/platform/notice';
-import { configureSettings } from '@/settings';
-import { startTestServer, type TestServer } from '../../server/testing';
+import type { TestServer } from '../../testing/testServer';
 import { mainDocument } from '../../server/testSupport';
 import { AppIcon } from '@/ui/AppIcon';
 import { FormSearch } from './FormSearch';
@@ -53,18 +50,12 @@ function show(store: AppStore) {
 
 /** The real store with no workers: every dispatched action is recorded. */
 function recordedScreen(forms: FormSummary[]) {
-  const { store } = createAppStore([]);
-  store.dispatch(A.setToken('tok'));
+  const store = testStore({ workers: false, token: 'tok' });
   store.dispatch(A.stsetFormTypes(FORM_TYPES));
   const navigation = show(store);
   // As a search puts them.
   act(() => void store.dispatch(A.stSetForms(forms)));
-  const actions: AppAction[] = [];
-  const recording: Reducer<StoreState, AppAction> = (state, action) => {
-    if (!String(action.type).startsWith('@@')) actions.push(action);
-    return globalReducer(state, action);
-  };
-  store.replaceReducer(recording);
+  const actions = recordActions(store);
   return { store, navigation, actions };
 }
 
@@ -81,8 +72,7 @@ beforeEach(() => clearAlerts());
 afterEach(dismissNotice);
 
 test('opens with no rows, whatever an earlier screen or student left in the list', () => {
-  const { store } = createAppStore([]);
-  store.dispatch(A.setToken('tok'));
+  const store = testStore({ workers: false, token: 'tok' });
   store.dispatch(A.stsetFormTypes(FORM_TYPES));
   store.dispatch(A.stSetForms([found(1001, 1), found(1002, 4)]));
   show(store);
@@ -255,14 +245,7 @@ describe('against the development server', () => {
   let dev: TestServer;
   let token: string;
 
-  async function api(path: string, body?: unknown) {
-    const res = await nodeFetch(dev.baseUrl + path, {
-      method: body === undefined ? 'GET' : 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return (await res.json()) as { success: number; message: string; data: { id?: number } };
-  }
+  const api = (path: string, body?: unknown) => call(dev, path, {}, body);
 
   async function createForm(): Promise<number> {
     const reply = await api(`api/ApiFormActions/Create?token=${token}`, {
@@ -275,22 +258,12 @@ describe('against the development server', () => {
   }
 
   beforeAll(async () => {
-    dev = await startTestServer();
-    configureSettings({ apiBase: dev.baseUrl });
-    const reply = (await api('api/user/login', {
-      Id: 0,
-      UniversityId: 1,
-      Username: '20260001',
-      Password: 'ebe2026',
-      DeviceToken: 'jest-device',
-    })) as unknown as { data: { user: { token: string } } };
-    token = reply.data.user.token;
+    ({ dev, token } = await startSession());
   }, 60_000);
   afterAll(() => dev.close());
 
   function liveScreen() {
-    const { store } = createAppStore();
-    store.dispatch(A.setToken(token));
+    const store = testStore({ token });
     store.dispatch(A.stsetFormTypes(FORM_TYPES));
     show(store);
     return store;

@@ -1,14 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
-import type { Reducer } from 'redux';
 
+import { recordActions, testStore } from '../../testing/appStore';
 import type { OfflineFormRow } from '@/api/records';
 import * as A from '@/core/actions';
 import type { AppAction } from '@/core/actions';
-import { globalReducer } from '@/core/reducer';
-import type { StoreState } from '@/core/state';
-import { createAppStore } from '@/core/store';
 import { reportUserDataStatus } from '@/core/userDataStatus';
 import {
   clearAlerts,
@@ -45,14 +42,9 @@ const OFFLINE_ROW: OfflineFormRow = {
 };
 
 function setUp(prepare: (dispatch: (a: AppAction) => void) => void = () => undefined) {
-  const { store } = createAppStore([]);
+  const store = testStore({ workers: false });
   prepare(store.dispatch);
-  const actions: AppAction[] = [];
-  const recording: Reducer<StoreState, AppAction> = (state, action) => {
-    if (!String(action.type).startsWith('@@')) actions.push(action);
-    return globalReducer(state, action);
-  };
-  store.replaceReducer(recording);
+  const actions = recordActions(store);
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
   render(
     <Provider store={store}>

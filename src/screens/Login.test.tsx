@@ -2,19 +2,19 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { testStore } from '../../testing/appStore';
 import { startCaptureServer, type CaptureServer } from '../../testing/captureServer';
 import { installNodeFetch } from '../../testing/nodeFetch';
 import { WebLoginUrl } from '@/api/urls';
 import * as A from '@/core/actions';
 import { handleBackPress } from '@/core/backRule';
-import { createAppStore } from '@/core/store';
 import { clearAlerts, getShownAlerts } from '../../jest/platform/alert';
 import { getPushCalls } from '../../jest/platform/push';
 import { setTestSecretStore, secretStore } from '../../jest/platform/secureStore';
 import { configureSettings } from '@/settings';
 import { LocalDb, USER_TABLE, createAppTables } from '@/storage';
 import { forgetDatabases } from '../../testing/testDatabase';
-import { startTestServer, type TestServer } from '../../server/testing';
+import { startTestServer, type TestServer } from '../../testing/testServer';
 import { Login } from './Login';
 
 const UNIVERSITIES = [
@@ -31,7 +31,7 @@ beforeAll(async () => {
 afterAll(() => dev.close());
 
 async function setUp() {
-  const { store } = createAppStore([]);
+  const store = testStore({ workers: false });
   store.dispatch(A.setAllUniversities(UNIVERSITIES));
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
   render(

@@ -1,14 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import type { Reducer } from 'redux';
 
+import { recordActions, testStore } from '../../testing/appStore';
 import type { NotificationItem } from '@/api/records';
 import * as A from '@/core/actions';
-import type { AppAction } from '@/core/actions';
 import { reportNotificationListOutcome } from '@/core/requestStatus';
-import { globalReducer } from '@/core/reducer';
-import type { StoreState } from '@/core/state';
-import { createAppStore } from '@/core/store';
 import {
   clearAlerts,
   getOpenAlerts,
@@ -43,15 +39,9 @@ function pageOf(count: number): NotificationItem[] {
 }
 
 function setUp(list: NotificationItem[] = []) {
-  const { store } = createAppStore([]);
-  store.dispatch(A.setToken('tok'));
+  const store = testStore({ workers: false, token: 'tok' });
   store.dispatch(A.setNotifications(list));
-  const actions: AppAction[] = [];
-  const recording: Reducer<StoreState, AppAction> = (state, action) => {
-    if (!String(action.type).startsWith('@@')) actions.push(action);
-    return globalReducer(state, action);
-  };
-  store.replaceReducer(recording);
+  const actions = recordActions(store);
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
   render(
     <Provider store={store}>

@@ -10,14 +10,8 @@ import { resetTestNetworkState, setTestNetworkState } from '../../jest/platform/
 import { FORMS_TABLE, LocalDb, createAppTables, outboxTable } from '@/storage';
 import { forgetDatabases } from '../../testing/testDatabase';
 const FORM_NOT_FOUND = 'Form bulunamadı.';
-import {
-  call,
-  createMainForm,
-  diagnosisFields,
-  signedInStore,
-  startSession,
-  type DevSession,
-} from '../../testing/formListSession';
+import { call, signedInStore, startSession, type DevSession } from '../../testing/devSession';
+import { createMainForm, diagnosisFields } from '../../testing/formListSession';
 import { OfflineForms } from './OfflineForms';
 import {
   MAIN_FORMS_ONLY,

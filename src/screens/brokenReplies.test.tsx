@@ -3,9 +3,10 @@ import fc from 'fast-check';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
+import { testStore } from '../../testing/appStore';
 import * as A from '@/core/actions';
 import type { AppAction } from '@/core/actions';
-import { createAppStore, type AppStore } from '@/core/store';
+import type { AppStore } from '@/core/store';
 import { DynamicFormSelect } from '@/forms/entry/DynamicFormSelect';
 import { FormTypes } from '@/forms/entry/FormTypes';
 import { clearAlerts, getShownAlerts } from '../../jest/platform/alert';
@@ -220,8 +221,7 @@ async function settle(): Promise<void> {
 }
 
 function freshStore(): AppStore {
-  const { store } = createAppStore();
-  store.dispatch(A.setToken('tok'));
+  const store = testStore({ token: 'tok' });
   return store;
 }
 

@@ -1,25 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import type { Reducer } from 'redux';
 
+import { recordActions, testStore } from '../../testing/appStore';
 import * as A from '@/core/actions';
-import type { AppAction } from '@/core/actions';
-import { globalReducer } from '@/core/reducer';
-import type { StoreState } from '@/core/state';
-import { createAppStore } from '@/core/store';
 import { clearAlerts, getOpenAlerts, pressAlertButton } from '../../jest/platform/alert';
 import { clearOpenedWebPages, getOpenedWebPages } from '../../jest/platform/webView';
 import { ResetPassword } from './ResetPassword';
 import { Webview } from './WebPage';
 
 function recordingStore() {
-  const { store } = createAppStore([]);
-  const actions: AppAction[] = [];
-  const recording: Reducer<StoreState, AppAction> = (state, action) => {
-    if (!String(action.type).startsWith('@@')) actions.push(action);
-    return globalReducer(state, action);
-  };
-  store.replaceReducer(recording);
+  const store = testStore({ workers: false });
+  const actions = recordActions(store);
   return { store, actions };
 }
 
@@ -61,7 +52,7 @@ test.each([
   [
     'the reset page',
     (navigation: { navigate: jest.Mock; goBack: jest.Mock }) => (
-      <Provider store={createAppStore([]).store}>
+      <Provider store={testStore({ workers: false })}>
         <ResetPassword navigation={navigation} />
       </Provider>
     ),

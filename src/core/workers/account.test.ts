@@ -1,13 +1,10 @@
-import type { Reducer } from 'redux';
-
+import { recordActions } from '../../../testing/appStore';
 import { startCaptureServer, type CaptureServer } from '../../../testing/captureServer';
 import { clearAlerts, getShownAlerts } from '../../../jest/platform/alert';
 import { configureSettings } from '@/settings';
-import { startTestServer, type TestServer } from '../../../server/testing';
+import { startTestServer, type TestServer } from '../../../testing/testServer';
 import * as A from '../actions';
 import type { AppAction } from '../actions';
-import { globalReducer } from '../reducer';
-import type { StoreState } from '../state';
 import { createAppStore } from '../store';
 import { subscribeNotificationListOutcome } from '../requestStatus';
 import { getUserDataStatus } from '../userDataStatus';
@@ -43,13 +40,7 @@ async function settle(): Promise<void> {
 /** The real store with the account workers; every action reduced is recorded in order. */
 function recordingStore() {
   const { store } = createAppStore(accountWorkers);
-  const actions: AppAction[] = [];
-  const recording: Reducer<StoreState, AppAction> = (state, action) => {
-    if (!String(action.type).startsWith('@@')) actions.push(action);
-    return globalReducer(state, action);
-  };
-  store.replaceReducer(recording);
-  return { store, actions };
+  return { store, actions: recordActions(store) };
 }
 
 async function run(...dispatched: AppAction[]) {

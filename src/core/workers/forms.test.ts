@@ -4,7 +4,7 @@ import { tmpdir } from 'os';
 import { join } from 'path';
 import { runSaga, type Saga } from 'redux-saga';
 
-import { startTestServer, type TestServer } from '../../../server/testing';
+import { startTestServer, type TestServer } from '../../../testing/testServer';
 import type { FormSaveRequest, FormSummary, FormTypeEntry } from '@/api/records';
 import { clearAlerts, getShownAlerts } from '../../../jest/platform/alert';
 import { currentNotice, dismissNotice } from '@/platform/notice';

@@ -1,5 +1,5 @@
 import { configureSettings } from '@/settings';
-import { startTestServer, type TestServer } from '../../../server/testing';
+import { startTestServer, type TestServer } from '../../../testing/testServer';
 import * as A from '../actions';
 import { createAppStore } from '../store';
 import { homeCounterWorkers } from './homeCounters';

@@ -1,4 +1,4 @@
-import { startTestServer, type TestServer } from '../../../server/testing';
+import { startTestServer, type TestServer } from '../../../testing/testServer';
 import type { OfflineFormRow } from '@/api/records';
 import { httpOptions, REQUEST_TIMEOUT_MS } from '@/api/http';
 import { postForOutcome, type SendOutcome } from '@/api/sendOutcome';

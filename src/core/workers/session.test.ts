@@ -1,7 +1,7 @@
 import { startCaptureServer, type CaptureServer } from '../../../testing/captureServer';
 import { clearAlerts, getShownAlerts } from '../../../jest/platform/alert';
 import { configureSettings } from '@/settings';
-import { startTestServer, type TestServer } from '../../../server/testing';
+import { startTestServer, type TestServer } from '../../../testing/testServer';
 import * as A from '../actions';
 import type { AppAction } from '../actions';
 import { createAppStore } from '../store';

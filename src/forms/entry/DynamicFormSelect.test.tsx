@@ -3,21 +3,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { testStore } from '../../../testing/appStore';
 import type { SubFormSummary } from '@/api/records';
 import { installNodeFetch } from '../../../testing/nodeFetch';
 import * as A from '@/core/actions';
 import { returnToRouteRouter } from '@/core/navigation';
-import { createAppStore, type AppStore } from '@/core/store';
+import type { AppStore } from '@/core/store';
 import { clearAlerts, getOpenAlerts, pressAlertButton } from '../../../jest/platform/alert';
-import {
-  call,
-  createMainForm,
-  createSubForm,
-  diagnosisFields,
-  signedInStore,
-  startSession,
-  type DevSession,
-} from '../../../testing/formListSession';
+import { call, signedInStore, startSession, type DevSession } from '../../../testing/devSession';
+import { createMainForm, createSubForm, diagnosisFields } from '../../../testing/formListSession';
 import { FORMS_TABLE, LocalDb, createAppTables } from '@/storage';
 import { forgetDatabases } from '../../../testing/testDatabase';
 import {
@@ -246,7 +240,7 @@ describe('against the development server', () => {
 describe('created sub-forms the hub cannot read', () => {
   it('shows them as unreadable, draws the others and gathers no diagnosis from them', () => {
     // a diagnosis form saved blank is readable: its blank diagnosis is offered like any other
-    const { store } = createAppStore([]);
+    const store = testStore({ workers: false });
     const navigation = showHub(store, { parent_id: 5, form_tip: 1 });
     const broken: SubFormSummary[] = [
       { id: 1, formDataDO: { dataObj: '{kırık' } },

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { testStore } from '../../../testing/appStore';
 import * as A from '@/core/actions';
-import { createAppStore, type AppStore } from '@/core/store';
+import type { AppStore } from '@/core/store';
 import type { FieldSpec } from '@/forms/catalogue/types';
 import { FormField } from './FormField';
 import type { FormValues } from './formValues';
@@ -19,7 +20,7 @@ const fields: FieldSpec[] = ['ad', 'yas', 'not'].map((key) => ({
 }));
 
 function show(setFormData?: (store: AppStore, key: string, value: unknown) => void) {
-  const { store } = createAppStore([]);
+  const store = testStore({ workers: false });
   store.dispatch(A.stSetForm({ ad: 'Elif', yas: '31', not: '' }));
   const set = (key: string, value: unknown) =>
     setFormData

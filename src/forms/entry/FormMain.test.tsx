@@ -1,17 +1,22 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import type { ChoiceItem, OfflineFormRow, StudentFormRecord } from '@/api/records';
-import { nodeFetch, installNodeFetch } from '../../../testing/nodeFetch';
+import type { OfflineFormRow, StudentFormRecord } from '@/api/records';
+import { installNodeFetch } from '../../../testing/nodeFetch';
 import * as A from '@/core/actions';
 import { reportDetailStatus } from '@/core/requestStatus';
-import { createAppStore, type AppStore } from '@/core/store';
+import type { AppStore } from '@/core/store';
 import { clearAlerts, getShownAlerts, pressAlertButton } from '../../../jest/platform/alert';
 import { resetTestNetworkState, setTestNetworkState } from '../../../jest/platform/network';
-import { configureSettings } from '@/settings';
 import { FORMS_TABLE, LocalDb, createAppTables } from '@/storage';
 import { forgetDatabases } from '../../../testing/testDatabase';
-import { startTestServer, type TestServer } from '../../../server/testing';
+import {
+  call as serverCall,
+  signedInStore as sessionStore,
+  startSession,
+  type DevSession,
+} from '../../../testing/devSession';
+import type { TestServer } from '../../../testing/testServer';
 import { decideForm, isPagedDefinition, type FieldSpec, type FormPage } from '@/forms/catalogue';
 import { FormMain } from './FormMain';
 import { KEPT_MESSAGE, KEPT_NOTICE } from './formSave';
@@ -25,48 +30,14 @@ import { enableFormProbe } from './renderProbe';
 
 installNodeFetch();
 
-interface Session {
-  token: string;
-  userId: string;
-  clinics: ChoiceItem[];
-  lessons: ChoiceItem[];
-  teachers: ChoiceItem[];
-}
-
+let session: DevSession;
 let dev: TestServer;
-let session: Session;
 
-async function api(path: string, body?: unknown) {
-  const res = await nodeFetch(dev.baseUrl + path, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as { success: number; message: string; data: Record<string, unknown> };
-}
+const api = (path: string, body?: unknown) => serverCall(dev, path, {}, body);
 
 beforeAll(async () => {
-  dev = await startTestServer();
-  configureSettings({ apiBase: dev.baseUrl });
-  const reply = await api('api/user/login', {
-    UniversityId: 1,
-    Username: '20260001',
-    Password: 'ebe2026',
-    DeviceToken: 'jest-device',
-  });
-  const data = reply.data as {
-    user: { id: number; token: string };
-    clinicDOList: ChoiceItem[];
-    lessonList: ChoiceItem[];
-    teacherList: ChoiceItem[];
-  };
-  session = {
-    token: data.user.token,
-    userId: String(data.user.id),
-    clinics: data.clinicDOList,
-    lessons: data.lessonList,
-    teachers: data.teacherList,
-  };
+  session = await startSession();
+  dev = session.dev;
 }, 60_000);
 afterAll(() => dev.close());
 
@@ -82,18 +53,9 @@ beforeEach(async () => {
   await dev.clearFaults();
 });
 
-// The stores' long-running sagas (the outbox sender) end with each test.
-const running: { cancel(): void }[] = [];
-afterEach(() => running.splice(0).forEach((task) => task.cancel()));
-
+/** Signed in, at the session's first placement. */
 function signedInStore(): AppStore {
-  const { store, task } = createAppStore();
-  running.push(task);
-  store.dispatch(A.setOutboxOwner(session.userId, true));
-  store.dispatch(A.setToken(session.token));
-  store.dispatch(A.setClinics(session.clinics));
-  store.dispatch(A.setLessons(session.lessons));
-  store.dispatch(A.setTeachers(session.teachers));
+  const store = sessionStore(session);
   store.dispatch(A.setClinicToForm(session.clinics[0].id));
   store.dispatch(A.setLessonToForm(session.lessons[0].id));
   store.dispatch(A.setTeacherToForm(session.teachers[0].id));

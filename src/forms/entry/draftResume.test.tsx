@@ -1,21 +1,22 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { installNodeFetch, nodeFetch } from '../../../testing/nodeFetch';
+import { testStore } from '../../../testing/appStore';
+import { call, signedInStore, startSession, type DevSession } from '../../../testing/devSession';
+import { installNodeFetch } from '../../../testing/nodeFetch';
 import * as A from '@/core/actions';
-import { createAppStore, type AppStore } from '@/core/store';
+import type { AppStore } from '@/core/store';
 import {
   clearAlerts,
   getOpenAlerts,
   getShownAlerts,
   pressAlertButton,
 } from '../../../jest/platform/alert';
-import { configureSettings } from '@/settings';
 import { LocalDb } from '@/storage';
 import { draftKeyFor, listDrafts, readDraft, writeDraft, type FormDraft } from '@/storage/drafts';
 import { forgetDatabases, queuedWorkDone } from '../../../testing/testDatabase';
 import { copyDefinition, decideForm, type FormPage } from '@/forms/catalogue';
-import { startTestServer, type TestServer } from '../../../server/testing';
+import type { TestServer } from '../../../testing/testServer';
 import { FormMain } from './FormMain';
 import type { FormMainParams } from './formSave';
 
@@ -39,7 +40,7 @@ function chartValue(points: { x: number; y: number }[]) {
 }
 
 function storeFor(owner: number): AppStore {
-  const { store } = createAppStore();
+  const store = testStore();
   store.dispatch(A.setUserData({ id: owner, name: 'Zeynep' }));
   store.dispatch(A.setOutboxOwner(String(owner), true));
   store.dispatch(A.setToken('tok'));
@@ -154,6 +155,7 @@ describe('a form with a draft', () => {
 });
 
 describe('a saved form', () => {
+  let session: DevSession;
   let dev: TestServer;
   let token = '';
   let userId = 0;
@@ -162,37 +164,20 @@ describe('a saved form', () => {
     (decideForm(BREASTFEEDING.formName) as FormPage[])[0].inputs.find((f) => f.inputType === 1)!
       .key;
 
-  async function post(path: string, body: unknown) {
-    const res = await nodeFetch(dev.baseUrl + path, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    return (await res.json()) as { success: number; data: Record<string, unknown> };
-  }
+  const post = (path: string, body: unknown) => call(dev, path, {}, body);
 
   installNodeFetch();
   beforeAll(async () => {
-    dev = await startTestServer();
-    configureSettings({ apiBase: dev.baseUrl });
-    const reply = await post('api/user/login', {
-      UniversityId: 1,
-      Username: '20260001',
-      Password: 'ebe2026',
-      DeviceToken: 'jest-device',
-    });
-    const user = reply.data.user as { token: string; id: number };
-    token = user.token;
-    userId = user.id;
+    session = await startSession();
+    ({ dev, token } = session);
+    userId = Number(session.userId);
   }, 60_000);
   afterAll(() => dev.close());
 
   function sessionStore(): AppStore {
-    const { store } = createAppStore();
-    store.dispatch(A.setUserData({ id: userId }));
     // Signed in: the kept forms (the outbox) are this student's.
-    store.dispatch(A.setOutboxOwner(String(userId), true));
-    store.dispatch(A.setToken(token));
+    const store = signedInStore(session);
+    store.dispatch(A.setUserData({ id: userId }));
     return store;
   }
 
@@ -202,24 +187,17 @@ describe('a saved form', () => {
     await waitFor(async () => expect(await readDraft(String(userId), key)).not.toBeNull());
   }
 
-  async function placement() {
-    const { data } = await post('api/user/login', {
-      UniversityId: 1,
-      Username: '20260001',
-      Password: 'ebe2026',
-      DeviceToken: 'jest-device',
-    });
-    const first = (list: unknown) => (list as { id: number }[])[0].id;
+  function placement() {
     return {
-      ClinicId: first(data.clinicDOList),
-      LessonId: first(data.lessonList),
-      TeacherId: first(data.teacherList),
+      ClinicId: session.clinics[0].id,
+      LessonId: session.lessons[0].id,
+      TeacherId: session.teachers[0].id,
     };
   }
 
   it('new: its draft goes once the server has taken it', async () => {
     const store = sessionStore();
-    const chosen = await placement();
+    const chosen = placement();
     store.dispatch(A.setClinicToForm(chosen.ClinicId));
     store.dispatch(A.setLessonToForm(chosen.LessonId));
     store.dispatch(A.setTeacherToForm(chosen.TeacherId));
@@ -235,7 +213,7 @@ describe('a saved form', () => {
     const created = await post(`api/ApiFormActions/Create?token=${token}`, {
       token,
       formdatalist: JSON.stringify(doc),
-      studentform: { ...(await placement()), FormType: 37 },
+      studentform: { ...placement(), FormType: 37 },
       FormTypeForSub: 37,
     });
     const formId = Number(created.data.id);

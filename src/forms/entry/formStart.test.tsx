@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { testStore } from '../../../testing/appStore';
 import * as A from '@/core/actions';
-import { createAppStore, type AppStore } from '@/core/store';
+import type { AppStore } from '@/core/store';
 import { clearAlerts, getShownAlerts, pressAlertButton } from '../../../jest/platform/alert';
 import { FormSelect, type FormSelectParams } from './formSelect';
 import { FormTypes, type FormTypesParams } from './FormTypes';
@@ -15,7 +16,7 @@ const LESSONS = [{ id: 3, name: 'Doğum Uygulaması' }];
 const TEACHERS = [{ id: 5, name: 'Ayşe', surname: 'Yılmaz' }];
 
 function storeWithLists(lists = { clinics: CLINICS, lessons: LESSONS, teachers: TEACHERS }) {
-  const { store } = createAppStore([]);
+  const store = testStore({ workers: false });
   store.dispatch(A.setClinics(lists.clinics));
   store.dispatch(A.setLessons(lists.lessons));
   store.dispatch(A.setTeachers(lists.teachers));
@@ -137,7 +138,7 @@ describe('form types', () => {
   ];
 
   function showTypes(params?: FormTypesParams) {
-    const { store } = createAppStore([]);
+    const store = testStore({ workers: false });
     store.dispatch(A.stsetFormTypes(TYPES));
     const navigation = { navigate: jest.fn(), goBack: jest.fn() };
     render(

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { testStore } from '../../../testing/appStore';
 import * as A from '@/core/actions';
-import { createAppStore } from '@/core/store';
 import { clearAlerts, getOpenAlerts, pressAlertButton } from '../../../jest/platform/alert';
 import { LocalDb } from '@/storage';
 import { draftKeyFor, listDrafts, writeDraft, type FormDraft } from '@/storage/drafts';
@@ -25,7 +25,7 @@ function draft(owner: string, form: string, extra: Partial<FormDraft> = {}): For
 }
 
 function show(owner: number) {
-  const { store } = createAppStore([]);
+  const store = testStore({ workers: false });
   store.dispatch(A.setUserData({ id: owner }));
   store.dispatch(A.setOutboxOwner(String(owner), true));
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };

@@ -1,12 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import type { Reducer } from 'redux';
 
+import { recordActions, testStore } from '../../../testing/appStore';
 import * as A from '@/core/actions';
-import type { AppAction } from '@/core/actions';
-import { globalReducer } from '@/core/reducer';
-import type { StoreState } from '@/core/state';
-import { createAppStore } from '@/core/store';
 import { resetTestNetworkState, setTestNetworkState } from '../../../jest/platform/network';
 import { HOME_REFRESH_INTERVAL_MS, useHomeRefresh, type FocusSource } from './useHomeRefresh';
 
@@ -17,14 +13,8 @@ function Probe({ navigation, now }: { navigation: FocusSource; now: () => number
 
 /** Home's refresh on a real store, with a navigation whose focus the test sends. */
 function setUp() {
-  const { store } = createAppStore([]);
-  store.dispatch(A.setToken('tok'));
-  const asked: AppAction[] = [];
-  const recording: Reducer<StoreState, AppAction> = (state, action) => {
-    if (action.type === A.REFRESH_HOME_COUNTERS) asked.push(action);
-    return globalReducer(state, action);
-  };
-  store.replaceReducer(recording);
+  const store = testStore({ workers: false, token: 'tok' });
+  const asked = recordActions(store, (action) => action.type === A.REFRESH_HOME_COUNTERS);
   let focus: () => void = () => undefined;
   const navigation: FocusSource = {
     addListener: (_event, listener) => {

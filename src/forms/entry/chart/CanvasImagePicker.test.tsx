@@ -2,9 +2,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { testStore } from '../../../../testing/appStore';
 import * as A from '@/core/actions';
 import { handleBackPress, type BackRuleDeps } from '@/core/backRule';
-import { createAppStore, type AppStore } from '@/core/store';
+import type { AppStore } from '@/core/store';
 import { clearAlerts, getShownAlerts } from '../../../../jest/platform/alert';
 import { resetTestNetworkState, setTestNetworkState } from '../../../../jest/platform/network';
 import { screen as device } from '../../../../jest/platform/screen';
@@ -42,7 +43,7 @@ interface Shown {
 
 function showChart(key: string, loaded?: unknown): Shown {
   const input = workingCharts().find((f) => f.key === key)!;
-  const { store } = createAppStore();
+  const store = testStore();
   store.dispatch(A.stSetForm({ [key]: loaded ?? '' }));
   const setFormData = (k: string, v: unknown) =>
     store.dispatch(A.stSetForm({ ...(store.getState().form as FormValues), [k]: v }));
@@ -386,8 +387,7 @@ describe('two new forms of the partograph, one after the other', () => {
     await db.select(FORMS_TABLE);
     clearAlerts();
     setTestNetworkState({ isConnected: false, type: 'none' });
-    const { store } = createAppStore();
-    store.dispatch(A.setToken('jest-token'));
+    const store = testStore({ token: 'jest-token' });
 
     const first = openNewForm(store);
     await toChartPage();

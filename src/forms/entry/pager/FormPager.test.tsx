@@ -3,9 +3,10 @@ import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { testStore } from '../../../../testing/appStore';
 import type { StudentFormRecord } from '@/api/records';
 import * as A from '@/core/actions';
-import { createAppStore, type AppStore } from '@/core/store';
+import type { AppStore } from '@/core/store';
 import { takeRevealedViews } from '../../../../jest/platform/revealView';
 import type { FormPage } from '@/forms/catalogue/types';
 import { FormPager } from '../FormPager';
@@ -40,7 +41,7 @@ const pages = (): FormPage[] => [
 const FORM_ID = 41;
 
 function returnedForm(notes: Record<string, string>, teacherNote = '', id = FORM_ID): AppStore {
-  const { store } = createAppStore([]);
+  const store = testStore({ workers: false });
   const values: FormValues = { ad: 'Elif', yas: '31', oyku: '', not: '', agri: 4 };
   store.dispatch(A.stSetForm(values));
   store.dispatch(A.stSetFormRejectData(notes));
