@@ -1,77 +1,22 @@
-// Checks two rules of the source tree: no import cycles, and the store, local database, server
-// interface and form catalogue load without React Native (they run in plain Node).
+// Checks the rules of the source tree: the layer table (`imports/layers.ts`), no import cycles,
+// the store, local database, server interface and form catalogue load without React Native (they
+// run in plain Node), and the start script leaves the form catalogue out.
 import fs from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
 
-const root = path.resolve(__dirname, '..');
+import { importGraph, isLocal, sourceFiles } from './imports/graph';
+import { layerProblems } from './imports/layers';
+
+// The repository's root, or the folder given (the checker's own test runs it on a small tree).
+const root = path.resolve(process.argv[2] ?? path.join(__dirname, '..'));
 const sourceRoots = ['src', 'server', 'index.ts'];
-const nodeOnlyEntries = [
-  'src/core/index.ts',
-  'src/storage/index.ts',
-  'src/api/index.ts',
-  'src/forms/catalogue/index.ts',
-];
+const nodeOnlyFolders = ['src/core', 'src/storage', 'src/api', 'src/forms/catalogue'];
 const forbiddenInNode =
   /^(react-native|react-native-web|expo($|-)|@expo\/|@react-native|react$|react-redux)/;
 
-const config = ts.readConfigFile(path.join(root, 'tsconfig.json'), ts.sys.readFile);
-const options = ts.parseJsonConfigFileContent(config.config, ts.sys, root).options;
-
-function sourceFiles(): string[] {
-  const found: string[] = [];
-  const walk = (entry: string) => {
-    const full = path.join(root, entry);
-    if (!fs.existsSync(full)) return;
-    if (fs.statSync(full).isFile()) {
-      found.push(full);
-      return;
-    }
-    for (const name of fs.readdirSync(full)) {
-      if (name === 'node_modules' || name.startsWith('.')) continue;
-      const child = path.join(entry, name);
-      if (fs.statSync(path.join(root, child)).isDirectory()) walk(child);
-      else if (/\.tsx?$/.test(name) && !/\.(test|e2e)\.tsx?$/.test(name))
-        found.push(path.join(root, child));
-    }
-  };
-  sourceRoots.forEach(walk);
-  return found;
-}
-
-/** Relative, or `@/` (the source folder, tsconfig.json's paths). */
-const isLocal = (name: string) => name.startsWith('.') || name.startsWith('@/');
-
-interface Imports {
-  local: string[];
-  packages: string[];
-}
-
-const cache = new Map<string, Imports>();
-
-function importsOf(file: string): Imports {
-  const known = cache.get(file);
-  if (known) return known;
-  const info = ts.preProcessFile(fs.readFileSync(file, 'utf8'), true, true);
-  const result: Imports = { local: [], packages: [] };
-  for (const ref of info.importedFiles) {
-    const name = ref.fileName;
-    if (!isLocal(name)) {
-      result.packages.push(name);
-      continue;
-    }
-    const resolved = ts.resolveModuleName(name, file, options, ts.sys).resolvedModule;
-    if (
-      resolved &&
-      !resolved.isExternalLibraryImport &&
-      !resolved.resolvedFileName.endsWith('.d.ts')
-    ) {
-      result.local.push(path.resolve(resolved.resolvedFileName));
-    }
-  }
-  cache.set(file, result);
-  return result;
-}
+const graph = importGraph(root);
+const { importsOf, options } = graph;
 
 function findCycles(files: string[]): string[][] {
   const cycles: string[][] = [];
@@ -101,7 +46,7 @@ function packagesReached(entry: string): Map<string, string> {
     imports.packages.forEach((name) => reached.has(name) || reached.set(name, file));
     imports.local.forEach(walk);
   };
-  walk(path.join(root, entry));
+  walk(entry);
   return reached;
 }
 
@@ -144,7 +89,7 @@ function startReachesCatalogue(): string[] | null {
     return null;
   };
   const entry = path.join(root, startEntry);
-  return walk(entry, [entry]);
+  return fs.existsSync(entry) ? walk(entry, [entry]) : null;
 }
 
 const relative = (file: string) => path.relative(root, file);
@@ -159,15 +104,20 @@ if (intoCatalogue) {
   );
 }
 
-for (const cycle of findCycles(sourceFiles())) {
+const files = sourceFiles(root, sourceRoots);
+for (const problem of layerProblems(root, files, graph)) {
+  problems++;
+  console.error(problem);
+}
+for (const cycle of findCycles(files)) {
   problems++;
   console.error(`import cycle: ${cycle.map(relative).join(' -> ')}`);
 }
-for (const entry of nodeOnlyEntries) {
+for (const entry of sourceFiles(root, nodeOnlyFolders)) {
   for (const [name, file] of packagesReached(entry)) {
     if (forbiddenInNode.test(name)) {
       problems++;
-      console.error(`${entry} reaches "${name}" (imported by ${relative(file)})`);
+      console.error(`${relative(entry)} reaches "${name}" (imported by ${relative(file)})`);
     }
   }
 }
@@ -177,6 +127,6 @@ if (problems > 0) {
   process.exit(1);
 }
 console.log(
-  'imports: no cycles; store, storage, api and catalogue load without React Native; ' +
-    'the start script leaves the catalogue out',
+  'imports: every layer imports only what the layer table allows; no cycles; core, storage, ' +
+    'api and catalogue load without React Native; the start script leaves the catalogue out',
 );

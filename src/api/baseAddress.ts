@@ -11,7 +11,7 @@ export interface AddressPolicy {
 }
 
 /** Production unless this is a development build; a build variable can demand it anyway. */
-export function currentAddressPolicy(): AddressPolicy {
+function currentAddressPolicy(): AddressPolicy {
   const dev = typeof __DEV__ !== 'undefined' && __DEV__ === true;
   const forced = process.env.EXPO_PUBLIC_REQUIRE_HTTPS === '1';
   return { production: forced || !dev };

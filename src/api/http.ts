@@ -79,7 +79,7 @@ export function isSuccess(result: ApiResult<unknown, unknown>): boolean {
 }
 
 /** Refusal: a parsed reply with any other `success`. */
-export function isRefusal(result: ApiResult<unknown, unknown>): boolean {
+function isRefusal(result: ApiResult<unknown, unknown>): boolean {
   return result !== ApiFailure && !(result.success === 1 || result.success === true);
 }
 

@@ -21,7 +21,7 @@ const count = v.number();
 /** A count the server may send as a number or as a text (read as a number, maybe NaN). */
 const countLike = v.pipe(v.union([v.number(), v.string()]), v.transform(Number));
 
-export const userRecord: Schema<UserRecord> = v.looseObject({
+const userRecord: Schema<UserRecord> = v.looseObject({
   id: opt(idNumber),
   username: opt(text),
   token: opt(text),
@@ -63,20 +63,20 @@ const summaryFields = {
   teacher: v.nullish(person),
 };
 
-export const formSummary: Schema<FormSummary> = v.looseObject(summaryFields);
+const formSummary: Schema<FormSummary> = v.looseObject(summaryFields);
 
-export const fileEntry: Schema<FileEntry> = v.looseObject({
+const fileEntry: Schema<FileEntry> = v.looseObject({
   id: idNumber,
   name: text,
   orjinName: opt(text),
 });
 
-export const subFormSummary: Schema<SubFormSummary> = v.looseObject({
+const subFormSummary: Schema<SubFormSummary> = v.looseObject({
   id: idNumber,
   formDataDO: v.nullish(v.looseObject({ dataObj: v.nullish(text) })),
 });
 
-export const notificationItem: Schema<NotificationItem> = v.looseObject({
+const notificationItem: Schema<NotificationItem> = v.looseObject({
   id: idNumber,
   form_id: opt(idNumber),
   studentFormId: idNumber,

@@ -11,10 +11,10 @@ export type SendOutcome =
   | { kind: 'sessionExpired'; message: string }
   | { kind: 'failed'; reason: string };
 
-export const UNREACHABLE = 'Sunucuya ulaşılamadı.';
-export const UNREADABLE_REPLY = 'Sunucunun yanıtı okunamadı.';
-export const REFUSED_WITHOUT_MESSAGE = 'Sunucu formu kabul etmedi.';
-export const serverTrouble = (status: number) => `Sunucu şu anda yanıt veremiyor (HTTP ${status}).`;
+const UNREACHABLE = 'Sunucuya ulaşılamadı.';
+const UNREADABLE_REPLY = 'Sunucunun yanıtı okunamadı.';
+const REFUSED_WITHOUT_MESSAGE = 'Sunucu formu kabul etmedi.';
+const serverTrouble = (status: number) => `Sunucu şu anda yanıt veremiyor (HTTP ${status}).`;
 
 // Time-out and rate limit: the server may well take the same request later.
 const TRY_AGAIN_STATUSES = new Set([408, 425, 429]);

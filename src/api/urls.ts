@@ -42,7 +42,7 @@ function addressTable(): Readonly<Record<UrlKey, string>> {
   return Object.freeze(table);
 }
 
-export const BaseUrl = settings.apiBase;
+const BaseUrl = settings.apiBase;
 export const Urls = addressTable();
 /** Pictures of universities and form types. */
 export const BaseIconUrl = `${BaseUrl}icons/`;
@@ -50,5 +50,3 @@ export const BaseIconUrl = `${BaseUrl}icons/`;
 export const BaseImageUrl = `${BaseUrl}document/`;
 /** The advisor sign-in web page. */
 export const WebLoginUrl = `${BaseUrl}Admin/Login`;
-/** The partograph chart pictures on the service's second host. */
-export const ChartIconBaseUrl = settings.chartIconBaseUrl;

@@ -48,5 +48,3 @@ export function GlobalNavigator() {
     </Stack.Navigator>
   );
 }
-
-export default GlobalNavigator;

@@ -29,7 +29,7 @@ interface BoundaryState {
  * Keeps one screen's render error to that screen: the rest of the app goes on, the student gets
  * a short message and a way back, and the error is logged with its secrets blanked.
  */
-export class ScreenBoundary extends Component<BoundaryProps, BoundaryState> {
+class ScreenBoundary extends Component<BoundaryProps, BoundaryState> {
   override state: BoundaryState = { failed: false };
 
   static getDerivedStateFromError(): BoundaryState {

@@ -2,7 +2,7 @@ import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/ui/colors';
-import { Layout } from '@/screens/common/Layout';
+import { Layout } from '@/page/Layout';
 import { Button, ButtonText, GenericText } from '@/ui/styled';
 import { LoaderOverlay } from '@/ui/LoaderOverlay';
 import type { NavigationHandle } from '@/core/navigationHandle';

@@ -7,7 +7,7 @@ import type { NavigationHandle } from '@/core/navigationHandle';
 import type { StoreState } from '@/core/state';
 import { TextField } from '@/forms/entry/widgets/TextField';
 import { Colors } from '@/ui/colors';
-import { Layout } from './common/Layout';
+import { Layout } from '@/page/Layout';
 import { Button, ButtonText, Card, CardTitle } from '@/ui/styled';
 import { PHONE_TOO_LONG, isPhoneTooLong } from './contact/phone';
 
@@ -41,7 +41,7 @@ const INPUTS: { field: ReportField; placeholder: string; keyboard?: 'number' }[]
 ];
 
 /** Every field holds text (a field of spaces counts) and the number is not too long. */
-export function isReportComplete(report: ProblemReport): boolean {
+function isReportComplete(report: ProblemReport): boolean {
   return INPUTS.every(({ field }) => report[field].length > 0) && !isPhoneTooLong(report.phone);
 }
 
@@ -115,5 +115,3 @@ const styles = StyleSheet.create({
   title: { marginBottom: 8 },
   phoneTooLong: { color: Colors.RED, fontSize: 13, marginTop: -4, marginBottom: 8 },
 });
-
-export default Contact;

@@ -22,8 +22,8 @@ import { showNotice } from '@/platform/notice';
 import { pickDocument, pickImage } from '@/platform/pickers';
 import { AppIcon } from '@/ui/AppIcon';
 import { Colors } from '@/ui/colors';
-import { dWidth } from './common/dimensions';
-import { Layout } from './common/Layout';
+import { dWidth } from '@/platform/screen';
+import { Layout } from '@/page/Layout';
 import { Button, ButtonText, Card, GenericText } from '@/ui/styled';
 import {
   DOCUMENT_TYPES,
@@ -37,7 +37,7 @@ import {
 export const DELETE_IMAGE_QUESTION = 'Resmi silmek istediğinize emin misiniz?';
 export const DELETE_DOCUMENT_QUESTION = 'Dosyayı silmek istediğinize emin misiniz?';
 export const IMAGE_UPLOADING = 'Resim yükleniyor...';
-export const DOCUMENT_UPLOADING = 'Dosya yükleniyor...';
+const DOCUMENT_UPLOADING = 'Dosya yükleniyor...';
 export const STILL_UPLOADING = 'Önceki yükleme bitmeden yenisi eklenemez.';
 
 export const documentPictures: Record<DocumentPicture, ImageSourcePropType> = {
@@ -289,5 +289,3 @@ const styles = StyleSheet.create({
   addCaption: { marginLeft: 8 },
   held: { opacity: 0.75 },
 });
-
-export default FormFiles;

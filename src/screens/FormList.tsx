@@ -14,7 +14,7 @@ import { DecideFormListName } from '@/forms/catalogue';
 import { showAlert } from '@/platform/alert';
 import { FormRowButtons } from '@/ui/FormRowButtons';
 import { Colors } from '@/ui/colors';
-import { Layout } from './common/Layout';
+import { Layout } from '@/page/Layout';
 import { Button, ButtonText, GenericText } from '@/ui/styled';
 import {
   CLOSED_FORM_MESSAGE,
@@ -451,5 +451,3 @@ const styles = StyleSheet.create({
   pagingRow: { flexDirection: 'row', justifyContent: 'space-between' },
   paging: { flex: 1, marginHorizontal: 4 },
 });
-
-export default FormList;

@@ -8,7 +8,7 @@ import type { NavigationHandle } from '@/core/navigationHandle';
 import type { StoreState } from '@/core/state';
 import { showAlert } from '@/platform/alert';
 import { Colors } from '@/ui/colors';
-import { Layout } from './common/Layout';
+import { Layout } from '@/page/Layout';
 import { Button, ButtonText, Card, GenericText } from '@/ui/styled';
 import {
   NOT_EDITABLE_NOTICE,
@@ -23,7 +23,7 @@ import {
 import { confirmDelete, confirmSend } from './formSearch/formRowAlerts';
 import { FormRowButtons } from '@/ui/FormRowButtons';
 
-export const LEAVE_SEARCH_QUESTION =
+const LEAVE_SEARCH_QUESTION =
   'Çıkış yaptığınız takdirde arama işleminiz sıfırlanacak. Çıkmak istediğinize emin misiniz?';
 
 /** The search always asks for the first page of results. */
@@ -250,5 +250,3 @@ const styles = StyleSheet.create({
   },
   rowText: { flexGrow: 1, flexBasis: 120, paddingRight: 8, paddingVertical: 10 },
 });
-
-export default FormSearch;

@@ -17,7 +17,7 @@ import type { StoreState } from '@/core/state';
 import { getUserDataStatus, subscribeUserDataStatus } from '@/core/userDataStatus';
 import { showAlert } from '@/platform/alert';
 import { Colors } from '@/ui/colors';
-import { Layout } from './common/Layout';
+import { Layout } from '@/page/Layout';
 import {
   Button,
   ButtonText,
@@ -34,7 +34,7 @@ import { DraftList } from './home/DraftList';
 import { NotificationBell } from './home/NotificationBell';
 import { OutboxNotice } from './home/OutboxNotice';
 import { useHomeRefresh, type FocusSource } from './home/useHomeRefresh';
-import { logoutQuestion, makeLogout } from './logout';
+import { logoutQuestion, makeLogout } from '@/core/logout';
 
 const avatar = require('../../assets/avatar.png');
 const pictures = {
@@ -48,8 +48,7 @@ const pictures = {
 const UNDONE_COLOUR = Colors.ORANGE;
 const DONE_COLOUR = Colors.DONEBLUE;
 
-export { OFFLINE_NOTICE } from './home/OutboxNotice';
-export const USER_DATA_FAILED = 'Kullanıcı bilgileri alınamadı.';
+const USER_DATA_FAILED = 'Kullanıcı bilgileri alınamadı.';
 const FAILED_HINT = 'Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edip tekrar deneyin.';
 const REFUSED_HINT = 'Oturumunuzun süresi dolmuş olabilir. Lütfen yeniden giriş yapın.';
 
@@ -303,5 +302,3 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   failedButton: { alignSelf: 'stretch' },
 });
-
-export default Home;

@@ -235,5 +235,3 @@ const styles = StyleSheet.create({
   spinner: { marginRight: 8 },
   bottom: { height: 24 },
 });
-
-export default Login;

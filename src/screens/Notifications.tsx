@@ -10,7 +10,7 @@ import type { StoreState } from '@/core/state';
 import { UNDEFINED_FORM_MESSAGE, decideForm } from '@/forms/catalogue';
 import { showAlert } from '@/platform/alert';
 import { Colors } from '@/ui/colors';
-import { Layout } from './common/Layout';
+import { Layout } from '@/page/Layout';
 import { Button, ButtonText, CardTitle, GenericText } from '@/ui/styled';
 import { dateBeautifier } from './notifications/dateBeautifier';
 import {
@@ -26,7 +26,7 @@ const pictures = {
   okunmadi: require('../../assets/okunmadi.png'),
 };
 
-export const EMPTY_NOTICE = 'Bildiriminiz bulunmamaktadır.';
+const EMPTY_NOTICE = 'Bildiriminiz bulunmamaktadır.';
 /** Shown for an empty list that no usable answer brought: not "no notifications". */
 export const UNREACHABLE_NOTICE =
   'Bildirimler alınamadı: sunucudan yanıt gelmedi. Bağlantınızı kontrol edip tekrar deneyin.';
@@ -215,5 +215,3 @@ const styles = StyleSheet.create({
     padding: 16,
   },
 });
-
-export default NotificationsScreen;

@@ -17,7 +17,7 @@ import type { NetworkState } from '@/platform/network.types';
 import { randomUuid } from '@/platform/randomId';
 import { outboxTable, type StoredForm } from '@/storage';
 import { Colors } from '@/ui/colors';
-import { Layout } from './common/Layout';
+import { Layout } from '@/page/Layout';
 import { GenericText } from '@/ui/styled';
 import {
   DELETE_KEPT_QUESTION,
@@ -340,5 +340,3 @@ const styles = StyleSheet.create({
   notice: { borderWidth: 1, borderColor: Colors.RED, backgroundColor: '#FDEDEF' },
   noticeText: { color: Colors.RED, fontSize: 14, textAlign: 'center' },
 });
-
-export default OfflineForms;

@@ -8,14 +8,14 @@ import type { NavigationHandle } from '@/core/navigationHandle';
 import { showAlert } from '@/platform/alert';
 import { dismissKeyboard } from '@/platform/softKeyboard';
 import { Colors } from '@/ui/colors';
-import { BackArrow } from './common/Layout';
+import { BackArrow } from '@/ui/PageFrame';
 import { BGCon, Button, ButtonText, LoginForm, Logo, LogoHolder } from '@/ui/styled';
 import { TitleBlock } from './TitleBlock';
 
 const background = require('../../assets/background.png');
 const appLogo = require('../../assets/logo.png');
 
-export const RESET_QUESTION = 'Şifreniz resetlenecektir. Onaylıyor musunuz ?';
+const RESET_QUESTION = 'Şifreniz resetlenecektir. Onaylıyor musunuz ?';
 
 export interface ResetPasswordProps {
   navigation: NavigationHandle;
@@ -88,5 +88,3 @@ const styles = StyleSheet.create({
     marginTop: 12,
   },
 });
-
-export default ResetPassword;

@@ -38,5 +38,3 @@ const styles = StyleSheet.create({
   title: { color: Colors.WHITE, fontSize: 22, fontWeight: 'bold', marginBottom: 16 },
   message: { color: Colors.WHITE, fontSize: 16, textAlign: 'center', lineHeight: 22 },
 });
-
-export default ServerAddressGate;

@@ -11,5 +11,3 @@ export const TitleBlock = memo(function TitleBlock() {
     </Head>
   );
 });
-
-export default TitleBlock;

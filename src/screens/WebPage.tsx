@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { NavigationHandle } from '@/core/navigationHandle';
 import { WebPage as PlatformWebPage } from '@/platform/webView';
 import { Colors } from '@/ui/colors';
-import { BackArrow } from './common/Layout';
+import { BackArrow } from '@/ui/PageFrame';
 
 export interface WebPageScreenProps {
   navigation: NavigationHandle;
@@ -32,5 +32,3 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   band: { backgroundColor: Colors.RED, paddingHorizontal: 16 },
 });
-
-export default Webview;

@@ -22,8 +22,8 @@ import { USER_TABLE } from '@/storage';
 // The sign-in request, which the sign-in screen sends itself, and the local copy of the signed-in
 // student that lets the next start skip the sign-in.
 
-export const SIGN_IN_FAILURE = 'Bir problemle karşılaşıldı. Daha sonra tekrar deneyin.';
-export const SIGN_IN_AGAIN = 'Tekrar giriş deneyin';
+const SIGN_IN_FAILURE = 'Bir problemle karşılaşıldı. Daha sonra tekrar deneyin.';
+const SIGN_IN_AGAIN = 'Tekrar giriş deneyin';
 
 export interface SignInData {
   user?: UserRecord;
@@ -68,7 +68,7 @@ function orNull<T>(value: T | undefined | null): T | null {
 }
 
 /** The row of table `user` for a signed-in student; the password is not in it. */
-export function userRow(data: SignInData, tokenColumn: string): DbRecord {
+function userRow(data: SignInData, tokenColumn: string): DbRecord {
   const user = data.user ?? {};
   return {
     userId: orNull(user.id),

@@ -21,7 +21,7 @@ export interface ColumnDefinition {
   options?: string;
 }
 
-export const DB_SUCCESS = 'Başarılı';
+const DB_SUCCESS = 'Başarılı';
 
 // Table and column names are put into the statement text; refusing anything but a plain name
 // keeps a record built from outside data from changing what the statement does.

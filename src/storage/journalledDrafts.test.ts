@@ -1,7 +1,7 @@
 import { setTestJournalStorage } from '@/platform/draftJournal';
 import type { JournalStorage } from '@/platform/draftJournal.shared';
 import type { SqlitePlatform } from '@/platform/sqlite.types';
-import { makeLogout } from '@/screens/logout';
+import { makeLogout } from '@/core/logout';
 import {
   discardDraft,
   draftKeyFor,

@@ -6,7 +6,7 @@ import { FORMS_TABLE } from './tables';
 // a form's text (up to a megabyte for a long form) is read when the form is opened or sent.
 
 /** Every column of `forms` but the form's text and a correction's record. */
-export const OUTBOX_SUMMARY_COLUMNS = [
+const OUTBOX_SUMMARY_COLUMNS = [
   'id',
   'clinicId',
   'lessonId',

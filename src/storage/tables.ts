@@ -11,7 +11,7 @@ const KEY_COLUMN: ColumnDefinition = {
 };
 
 /** The signed-in student, so that the next start needs neither sign-in nor network. */
-export const USER_COLUMNS: readonly ColumnDefinition[] = [
+const USER_COLUMNS: readonly ColumnDefinition[] = [
   KEY_COLUMN,
   { name: 'userId', dataType: 'integer' },
   { name: 'username', dataType: 'text' },
@@ -31,7 +31,7 @@ export const USER_COLUMNS: readonly ColumnDefinition[] = [
 ];
 
 /** Forms saved without a connection, one row each (`OfflineFormRow`). */
-export const FORMS_COLUMNS: readonly ColumnDefinition[] = [
+const FORMS_COLUMNS: readonly ColumnDefinition[] = [
   KEY_COLUMN,
   { name: 'clinicId', dataType: 'integer' },
   { name: 'lessonId', dataType: 'integer' },

@@ -66,5 +66,3 @@ export const AppIcon = memo(function AppIcon(props: AppIconProps) {
     />
   );
 });
-
-export default AppIcon;

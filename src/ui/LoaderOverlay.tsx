@@ -16,5 +16,3 @@ export function LoaderOverlay({ text, ...container }: LoaderOverlayProps) {
     </LoaderContainer>
   );
 }
-
-export default LoaderOverlay;

@@ -18,9 +18,7 @@ import { Colors } from './colors';
 // a view, text, picture or touchable area with a base style, and every other property (style
 // included, which is laid over the base) passes through.
 
-export const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: Colors.WHITE },
-  con: { flex: 1, paddingHorizontal: 16, paddingVertical: 12 },
+const styles = StyleSheet.create({
   bgCon: { flex: 1, width: '100%', height: '100%' },
   logoHolder: {
     alignSelf: 'center',
@@ -48,15 +46,6 @@ export const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   lButton: { minHeight: 44, alignItems: 'center', justifyContent: 'center', marginTop: 8 },
-  fButton: {
-    height: 48,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 12,
-    borderWidth: 1,
-    borderColor: Colors.WHITE,
-  },
   buttonText: { fontSize: 16, fontWeight: 'bold' },
   lButtonText: { fontSize: 15, color: Colors.WHITE, textDecorationLine: 'underline' },
   bgPart: {
@@ -81,14 +70,11 @@ export const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  cardHead: { flexDirection: 'row', alignItems: 'center' },
   cardTitle: { fontSize: 16, fontWeight: 'bold', color: Colors.RED },
   genericView: { flexDirection: 'row', alignItems: 'center' },
   nText: { fontSize: 22, color: Colors.RED },
   snText: { fontSize: 22, color: Colors.RED, fontWeight: 'bold' },
   mText: { fontSize: 13, color: Colors.DARKGRAY, marginTop: 2 },
-  cText: { fontSize: 13, color: Colors.DARKGRAY, textAlign: 'center' },
-  borderBottom: { borderBottomWidth: 1, borderBottomColor: Colors.LIGHTGRAY },
   cardInfo: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
   cardInfoRule: { borderRightWidth: 1, borderRightColor: Colors.LIGHTGRAY },
   touchableCard: {
@@ -119,47 +105,10 @@ export const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  listElement: {
-    minHeight: 50,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.GRAY,
-  },
   loaderContainer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   loaderHolder: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   loaderText: { marginTop: 12, fontSize: 16, color: Colors.WHITE },
-  label: { fontSize: 14, fontWeight: 'bold', color: Colors.BLACK, marginBottom: 6 },
-  dateHolder: {
-    minHeight: 44,
-    borderWidth: 1,
-    borderColor: Colors.GRAY,
-    borderRadius: 6,
-    paddingHorizontal: 12,
-    justifyContent: 'center',
-  },
-  cardBottom: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginTop: 10,
-    paddingTop: 10,
-    borderTopWidth: 1,
-    borderTopColor: Colors.LIGHTGRAY,
-  },
-  pickerHolder: {
-    borderWidth: 1,
-    borderColor: Colors.GRAY,
-    borderRadius: 6,
-    overflow: 'hidden',
-    backgroundColor: Colors.WHITE,
-  },
-  sliderHolder: { paddingVertical: 8 },
   pageTitle: { fontSize: 24, fontWeight: 'bold', marginLeft: 8, flexShrink: 1 },
-  graphWrapper: { alignItems: 'center', justifyContent: 'center', marginVertical: 8 },
-  removeImg: { position: 'absolute', top: 4, right: 4, zIndex: 1 },
-  graphImg: { width: '100%', height: '100%', resizeMode: 'stretch' },
 });
 
 type ViewProps = ComponentProps<typeof View>;
@@ -199,8 +148,6 @@ function touchable(base: StyleProp<ViewStyle>, name: string) {
   return Styled;
 }
 
-export const Container = view(styles.container, 'Container');
-export const Con = view(styles.con, 'Con');
 export const LogoHolder = view(styles.logoHolder, 'LogoHolder');
 export const Logo = image(styles.logo, 'Logo');
 export const Head = view(styles.head, 'Head');
@@ -208,36 +155,23 @@ export const HText = text(styles.hText, 'HText');
 export const SHText = text(styles.shText, 'SHText');
 export const LoginForm = view(styles.loginForm, 'LoginForm');
 export const LButton = touchable(styles.lButton, 'LButton');
-export const FButton = touchable(styles.fButton, 'FButton');
 export const LButtonText = text(styles.lButtonText, 'LButtonText');
 export const BGPart = view(styles.bgPart, 'BGPart');
 export const AbsView = view(styles.absView, 'AbsView');
 export const Card = view(styles.card, 'Card');
-export const CardHead = view(styles.cardHead, 'CardHead');
 export const CardTitle = text(styles.cardTitle, 'CardTitle');
 export const GenericView = view(styles.genericView, 'GenericView');
 export const NText = text(styles.nText, 'NText');
 export const SNText = text(styles.snText, 'SNText');
 export const MText = text(styles.mText, 'MText');
-export const CText = text(styles.cText, 'CText');
-export const BorderBottom = view(styles.borderBottom, 'BorderBottom');
 export const TouchableCard = touchable(styles.touchableCard, 'TouchableCard');
 export const FormTypesTouchableCard = touchable(
   styles.formTypesTouchableCard,
   'FormTypesTouchableCard',
 );
-export const ListElement = touchable(styles.listElement, 'ListElement');
 export const LoaderContainer = view(styles.loaderContainer, 'LoaderContainer');
 export const LoaderHolder = view(styles.loaderHolder, 'LoaderHolder');
 export const LoaderText = text(styles.loaderText, 'LoaderText');
-export const Label = text(styles.label, 'Label');
-export const DateHolder = view(styles.dateHolder, 'DateHolder');
-export const CardBottom = view(styles.cardBottom, 'CardBottom');
-export const PickerHolder = view(styles.pickerHolder, 'PickerHolder');
-export const SliderHolder = view(styles.sliderHolder, 'SliderHolder');
-export const GraphWrapper = view(styles.graphWrapper, 'GraphWrapper');
-export const RemoveImg = touchable(styles.removeImg, 'RemoveImg');
-export const GraphImg = image(styles.graphImg, 'GraphImg');
 
 /** A full-screen picture behind the page. */
 export const BGCon = memo(function BGCon({

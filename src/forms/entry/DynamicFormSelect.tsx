@@ -26,7 +26,7 @@ import type { StoreState } from '@/core/state';
 import { showAlert } from '@/platform/alert';
 import { AppIcon } from '@/ui/AppIcon';
 import { Colors } from '@/ui/colors';
-import { Layout } from '@/screens/common/Layout';
+import { Layout } from '@/page/Layout';
 import { Button, ButtonText, GenericText } from '@/ui/styled';
 import { diagnosisList, readSubForm, subFormLines, UNREADABLE_SUB_FORM } from './subFormView';
 

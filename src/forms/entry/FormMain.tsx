@@ -19,7 +19,7 @@ import type { StoreState } from '@/core/state';
 import { showAlert } from '@/platform/alert';
 import { fetchNetworkState } from '@/platform/network';
 import { Colors } from '@/ui/colors';
-import { Layout } from '@/screens/common/Layout';
+import { Layout } from '@/page/Layout';
 import { showNotice } from '@/platform/notice';
 import { randomUuid } from '@/platform/randomId';
 import { discardDraft } from '@/storage/drafts';

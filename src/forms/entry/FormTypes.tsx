@@ -13,7 +13,7 @@ import type { FormTypeEntry } from '@/api/records';
 import { BaseIconUrl } from '@/api/urls';
 import type { NavigationHandle } from '@/core/navigationHandle';
 import type { StoreState } from '@/core/state';
-import { Layout } from '@/screens/common/Layout';
+import { Layout } from '@/page/Layout';
 import { FormTypesTouchableCard } from '@/ui/styled';
 
 const ownIcon: ImageSourcePropType = require('../../../assets/formtype.png');

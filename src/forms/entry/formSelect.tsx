@@ -9,7 +9,7 @@ import type { NavigationHandle } from '@/core/navigationHandle';
 import type { StoreState } from '@/core/state';
 import { showAlert } from '@/platform/alert';
 import { Colors } from '@/ui/colors';
-import { Layout } from '@/screens/common/Layout';
+import { Layout } from '@/page/Layout';
 import { Button, ButtonText } from '@/ui/styled';
 import {
   chosenId,

@@ -2,13 +2,13 @@
 // the country code; it may be written with either, and with spaces or dashes between groups.
 // The box never cuts what is typed: a number too long is said so, and held back until mended.
 
-export const PHONE_DIGITS = 10;
+const PHONE_DIGITS = 10;
 export const PHONE_TOO_LONG = 'Telefon numarası çok uzun: en fazla 10 hane (başında 0 ile 11).';
 
 const SEPARATORS = /[\s\-().]/g;
 
 /** The number without separators, trunk 0 or country code: what the ten-digit limit counts. */
-export function subscriberPart(phone: string): string {
+function subscriberPart(phone: string): string {
   const plain = phone.replace(SEPARATORS, '');
   if (plain.startsWith('+90')) return plain.slice(3);
   if (plain.startsWith('0090')) return plain.slice(4);

@@ -5,7 +5,7 @@ import { ONAYTANIMLARI } from '@/forms/catalogue';
 // What a row of the form list says, and the list requests it makes. Plain functions, so the
 // cuts and the paging rules can be checked without drawing the screen.
 
-export const PAGE_SIZE = 20;
+const PAGE_SIZE = 20;
 
 export const STATE_FILTER_ITEMS: readonly { label: string; value: string }[] = [
   { label: 'Kaydedildi', value: '1' },
@@ -36,7 +36,7 @@ export function plainText(value: unknown): string {
  * `text` whole while it is shorter than `limit` characters, else its first `keep` characters
  * and "...". Characters are counted as the student sees them, so a cut never splits one.
  */
-export function cutText(text: unknown, limit: number, keep: number): string {
+function cutText(text: unknown, limit: number, keep: number): string {
   const chars = Array.from(plainText(text));
   return chars.length >= limit ? `${chars.slice(0, keep).join('')}...` : chars.join('');
 }

@@ -2,8 +2,8 @@ import { showAlert } from '@/platform/alert';
 
 // The questions asked before a found or listed form is sent to the academic or deleted.
 
-export const SEND_QUESTION = 'Formunuz ilgili akademisyene gönderilecektir. Onaylıyor musunuz ?';
-export const DELETE_QUESTION = 'Formunuz silinecektir. Onaylıyor musunuz ?';
+const SEND_QUESTION = 'Formunuz ilgili akademisyene gönderilecektir. Onaylıyor musunuz ?';
+const DELETE_QUESTION = 'Formunuz silinecektir. Onaylıyor musunuz ?';
 
 export function confirmSend(send: () => void): void {
   showAlert('Uyarı', SEND_QUESTION, [

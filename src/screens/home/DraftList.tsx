@@ -37,11 +37,7 @@ const id = (value: unknown) => (Number.isFinite(Number(value)) ? Number(value) :
  * with the draft taken up: a server form is asked for again, a form kept on the device is
  * loaded from its row (a draft whose row has gone holds the whole form itself).
  */
-export function openDraft(
-  draft: DraftSummary,
-  store: AppStoreLike,
-  navigation: NavigationHandle,
-): void {
+function openDraft(draft: DraftSummary, store: AppStoreLike, navigation: NavigationHandle): void {
   const dispatch = (action: AppAction) => void store.dispatch(action);
   const { route, placement } = draft;
   dispatch(A.stStudentFormDo({}));

@@ -20,11 +20,11 @@ const DOT_COLOUR = Colors.ORANGE;
 const ASK_AGAIN_AFTER_MS = 2000;
 
 /** How many of the fetched notifications the student has not seen. */
-export function unseenCount(notifications: readonly (NotificationItem | null)[]): number {
+function unseenCount(notifications: readonly (NotificationItem | null)[]): number {
   return notifications.filter((item) => item !== null && Number(item?.isSeen) === 0).length;
 }
 
-export function dotText(count: number): string {
+function dotText(count: number): string {
   return count >= PAGE_SIZE ? `${PAGE_SIZE}+` : String(count);
 }
 

@@ -6,9 +6,9 @@ import type { OfflineFormRow } from '@/api/records';
 import type { StoreState } from '@/core/state';
 import { GenericText } from '@/ui/styled';
 
-export const OFFLINE_NOTICE = 'Çevrimdışı formlarınız bulunmaktadır*';
-export const waitingToSend = (count: number) => `${count} form gönderilmeyi bekliyor.`;
-export const refusedCount = (count: number) => `${count} form sunucu tarafından kabul edilmedi.`;
+const OFFLINE_NOTICE = 'Çevrimdışı formlarınız bulunmaktadır*';
+const waitingToSend = (count: number) => `${count} form gönderilmeyi bekliyor.`;
+const refusedCount = (count: number) => `${count} form sunucu tarafından kabul edilmedi.`;
 
 // Counted once per list: the selector runs on every change to the store (a keystroke in a form
 // among them), and the list is replaced, never changed in place, when a kept form changes.

@@ -34,7 +34,7 @@ export function statusPictureName(item: NotificationItem): 'okundu' | 'okunmadi'
 }
 
 /** "Daha Fazla" shows only for a full page. */
-export const NOTIFICATION_PAGE_SIZE = 50;
+const NOTIFICATION_PAGE_SIZE = 50;
 
 export function hasMoreNotifications(list: readonly unknown[] | null | undefined): boolean {
   return (list?.length ?? 0) === NOTIFICATION_PAGE_SIZE;

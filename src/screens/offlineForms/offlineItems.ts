@@ -8,7 +8,7 @@ export const NO_OFFLINE_FORMS = 'Çevrim dışı formunuz bulunmamaktadır';
 export const WAITING_ROW_NOTICE =
   'Yeni çevrim dışı formlarla ilgili bir işlem yapmak için uygulamayı kapatıp açın.';
 export const MAIN_FORMS_ONLY = 'Sadece ana formlara erişebilirsiniz.';
-export const MISSING_ENTRY = '—';
+const MISSING_ENTRY = '—';
 export const OFFLINE_SEND_REFUSED =
   'Çevrim dışı iken form gönderilemez. İnternet bağlantınız olduğunda tekrar deneyin.';
 export const SEND_IN_PROGRESS = 'Bu form şu anda gönderiliyor. Lütfen sonucunu bekleyin.';
@@ -17,14 +17,14 @@ export const UNREADABLE_STORED_FORM =
 export const UNKNOWN_STORED_TYPE =
   'Bu formun türü tanınmadığı için form açılamıyor. Kayıt cihazda duruyor.';
 export const UNREADABLE_SUB_FORM_TEXT = 'İçerik okunamadı.';
-export const STATUS_WAITING = 'Gönderilmeyi bekliyor';
-export const STATUS_SENDING = 'Gönderiliyor…';
+const STATUS_WAITING = 'Gönderilmeyi bekliyor';
+const STATUS_SENDING = 'Gönderiliyor…';
 export const SEND_FAILED_LATER =
   'Gönderilemedi; form cihazda duruyor ve kendiliğinden yeniden denenecek.';
 export const DELETE_KEPT_QUESTION =
   'Bu form cihazdan silinecek ve gönderilmeyecek. Silmek istediğinize emin misiniz?';
-export const statusRefused = (reason: string) => `Sunucu kabul etmedi: ${reason}`;
-export const statusRetry = (reason: string, at: string) =>
+const statusRefused = (reason: string) => `Sunucu kabul etmedi: ${reason}`;
+const statusRetry = (reason: string, at: string) =>
   `Gönderilemedi (${reason}). Sonraki deneme: ${at}`;
 export const correctionOf = (serverFormId: unknown) =>
   `Düzeltme: ${String(serverFormId)} numaralı form`;
@@ -81,7 +81,7 @@ export function offlineDate(createDate: unknown): string {
 }
 
 /** The form title of a numeric form type; blank outside the catalogue. */
-export function offlineFormTitle(formType: unknown): string {
+function offlineFormTitle(formType: unknown): string {
   return formNames[Number(formType) - 1] ?? '';
 }
 

@@ -1,6 +1,6 @@
-import * as A from '@/core/actions';
-import { rememberSessionToken } from '@/core/sessionToken';
-import { createAppStore } from '@/core/store';
+import * as A from './actions';
+import { rememberSessionToken } from './sessionToken';
+import { createAppStore } from './store';
 import { secretStore, setTestSecretStore } from '@/platform/secureStore';
 import { FORMS_TABLE, LocalDb, USER_TABLE, createAppTables } from '@/storage';
 import { DRAFTS_TABLE, draftKeyFor, writeDraft } from '@/storage/drafts';

@@ -1,25 +1,23 @@
-import { memo, useCallback, type ReactNode, type Ref } from 'react';
-import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useStore } from 'react-redux';
+import { memo, type ReactNode, type Ref } from 'react';
+import {
+  Image,
+  ScrollView,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type ScrollViewProps,
+} from 'react-native';
 
-import type { NavigationHandle } from '@/core/navigationHandle';
-import { showAlert } from '@/platform/alert';
-import { dismissKeyboard, scrollDismissMode } from '@/platform/softKeyboard';
-import type { StoreState } from '@/core/state';
-import { logoutQuestion, makeLogout } from '../logout';
-import { AppIcon } from '@/ui/AppIcon';
-import { Colors } from '@/ui/colors';
-import { AbsView, BGPart, PageTitle } from '@/ui/styled';
+import { AppIcon } from './AppIcon';
+import { Colors } from './colors';
+import { AbsView, BGPart, PageTitle } from './styled';
 
-const logoutPicture = require('../../../assets/logout.png');
+const logoutPicture = require('../../assets/logout.png');
 
-export { LOGOUT_QUESTION } from './logoutQuestion';
-
-export interface LayoutProps {
+export interface PageFrameProps {
   title: string;
-  /** The logout icon shows only when this is given and false. */
-  hasLogout?: boolean;
-  navigation?: NavigationHandle;
+  /** The logout icon shows only when this is given. */
+  onLogout?: () => void;
   /** When given, a white back arrow stands first in the content and calls this. */
   onBack?: () => void;
   /** For screens that scroll the page themselves (back to the top on a new form page). */
@@ -29,6 +27,9 @@ export interface LayoutProps {
    * (a list inside the frame's own scrolling would have to draw every row).
    */
   list?: boolean;
+  /** How the soft keyboard goes when the page is dragged (the platform's choice). */
+  keyboardDismissMode?: ScrollViewProps['keyboardDismissMode'];
+  onScrollBeginDrag?: () => void;
   children?: ReactNode;
 }
 
@@ -48,41 +49,21 @@ export const BackArrow = memo(function BackArrow({ onPress }: { onPress: () => v
 });
 
 /** The page frame: a red title band, the page content starting over its lower part. */
-export function Layout({
+export function PageFrame({
   title,
-  hasLogout,
-  navigation,
+  onLogout,
   onBack,
   scrollRef,
   list,
+  keyboardDismissMode,
+  onScrollBeginDrag,
   children,
-}: LayoutProps) {
-  const dispatch = useDispatch();
-  const store = useStore<StoreState>();
-  const showLogout = hasLogout === false;
-
-  const askLogout = useCallback(() => {
-    showAlert(
-      'Uyarı',
-      logoutQuestion(store.getState().offlineforms.length),
-      [
-        {
-          text: 'Evet',
-          onPress: () => {
-            if (navigation) void makeLogout(dispatch, navigation);
-          },
-        },
-        { text: 'İptal', style: 'cancel' },
-      ],
-      { cancelable: true },
-    );
-  }, [dispatch, navigation, store]);
-
+}: PageFrameProps) {
   const band = (
     <BGPart>
-      {showLogout ? (
+      {onLogout ? (
         <TouchableOpacity
-          onPress={askLogout}
+          onPress={onLogout}
           accessibilityRole="button"
           accessibilityLabel="Çıkış yap"
           testID="layout-logout"
@@ -115,8 +96,8 @@ export function Layout({
       style={styles.page}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
-      keyboardDismissMode={scrollDismissMode}
-      onScrollBeginDrag={dismissKeyboard}
+      keyboardDismissMode={keyboardDismissMode}
+      onScrollBeginDrag={onScrollBeginDrag}
     >
       {band}
       <AbsView>
@@ -152,5 +133,3 @@ const styles = StyleSheet.create({
   },
   fill: { flex: 1 },
 });
-
-export default Layout;

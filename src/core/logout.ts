@@ -1,13 +1,13 @@
 import type { Dispatch } from 'redux';
 
-import * as A from '@/core/actions';
-import type { NavigationHandle } from '@/core/navigationHandle';
-import { forgetSessionToken } from '@/core/sessionToken';
-import { startReading, whenStartRead } from '@/core/startRead';
+import * as A from './actions';
+import type { NavigationHandle } from './navigationHandle';
+import { forgetSessionToken } from './sessionToken';
+import { startReading, whenStartRead } from './startRead';
 import { markStored } from '@/platform/studentMark';
 import { appDatabase, FORMS_TABLE, LocalDb, USER_TABLE } from '@/storage';
 import { DRAFTS_TABLE, forgetDraftJournal, forgetKnownDrafts } from '@/storage/drafts';
-import { LOGOUT_QUESTION } from './common/logoutQuestion';
+import { LOGOUT_QUESTION } from './logoutQuestion';
 
 /** The logout question, saying first how many kept forms would go unsent. */
 export function logoutQuestion(waiting: number): string {
