@@ -9,7 +9,7 @@ export interface FormTypeRow {
   parentId: number;
 }
 
-const MAIN_TYPES: [number, string, string][] = [
+const MAIN_TYPES: [id: number, key: string, name: string][] = [
   [1, 'DogumSonu', 'Doğum Sonu Dönem Veri Toplama Formu'],
   [2, 'GebeVeri', 'Gebe Veri Toplama Formu'],
   [3, 'KadinSagligi', 'Kadın Sağlığı ve Hastalıkları Dersi Veri Toplama Formu'],
@@ -26,81 +26,60 @@ const MAIN_TYPES: [number, string, string][] = [
   [53, 'jinekoloji_hasta_tanilama', 'Jinekoloji Hasta Tanılama Formu'],
 ];
 
-const SUB_TYPES: [number, string, string][] = [
-  [7, 'DynamicEbeGozlem', 'Ebe Gözlem Formu'],
-  [8, 'DynamicSiviIzlem', 'Sıvı İzlem Formu'],
-  [9, 'DynamicEbelikBakim', 'Tanı Ekleme Formu'],
-  [10, 'DynamicEbelikBakimGirisim', 'Ebelik Girişimi Formu'],
-  [11, 'DynamicDogumSonuLab', 'Laboratuvar Bulguları'],
-  [12, 'DynamicGebeVeriLab', 'Laboratuvar Bulguları'],
-  [13, 'DynamicEbeGozlem', 'Ebe Gözlem Formu'],
-  [14, 'DynamicSiviIzlem', 'Sıvı İzlem Formu'],
-  [15, 'DynamicEbelikBakimGirisim', 'Ebelik Girişimi Formu'],
-  [16, 'DynamicEbelikBakim', 'Tanı Ekleme Formu'],
-  [17, 'DynamicGebeVeriLab', 'Laboratuvar Bulguları'],
-  [18, 'DynamicEbeGozlem', 'Ebe Gözlem Formu'],
-  [19, 'DynamicSiviIzlem', 'Sıvı İzlem Formu'],
-  [20, 'DynamicEbelikBakim', 'Tanı Ekleme Formu'],
-  [21, 'DynamicEbelikBakimGirisim', 'Ebelik Girişim Formu'],
-  [22, 'DynamicEbeGozlem', 'Ebe Gözlem Formu'],
-  [23, 'DynamicSiviIzlem', 'Sıvı İzlem Formu'],
-  [24, 'DynamicEbelikBakim', 'Tanı Ekleme Formu'],
-  [25, 'DynamicEbelikBakimGirisim', 'Ebelik Girişim Formu'],
-  [26, 'DynamicKadinLab', 'Laboratuvar Bulguları'],
-  [27, 'DynamicEbeGozlem', 'Ebe Gözlem Formu'],
-  [28, 'DynamicSiviIzlem', 'Sıvı İzlem Formu'],
-  [29, 'DynamicEbelikBakimGirisim', 'Ebelik Girişim Formu'],
-  [30, 'DynamicEbelikBakim', 'Tanı Ekleme Formu'],
-  [31, 'DynamicEbeGozlem', 'Ebe Gözlem Formu'],
-  [32, 'DynamicSiviIzlem', 'Sıvı İzlem Formu'],
-  [33, 'DynamicEbelikBakim', 'Tanı Tanımlama Formu'],
-  [34, 'DynamicEbelikBakimGirisim', 'Ebelik Girişimi Formu'],
-  [39, 'DynamicKanamaKontrolEvresi', 'Kanama Kontrol Evresi'],
-  [41, 'DynamicTravayGebeTakip', 'Travay İzlem Formu'],
-  [42, 'DynamicBishopSkoru', 'Bishop Skoru'],
-  [43, 'DynamicNSTDegerlendirme', 'NST Değerlendirmesi'],
-  [44, 'DynamicInduksiyonUygulamasi', 'İnduksiyon Uygulaması'],
-  [45, 'DynamicLeopoldManevrasi', 'Leopold Manevrası'],
-  [46, 'DynamicKontrolMuayeleri', 'Kontrol Muayeneleri'],
-  [49, 'DynamicLohusaIzlem', 'Lohusa Değerlendirme Çizelgesi'],
-  [51, 'DynamicLeopoldManevrasi', 'Leopold Manevrası'],
-  [52, 'DynamicKontrolMuayeleri', 'Kontrol Muayeneleri'],
-  [54, 'DynamicJinekolojiEgitimGereksinimKonulari', 'Eğitim Gereksinim Sunumları'],
-  [55, 'DynamicJinekolojiEbelikTanilari', 'Ebe Tanıları'],
+/** Sub-form types, each with the main type that offers it. */
+const SUB_TYPES: [id: number, key: string, name: string, mainType: number][] = [
+  [7, 'DynamicEbeGozlem', 'Ebe Gözlem Formu', 1],
+  [8, 'DynamicSiviIzlem', 'Sıvı İzlem Formu', 1],
+  [9, 'DynamicEbelikBakim', 'Tanı Ekleme Formu', 1],
+  [10, 'DynamicEbelikBakimGirisim', 'Ebelik Girişimi Formu', 1],
+  [11, 'DynamicDogumSonuLab', 'Laboratuvar Bulguları', 1],
+  [12, 'DynamicGebeVeriLab', 'Laboratuvar Bulguları', 2],
+  [13, 'DynamicEbeGozlem', 'Ebe Gözlem Formu', 2],
+  [14, 'DynamicSiviIzlem', 'Sıvı İzlem Formu', 2],
+  [15, 'DynamicEbelikBakimGirisim', 'Ebelik Girişimi Formu', 2],
+  [16, 'DynamicEbelikBakim', 'Tanı Ekleme Formu', 2],
+  [17, 'DynamicGebeVeriLab', 'Laboratuvar Bulguları', 6],
+  [18, 'DynamicEbeGozlem', 'Ebe Gözlem Formu', 6],
+  [19, 'DynamicSiviIzlem', 'Sıvı İzlem Formu', 6],
+  [20, 'DynamicEbelikBakim', 'Tanı Ekleme Formu', 6],
+  [21, 'DynamicEbelikBakimGirisim', 'Ebelik Girişim Formu', 6],
+  [22, 'DynamicEbeGozlem', 'Ebe Gözlem Formu', 4],
+  [23, 'DynamicSiviIzlem', 'Sıvı İzlem Formu', 4],
+  [24, 'DynamicEbelikBakim', 'Tanı Ekleme Formu', 4],
+  [25, 'DynamicEbelikBakimGirisim', 'Ebelik Girişim Formu', 4],
+  [26, 'DynamicKadinLab', 'Laboratuvar Bulguları', 3],
+  [27, 'DynamicEbeGozlem', 'Ebe Gözlem Formu', 3],
+  [28, 'DynamicSiviIzlem', 'Sıvı İzlem Formu', 3],
+  [29, 'DynamicEbelikBakimGirisim', 'Ebelik Girişim Formu', 3],
+  [30, 'DynamicEbelikBakim', 'Tanı Ekleme Formu', 3],
+  [31, 'DynamicEbeGozlem', 'Ebe Gözlem Formu', 5],
+  [32, 'DynamicSiviIzlem', 'Sıvı İzlem Formu', 5],
+  [33, 'DynamicEbelikBakim', 'Tanı Tanımlama Formu', 5],
+  [34, 'DynamicEbelikBakimGirisim', 'Ebelik Girişimi Formu', 5],
+  [39, 'DynamicKanamaKontrolEvresi', 'Kanama Kontrol Evresi', 36],
+  [41, 'DynamicTravayGebeTakip', 'Travay İzlem Formu', 40],
+  [42, 'DynamicBishopSkoru', 'Bishop Skoru', 40],
+  [43, 'DynamicNSTDegerlendirme', 'NST Değerlendirmesi', 40],
+  [44, 'DynamicInduksiyonUygulamasi', 'İnduksiyon Uygulaması', 40],
+  [45, 'DynamicLeopoldManevrasi', 'Leopold Manevrası', 38],
+  [46, 'DynamicKontrolMuayeleri', 'Kontrol Muayeneleri', 38],
+  [49, 'DynamicLohusaIzlem', 'Lohusa Değerlendirme Çizelgesi', 48],
+  [51, 'DynamicLeopoldManevrasi', 'Leopold Manevrası', 50],
+  [52, 'DynamicKontrolMuayeleri', 'Kontrol Muayeneleri', 50],
+  [54, 'DynamicJinekolojiEgitimGereksinimKonulari', 'Eğitim Gereksinim Sunumları', 53],
+  [55, 'DynamicJinekolojiEbelikTanilari', 'Ebe Tanıları', 53],
   [
     56,
     'DynamicJinekolojiHastaOykusuVeFizikselDegerlendirmeOzeti',
     'Hasta Öyküsü ve Fiziksel Değerlendirme',
+    53,
   ],
-  [57, 'DynamicJinekolojiSiviIzlem', 'Sıvı İzlem'],
-  [58, 'DynamicJinekologAldigiCikardigiSiviTakip', 'Aldığı Çıkartdığı Sıvı Takip (AÇT) Formu'],
-  [59, 'DynamicJinekologHastaIlacBilgiFormu', 'Hasta İlaç Bilgi Formu'],
-  [60, 'DynamicJinekologEbelikBakimPlani', 'Ebelik Bakım Planı'],
-  [61, 'DynamicEmzirmeGozlemBebekEmzirmeMiktari', 'Bebek Emzirme Miktarı'],
+  [57, 'DynamicJinekolojiSiviIzlem', 'Sıvı İzlem', 53],
+  [58, 'DynamicJinekologAldigiCikardigiSiviTakip', 'Aldığı Çıkartdığı Sıvı Takip (AÇT) Formu', 53],
+  [59, 'DynamicJinekologHastaIlacBilgiFormu', 'Hasta İlaç Bilgi Formu', 53],
+  [60, 'DynamicJinekologEbelikBakimPlani', 'Ebelik Bakım Planı', 53],
+  [61, 'DynamicEmzirmeGozlemBebekEmzirmeMiktari', 'Bebek Emzirme Miktarı', 37],
 ];
-
-/** Which main type offers each run of sub-form numbers. */
-const SUB_FORM_RUNS: [from: number, to: number, mainType: number][] = [
-  [7, 11, 1],
-  [12, 16, 2],
-  [17, 21, 6],
-  [22, 25, 4],
-  [26, 30, 3],
-  [31, 34, 5],
-  [39, 39, 36],
-  [41, 44, 40],
-  [45, 46, 38],
-  [51, 52, 50],
-  [49, 49, 48],
-  [54, 60, 53],
-  [61, 61, 37],
-];
-
-function parentOf(subType: number): number {
-  const run = SUB_FORM_RUNS.find(([from, to]) => subType >= from && subType <= to);
-  if (!run) throw new Error(`sub-form type ${subType} has no main type`);
-  return run[2];
-}
 
 /** The picture of a main form type under icons/. */
 export function formTypeImage(id: number): string {
@@ -117,5 +96,5 @@ export const FORM_TYPES: FormTypeRow[] = [
     image: formTypeImage(id),
     parentId: 0,
   })),
-  ...SUB_TYPES.map(([id, key, name]) => ({ id, key, name, image: '', parentId: parentOf(id) })),
+  ...SUB_TYPES.map(([id, key, name, parentId]) => ({ id, key, name, image: '', parentId })),
 ].sort((a, b) => a.id - b.id);

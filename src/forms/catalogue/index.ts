@@ -1,8 +1,11 @@
-// The form catalogue: input kinds, record types, the form type registry and every definition.
+// The form catalogue: input kinds, record types, the table of form types, the registry and every
+// definition.
 // Plain data and functions only, so it loads in Node as well as in the app.
 export * from './kinds';
 export * from './types';
 export * from './icons';
+export { FORM_TYPES } from './formTypes';
+export type { FormType } from './formTypes';
 export {
   formTypeArray,
   formNames,

@@ -216,8 +216,7 @@ describe('shared opening and closing blocks', () => {
     { key: 'GebeVeri', page: 12, fields: gebeVeriLabFields },
     { key: 'KadinSagligi', page: 17, fields: kadinSagligiLabFields },
   ])('$key: the laboratory page is the block its sub-form repeats', ({ key, page, fields }) => {
-    const onPage = pagesFor(key)[page - 1].inputs.map(({ rejectText: _r, ...rest }) => rest);
-    expect(onPage).toEqual(fields);
+    expect(pagesFor(key)[page - 1].inputs).toEqual(fields);
   });
 });
 

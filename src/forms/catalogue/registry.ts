@@ -2,137 +2,14 @@ import { olderDefinitions } from './definitions/older';
 import { newerDefinitions } from './definitions/newer';
 import { subFormDefinitions } from './definitions/subforms';
 import { deepFreeze } from './freeze';
+import { formTypeOf, listByNumber } from './formTypes';
 import type { FormDefinition } from './types';
 
 /** Form type key at place n − 1 for type number n; number 35 names no type. */
-export const formTypeArray: readonly string[] = Object.freeze([
-  'DogumSonu',
-  'GebeVeri',
-  'KadinSagligi',
-  'YeniDogan',
-  'Partograf',
-  'RiskliGebe',
-  'DynamicEbeGozlem',
-  'DynamicSiviIzlem',
-  'DynamicEbelikBakim',
-  'DynamicEbelikBakimGirisim',
-  'DynamicDogumSonuLab',
-  'DynamicGebeVeriLab',
-  'DynamicEbeGozlem',
-  'DynamicSiviIzlem',
-  'DynamicEbelikBakimGirisim',
-  'DynamicEbelikBakim',
-  'DynamicGebeVeriLab',
-  'DynamicEbeGozlem',
-  'DynamicSiviIzlem',
-  'DynamicEbelikBakim',
-  'DynamicEbelikBakimGirisim',
-  'DynamicEbeGozlem',
-  'DynamicSiviIzlem',
-  'DynamicEbelikBakim',
-  'DynamicEbelikBakimGirisim',
-  'DynamicKadinLab',
-  'DynamicEbeGozlem',
-  'DynamicSiviIzlem',
-  'DynamicEbelikBakimGirisim',
-  'DynamicEbelikBakim',
-  'DynamicEbeGozlem',
-  'DynamicSiviIzlem',
-  'DynamicEbelikBakim',
-  'DynamicEbelikBakimGirisim',
-  '',
-  'normal_dogum',
-  'emzirme_gozlem_formu',
-  'riskli_gebe_izlem_formu',
-  'DynamicKanamaKontrolEvresi',
-  'travayda_gebe_takip',
-  'DynamicTravayGebeTakip',
-  'DynamicBishopSkoru',
-  'DynamicNSTDegerlendirme',
-  'DynamicInduksiyonUygulamasi',
-  'DynamicLeopoldManevrasi',
-  'DynamicKontrolMuayeleri',
-  'tirla_yenidogan',
-  'lohusa_izlem',
-  'DynamicLohusaIzlem',
-  'normal_gebe_izlem_formu',
-  'DynamicLeopoldManevrasi',
-  'DynamicKontrolMuayeleri',
-  'jinekoloji_hasta_tanilama',
-  'DynamicJinekolojiEgitimGereksinimKonulari',
-  'DynamicJinekolojiEbelikTanilari',
-  'DynamicJinekolojiHastaOykusuVeFizikselDegerlendirmeOzeti',
-  'DynamicJinekolojiSiviIzlem',
-  'DynamicJinekologAldigiCikardigiSiviTakip',
-  'DynamicJinekologHastaIlacBilgiFormu',
-  'DynamicJinekologEbelikBakimPlani',
-  'DynamicEmzirmeGozlemBebekEmzirmeMiktari',
-]);
+export const formTypeArray: readonly string[] = listByNumber((type) => type.key);
 
 /** Form type title at place n − 1 for type number n. */
-export const formNames: readonly string[] = Object.freeze([
-  'Doğum Sonu Dönem Veri Toplama Formu',
-  'Gebe Veri Toplama Formu',
-  'Kadın Sağlığı ve Hastalıkları Dersi Veri Toplama Formu',
-  'Yenidoğan Fizik Muayene Formu',
-  'Partoğraf',
-  'Riskli Gebe Veri Toplama Formu',
-  'Ebe Gözlem Formu',
-  'Sıvı İzlem Formu',
-  'Tanı Ekleme Formu',
-  'Ebelik Girişimi Formu',
-  'Laboratuvar Bulguları',
-  'Laboratuvar Bulguları',
-  'Ebe Gözlem Formu',
-  'Sıvı İzlem Formu',
-  'Ebelik Girişimi Formu',
-  'Tanı Ekleme Formu',
-  'Laboratuvar Bulguları',
-  'Ebe Gözlem Formu',
-  'Sıvı İzlem Formu',
-  'Tanı Ekleme Formu',
-  'Ebelik Girişim Formu',
-  'Ebe Gözlem Formu',
-  'Sıvı İzlem Formu',
-  'Tanı Ekleme Formu',
-  'Ebelik Girişim Formu',
-  'Laboratuvar Bulguları',
-  'Ebe Gözlem Formu',
-  'Sıvı İzlem Formu',
-  'Ebelik Girişim Formu',
-  'Tanı Ekleme Formu',
-  'Ebe Gözlem Formu',
-  'Sıvı İzlem Formu',
-  'Tanı Tanımlama Formu',
-  'Ebelik Girişimi Formu',
-  '',
-  'Normal Doğum Kayıt Formu',
-  'Emzirme Gözlem Formu',
-  'Riskli Gebe İzlem Formu',
-  'Kanama Kontrol Evresi',
-  'Travay İzlem Formu',
-  'Travay İzlem Formu',
-  'Bishop Skoru',
-  'NST Değerlendirmesi',
-  'İnduksiyon Uygulaması',
-  'Leopold Manevrası',
-  'Kontrol Muayeneleri',
-  'Yeni Doğan Değerlendirme Formu',
-  'Doğum Sonu (Lohusa) Maternal İzlem Formu',
-  'Lohusa Değerlendirme Çizelgesi',
-  'Normal Gebe İzlem Formu',
-  'Leopold Manevrası',
-  'Kontrol Muayeneleri',
-  'Jinekoloji Hasta Tanılama Formu',
-  'Eğitim Gereksinim Sunumları',
-  'Ebe Tanıları',
-  'Hasta Öyküsü ve Fiziksel Değerlendirme',
-  'Sıvı İzlem',
-  'Aldığı Çıkartdığı Sıvı Takip (AÇT) Formu',
-  'Hasta İlaç Bilgi Formu',
-  'Ebelik Bakım Planı',
-  'Bebek Emzirme Miktarı',
-]);
+export const formNames: readonly string[] = listByNumber((type) => type.title);
 
 /** Names of the approval states 1 to 4, at place state − 1. */
 export const ONAYTANIMLARI: readonly string[] = Object.freeze([
@@ -145,21 +22,9 @@ export const ONAYTANIMLARI: readonly string[] = Object.freeze([
 /** Approval state of a form record (`acceptState`). */
 export type ApprovalState = 1 | 2 | 3 | 4;
 
-// The form list titles itself only for these types; every other number gets the empty text.
-const formListNames: ReadonlyMap<number, string> = new Map([
-  [1, 'Doğum Sonu Dönem Veri Toplama Formu'],
-  [2, 'Gebe Veri Toplama Formu'],
-  [3, 'Kadın Sağlığı - Hastalıkları Dersi Veri Toplama Formu'],
-  [4, 'Yenidoğan Fizik Muayene Formu'],
-  [5, 'Partoğraf'],
-  [36, 'Normal Doğum Kayıt Formu'],
-  [37, 'Emzirme Gözlem Formu'],
-  [38, 'Riskli Gebe İzlem Formu'],
-  [47, 'Yeni Doğan Değerlendirme Formu'],
-]);
-
+/** The form list's title for a type number; the empty text for types the list does not title. */
 export function DecideFormListName(formType: number): string {
-  return formListNames.get(formType) ?? '';
+  return formTypeOf(formType)?.listTitle ?? '';
 }
 
 /** The key whose definition stands in for every key the catalogue does not list. */

@@ -2,7 +2,7 @@
 // possible problem sign. Questions are numbered through the whole form by Turkish ordinals, and
 // every answer id is unique in the form, since choosing an answer sets every question holding it.
 import type { FieldSpec, PagedDefinition } from '../../types';
-import { date, page, question, radio, text, textarea } from './fields';
+import { date, page, question, radio, text, textarea } from '../fields';
 import { MIDWIFERY_CARE_KEY } from './sharedKeys';
 
 export const BREASTFEEDING_ORDINALS = [

@@ -1,7 +1,7 @@
 // The first four pages of the pregnancy follow-up forms: the risky pregnancy follow-up asks
 // them after its two staff fields, the normal pregnancy follow-up asks them with its own keys.
 import type { FieldSpec, FormPage } from '../../types';
-import { choices, date, page, picker, text } from './fields';
+import { choices, date, page, picker, text } from '../fields';
 
 /**
  * Pages 1 to 4. `keyOf` turns a question's word into the form's key; `staff` opens page 1.

@@ -11,7 +11,7 @@ import {
   picker,
   slider,
   text,
-} from './fields';
+} from '../fields';
 import { dependenceScale, heightField, jk, weightField } from './jinekolojiOrtak';
 
 const SYSTEMS = 'Sistemlere İlişkin Genel Bulgular';

@@ -1,6 +1,6 @@
 // Pieces of the gynaecology patient assessment used on more than one of its pages.
 import type { FieldSpec, PickerItem } from '../../types';
-import { choices, text } from './fields';
+import { choices, text } from '../fields';
 
 /** The form's key: "jinekoloji_", then the section tag when the page has one, then the word. */
 export function jk(word: string, section?: string): string {

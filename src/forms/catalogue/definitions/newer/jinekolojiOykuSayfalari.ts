@@ -12,7 +12,7 @@ import {
   radio,
   text,
   time,
-} from './fields';
+} from '../fields';
 import { heightField, jk, livingChildrenField, weightField } from './jinekolojiOrtak';
 
 const IDENTIFICATION = 'Bireye Özel Tanıtıcı Bilgiler';

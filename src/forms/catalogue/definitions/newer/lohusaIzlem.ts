@@ -1,7 +1,7 @@
 // Type 48: the postpartum maternal follow-up's opening page; the repeated observations are a
 // sub-form. Its fields name no icon.
 import type { PagedDefinition } from '../../types';
-import { page, text } from './fields';
+import { page, text } from '../fields';
 
 export const lohusa_izlem: PagedDefinition = [
   page('Doğum Sonu (Lohusa) Maternal İzlem Formu', [

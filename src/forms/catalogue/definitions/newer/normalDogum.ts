@@ -1,6 +1,6 @@
 // Type 36: the normal birth record, from arrival in the delivery room to the placental stage.
 import type { FieldSpec, PagedDefinition } from '../../types';
-import { choices, date, page, picker, text, time } from './fields';
+import { choices, date, page, picker, text, time } from '../fields';
 
 const REPAIR = () => choices('Onarılmadı', 'Onarıldı');
 

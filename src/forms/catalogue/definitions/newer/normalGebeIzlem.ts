@@ -1,7 +1,7 @@
 // Type 50: the normal pregnancy follow-up. Pages 1 to 4 ask the questions of the risky
 // pregnancy follow-up without its staff fields; every key ends in the form's suffix.
 import type { PagedDefinition } from '../../types';
-import { choices, date, noYes, page, picker, text, time } from './fields';
+import { choices, date, noYes, page, picker, text, time } from '../fields';
 import { gebeIzlemSayfalari } from './gebeIzlemSayfalari';
 
 const SUFFIX = '_normal_gebe_izlem';

@@ -1,7 +1,7 @@
 // Type 5: the labouring woman's background for the partograph. The chart itself is on the
 // labour follow-up form; this form holds none.
 import type { PagedDefinition } from '../../types';
-import { date, page, text, time } from './fields';
+import { date, page, text, time } from '../fields';
 
 export const Partograf: PagedDefinition = [
   page(

@@ -1,7 +1,7 @@
 // Type 38: the risky pregnancy follow-up. Keys are lower-case Turkish words run together; the
 // risk pages mark each factor found in the woman's earlier pregnancies and in this one.
 import type { PagedDefinition } from '../../types';
-import { choices, page, picker, text, textarea } from './fields';
+import { choices, page, picker, text, textarea } from '../fields';
 import { gebeIzlemSayfalari } from './gebeIzlemSayfalari';
 import { MIDWIFERY_CARE_KEY } from './sharedKeys';
 

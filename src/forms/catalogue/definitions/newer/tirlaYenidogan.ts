@@ -1,7 +1,7 @@
 // Type 47: the newborn assessment, mostly one finding per picker, with the four pulses as
 // one-question radio blocks and the observing student's block at the end.
 import type { FieldSpec, PagedDefinition } from '../../types';
-import { choices, page, picker, question, radio, text, time, withoutRejectText } from './fields';
+import { choices, page, picker, question, radio, text, time } from '../fields';
 import type { IconName } from '../../icons';
 
 const finding = (name: string, placeholder: string, ...items: string[]): FieldSpec =>
@@ -22,7 +22,7 @@ const pulse = (name: string, placeholder: string): FieldSpec =>
 
 // The observer block records who observed and who approved; it takes no note from the academic.
 const observer = (name: string, placeholder: string, icon: IconName): FieldSpec =>
-  withoutRejectText(text(`izlemci_yenidogan_${name}`, placeholder, icon));
+  text(`izlemci_yenidogan_${name}`, placeholder, { icon, rejectNote: false });
 
 export const tirla_yenidogan: PagedDefinition = [
   page(
@@ -214,7 +214,7 @@ export const tirla_yenidogan: PagedDefinition = [
       finding('yakalama_refleksi', 'Yakalama (avuç içi) refleksi', ...PRESENT),
       finding('babinski', 'Babinski refleksi', ...PRESENT),
       observer('ogrenci', 'Gözlemi yapan öğrencinin adı soyadı', 'school'),
-      withoutRejectText(time('izlemci_yenidogan_saat', 'Gözlem saati')),
+      time('izlemci_yenidogan_saat', 'Gözlem saati', { rejectNote: false }),
       observer('imza', 'Öğrencinin imzası (adını soyadını yazınız)', 'border_color'),
       observer('onaylayan', 'Onaylayan ebe ya da hemşirenin adı soyadı', 'how_to_reg'),
     ],

@@ -3,7 +3,7 @@
 // `image`, and carry no `value`, note slot or icon.
 import { CANVASWITHOPTION, STANDARTCANVAS } from '../../kinds';
 import type { ChartImage, FieldSpec, PagedDefinition } from '../../types';
-import { choices, page, picker, text, time } from './fields';
+import { choices, page, picker, text, time } from '../fields';
 
 function chartImage(path: string, imageWidth: number, imageHeight: number): ChartImage {
   return { path, imageWidth, imageHeight, firstWidth: '', firstHeight: '', points: [] };

@@ -1,5 +1,5 @@
 import type { PagedDefinition } from '../../types';
-import { choices, date, page, picker, text, time } from './fields';
+import { numberedChoices, date, page, picker, text, time } from '../fields';
 import { LAB_TITLE, dogumSonuLabFields } from './labPages';
 import { closingPages, openingPages } from './sharedBlocks';
 import { familySocialFields } from './socialFields';
@@ -7,8 +7,8 @@ import { familySocialFields } from './socialFields';
 // Type 1: the postpartum period, from the mother's identification and her newborn to the
 // examination by body region and the education given before discharge.
 
-const yesNoPassed = choices('Yaptı', 'Yapmadı');
-const regularity = choices('Düzenli', 'Düzensiz');
+const yesNoPassed = numberedChoices('Yaptı', 'Yapmadı');
+const regularity = numberedChoices('Düzenli', 'Düzensiz');
 
 const motherTopic = (key: string, topic: string) =>
   text(key, `${topic}: verilen eğitim ve annenin geri bildirimi`, 'school');
@@ -32,7 +32,7 @@ export const dogumSonu: PagedDefinition = [
   page('Yenidoğan Özellikleri', [
     date('yenidoganDogumTarihi', 'Bebeğin doğum tarihi', 'calendar_today'),
     time('yenidoganDogumSaati', 'Bebeğin doğum saati', 'access_time'),
-    picker('yenidoganCinsiyet', 'Bebeğin cinsiyeti', choices('Kız', 'Erkek'), 'wc'),
+    picker('yenidoganCinsiyet', 'Bebeğin cinsiyeti', numberedChoices('Kız', 'Erkek'), 'wc'),
     text('yenidoganAgirlik', 'Doğum ağırlığı (g)', 'child_care'),
     text('yenidoganBoy', 'Doğum boyu (cm)'),
     text('yenidoganBasCevresi', 'Baş çevresi (cm)'),
@@ -133,7 +133,7 @@ export const dogumSonu: PagedDefinition = [
     text('fizikDeriMukoza', 'Deri ve mukozaların rengi (pembe, soluk, ikterik)', 'color_lens'),
   ]),
   page('Memeler', [
-    picker('memeGorunum', 'Memelerin görünümü', choices('Simetrik', 'Asimetrik')),
+    picker('memeGorunum', 'Memelerin görünümü', numberedChoices('Simetrik', 'Asimetrik')),
     text('memeBasiTipi', 'Meme başı tipi (normal, düz, içe dönük)'),
     text('memeBasiCatlak', 'Meme başında çatlak, kızarıklık ya da yara var mı?'),
     text('memeDolgunluk', 'Memelerin dolgunluğu (yumuşak, dolgun, angorje)'),
@@ -145,7 +145,7 @@ export const dogumSonu: PagedDefinition = [
     picker(
       'emzirmeDurumu',
       'Emzirme durumu',
-      choices('Başarılı', 'Yardımla emziriyor'),
+      numberedChoices('Başarılı', 'Yardımla emziriyor'),
       'child_care',
     ),
     text(
@@ -168,7 +168,7 @@ export const dogumSonu: PagedDefinition = [
     picker(
       'losiaNitelik',
       'Loşianın niteliği',
-      choices('Loşia rubra', 'Loşia seroza', 'Loşia alba'),
+      numberedChoices('Loşia rubra', 'Loşia seroza', 'Loşia alba'),
     ),
     text('losiaMiktar', 'Loşianın miktarı (az, orta, çok; günlük ped sayısı)'),
     text('losiaKoku', 'Loşianın kokusu (normal, kötü kokulu)'),
@@ -184,7 +184,7 @@ export const dogumSonu: PagedDefinition = [
     text('perineHemoroid', 'Hemoroid var mı?'),
   ]),
   page('Abdomen', [
-    picker('abdomenKivam', 'Abdomenin kıvamı', choices('Yumuşak', 'Sert')),
+    picker('abdomenKivam', 'Abdomenin kıvamı', numberedChoices('Yumuşak', 'Sert')),
     text('abdomenDistansiyon', 'Abdominal distansiyon var mı?'),
     text('abdomenBagirsakSesleri', 'Bağırsak sesleri (normal, azalmış, artmış)'),
     text('abdomenInsizyon', 'Sezaryen insizyonu varsa durumu (kızarıklık, akıntı, ayrılma)'),

@@ -1,5 +1,13 @@
 import type { PagedDefinition } from '../../types';
-import { choices, page, pageWithPageValue, picker, text, textWithList, date } from './fields';
+import {
+  numberedChoices,
+  page,
+  pageWithPageValue,
+  picker,
+  text,
+  textWithList,
+  date,
+} from '../fields';
 import { LAB_TITLE, gebeVeriLabFields } from './labPages';
 import { closingPages, openingPages } from './sharedBlocks';
 import { familySocialFields } from './socialFields';
@@ -7,9 +15,9 @@ import { familySocialFields } from './socialFields';
 // Types 2 and 6: pregnancy data. The risky-pregnancy form asks exactly the same questions, so
 // both keys serve this one definition (the observation block names "Gebe" in both).
 
-const pelvicAssessment = choices('Normal', 'Dar', 'Geniş');
+const pelvicAssessment = numberedChoices('Normal', 'Dar', 'Geniş');
 
-const fetalHeartFindings = choices(
+const fetalHeartFindings = numberedChoices(
   'Normal (110–160 atım/dk)',
   'Taşikardi (160 atım/dk üzeri)',
   'Bradikardi (110 atım/dk altı)',

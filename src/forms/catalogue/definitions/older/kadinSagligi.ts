@@ -1,11 +1,11 @@
 import type { PagedDefinition } from '../../types';
-import { choices, date, page, picker, text, textWithList } from './fields';
+import { numberedChoices, date, page, picker, text, textWithList } from '../fields';
 import { LAB_TITLE, kadinSagligiLabFields } from './labPages';
 import { closingPages, openingPages } from './sharedBlocks';
 
 // Type 3: the women's health and diseases course, for a woman cared for on a gynaecology ward.
 
-const harmfulHabits = choices(
+const harmfulHabits = numberedChoices(
   'Sigara',
   'Alkol',
   'Madde kullanımı',
@@ -76,7 +76,7 @@ export const kadinSagligi: PagedDefinition = [
     text('davranisStres', 'Stresle nasıl baş ediyor?'),
   ]),
   page('Memeler', [
-    picker('memeGorunum', 'Memelerin görünümü', choices('Simetrik', 'Asimetrik')),
+    picker('memeGorunum', 'Memelerin görünümü', numberedChoices('Simetrik', 'Asimetrik')),
     text(
       'memeMuayene',
       'Meme muayenesi bulguları (kitle, akıntı, meme başında çekilme, ciltte değişiklik)',

@@ -1,6 +1,6 @@
 import { deepFreeze } from '../../freeze';
 import type { FieldSpec } from '../../types';
-import { date, text } from './fields';
+import { date, text } from '../fields';
 
 // The laboratory pages of types 1, 2/6 and 3. The laboratory sub-forms repeat them field for
 // field, so these records are the one source of both.

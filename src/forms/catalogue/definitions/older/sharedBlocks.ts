@@ -1,10 +1,10 @@
 import { deepFreeze } from '../../freeze';
 import type { FieldSpec, FormPage } from '../../types';
-import { date, page, slider, text, time } from './fields';
+import { date, page, slider, text, time } from '../fields';
 
 // The blocks that open (observation, fluid follow-up) and close (pain assessment, care plan) every
 // older main form. The sub-forms that repeat them take these same records, so a value keeps its
-// key wherever it is entered. Records here have no rejection slot; `page` adds it for main forms.
+// key wherever it is entered; `reused` takes a record without its rejection note.
 
 export const EBE_GOZLEM_TITLE = 'Ebe Gözlem Formu';
 export const SIVI_IZLEM_TITLE = 'Sıvı İzlem Formu';

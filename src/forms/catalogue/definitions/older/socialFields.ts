@@ -1,5 +1,5 @@
 import type { FieldSpec } from '../../types';
-import { text } from './fields';
+import { text } from '../fields';
 
 /**
  * The identification page's social data, the same in the postpartum and the pregnancy forms;

@@ -1,5 +1,5 @@
 import type { PagedDefinition } from '../../types';
-import { choices, page, picker, text } from './fields';
+import { numberedChoices, page, picker, text } from '../fields';
 import { closingPages, openingPages } from './sharedBlocks';
 
 // Type 4: the newborn's physical examination, head to toe.
@@ -39,7 +39,7 @@ export const yeniDogan: PagedDefinition = [
     text('sutluKahveLekesi', 'Sütlü kahve (café au lait) lekesi var mı? (sayısı, büyüklüğü)'),
   ]),
   page('Cildin Yapısı', [
-    picker('turgor', 'Cilt turgoru', choices('Normal', 'Bozulmuş')),
+    picker('turgor', 'Cilt turgoru', numberedChoices('Normal', 'Bozulmuş')),
     text('verniks', 'Verniks kazeoza var mı? (miktarı, yeri)'),
     text('lanugo', 'Lanugo tüyleri var mı? (yoğunluğu, yeri)'),
     text('deskuamasyon', 'Ciltte soyulma (deskuamasyon) ya da çatlak var mı?'),
@@ -100,7 +100,7 @@ export const yeniDogan: PagedDefinition = [
   ]),
   page('Göz', [
     text('gozKapaklari', 'Göz kapaklarında ödem var mı?'),
-    picker('gozAraligi', 'Gözler arası mesafe', choices('Normal', 'Yakın', 'Uzak')),
+    picker('gozAraligi', 'Gözler arası mesafe', numberedChoices('Normal', 'Yakın', 'Uzak')),
     text('gozSimetri', 'Gözlerin simetrisi ve yerleşimi'),
     text('gozAkinti', 'Gözde akıntı var mı? (niteliği)'),
     text('gozKonjonktiva', 'Konjonktivada kızarıklık ya da kanama var mı?'),
@@ -119,7 +119,7 @@ export const yeniDogan: PagedDefinition = [
     text('korneaOpasite', 'Korneada opasite ya da bulanıklık var mı?'),
   ]),
   page('Ağız ve Boğaz', [
-    picker('agizMukozaRengi', 'Ağız mukozasının rengi', choices('Pembe', 'Soluk', 'Diğer')),
+    picker('agizMukozaRengi', 'Ağız mukozasının rengi', numberedChoices('Pembe', 'Soluk', 'Diğer')),
     text('agizDudaklar', 'Dudakların yapısı (yarık dudak var mı?)'),
     text('agizDamak', 'Damak bütün mü? (yarık damak var mı?)'),
     text('agizEpstein', 'Epstein incileri var mı?'),

@@ -1,4 +1,4 @@
-import { date, subForm, text, time } from './fields';
+import { date, subForm, text, time } from '../fields';
 
 // One breastfeeding session (type 61).
 export const DynamicEmzirmeGozlemBebekEmzirmeMiktari = subForm('Bebek Emzirme Miktarı', [

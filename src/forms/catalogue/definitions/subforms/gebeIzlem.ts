@@ -1,4 +1,4 @@
-import { subForm, text, time } from './fields';
+import { subForm, text, time } from '../fields';
 
 // Antenatal follow-up entries, each offered under two form type numbers (45 and 51, 46 and 52).
 

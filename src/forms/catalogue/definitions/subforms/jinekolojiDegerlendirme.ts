@@ -1,4 +1,4 @@
-import { subForm, text } from './fields';
+import { subForm, text } from '../fields';
 
 // Assessment notes of the gynaecology patient (types 54 to 56), one topic or diagnosis per entry.
 

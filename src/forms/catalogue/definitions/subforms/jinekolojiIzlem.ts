@@ -1,4 +1,4 @@
-import { date, subForm, text, time } from './fields';
+import { date, subForm, text, time } from '../fields';
 
 // Follow-up records of the gynaecology patient (types 57 to 60).
 

@@ -1,4 +1,4 @@
-import { subForm, text, time } from './fields';
+import { subForm, text, time } from '../fields';
 
 // Bleeding control stage after birth (type 39). The uterus key breaks the camel case of the
 // others; stored sub-forms already carry it, so it stays as it is.

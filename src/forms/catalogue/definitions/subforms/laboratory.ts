@@ -4,7 +4,7 @@ import {
   gebeVeriLabFields,
   kadinSagligiLabFields,
 } from '../older/labPages';
-import { reused, subForm } from './fields';
+import { reused, subForm } from '../fields';
 
 // A further set of laboratory values, with the fields of the laboratory page of the main form.
 

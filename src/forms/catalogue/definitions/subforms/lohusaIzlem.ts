@@ -1,4 +1,4 @@
-import { date, subForm, text, time } from './fields';
+import { date, subForm, text, time } from '../fields';
 
 // One postpartum maternal observation (type 49). Its keys mix plain words with the "lohusa" and
 // "izlemci_lohusa_" prefixes; stored sub-forms carry them as they are.

@@ -8,7 +8,7 @@ import {
   ebeUygulama,
   siviIzlemFields,
 } from '../older/sharedBlocks';
-import { openPicker, reused, subForm } from './fields';
+import { openPicker, reused, subForm } from '../fields';
 
 // Entries that repeat blocks of the older main forms. They take the blocks' own records, so an
 // observation, a fluid record or a care plan step keeps its key wherever it was entered.

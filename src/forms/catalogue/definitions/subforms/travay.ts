@@ -1,4 +1,4 @@
-import { subForm, text, time } from './fields';
+import { subForm, text, time } from '../fields';
 
 // Repeated entries of labour follow-up (types 41 to 44).
 
