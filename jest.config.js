@@ -1,6 +1,8 @@
 // Projects: React components on the Expo preset (*.test.tsx); everything that runs in plain Node
 // (*.test.ts): store, workers, local database, HTTP helpers, catalogue, server; and the phone's
 // own platform layers (src/platform/*.native.test.ts(x)), run once as Android and once as iOS.
+// The first two run the app over the platform layers' test doubles in jest/platform/, which
+// jest/resolver.js puts in place of the shipped layers.
 const esmPackages = [
   '((jest-)?react-native|@react-native(-community)?)',
   'expo(nent)?',
@@ -53,6 +55,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
+      resolver: '<rootDir>/jest/resolver.js',
       moduleNameMapper,
       testMatch: [
         '<rootDir>/src/**/*.test.ts',

@@ -4,8 +4,8 @@ import App from './App';
 import { ROUTE_NAMES } from '@/core/routeNames';
 import { routeTable } from './routes';
 import { navigationRef } from './navigationRef';
-import { getExitRequests, pressBackButton } from '@/platform/backButton';
-import { getPushCalls, getPushHandlers } from '@/platform/push';
+import { getExitRequests, pressBackButton } from '../../jest/platform/backButton';
+import { getPushCalls, getPushHandlers } from '../../jest/platform/push';
 import { LocalDb } from '@/storage';
 import { settings } from '@/settings';
 

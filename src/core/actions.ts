@@ -11,6 +11,7 @@ import type {
   SubFormSummary,
   UserRecord,
 } from '@/api/records';
+import type { PickedDocument, PickedImage } from '@/platform/pickers.types';
 import type { NavigationHandle } from './navigationHandle';
 
 export const SET_IS_LOADING = 'set is loading';
@@ -76,21 +77,6 @@ export interface FormListQuery {
   type?: number | string;
   page?: number;
   state?: number | string;
-}
-
-/** A picked image: its local path and its mime type. */
-export interface PickedImage {
-  path: string;
-  mime: string;
-  /** The picture's own file name on the device, when the picker tells it. */
-  name?: string;
-}
-
-/** A picked document: its address, mime type and file name. */
-export interface PickedDocument {
-  uri: string;
-  type: string;
-  name: string;
 }
 
 export type Id = number | string;

@@ -5,8 +5,12 @@ import { afterStartRead } from './startRead';
 import { readSessionToken } from './sessionToken';
 import { createAppStore } from './store';
 import type { WorkerEntry } from './workers/workerTable';
-import { fetchNetworkState, resetTestNetworkState, setTestNetworkState } from '@/platform/network';
-import { setTestSecretStore, secretStore } from '@/platform/secureStore';
+import {
+  fetchNetworkState,
+  resetTestNetworkState,
+  setTestNetworkState,
+} from '../../jest/platform/network';
+import { setTestSecretStore, secretStore } from '../../jest/platform/secureStore';
 import type { ShownStudent } from '@/platform/studentMark.types';
 import { LocalDb, OutboxTable, QueryQueue, createAppTables, type DbRecord } from '@/storage';
 import { UPGRADE_STEPS } from '@/storage/migrations';

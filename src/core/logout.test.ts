@@ -1,7 +1,7 @@
 import * as A from './actions';
 import { rememberSessionToken } from './sessionToken';
 import { createAppStore } from './store';
-import { secretStore, setTestSecretStore } from '@/platform/secureStore';
+import { secretStore, setTestSecretStore } from '../../jest/platform/secureStore';
 import { FORMS_TABLE, LocalDb, USER_TABLE, createAppTables } from '@/storage';
 import { DRAFTS_TABLE, draftKeyFor, writeDraft } from '@/storage/drafts';
 import { forgetDatabases } from '../../testing/testDatabase';

@@ -15,7 +15,7 @@ import {
   pressAlertButton,
   showAlert,
   tapOutsideAlert,
-} from '@/platform/alert';
+} from '../../jest/platform/alert';
 
 // A navigator without screens: the app's stack router with its override, over the real routes.
 function createStack(initial: [string, object?][] = [['Starter']]) {

@@ -1,7 +1,7 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, put, select } from 'redux-saga/effects';
 
-import { clearAlerts, getShownAlerts } from '@/platform/alert';
+import { clearAlerts, getShownAlerts } from '../../jest/platform/alert';
 import * as A from './actions';
 import { reportFormListOutcome, subscribeFormListOutcome } from './formOutcomes';
 import { globalReducer } from './reducer';

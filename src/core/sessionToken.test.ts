@@ -1,5 +1,5 @@
 import { forgetSessionToken, readSessionToken, rememberSessionToken } from './sessionToken';
-import { secretStore, setTestSecretStore } from '@/platform/secureStore';
+import { secretStore, setTestSecretStore } from '../../jest/platform/secureStore';
 
 afterEach(() => setTestSecretStore(false));
 

@@ -5,7 +5,7 @@ import {
   pressAlertButton,
   showAlert,
   tapOutsideAlert,
-} from './alert';
+} from '../../jest/platform/alert';
 
 beforeEach(() => clearAlerts());
 
@@ -63,11 +63,11 @@ describe('alert queue', () => {
 
 test("the browser's queue keeps no closed alert (each holds the screen that showed it)", () => {
   jest.isolateModules(() => {
-    // The queue as the browser's layer uses it: nothing turns recording on.
+    // The queue as the browser's layer uses it, without the tests' record of shown alerts.
     const queue = require('./alertQueue') as typeof import('./alertQueue');
     queue.enqueueAlert('Uyarı', 'Çıkmak istiyor musunuz?', [{ text: 'Evet', onPress: () => {} }]);
     queue.pressButton(queue.currentAlert()!.id, 0);
     expect(queue.openAlerts()).toEqual([]);
-    expect(queue.shownAlerts()).toEqual([]);
+    expect(queue.currentAlert()).toBeUndefined();
   });
 });

@@ -15,10 +15,9 @@ export interface QueuedAlert {
 const DEFAULT_BUTTON: AlertButton = { text: 'Tamam' };
 
 let nextId = 1;
+// A closed alert is dropped at once: each holds its buttons' handlers, and with them whatever
+// screen showed it.
 let open: QueuedAlert[] = [];
-// The closed alerts are kept only while a test asks for them (`recordShownAlerts`): each holds
-// its buttons' handlers, and with them whatever screen showed it.
-let shown: QueuedAlert[] | null = null;
 const listeners = new Set<() => void>();
 
 function changed(): void {
@@ -30,7 +29,7 @@ export function enqueueAlert(
   message?: string,
   buttons?: AlertButton[],
   options?: AlertOptions,
-): void {
+): QueuedAlert {
   const alert: QueuedAlert = {
     id: nextId++,
     title,
@@ -40,8 +39,8 @@ export function enqueueAlert(
     cancelable: options?.cancelable !== false,
   };
   open = [...open, alert];
-  if (shown) shown = [...shown, alert];
   changed();
+  return alert;
 }
 
 /** The dialog on screen, if any. */
@@ -51,16 +50,6 @@ export function currentAlert(): QueuedAlert | undefined {
 
 export function openAlerts(): readonly QueuedAlert[] {
   return open;
-}
-
-/** Keeps every alert shown from now on, closed ones included (for tests). */
-export function recordShownAlerts(): void {
-  shown ??= [];
-}
-
-/** Every alert shown since the last clear while recording, closed ones included, oldest first. */
-export function shownAlerts(): readonly QueuedAlert[] {
-  return shown ?? [];
 }
 
 function close(id: number): void {
@@ -94,6 +83,5 @@ export function subscribeAlerts(listener: () => void): () => void {
 
 export function clearAlertQueue(): void {
   open = [];
-  if (shown) shown = [];
   changed();
 }

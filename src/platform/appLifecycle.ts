@@ -1,32 +1,25 @@
 import type { AppLifecycleLayer } from './appLifecycle.types';
 
-// Node and tests: nothing leaves the foreground by itself; tests call `leaveForeground`.
-const handlers = new Set<() => void>();
-const returnHandlers = new Set<() => void>();
-
+// A hidden page may be discarded without another event; pagehide covers closing and reloading.
 export const appLifecycle = {
   onLeaveForeground(handler) {
-    const entry = () => handler();
-    handlers.add(entry);
+    if (typeof document === 'undefined' || typeof window === 'undefined') return () => undefined;
+    const onVisibility = () => {
+      if (document.visibilityState === 'hidden') handler();
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    window.addEventListener('pagehide', handler);
     return () => {
-      handlers.delete(entry);
+      document.removeEventListener('visibilitychange', onVisibility);
+      window.removeEventListener('pagehide', handler);
     };
   },
   onReturnToForeground(handler) {
-    const entry = () => handler();
-    returnHandlers.add(entry);
-    return () => {
-      returnHandlers.delete(entry);
+    if (typeof document === 'undefined') return () => undefined;
+    const onVisibility = () => {
+      if (document.visibilityState === 'visible') handler();
     };
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => document.removeEventListener('visibilitychange', onVisibility);
   },
 } satisfies AppLifecycleLayer;
-
-/** Acts as if the app were sent to the background. */
-export function leaveForeground(): void {
-  for (const handler of [...handlers]) handler();
-}
-
-/** Acts as if the app came back to the foreground. */
-export function returnToForeground(): void {
-  for (const handler of [...returnHandlers]) handler();
-}

@@ -1,4 +1,4 @@
 import type { FieldBoxLayer } from './fieldBox.types';
 
-// Nothing to add outside the browser.
+// The phone lays out a text box by itself already.
 export const fieldBoxLayer = { holder: null, box: null } satisfies FieldBoxLayer;

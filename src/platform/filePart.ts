@@ -1,18 +1,10 @@
-import { readFile } from 'fs/promises';
-
 import type { FilePartLayer } from './filePart.types';
 
-// Node (tests): a file path or file: address is read from disk; other addresses are fetched.
+// In the browser a picked file is a blob:/data: address: read it into a Blob first.
 export const filePartLayer = {
   async appendFilePart(form, partName, file) {
-    let blob: Blob;
-    if (file.uri.startsWith('file:') || file.uri.startsWith('/')) {
-      const path = file.uri.startsWith('file:') ? new URL(file.uri).pathname : file.uri;
-      blob = new Blob([await readFile(path)], { type: file.type });
-    } else {
-      blob = await (await fetch(file.uri)).blob();
-    }
-    form.append(partName, blob, file.name);
+    const blob = await (await fetch(file.uri)).blob();
+    form.append(partName, new Blob([blob], { type: file.type || blob.type }), file.name);
   },
 } satisfies FilePartLayer;
 

@@ -1,34 +1,17 @@
-import type { NetworkLayer, NetworkState } from './network.types';
+import type { NetworkLayer } from './network.types';
 
-// Node and tests: a connection state the test sets; connected over wifi until it does.
-const CONNECTED: NetworkState = { isConnected: true, type: 'wifi' };
-let current: NetworkState = CONNECTED;
-const backHandlers = new Set<() => void>();
-
-const connected = (state: NetworkState) => state.isConnected === true && state.type !== 'none';
-
-export const networkLayer = {
+// The browser's own online flag: no request is made to find out.
+export const networkLayer: NetworkLayer = {
   async fetchNetworkState() {
-    return { ...current };
+    const online = typeof navigator === 'undefined' ? true : navigator.onLine;
+    return { isConnected: online, type: online ? 'wifi' : 'none' };
   },
   onConnectionBack(handler) {
+    if (typeof window === 'undefined') return () => undefined;
     const entry = () => handler();
-    backHandlers.add(entry);
-    return () => {
-      backHandlers.delete(entry);
-    };
+    window.addEventListener('online', entry);
+    return () => window.removeEventListener('online', entry);
   },
-} satisfies NetworkLayer;
+};
 
 export const { fetchNetworkState, onConnectionBack } = networkLayer;
-
-/** Sets the connection the app sees; going from offline to online tells the listeners. */
-export function setTestNetworkState(state: NetworkState): void {
-  const wasConnected = connected(current);
-  current = { ...state };
-  if (!wasConnected && connected(current)) [...backHandlers].forEach((handler) => handler());
-}
-
-export function resetTestNetworkState(): void {
-  current = CONNECTED;
-}

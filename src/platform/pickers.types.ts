@@ -1,4 +1,17 @@
-import type { PickedDocument, PickedImage } from '@/core/actions';
+/** A picked image: its local path and its mime type. */
+export interface PickedImage {
+  path: string;
+  mime: string;
+  /** The picture's own file name on the device, when the picker tells it. */
+  name?: string;
+}
+
+/** A picked document: its address, mime type and file name. */
+export interface PickedDocument {
+  uri: string;
+  type: string;
+  name: string;
+}
 
 export interface PickerLayer {
   /** One picture from the library, cropped to a fixed frame; null when cancelled or failed. */

@@ -1,57 +1,47 @@
-import type { PushClient, PushDeviceState, PushHandlers } from './push.types';
+import type { PushClient, PushDeviceState } from './push.types';
 import { randomUuid } from './randomId';
 
-// Node and tests: no push service. The device id is generated once per process and stays the
-// same; every call is recorded so that a test can see what the app asked for.
+// The browser has no push service of the app's. It keeps a generated device id of its own in
+// local storage, so the same browser profile keeps the same id across reloads.
+const DEVICE_ID_KEY = 'tavin.pushDeviceId';
+let memoryId: string | undefined;
 
-export interface PushCall {
-  method: keyof PushClient;
-  args: unknown[];
+function storedDeviceId(): string {
+  try {
+    const existing = window.localStorage.getItem(DEVICE_ID_KEY);
+    if (existing) return existing;
+    const created = randomUuid();
+    window.localStorage.setItem(DEVICE_ID_KEY, created);
+    return created;
+  } catch {
+    // Storage switched off: keep one id for this page's life.
+    memoryId ??= randomUuid();
+    return memoryId;
+  }
 }
 
-let deviceId = randomUuid();
-let calls: PushCall[] = [];
-let handlers: PushHandlers = {};
-
-function record(method: keyof PushClient, ...args: unknown[]): void {
-  calls.push({ method, args });
+function log(...parts: unknown[]): void {
+  console.info('[push]', ...parts);
 }
 
-export const pushClient = {
+export const pushClient: PushClient = {
   setAppId(appId: string) {
-    record('setAppId', appId);
+    log('application id', appId);
   },
   setLogLevel(consoleLevel: number, visualLevel: number) {
-    record('setLogLevel', consoleLevel, visualLevel);
+    log('log levels', consoleLevel, visualLevel);
   },
   setRequiresUserPrivacyConsent(required: boolean) {
-    record('setRequiresUserPrivacyConsent', required);
+    log('privacy consent required', required);
   },
   async promptForPushNotifications() {
-    record('promptForPushNotifications');
+    log('no notification permission to ask for in the browser');
     return false;
   },
-  setHandlers(next: PushHandlers) {
-    record('setHandlers');
-    handlers = next;
+  setHandlers() {
+    log('handlers installed (no push events in the browser)');
   },
   async getDeviceState(): Promise<PushDeviceState | null> {
-    record('getDeviceState');
-    return { userId: deviceId, isSubscribed: false };
+    return { userId: storedDeviceId(), isSubscribed: false };
   },
-} satisfies PushClient;
-
-export function getPushCalls(): readonly PushCall[] {
-  return calls;
-}
-
-/** The handlers the app installed, so a test can play a push event. */
-export function getPushHandlers(): PushHandlers {
-  return handlers;
-}
-
-export function resetPushClient(): void {
-  calls = [];
-  handlers = {};
-  deviceId = randomUuid();
-}
+};

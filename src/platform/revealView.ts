@@ -1,19 +1,11 @@
-import type { View } from 'react-native';
-
 import type { RevealViewLayer } from './revealView.types';
 
-// Node and tests: nothing scrolls; the views asked for are recorded.
-const revealed: (View | null)[] = [];
-
+// react-native-web's views are the page's elements: the browser brings one into sight itself.
 export const revealViewLayer = {
   revealView(_scroll, target) {
-    revealed.push(target);
+    const element = target as unknown as HTMLElement | null;
+    element?.scrollIntoView?.({ block: 'center' });
   },
 } satisfies RevealViewLayer;
 
 export const { revealView } = revealViewLayer;
-
-/** The views brought into sight so far, oldest first; emptied by each read. */
-export function takeRevealedViews(): (View | null)[] {
-  return revealed.splice(0);
-}

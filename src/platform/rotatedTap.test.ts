@@ -1,5 +1,4 @@
-import * as plain from './rotatedTap';
-import * as native from './rotatedTap.native';
+import * as phone from './rotatedTap';
 import * as web from './rotatedTap.web';
 
 // A fetal heart chart 500 × 174.6 (a screen 400 wide), turned a quarter turn clockwise about its
@@ -67,10 +66,8 @@ describe('a tap on a turned chart in the browser', () => {
   });
 });
 
-describe.each([
-  ['the phone', native.tapInTurnedView],
-  ['tests', plain.tapInTurnedView],
-])('a tap on a turned view on %s', (_, tapInTurnedView) => {
+describe('a tap on a turned view on the phone', () => {
+  const { tapInTurnedView } = phone;
   it('is the position the touch system gives in the view’s own coordinates', () => {
     expect(
       tapInTurnedView(

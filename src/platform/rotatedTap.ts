@@ -1,7 +1,8 @@
 import type { RotatedTapLayer } from './rotatedTap.types';
 
-// Tests: like the phone, the position is the event's locationX/locationY, so a test presses the
-// turned view with `{ nativeEvent: { locationX, locationY } }` in the view's own coordinates.
+// On the phone the touch system undoes the view's transform itself: locationX/locationY are in
+// the turned view's own coordinates (its children take no touches, so the view is the target).
+// Tests press the turned view the same way, with `{ nativeEvent: { locationX, locationY } }`.
 const tapInTurnedView: RotatedTapLayer['tapInTurnedView'] = (event) => {
   const { locationX, locationY } = event.nativeEvent;
   if (typeof locationX !== 'number' || typeof locationY !== 'number') return null;

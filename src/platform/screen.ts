@@ -1,10 +1,16 @@
-import type { ScreenLayer } from './screen.types';
+import { Dimensions } from 'react-native';
 
-// Node and tests: a phone-sized screen.
-export const screenLayer = {
-  screen: { width: 390, height: 844 },
-} satisfies ScreenLayer;
+import { isWeb } from './flags';
 
-export const { screen } = screenLayer;
+export interface ScreenSize {
+  width: number;
+  height: number;
+}
+
+// Read once at start; the app is portrait-only. In the browser the app's screen is the page's
+// window, not the monitor.
+const { width, height } = Dimensions.get(isWeb ? 'window' : 'screen');
+
+/** The whole screen's size, read once at start. */
+export const screen: ScreenSize = { width, height };
 export const dWidth = screen.width;
-export const dHeight = screen.height;

@@ -1,25 +1,12 @@
 import type { SecretStore } from './secureStore.types';
 
-// The browser and Node have no secure store: `available` is false and callers keep what they
-// would have stored elsewhere. Tests can switch on an in-memory store to exercise the phone's path.
-let memory: Map<string, string> | null = null;
-
-export const secretStore = {
-  get available() {
-    return memory !== null;
+// The browser has no secure store: `available` is false and callers keep what they would have
+// stored elsewhere.
+export const secretStore: SecretStore = {
+  available: false,
+  async getSecret(_name: string) {
+    return null;
   },
-  async getSecret(name: string) {
-    return memory?.get(name) ?? null;
-  },
-  async setSecret(name: string, value: string) {
-    memory?.set(name, value);
-  },
-  async deleteSecret(name: string) {
-    memory?.delete(name);
-  },
-} satisfies SecretStore;
-
-/** Tests: act as a phone with a secure store (empty), or go back to none. */
-export function setTestSecretStore(enabled: boolean): void {
-  memory = enabled ? new Map() : null;
-}
+  async setSecret(_name: string, _value: string) {},
+  async deleteSecret(_name: string) {},
+};

@@ -1,11 +1,32 @@
-import { View } from 'react-native';
+import type { ChangeEvent } from 'react';
 
+import { Colors } from '@/ui/colors';
 import type { SliderLayer, SliderProps } from './slider.types';
 
-// Tests: a stand-in holding the position. A test moves it with
-// `fireEvent(slider, 'valueChange', 4)`.
-function Slider({ value, testID }: SliderProps) {
-  return <View testID={testID ?? 'slider'} accessibilityValue={{ now: value }} />;
+// The browser's range input: it follows the mouse, the keyboard and touch alike.
+function Slider({
+  value,
+  minimumValue,
+  maximumValue,
+  step,
+  onValueChange,
+  testID,
+  accessibilityLabel,
+}: SliderProps) {
+  return (
+    <input
+      type="range"
+      data-testid={testID}
+      aria-label={accessibilityLabel}
+      aria-valuetext={`${value} / ${maximumValue}`}
+      min={minimumValue}
+      max={maximumValue}
+      step={step}
+      value={value}
+      onChange={(event: ChangeEvent<HTMLInputElement>) => onValueChange(Number(event.target.value))}
+      style={{ width: '100%', minHeight: 44, margin: 0, accentColor: Colors.RED }}
+    />
+  );
 }
 
 export const sliderLayer = { Slider } satisfies SliderLayer;

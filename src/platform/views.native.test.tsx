@@ -7,7 +7,7 @@ import { Dimensions, Platform, ScrollView, View } from 'react-native';
 
 import { DateTimePicker } from './dateTimePicker';
 import { installDebugHook } from './debugHook';
-import { isIos } from './deviceKind';
+import { isIos } from './flags';
 import { fieldBoxLayer } from './fieldBox';
 import { appendFilePart } from './filePart';
 import { revealView } from './revealView';

@@ -1,30 +1,21 @@
-import { useEffect } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { WebPageProps, WebViewLayer } from './webView.types';
 
-// Tests: no browser engine. The page's address is shown as text and every page opened is
-// recorded, so a test can see what would have been loaded.
-let opened: string[] = [];
-
+// Browser: the page in an embedded frame filling the screen.
 function WebPage({ url, title, testID }: WebPageProps) {
-  useEffect(() => {
-    opened = [...opened, url];
-  }, [url]);
   return (
-    <View style={{ flex: 1 }} testID={testID} accessibilityLabel={title}>
-      <Text>{url}</Text>
+    <View style={styles.page} testID={testID}>
+      <iframe
+        src={url}
+        title={title ?? url}
+        style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
+      />
     </View>
   );
 }
 
+const styles = StyleSheet.create({ page: { flex: 1 } });
+
 export const webViewLayer = { WebPage } satisfies WebViewLayer;
 export { WebPage };
-
-export function getOpenedWebPages(): readonly string[] {
-  return opened;
-}
-
-export function clearOpenedWebPages(): void {
-  opened = [];
-}

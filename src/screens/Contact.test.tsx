@@ -9,7 +9,7 @@ import type { AppAction } from '@/core/actions';
 import { globalReducer } from '@/core/reducer';
 import type { StoreState } from '@/core/state';
 import { createAppStore } from '@/core/store';
-import { clearAlerts, getShownAlerts } from '@/platform/alert';
+import { clearAlerts, getShownAlerts } from '../../jest/platform/alert';
 import { configureSettings } from '@/settings';
 import { startTestServer, type TestServer } from '../../server/testing';
 import { AppIcon } from '@/ui/AppIcon';

@@ -12,9 +12,19 @@ import { globalReducer } from '@/core/reducer';
 import type { StoreState } from '@/core/state';
 import { createAppStore, type AppStore } from '@/core/store';
 import { startUpload } from '@/core/uploadStatus';
-import { clearAlerts, getOpenAlerts, getShownAlerts, pressAlertButton } from '@/platform/alert';
+import {
+  clearAlerts,
+  getOpenAlerts,
+  getShownAlerts,
+  pressAlertButton,
+} from '../../jest/platform/alert';
 import { currentNotice, dismissNotice } from '@/platform/notice';
-import { getAskedPicks, queueDocumentPick, queueImagePick, resetPicks } from '@/platform/pickers';
+import {
+  getAskedPicks,
+  queueDocumentPick,
+  queueImagePick,
+  resetPicks,
+} from '../../jest/platform/pickers';
 import { configureSettings } from '@/settings';
 import { createRequest, SAMPLE_FILES } from '../../server/testSupport';
 import { startTestServer, type TestServer } from '../../server/testing';

@@ -6,7 +6,12 @@ import { installNodeFetch } from '../../testing/nodeFetch';
 import * as A from '@/core/actions';
 import { reportFormListOutcome } from '@/core/formOutcomes';
 import { createAppStore, type AppStore } from '@/core/store';
-import { clearAlerts, getOpenAlerts, getShownAlerts, pressAlertButton } from '@/platform/alert';
+import {
+  clearAlerts,
+  getOpenAlerts,
+  getShownAlerts,
+  pressAlertButton,
+} from '../../jest/platform/alert';
 import { currentNotice, dismissNotice } from '@/platform/notice';
 import { FormList } from './FormList';
 import {

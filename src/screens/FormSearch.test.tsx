@@ -15,7 +15,7 @@ import {
   getShownAlerts,
   pressAlertButton,
   tapOutsideAlert,
-} from '@/platform/alert';
+} from '../../jest/platform/alert';
 import { ONAYTANIMLARI } from '@/forms/catalogue';
 import { dismissNotice } from '@/platform/notice';
 import { configureSettings } from '@/settings';

@@ -16,8 +16,8 @@ import {
   getShownAlerts,
   pressAlertButton,
   tapOutsideAlert,
-} from '@/platform/alert';
-import { resetTestNetworkState, setTestNetworkState } from '@/platform/network';
+} from '../../jest/platform/alert';
+import { resetTestNetworkState, setTestNetworkState } from '../../jest/platform/network';
 import { queryQueue } from '@/storage/sharedQueue';
 import { queuedWorkDone } from '../../testing/testDatabase';
 import { Colors } from '@/ui/colors';

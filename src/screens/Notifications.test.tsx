@@ -15,7 +15,7 @@ import {
   getShownAlerts,
   pressAlertButton,
   tapOutsideAlert,
-} from '@/platform/alert';
+} from '../../jest/platform/alert';
 import { subscribeAlerts } from '@/platform/alertQueue';
 import { AppIcon } from '@/ui/AppIcon';
 import { NotificationsScreen, UNREACHABLE_NOTICE } from './Notifications';

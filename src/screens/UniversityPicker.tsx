@@ -13,7 +13,7 @@ import {
 import { BaseIconUrl } from '@/api/urls';
 import type { ChoiceItem } from '@/api/records';
 import { pushBackInterceptor } from '@/core/backRule';
-import { modalMotion } from '@/platform/modalMotion';
+import { sheetMotion } from '@/platform/flags';
 import { Colors } from '@/ui/colors';
 
 export interface UniversityPickerProps {
@@ -71,7 +71,7 @@ export function UniversityPicker({
   return (
     <Modal
       visible={visible}
-      animationType={modalMotion.sheet}
+      animationType={sheetMotion}
       onRequestClose={onClose}
       transparent={false}
       aria-label="Üniversite Seçin"

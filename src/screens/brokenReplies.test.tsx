@@ -8,7 +8,7 @@ import type { AppAction } from '@/core/actions';
 import { createAppStore, type AppStore } from '@/core/store';
 import { DynamicFormSelect } from '@/forms/entry/DynamicFormSelect';
 import { FormTypes } from '@/forms/entry/FormTypes';
-import { clearAlerts, getShownAlerts } from '@/platform/alert';
+import { clearAlerts, getShownAlerts } from '../../jest/platform/alert';
 import { LocalDb, createAppTables } from '@/storage';
 import { FormFiles } from './FormFiles';
 import { FormList } from './FormList';

@@ -7,8 +7,8 @@ import type { AppAction } from '@/core/actions';
 import { globalReducer } from '@/core/reducer';
 import type { StoreState } from '@/core/state';
 import { createAppStore } from '@/core/store';
-import { clearAlerts, getOpenAlerts, pressAlertButton } from '@/platform/alert';
-import { clearOpenedWebPages, getOpenedWebPages } from '@/platform/webView';
+import { clearAlerts, getOpenAlerts, pressAlertButton } from '../../jest/platform/alert';
+import { clearOpenedWebPages, getOpenedWebPages } from '../../jest/platform/webView';
 import { ResetPassword } from './ResetPassword';
 import { Webview } from './WebPage';
 

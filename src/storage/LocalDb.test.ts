@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
 
-import { appLifecycle, leaveForeground } from '@/platform/appLifecycle';
+import { appLifecycle, leaveForeground } from '../../jest/platform/appLifecycle';
 import { sqlitePlatform } from '@/platform/sqlite';
 import type { SqlStatement } from '@/platform/sqlite.types';
 import { LocalDb } from './LocalDb';

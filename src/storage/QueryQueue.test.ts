@@ -1,4 +1,4 @@
-import { appLifecycle, leaveForeground } from '@/platform/appLifecycle';
+import { appLifecycle, leaveForeground } from '../../jest/platform/appLifecycle';
 import { NOT_INITIALISED, QueryFailure, QueryQueue, type Row } from './QueryQueue';
 import { forgetDatabases, queuedWorkDone, recordingPlatform } from '../../testing/testDatabase';
 

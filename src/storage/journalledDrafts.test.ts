@@ -1,5 +1,5 @@
-import { setTestJournalStorage } from '@/platform/draftJournal';
-import type { JournalStorage } from '@/platform/draftJournal.shared';
+import { setTestJournalStorage } from '../../jest/platform/draftJournal';
+import type { JournalStorage } from '@/platform/draftJournal';
 import type { SqlitePlatform } from '@/platform/sqlite.types';
 import { makeLogout } from '@/core/logout';
 import {

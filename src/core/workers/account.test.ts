@@ -1,7 +1,7 @@
 import type { Reducer } from 'redux';
 
 import { startCaptureServer, type CaptureServer } from '../../../testing/captureServer';
-import { clearAlerts, getShownAlerts } from '@/platform/alert';
+import { clearAlerts, getShownAlerts } from '../../../jest/platform/alert';
 import { configureSettings } from '@/settings';
 import { startTestServer, type TestServer } from '../../../server/testing';
 import * as A from '../actions';

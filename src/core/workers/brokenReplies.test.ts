@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { runSaga, type Saga } from 'redux-saga';
 
 import { startCaptureServer, type CaptureServer } from '../../../testing/captureServer';
-import { clearAlerts, getShownAlerts } from '@/platform/alert';
+import { clearAlerts, getShownAlerts } from '../../../jest/platform/alert';
 import { doLogin } from '@/screens/signIn';
 import { configureSettings, settings } from '@/settings';
 import * as A from '../actions';

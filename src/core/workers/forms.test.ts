@@ -6,7 +6,7 @@ import { runSaga, type Saga } from 'redux-saga';
 
 import { startTestServer, type TestServer } from '../../../server/testing';
 import type { FormSaveRequest, FormSummary, FormTypeEntry } from '@/api/records';
-import { clearAlerts, getShownAlerts } from '@/platform/alert';
+import { clearAlerts, getShownAlerts } from '../../../jest/platform/alert';
 import { currentNotice, dismissNotice } from '@/platform/notice';
 import { configureSettings, settings } from '@/settings';
 import * as A from '../actions';

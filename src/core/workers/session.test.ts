@@ -1,5 +1,5 @@
 import { startCaptureServer, type CaptureServer } from '../../../testing/captureServer';
-import { clearAlerts, getShownAlerts } from '@/platform/alert';
+import { clearAlerts, getShownAlerts } from '../../../jest/platform/alert';
 import { configureSettings } from '@/settings';
 import { startTestServer, type TestServer } from '../../../server/testing';
 import * as A from '../actions';

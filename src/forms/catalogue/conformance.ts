@@ -21,7 +21,7 @@ import type { FieldSpec, FormDefinition, PickerItem, RadioQuestion } from './typ
 // Helpers that check catalogue definitions against tables of expected structure: pages, titles
 // and the number of fields of each kind. Tests of the catalogue are tables fed to these.
 
-export const KIND_NAMES = [
+const KIND_NAMES = [
   'text',
   'check',
   'picker',
@@ -57,7 +57,7 @@ const kindByCode: Readonly<Record<number, KindName>> = {
   [CANVASWITHOPTION]: 'chartOption',
 };
 
-export function kindName(inputType: number): KindName {
+function kindName(inputType: number): KindName {
   return kindByCode[inputType] ?? 'unknown';
 }
 
@@ -215,7 +215,7 @@ function sorted(counts: KindCounts): [string, number][] {
     .sort(([a], [b]) => a.localeCompare(b)) as [string, number][];
 }
 
-export function describeCounts(counts: KindCounts): string {
+function describeCounts(counts: KindCounts): string {
   const parts = KIND_NAMES.filter((k) => counts[k]).map((k) => `${counts[k]} ${k}`);
   if (counts.unknown) parts.push(`${counts.unknown} unknown`);
   return parts.join(', ') || 'none';
@@ -234,8 +234,8 @@ export function looksLikePlaceholderText(label: string): boolean {
   return placeholderPatterns.some((re) => re.test(label.trim()));
 }
 
-export const MAX_LABEL_LENGTH = 137;
-export const MAX_KEY_LENGTH = 61;
+const MAX_LABEL_LENGTH = 137;
+const MAX_KEY_LENGTH = 61;
 
 /** Record-level rules that every field of the catalogue keeps, whatever its form. */
 export function checkFieldRecord(f: FieldSpec, where: string): string[] {

@@ -8,7 +8,7 @@ import { installNodeFetch } from '../../../testing/nodeFetch';
 import * as A from '@/core/actions';
 import { returnToRouteRouter } from '@/core/navigation';
 import { createAppStore, type AppStore } from '@/core/store';
-import { clearAlerts, getOpenAlerts, pressAlertButton } from '@/platform/alert';
+import { clearAlerts, getOpenAlerts, pressAlertButton } from '../../../jest/platform/alert';
 import {
   call,
   createMainForm,

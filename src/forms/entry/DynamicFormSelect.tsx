@@ -320,5 +320,3 @@ const styles = StyleSheet.create({
   fieldLine: { color: Colors.BLACK, marginVertical: 2 },
   unreadable: { color: Colors.DARKGRAY, fontStyle: 'italic' },
 });
-
-export default DynamicFormSelect;

@@ -32,7 +32,7 @@ export interface FormTypesProps {
 }
 
 /** The server's picture when the entry names one, the app's own icon otherwise. */
-export function formTypePicture(entry: FormTypeEntry): ImageSourcePropType {
+function formTypePicture(entry: FormTypeEntry): ImageSourcePropType {
   return typeof entry.image === 'string' && entry.image.length > 5
     ? { uri: `${BaseIconUrl}${entry.image}` }
     : ownIcon;
@@ -71,7 +71,7 @@ const TypeCard = memo(function TypeCard({
 
 const keyOf = (entry: FormTypeEntry) => String(entry.id);
 
-export const NO_FORM_TYPES = 'Gösterilecek form türü bulunamadı.';
+const NO_FORM_TYPES = 'Gösterilecek form türü bulunamadı.';
 
 // A page with no types says so instead of staying blank.
 function NoTypes() {
@@ -145,5 +145,3 @@ const styles = StyleSheet.create({
   name: { flex: 1, fontSize: 15, fontWeight: 'bold' },
   empty: { fontSize: 15, padding: 16, backgroundColor: '#FFFFFF', borderRadius: 10 },
 });
-
-export default FormTypes;

@@ -38,7 +38,7 @@ export function loadedPages(storeForm: unknown): unknown[] | null {
  * What a field holds before anything is typed: the empty text, or for a radio block its own
  * unanswered questions (a block without its question list could be neither shown nor saved).
  */
-export function untouchedValue(field: FieldSpec): unknown {
+function untouchedValue(field: FieldSpec): unknown {
   if (field.inputType === RADIO && Array.isArray(field.items)) return field.items;
   return '';
 }

@@ -1,4 +1,4 @@
-import { appLifecycle, leaveForeground } from '@/platform/appLifecycle';
+import { appLifecycle, leaveForeground } from '../../../jest/platform/appLifecycle';
 import {
   discardDraft,
   draftKeyFor,

@@ -4,7 +4,12 @@ import { Provider } from 'react-redux';
 import { installNodeFetch, nodeFetch } from '../../../testing/nodeFetch';
 import * as A from '@/core/actions';
 import { createAppStore, type AppStore } from '@/core/store';
-import { clearAlerts, getOpenAlerts, getShownAlerts, pressAlertButton } from '@/platform/alert';
+import {
+  clearAlerts,
+  getOpenAlerts,
+  getShownAlerts,
+  pressAlertButton,
+} from '../../../jest/platform/alert';
 import { configureSettings } from '@/settings';
 import { LocalDb } from '@/storage';
 import { draftKeyFor, listDrafts, readDraft, writeDraft, type FormDraft } from '@/storage/drafts';

@@ -5,12 +5,11 @@ export const DRAFT_GO_ON = 'Devam Et';
 export const DRAFT_START_AGAIN = 'Baştan Başla';
 export const DRAFT_LIST_TITLE = 'Kaydedilmemiş Taslaklar';
 export const DRAFT_DELETE_QUESTION = 'Bu taslak silinecek. Onaylıyor musunuz?';
-export const DRAFT_SUB_FORM = 'Alt form';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** "25.12.2026 14:32" in the device's time; "" for a time that cannot be read. */
-export function draftTime(iso: string): string {
+function draftTime(iso: string): string {
   const at = new Date(iso);
   if (Number.isNaN(at.getTime())) return '';
   return `${two(at.getDate())}.${two(at.getMonth() + 1)}.${at.getFullYear()} ${two(at.getHours())}:${two(at.getMinutes())}`;

@@ -17,7 +17,7 @@ function sameId(a: unknown, b: unknown): boolean {
   return a !== undefined && a !== null && String(a) === String(b);
 }
 
-export function readinessOf(
+function readinessOf(
   formId: number,
   offlineFormId: number,
   status: DetailStatus | undefined,

@@ -37,9 +37,9 @@ import {
 // to send it at once and the screen waits for the answer; the row goes when the server has
 // accepted it. A save the server cannot answer stays kept and is sent by itself later.
 
-export const OFFLINE_SAVED_TITLE = 'UYARI';
-export const OFFLINE_SAVED_MESSAGE = 'Formunuz Kaydedildi';
-export const OFFLINE_SAVE_FAILED_MESSAGE =
+const OFFLINE_SAVED_TITLE = 'UYARI';
+const OFFLINE_SAVED_MESSAGE = 'Formunuz Kaydedildi';
+const OFFLINE_SAVE_FAILED_MESSAGE =
   'Form cihaza kaydedilemedi. Formunuz ekranda duruyor; lütfen tekrar kaydetmeyi deneyin.';
 /** After an offline save: the form will not wait for the student to send it. */
 export const KEPT_NOTICE = 'Form cihazda saklandı; bağlantı gelince kendiliğinden gönderilecek.';
@@ -47,7 +47,7 @@ export const KEPT_NOTICE = 'Form cihazda saklandı; bağlantı gelince kendiliğ
 export const KEPT_MESSAGE =
   'Sunucuya şu anda ulaşılamadı. Formunuz cihazda saklandı; bağlantı düzelince kendiliğinden gönderilecek.';
 /** The session ended: the form is kept until the student has signed in again. */
-export const KEPT_UNTIL_SIGN_IN =
+const KEPT_UNTIL_SIGN_IN =
   'Oturumunuzun süresi dolmuş. Formunuz cihazda saklandı; yeniden giriş yaptığınızda kendiliğinden gönderilecek.';
 const OK: AlertButton[] = [{ text: 'Tamam' }];
 

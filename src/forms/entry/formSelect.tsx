@@ -171,5 +171,3 @@ const styles = StyleSheet.create({
   },
   picker: { minHeight: 44, borderWidth: 0, fontSize: 15 },
 });
-
-export default FormSelect;

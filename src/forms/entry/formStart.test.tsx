@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 
 import * as A from '@/core/actions';
 import { createAppStore, type AppStore } from '@/core/store';
-import { clearAlerts, getShownAlerts, pressAlertButton } from '@/platform/alert';
+import { clearAlerts, getShownAlerts, pressAlertButton } from '../../../jest/platform/alert';
 import { FormSelect, type FormSelectParams } from './formSelect';
 import { FormTypes, type FormTypesParams } from './FormTypes';
 

@@ -4,7 +4,7 @@ import { PixelRatio } from 'react-native';
 
 import type { FieldSpec } from '@/forms/catalogue/types';
 import type { FormValues, RejectNotes } from './formValues';
-import { getAskedPicks, resetPicks, setNextPicks } from '@/platform/pickers';
+import { getAskedPicks, resetPicks, setNextPicks } from '../../../jest/platform/pickers';
 import { inputDecider } from './inputDecider';
 
 function field(inputType: number, extra: Partial<FieldSpec> = {}): FieldSpec {

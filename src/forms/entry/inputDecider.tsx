@@ -16,7 +16,7 @@ import {
   TIME,
 } from '@/forms/catalogue/kinds';
 import type { FieldSpec } from '@/forms/catalogue/types';
-import { isIos } from '@/platform/deviceKind';
+import { isIos } from '@/platform/flags';
 import { CanvasImagePicker } from './chart/CanvasImagePicker';
 import type { FormValues, RejectNotes } from './formValues';
 import type { SetFormData } from './inputTypes';

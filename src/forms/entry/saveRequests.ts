@@ -98,10 +98,7 @@ export interface RebuiltField {
 export type SentDocument = FormDefinition | RebuiltField[];
 
 /** The intervention sub-form's own document: one plain entry per field, in definition order. */
-export function rebuildInterventionList(
-  working: FormDefinition,
-  values: FormValues,
-): RebuiltField[] {
+function rebuildInterventionList(working: FormDefinition, values: FormValues): RebuiltField[] {
   return (working as FieldSpec[]).map((field) => {
     if (field.key === DIAGNOSIS_KEY) {
       const text = diagnosisText(values[field.key]);
@@ -140,7 +137,7 @@ function asId(value: unknown): number {
 }
 
 /** An id chosen on the placement screen, or the one the route carries while that is 0. */
-export function placementId(chosen: unknown, fromRoute: unknown): number {
+function placementId(chosen: unknown, fromRoute: unknown): number {
   return asId(chosen) || asId(fromRoute);
 }
 
@@ -188,7 +185,7 @@ export function buildSubFormRequest(
 }
 
 /** The sub-form request around a document already written as text (a stored offline row). */
-export function subFormRequestOfText(
+function subFormRequestOfText(
   token: string,
   formdatalist: string,
   placement: Placement,

@@ -3,8 +3,8 @@ import type { SubFormSummary } from '@/api/records';
 // How the sub-form hub reads a created sub-form: its saved list of fields, drawn field by field,
 // and the diagnoses it holds. A saved document the hub cannot read is told apart, never thrown.
 
-export const FIRST_TITLE_FALLBACK = 'Ebelik Girisimi Formu';
-export const DIAGNOSIS_FIELD_KEY = 'ebeTani';
+const FIRST_TITLE_FALLBACK = 'Ebelik Girisimi Formu';
+const DIAGNOSIS_FIELD_KEY = 'ebeTani';
 export const UNREADABLE_SUB_FORM = 'Bu alt formun içeriği okunamadı.';
 
 export interface SavedSubField {
@@ -43,7 +43,7 @@ export function readSubForm(summary: SubFormSummary | null | undefined): SubForm
 }
 
 /** A saved value as the student entered it. */
-export function fieldValueText(value: unknown): string {
+function fieldValueText(value: unknown): string {
   if (value === undefined || value === null) return '';
   if (typeof value === 'string') return value;
   if (typeof value === 'number') return String(value);

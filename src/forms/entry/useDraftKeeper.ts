@@ -27,15 +27,13 @@ import { choosePlacement, isSubFormName } from './saveRequests';
 
 import { RESUME_DRAFT_PARAM, draftOwner } from './draftRoute';
 
-export { RESUME_DRAFT_PARAM, draftOwner } from './draftRoute';
-
 export type DraftParams = FormMainParams & { [RESUME_DRAFT_PARAM]?: unknown };
 
 /**
  * Which form a draft is of: a server form and a form kept on the device by their numbers, a
  * sub-form by its main form and kind, a new form by its kind (one draft per kind).
  */
-export function draftForm(params: FormMainParams, formName: string): string {
+function draftForm(params: FormMainParams, formName: string): string {
   if (isSubFormName(formName)) return `sub:${routeId(params.parent_id)}:${formName}`;
   if (routeId(params.formId)) return `form:${routeId(params.formId)}`;
   if (routeId(params.offlineFormId)) return `offline:${routeId(params.offlineFormId)}`;

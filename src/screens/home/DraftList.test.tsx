@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 
 import * as A from '@/core/actions';
 import { createAppStore } from '@/core/store';
-import { clearAlerts, getOpenAlerts, pressAlertButton } from '@/platform/alert';
+import { clearAlerts, getOpenAlerts, pressAlertButton } from '../../../jest/platform/alert';
 import { LocalDb } from '@/storage';
 import { draftKeyFor, listDrafts, writeDraft, type FormDraft } from '@/storage/drafts';
 import { forgetDatabases, queuedWorkDone } from '../../../testing/testDatabase';

@@ -7,7 +7,7 @@ import type { AppAction } from '@/core/actions';
 import { globalReducer } from '@/core/reducer';
 import type { StoreState } from '@/core/state';
 import { createAppStore } from '@/core/store';
-import { resetTestNetworkState, setTestNetworkState } from '@/platform/network';
+import { resetTestNetworkState, setTestNetworkState } from '../../../jest/platform/network';
 import { HOME_REFRESH_INTERVAL_MS, useHomeRefresh, type FocusSource } from './useHomeRefresh';
 
 function Probe({ navigation, now }: { navigation: FocusSource; now: () => number }) {

@@ -7,7 +7,7 @@ import { ChartMarkers } from './ChartMarkers';
 import type { ChartSize, ChartView } from './chartGeometry';
 
 /** Where a chart's picture is fetched: the pictures' host, then the image's path. */
-export function chartPictureUri(path: string): string {
+function chartPictureUri(path: string): string {
   // Read when drawn, like the server's addresses, so a test can point it at its own server.
   return settings.chartIconBaseUrl + path;
 }

@@ -26,7 +26,7 @@ const contractionNames: Record<ContractionPicture, string> = {
   box: 'Kutu',
 };
 
-export const MARK_RED = '#d20000';
+const MARK_RED = '#d20000';
 
 export interface ChartMarkersProps {
   chartKey: string;

@@ -5,7 +5,7 @@ import type { ChartPoint } from '@/forms/catalogue/types';
 import { pushBackInterceptor } from '@/core/backRule';
 import { tapInTurnedView } from '@/platform/rotatedTap';
 import type { TapPosition, TurnedTapEvent } from '@/platform/rotatedTap.types';
-import type { ScreenSize } from '@/platform/screen.types';
+import type { ScreenSize } from '@/platform/screen';
 import { Colors } from '@/ui/colors';
 import { Button, ButtonText } from '@/ui/styled';
 import { chartMarksText } from './chartDescription';

@@ -4,9 +4,9 @@ import type { ChartImage, ChartPoint } from '@/forms/catalogue/types';
 // the screen width it read at start.
 
 /** The small chart on the form page, as a part of the screen width. */
-export const SMALL_CHART_SCALE = 0.82;
+const SMALL_CHART_SCALE = 0.82;
 /** The large chart in the large view: wider than the screen, shown turned. */
-export const LARGE_CHART_SCALE = 1.25;
+const LARGE_CHART_SCALE = 1.25;
 /** Each of the three buttons under the small chart. */
 export const BUTTON_SCALE = 0.2;
 /** The frame around the large chart, as a part of the screen height. */
@@ -24,13 +24,13 @@ function positive(n: unknown): n is number {
 }
 
 /** Height over width of the chart's picture; 0 when the picture's size is unusable. */
-export function chartRatio(image: Pick<ChartImage, 'imageWidth' | 'imageHeight'>): number {
+function chartRatio(image: Pick<ChartImage, 'imageWidth' | 'imageHeight'>): number {
   return positive(image.imageWidth) && positive(image.imageHeight)
     ? image.imageHeight / image.imageWidth
     : 0;
 }
 
-export function chartWidth(screenWidth: number, view: ChartView): number {
+function chartWidth(screenWidth: number, view: ChartView): number {
   return screenWidth * (view === 'small' ? SMALL_CHART_SCALE : LARGE_CHART_SCALE);
 }
 

@@ -44,7 +44,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  * The marks to draw: those of the field's value when it is a chart record (a loaded form, or
  * what the widget last reported), else the working descriptor's own.
  */
-export function chartPoints(value: unknown, image: ChartImage | undefined): ChartPoint[] {
+function chartPoints(value: unknown, image: ChartImage | undefined): ChartPoint[] {
   if (isRecord(value) && isRecord(value.image) && Array.isArray(value.image.points)) {
     return value.image.points as ChartPoint[];
   }

@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 import type { StudentFormRecord } from '@/api/records';
 import * as A from '@/core/actions';
 import { createAppStore, type AppStore } from '@/core/store';
-import { takeRevealedViews } from '@/platform/revealView';
+import { takeRevealedViews } from '../../../../jest/platform/revealView';
 import type { FormPage } from '@/forms/catalogue/types';
 import { FormPager } from '../FormPager';
 import type { FormValues } from '../formValues';

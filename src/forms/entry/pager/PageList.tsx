@@ -1,7 +1,7 @@
 import { memo, useCallback, useRef } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { modalMotion } from '@/platform/modalMotion';
+import { sheetMotion } from '@/platform/flags';
 import { Colors } from '@/ui/colors';
 
 export interface PageListProps {
@@ -59,7 +59,7 @@ export const PageList = memo(function PageList({
     <Modal
       visible={visible}
       transparent
-      animationType={modalMotion.sheet}
+      animationType={sheetMotion}
       onRequestClose={onClose}
       accessibilityLabel="Sayfalar"
     >

@@ -35,7 +35,7 @@ function valueText(value: unknown): string {
 }
 
 /** The texts offered after "Seçiniz". */
-export function pickerChoices(items: unknown, ebeTaniValues?: readonly string[]): string[] {
+function pickerChoices(items: unknown, ebeTaniValues?: readonly string[]): string[] {
   if (ebeTaniValues) return ebeTaniValues.map(String);
   if (!Array.isArray(items)) return [];
   return (items as PickerItem[]).map((item) => String(item?.text ?? ''));

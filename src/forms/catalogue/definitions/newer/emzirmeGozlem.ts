@@ -5,7 +5,7 @@ import type { FieldSpec, PagedDefinition } from '../../types';
 import { date, page, question, radio, text, textarea } from '../fields';
 import { MIDWIFERY_CARE_KEY } from './sharedKeys';
 
-export const BREASTFEEDING_ORDINALS = [
+const BREASTFEEDING_ORDINALS = [
   'birinci',
   'ikinci',
   'ucuncu',

@@ -6,16 +6,16 @@ import { date, page, slider, text, time } from '../fields';
 // older main form. The sub-forms that repeat them take these same records, so a value keeps its
 // key wherever it is entered; `reused` takes a record without its rejection note.
 
-export const EBE_GOZLEM_TITLE = 'Ebe Gözlem Formu';
-export const SIVI_IZLEM_TITLE = 'Sıvı İzlem Formu';
-export const EBENIN_GOZLEM_TITLE = 'Ebenin Gözlem ve Yorumları';
-export const EBELIK_BAKIM_PLANI_TITLE = 'Ebelik Bakım Planı';
+const EBE_GOZLEM_TITLE = 'Ebe Gözlem Formu';
+const SIVI_IZLEM_TITLE = 'Sıvı İzlem Formu';
+const EBENIN_GOZLEM_TITLE = 'Ebenin Gözlem ve Yorumları';
+const EBELIK_BAKIM_PLANI_TITLE = 'Ebelik Bakım Planı';
 
 /** The respiration key is this stem plus a digit that tells the forms apart ("" in type 1). */
 export const RESPIRATION_KEY_STEM = 'gozlemSolunum';
 
 /** How each form names its patient in the observation block. */
-export const PATIENT_NAME_LABELS = deepFreeze({
+const PATIENT_NAME_LABELS = deepFreeze({
   DogumSonu: 'Annenin adı ve soyadı',
   GebeVeri: 'Gebenin adı ve soyadı',
   RiskliGebe: 'Gebenin adı ve soyadı',
@@ -24,23 +24,20 @@ export const PATIENT_NAME_LABELS = deepFreeze({
 } as const);
 
 // "Ebe Gözlem Formu"
-export const gozlemHastaAdi = (label: string): FieldSpec =>
-  text('gozlemHastaAdi', label, 'how_to_reg');
-export const gozlemServis = deepFreeze(text('gozlemServis', 'Yattığı servis / klinik', 'home'));
-export const gozlemTani = deepFreeze(text('gozlemTani', 'Tıbbi tanısı'));
-export const gozlemTarih = deepFreeze(date('gozlemTarih', 'Gözlem tarihi', 'calendar_today'));
-export const gozlemSaat = deepFreeze(time('gozlemSaat', 'Gözlem saati', 'access_time'));
-export const gozlemAtes = deepFreeze(text('gozlemAtes', 'Vücut sıcaklığı (°C)', 'ac_unit'));
-export const gozlemNabiz = deepFreeze(text('gozlemNabiz', 'Nabız (atım/dk)', 'favorite'));
-export const gozlemSolunum = (digit: string): FieldSpec =>
+const gozlemHastaAdi = (label: string): FieldSpec => text('gozlemHastaAdi', label, 'how_to_reg');
+const gozlemServis = deepFreeze(text('gozlemServis', 'Yattığı servis / klinik', 'home'));
+const gozlemTani = deepFreeze(text('gozlemTani', 'Tıbbi tanısı'));
+const gozlemTarih = deepFreeze(date('gozlemTarih', 'Gözlem tarihi', 'calendar_today'));
+const gozlemSaat = deepFreeze(time('gozlemSaat', 'Gözlem saati', 'access_time'));
+const gozlemAtes = deepFreeze(text('gozlemAtes', 'Vücut sıcaklığı (°C)', 'ac_unit'));
+const gozlemNabiz = deepFreeze(text('gozlemNabiz', 'Nabız (atım/dk)', 'favorite'));
+const gozlemSolunum = (digit: string): FieldSpec =>
   text(RESPIRATION_KEY_STEM + digit, 'Solunum sayısı (soluk/dk)', 'waves');
-export const gozlemTansiyon = deepFreeze(
-  text('gozlemTansiyon', 'Kan basıncı (mmHg)', 'show_chart'),
-);
-export const gozlemTedaviBakim = deepFreeze(
+const gozlemTansiyon = deepFreeze(text('gozlemTansiyon', 'Kan basıncı (mmHg)', 'show_chart'));
+const gozlemTedaviBakim = deepFreeze(
   text('gozlemTedaviBakim', 'Uygulanan tedavi ve ebelik bakımı'),
 );
-export const gozlemNotlar = deepFreeze(
+const gozlemNotlar = deepFreeze(
   text('gozlemNotlar', 'Gözlem notları ve açıklamalar', 'border_color'),
 );
 
@@ -56,7 +53,7 @@ export function ebeGozlemObservationFields(respirationDigit: string): FieldSpec[
   ];
 }
 
-export function ebeGozlemFields(patientLabel: string, respirationDigit: string): FieldSpec[] {
+function ebeGozlemFields(patientLabel: string, respirationDigit: string): FieldSpec[] {
   return [
     gozlemHastaAdi(patientLabel),
     gozlemServis,
@@ -73,18 +70,18 @@ export function ebeGozlemFields(patientLabel: string, respirationDigit: string):
 }
 
 // "Sıvı İzlem Formu"
-export const siviTarih = deepFreeze(date('siviTarih', 'İzlem tarihi', 'calendar_today'));
-export const siviSaat = deepFreeze(time('siviSaat', 'İzlem saati', 'access_time'));
-export const siviTuruVeIlaclar = deepFreeze(
+const siviTarih = deepFreeze(date('siviTarih', 'İzlem tarihi', 'calendar_today'));
+const siviSaat = deepFreeze(time('siviSaat', 'İzlem saati', 'access_time'));
+const siviTuruVeIlaclar = deepFreeze(
   text('siviTuruVeIlaclar', 'İnfüzyon sıvısının türü ve sıvıya eklenen ilaçlar'),
 );
-export const siviSiseDuzeyi = deepFreeze(
+const siviSiseDuzeyi = deepFreeze(
   text('siviSiseDuzeyi', 'Şişedeki sıvı düzeyi (ml)', 'line_weight'),
 );
-export const siviDamlaSayisi = deepFreeze(
+const siviDamlaSayisi = deepFreeze(
   text('siviDamlaSayisi', 'Dakikadaki damla sayısı (damla/dk)', 'av_timer'),
 );
-export const siviAciklama = deepFreeze(
+const siviAciklama = deepFreeze(
   text('siviAciklama', 'Açıklamalar (damar yolu bölgesi, ödem, flebit, komplikasyon vb.)'),
 );
 
@@ -98,26 +95,26 @@ export const siviIzlemFields: readonly FieldSpec[] = deepFreeze([
 ]);
 
 // "Ebenin Gözlem ve Yorumları"
-export const ebeAgriYeri = deepFreeze(
+const ebeAgriYeri = deepFreeze(
   text('ebeAgriYeri', 'Ağrının yeri neresi, başka bir bölgeye yayılıyor mu?'),
 );
-export const ebeAgriNiteligi = deepFreeze(
+const ebeAgriNiteligi = deepFreeze(
   text(
     'ebeAgriNiteligi',
     'Ağrının niteliği nasıl? (batıcı, yanıcı, kramp tarzında, zonklayıcı vb.)',
   ),
 );
-export const ebeAgriSuresi = deepFreeze(
+const ebeAgriSuresi = deepFreeze(
   text('ebeAgriSuresi', 'Ağrı ne zamandır var; sürekli mi, aralıklı mı?', 'av_timer'),
 );
-export const ebeSedasyon = deepFreeze(
+const ebeSedasyon = deepFreeze(
   text('ebeSedasyon', 'Sedasyon düzeyi (uyanık, uykulu, zor uyandırılıyor) ve uygulanan analjezi'),
 );
-export const ebeAgriSiddeti = deepFreeze(
+const ebeAgriSiddeti = deepFreeze(
   slider('ebeAgriSiddeti', 'Ağrının şiddeti (0: ağrı yok, 10: dayanılmaz ağrı)'),
 );
 
-export const ebeninGozlemFields: readonly FieldSpec[] = deepFreeze([
+const ebeninGozlemFields: readonly FieldSpec[] = deepFreeze([
   ebeAgriYeri,
   ebeAgriNiteligi,
   ebeAgriSuresi,
@@ -162,7 +159,7 @@ export const ebelikBakimPlaniFields: readonly FieldSpec[] = deepFreeze([
 /** Form type key → the two opening and two closing pages of that older form. */
 export type OlderFormKey = keyof typeof PATIENT_NAME_LABELS;
 
-export const RESPIRATION_DIGITS: Readonly<Record<OlderFormKey, string>> = deepFreeze({
+const RESPIRATION_DIGITS: Readonly<Record<OlderFormKey, string>> = deepFreeze({
   DogumSonu: '',
   GebeVeri: '2',
   RiskliGebe: '2',
