@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { decideForm, isPagedDefinition, type FormPage } from '../src/forms/catalogue';
-import { startTestServer } from '../server/testing';
+import { startTestServer } from '../testing/testServer';
 import {
   CPU_SLOWDOWN,
   PHONE_VIEWPORT,
