@@ -10,9 +10,19 @@ const config = getDefaultConfig(__dirname);
 // expo-sqlite's web build runs SQLite compiled to WebAssembly, shipped as a .wasm asset.
 config.resolver.assetExts.push('wasm');
 
-// The development server, browser tests, benchmarks and test helpers are Node code: keep them out of the bundle.
+// The benchmark build (BENCH_PROBES=1, set by bench/run.sh) bundles the counting probes of
+// bench/probes in place of form entry's inert ones; no other build sees anything of bench/.
+const benchProbes = process.env.BENCH_PROBES === '1';
+const probeSeam = path.join(__dirname, 'src/forms/entry/renderProbe.ts');
+const benchProbe = path.join(__dirname, 'bench/probes/renderProbe.ts');
+
+// The development server, browser tests, benchmarks and test helpers are Node code: keep them
+// out of the bundle (all but the probes, in the benchmark build).
 const escaped = path.resolve(__dirname).replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-config.resolver.blockList = [new RegExp(`^${escaped}/(server|e2e|bench|data|scripts|testing)/.*`)];
+const bench = benchProbes ? 'bench/(?!probes/)' : 'bench';
+config.resolver.blockList = [
+  new RegExp(`^${escaped}/(server|e2e|${bench}|data|scripts|testing)/.*`),
+];
 
 // Packages bundled as the cut of them the app's sources use (Metro does not tree-shake): the
 // reply checks' valibot is the start script's largest package otherwise.
@@ -28,7 +38,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (production && moduleName === 'expo/devtools') return { type: 'empty' };
   if (Object.hasOwn(pruned, moduleName))
     return { type: 'sourceFile', filePath: pruned[moduleName] };
-  return (resolveRequest || context.resolveRequest)(context, moduleName, platform);
+  const resolution = (resolveRequest || context.resolveRequest)(context, moduleName, platform);
+  if (benchProbes && resolution.type === 'sourceFile' && resolution.filePath === probeSeam)
+    return { type: 'sourceFile', filePath: benchProbe };
+  return resolution;
 };
 
 // expo-sqlite's web worker needs SharedArrayBuffer, which needs cross-origin isolation.

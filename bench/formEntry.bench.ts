@@ -1,7 +1,10 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { decideForm, isPagedDefinition, type FormPage } from '../src/forms/catalogue';
-import { startTestServer } from '../server/testing';
+import { startTestServer } from '../testing/testServer';
 import {
   CPU_SLOWDOWN,
   PHONE_VIEWPORT,
@@ -317,7 +320,23 @@ async function earlierServer() {
   }
 }
 
+/** A build made without BENCH_PROBES=1 has no counters to read: said before anything starts. */
+function checkProbes(dir: string | undefined) {
+  if (!dir) return;
+  const scripts = path.join(dir, '_expo/static/js/web');
+  const probed = fs
+    .readdirSync(scripts)
+    .filter((name) => name.endsWith('.js'))
+    .some((name) => fs.readFileSync(path.join(scripts, name), 'utf8').includes('__formBench'));
+  if (!probed)
+    throw new Error(
+      `${dir} has no form probes: build it with BENCH_PROBES=1 bash scripts/build-web.sh ${dir}`,
+    );
+}
+
 async function main() {
+  checkProbes(process.env.WEB_DIR);
+  checkProbes(process.env.BENCH_BEFORE_WEB_DIR);
   const runs = Number(process.env.BENCH_TYPING_RUNS || 3);
   const server = await startTestServer({ faults: false });
   const earlier = await earlierServer();

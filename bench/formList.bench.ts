@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 
 import { dbPath } from '../server/db';
-import { startTestServer, type TestServer } from '../server/testing';
+import { startTestServer, type TestServer } from '../testing/testServer';
 import { login } from '../server/testSupport';
 import { turnOrder } from './browser';
 import { median } from './measure';

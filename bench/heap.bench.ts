@@ -1,6 +1,6 @@
 import type { CDPSession } from '@playwright/test';
 
-import { startTestServer } from '../server/testing';
+import { startTestServer } from '../testing/testServer';
 import {
   goalLine,
   launchBrowser,

@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
 
-import { startTestServer } from '../server/testing';
+import { startTestServer } from '../testing/testServer';
 import { CPU_SLOWDOWN, launchBrowser } from './browser';
 import { home, keepForms, offlineContext, signInThenOffline } from './keptForms';
 import { median, ms } from './measure';

@@ -1,4 +1,4 @@
-import { startTestServer } from '../server/testing';
+import { startTestServer } from '../testing/testServer';
 import {
   CPU_SLOWDOWN,
   GOAL_FORM,
@@ -13,8 +13,10 @@ import { median, percentile } from './measure';
 // Where the keystrokes on the 29-field page lose their time at 4× slowdown: each key's steps
 // (keydown, keypress, textInput, beforeinput, input, the widget's commit), and what else ran on
 // the main thread near the slowest keys (draft journal writes, messages to and from the database
-// worker, the field's own scrolling, long tasks). A probe, not a benchmark:
-//   WEB_DIR=<build> npx tsx bench/keyTimeline.ts      (PROFILE_KEYS keys, 200; SHORT=1: figures only)
+// worker, the field's own scrolling, long tasks). A probe, not a benchmark; it reads the commits
+// of the benchmark build's form probes:
+//   BENCH_PROBES=1 bash scripts/build-web.sh /tmp/web
+//   WEB_DIR=/tmp/web npx tsx bench/keyTimeline.ts      (PROFILE_KEYS keys, 200; SHORT=1: figures only)
 
 const KEYS = Number(process.env.PROFILE_KEYS) || 200;
 

@@ -1,4 +1,4 @@
-import { startTestServer } from '../server/testing';
+import { startTestServer } from '../testing/testServer';
 import {
   CPU_SLOWDOWN,
   GOAL_FORM,

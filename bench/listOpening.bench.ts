@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 
 import { dbPath } from '../server/db';
-import { startTestServer, type TestServer } from '../server/testing';
+import { startTestServer, type TestServer } from '../testing/testServer';
 import {
   CPU_SLOWDOWN,
   PHONE_VIEWPORT,

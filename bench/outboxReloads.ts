@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { startTestServer, type TestServer } from '../server/testing';
+import { startTestServer, type TestServer } from '../testing/testServer';
 import { DEMO, PHONE_VIEWPORT, launchBrowser } from './browser';
 
 // Reloads the page at random moments (0–1 s) after "Kaydet", while earlier forms are being sent

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { startTestServer } from '../server/testing';
+import { startTestServer } from '../testing/testServer';
 import { CPU_SLOWDOWN, launchBrowser, settle, turnOrder, whileSlowedDown } from './browser';
 import { home, keepForms, offlineContext, openAndLeave, signInThenOffline } from './keptForms';
 import { median, ms } from './measure';

@@ -1,4 +1,4 @@
-import { startTestServer, type TestServer } from '../server/testing';
+import { startTestServer, type TestServer } from '../testing/testServer';
 import { percentile } from './measure';
 
 // A picture's time while the server is idle and while 8 students sign in at once, again and

@@ -1,7 +1,10 @@
 #!/usr/bin/env bash
-# The benchmarks: builds the web app (or takes BENCH_WEB_DIR) and a blank Expo app from the same
-# node_modules, then runs each benchmark below against them in headless Chromium. Each one
-# prints its goals' figures next to their targets (and the blank app's where there is one).
+# The benchmarks: builds the web app for them (or takes BENCH_WEB_DIR) and a blank Expo app from
+# the same node_modules, then runs each benchmark below against them in headless Chromium. Each
+# one prints its goals' figures next to their targets (and the blank app's where there is one).
+# The benchmark build is the shipped one with form entry's probes of bench/probes bundled in
+# (BENCH_PROBES=1): its start script is the shipped one. A build given in BENCH_WEB_DIR or
+# BENCH_BEFORE_WEB_DIR needs them too: BENCH_PROBES=1 bash scripts/build-web.sh <folder>.
 #   bash bench/run.sh            every benchmark
 #   bash bench/run.sh heap start only those whose file name contains one of the words
 # BENCH_BEFORE_WEB_DIR=<an earlier web build> makes the form entry benchmark also open the
@@ -38,7 +41,7 @@ if [ -n "${BENCH_WEB_DIR:-}" ]; then
   web="$BENCH_WEB_DIR"
 else
   echo "== web build for the benchmarks"
-  bash scripts/build-web.sh "$work/web" >"$work/export.log" 2>&1 || {
+  BENCH_PROBES=1 bash scripts/build-web.sh "$work/web" >"$work/export.log" 2>&1 || {
     cat "$work/export.log" >&2
     exit 1
   }

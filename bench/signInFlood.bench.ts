@@ -1,4 +1,4 @@
-import { startTestServer, type TestServer } from '../server/testing';
+import { startTestServer, type TestServer } from '../testing/testServer';
 import { percentile } from './measure';
 
 // Students signing in and working over loopback, first alone, then with a flood of wrong-password

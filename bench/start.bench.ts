@@ -5,7 +5,7 @@ import zlib from 'node:zlib';
 
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
-import { startTestServer, type TestServer } from '../server/testing';
+import { startTestServer, type TestServer } from '../testing/testServer';
 import {
   CPU_SLOWDOWN,
   goalLine,

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
 
-import { startTestServer } from '../server/testing';
+import { startTestServer } from '../testing/testServer';
 import { CPU_SLOWDOWN, launchBrowser, PHONE_VIEWPORT } from './browser';
 
 // Where a first visit's time goes before the sign-in screen: a CPU profile at 4× slowdown, its

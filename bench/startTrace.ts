@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
 
-import { startTestServer } from '../server/testing';
+import { startTestServer } from '../testing/testServer';
 import { CPU_SLOWDOWN, launchBrowser, PHONE_VIEWPORT, signIn } from './browser';
 
 // A look inside the start, not a benchmark: one first visit (to the sign-in screen) and one

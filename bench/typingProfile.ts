@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { startTestServer } from '../server/testing';
+import { startTestServer } from '../testing/testServer';
 import {
   CPU_SLOWDOWN,
   GOAL_FORM,

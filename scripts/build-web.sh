@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # The browser build: `expo export` into the folder given (dist/ when none), then the service
 # worker and the compressed copies of its files. Extra arguments go to `expo export`.
+# BENCH_PROBES=1 makes the benchmarks' build instead (bench/run.sh; see metro.config.js).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 

@@ -7,7 +7,10 @@ import type { AppStore } from '@/core/store';
 import type { FieldSpec } from '@/forms/catalogue/types';
 import { FormField } from './FormField';
 import type { FormValues } from './formValues';
-import { enableFormProbe } from './renderProbe';
+import { enableFormProbe } from '../../../bench/probes/renderProbe';
+
+// Renders are counted by the benchmark build's probes, put in where that build puts them.
+jest.mock('./renderProbe', () => jest.requireActual('../../../bench/probes/renderProbe'));
 
 // Fields on a real store: each is woken by its own changes only, yet none misses a change made
 // another way (a draft taken up, the notes of a returned form, a change that never came).

@@ -2,21 +2,16 @@ import { memo, useCallback, useSyncExternalStore } from 'react';
 
 import type { AppStore } from '@/core/store';
 import type { FieldSpec } from '@/forms/catalogue/types';
+import { useStore } from '@/page/storeHooks';
 import { currentValues, fieldWatchOf } from './fieldWatch';
 import type { FormValues } from './formValues';
 import { inputDecider } from './inputDecider';
 import type { SetFormData } from './inputTypes';
 import { NotedField, useNoteMarks } from './pager/noteMarks';
-import { naiveRendering } from './renderProbe';
-import { useSelector, useStore } from '@/page/storeHooks';
+import { fieldFollowing, type FieldState } from './renderProbe';
 
 // One field of the page, following only its own value and note in the store: typing in one
 // field redraws that field alone, and wakes no other field's subscription either.
-
-interface FieldState {
-  value: unknown;
-  note: string | undefined;
-}
 
 function useOwnField(key: string, store: AppStore): FieldState {
   const subscribe = useCallback(
@@ -28,14 +23,8 @@ function useOwnField(key: string, store: AppStore): FieldState {
   return { value, note };
 }
 
-// The benchmark's naive variant: every field follows the whole form.
-function useWholeForm(key: string): FieldState {
-  const value = (useSelector((s) => s.form) as FormValues)[key];
-  const note = useSelector((s) => s.rejectTextObj?.[key]);
-  return { value, note };
-}
-
-const useFieldState = naiveRendering ? useWholeForm : useOwnField;
+// The benchmark build can put another way of following in (the variant it compares with).
+const useFieldState: (key: string, store: AppStore) => FieldState = fieldFollowing ?? useOwnField;
 
 export interface FormFieldProps {
   input: FieldSpec;
@@ -67,7 +56,7 @@ export const FormField = memo(function FormField({
   );
   const widget = inputDecider(
     input,
-    naiveRendering ? setFormData : setOwnData,
+    fieldFollowing ? setFormData : setOwnData,
     { [input.key]: value },
     ebeTaniValues,
     note === undefined ? undefined : { [input.key]: note },

@@ -23,7 +23,10 @@ import { KEPT_MESSAGE, KEPT_NOTICE } from './formSave';
 import { SENT_ONE } from '@/core/workers/outbox';
 import { currentNotice } from '@/platform/notice';
 import type { FormMainParams } from './formSave';
-import { enableFormProbe } from './renderProbe';
+import { enableFormProbe } from '../../../bench/probes/renderProbe';
+
+// Renders are counted by the benchmark build's probes, put in where that build puts them.
+jest.mock('./renderProbe', () => jest.requireActual('../../../bench/probes/renderProbe'));
 
 // The entry screen against the development server, with the app's real store and workers and
 // real SQLite underneath.

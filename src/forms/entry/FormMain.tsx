@@ -31,19 +31,11 @@ import {
   type FormDefinition,
 } from '@/forms/catalogue';
 import { convertLoadedForm, prepareWorkingDefinition } from './conversion';
-import {
-  buildCorrectionRequest,
-  buildNewFormRequest,
-  routeId,
-  saveForm,
-  updateForm,
-  type FormMainParams,
-  type SaveContext,
-} from './formSave';
+import { routeId, saveForm, updateForm, type FormMainParams, type SaveContext } from './formSave';
 import { DETAIL_UNAVAILABLE_MESSAGE, useFormReadiness } from './formReadiness';
 import { FormPager } from './FormPager';
 import type { FormValues } from './formValues';
-import { formProbe } from './renderProbe';
+import { useSaveRequestProbe } from './renderProbe';
 import { DIAGNOSIS_KEY, INTERVENTION_FORM } from './saveRequests';
 import { useDraftKeeper } from './useDraftKeeper';
 
@@ -190,19 +182,8 @@ export function FormMain({ navigation, route }: FormMainProps) {
     }
   }, [context, isUpdate]);
 
-  // The benchmark times building and serialising the request of the open form.
-  useEffect(() => {
-    const probe = formProbe();
-    if (!probe || !context) return undefined;
-    probe.buildSaveRequest = () => {
-      const start = performance.now();
-      JSON.stringify(isUpdate ? buildCorrectionRequest(context) : buildNewFormRequest(context));
-      return performance.now() - start;
-    };
-    return () => {
-      probe.buildSaveRequest = undefined;
-    };
-  }, [context, isUpdate]);
+  // The benchmark build times building and serialising the open form's request here.
+  useSaveRequestProbe(context, isUpdate);
 
   const askLeave = useCallback(
     () =>

@@ -1,63 +1,31 @@
-import { memo, useLayoutEffect, type ComponentType, type FunctionComponent } from 'react';
+import { memo, type ComponentType, type FunctionComponent } from 'react';
 
-// The switches and counters the form benchmark reads. In the browser they come from the page
-// address, read once at start: "render=naive" makes every input follow the whole form (the
-// variant it is compared with), "bench" exposes the counters on `globalThis.__formBench`.
-// Neither is set in normal use, and then the probes cost nothing.
+import type { SaveContext } from './formSave';
 
-function pageFlags(): URLSearchParams {
-  const search = (globalThis as { location?: { search?: string } }).location?.search;
-  return new URLSearchParams(typeof search === 'string' ? search : '');
+// Where the benchmarks' probes plug into form entry. This is the version every build ships: each
+// does nothing, or what the app does anyway. The benchmark build (BENCH_PROBES=1, set by
+// bench/run.sh) bundles bench/probes/renderProbe.ts in its place (metro.config.js), which counts
+// renders and also has the variant the typing benchmark compares with.
+
+/** What a field shows of the store: its value and the academic's note on it. */
+export interface FieldState {
+  value: unknown;
+  note: string | undefined;
 }
 
-const flags = pageFlags();
-export const naiveRendering = flags.get('render') === 'naive';
-const benchEnabled = flags.has('bench');
-
-export interface FormBenchProbe {
-  /** Input widget renders so far. */
-  renders: number;
-  /** When each input widget render was committed (performance.now()). */
-  commits: number[];
-  /** When a form page was first committed with its inputs. */
-  pageShown: number[];
-  /** Builds and serialises the open form's save request; gives the milliseconds it took. */
-  buildSaveRequest?: () => number;
-}
-
-let probe: FormBenchProbe | null = null;
-
-/** Turns the counters on (the benchmark page, or a test that counts renders). */
-export function enableFormProbe(): FormBenchProbe {
-  probe = { renders: 0, commits: [], pageShown: [] };
-  (globalThis as { __formBench?: FormBenchProbe }).__formBench = probe;
-  return probe;
-}
-
-export function formProbe(): FormBenchProbe | null {
-  return probe;
-}
-
-if (benchEnabled) enableFormProbe();
-
-function now(): number {
-  return typeof performance !== 'undefined' ? performance.now() : Date.now();
+/** Input widgets redraw only when their own props change. */
+export function inputWidget<P extends object>(component: FunctionComponent<P>): ComponentType<P> {
+  return memo(component);
 }
 
 /** Called at the top of every input widget. */
-export function useWidgetRenderProbe(): void {
-  if (probe) probe.renders += 1;
-  useLayoutEffect(() => {
-    probe?.commits.push(now());
-  });
-}
+export function useWidgetRenderProbe(): void {}
 
 /** Called by the pager each time it shows a page. */
-export function notePageShown(): void {
-  probe?.pageShown.push(now());
-}
+export function notePageShown(): void {}
 
-/** Input widgets redraw only when their own props change, except in the naive variant. */
-export function inputWidget<P extends object>(component: FunctionComponent<P>): ComponentType<P> {
-  return naiveRendering ? component : memo(component);
-}
+/** Called by form entry with the open form's save context. */
+export function useSaveRequestProbe(_context: SaveContext | null, _isUpdate: boolean): void {}
+
+/** A way for fields to follow the store other than their own; none here. */
+export const fieldFollowing: ((key: string) => FieldState) | undefined = undefined;

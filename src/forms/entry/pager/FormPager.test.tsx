@@ -11,8 +11,11 @@ import { takeRevealedViews } from '../../../../jest/platform/revealView';
 import type { FormPage } from '@/forms/catalogue/types';
 import { FormPager } from '../FormPager';
 import type { FormValues } from '../formValues';
-import { enableFormProbe } from '../renderProbe';
+import { enableFormProbe } from '../../../../bench/probes/renderProbe';
 import { NOTED_BACKGROUND } from './noteMarks';
+
+// Renders are counted by the benchmark build's probes, put in where that build puts them.
+jest.mock('../renderProbe', () => jest.requireActual('../../../../bench/probes/renderProbe'));
 
 // The pager of a returned form: the notes summary, its jumps, the marked fields and the page
 // list, on a real store.
