@@ -1,7 +1,7 @@
 import { showAlert } from '@/platform/alert';
 
-export const UPDATE_READY_TITLE = 'Yeni Sürüm';
-export const UPDATE_READY_MESSAGE =
+const UPDATE_READY_TITLE = 'Yeni Sürüm';
+const UPDATE_READY_MESSAGE =
   "Tavin.App'in yeni sürümü hazır. Sayfa yenilenerek yeni sürüme geçilsin mi?";
 
 /** Asks whether to switch to a newer build now; "Sonra" keeps this one until the next visit. */

@@ -23,7 +23,7 @@ export function decideBack(stack: readonly string[]): BackDecision {
   return BY_TOP_ROUTE[stack[stack.length - 1]] ?? 'pop';
 }
 
-export const LEAVE_FORM_TITLE = 'Uyarı';
+const LEAVE_FORM_TITLE = 'Uyarı';
 export const LEAVE_FORM_MESSAGE =
   'Çıkış yaptığınız takdirde form oluşturulmayacak. Çıkmak istediğinize emin misiniz?';
 
@@ -68,7 +68,7 @@ export function askToLeaveForm(
   );
 }
 
-export function applyBackDecision(decision: BackDecision, deps: BackRuleDeps): void {
+function applyBackDecision(decision: BackDecision, deps: BackRuleDeps): void {
   switch (decision) {
     case 'exit':
       deps.exitApp();

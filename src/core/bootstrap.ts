@@ -48,7 +48,7 @@ function whole(value: unknown): number | undefined {
 }
 
 /** The student as stored: the row's key stands for both ids. */
-export function storedUserFromRow(row: Row, token: string): StoredUserRecord {
+function storedUserFromRow(row: Row, token: string): StoredUserRecord {
   return {
     userId: whole(row.id),
     id: whole(row.id),

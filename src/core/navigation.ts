@@ -23,7 +23,7 @@ export interface NavigationContainerLike {
 }
 
 /** Navigate actions return to a route on the stack and merge its parameters. */
-export function returnToRouteAction<A extends NavigationActionLike>(action: A): A {
+function returnToRouteAction<A extends NavigationActionLike>(action: A): A {
   if (action.type !== 'NAVIGATE' || !action.payload) return action;
   return { ...action, payload: { ...action.payload, pop: true, merge: true } };
 }

@@ -17,10 +17,6 @@ export function holdOutboxRow(id: number): () => void {
   };
 }
 
-export function isOutboxRowHeld(id: number): boolean {
-  return held.has(id);
-}
-
 export function markInFlight(id: number, sending: boolean): void {
   if (sending) inFlight.add(id);
   else inFlight.delete(id);

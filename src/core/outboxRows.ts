@@ -27,14 +27,14 @@ export function retryPause(tries: number, random: number = Math.random()): numbe
 }
 
 /** A row kept before sending existed is a create, or a sub-form when it names a main form. */
-export function saveKindOf(row: OfflineFormRow): SaveKind {
+function saveKindOf(row: OfflineFormRow): SaveKind {
   if (row.saveKind === 'create' || row.saveKind === 'update' || row.saveKind === 'subForm') {
     return row.saveKind;
   }
   return Number.parseInt(String(row.parentId), 10) > 0 ? 'subForm' : 'create';
 }
 
-export function statusOf(row: OfflineFormRow): 'waiting' | 'sending' | 'refused' {
+function statusOf(row: OfflineFormRow): 'waiting' | 'sending' | 'refused' {
   return row.status === 'refused' || row.status === 'sending' ? row.status : 'waiting';
 }
 
@@ -73,11 +73,6 @@ export function untilNextTry(
     soonest = soonest === null ? at : Math.min(soonest, at);
   }
   return soonest === null ? null : Math.max(0, soonest - now);
-}
-
-/** How many of the student's kept forms still wait to be sent (refused ones included). */
-export function waitingCount(rows: readonly OfflineFormRow[]): number {
-  return Array.isArray(rows) ? rows.length : 0;
 }
 
 export interface OutgoingRequest {

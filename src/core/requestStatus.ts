@@ -46,7 +46,7 @@ export function requestStatus(key: string): RequestStatus | undefined {
 }
 
 /** Calls `listener` for every report; gives the function that stops it. */
-export function subscribeRequests(listener: Listener): () => void {
+function subscribeRequests(listener: Listener): () => void {
   listeners.add(listener);
   return () => {
     listeners.delete(listener);
@@ -54,7 +54,7 @@ export function subscribeRequests(listener: Listener): () => void {
 }
 
 /** Calls `listener` once, when request `key` next ends; gives the function that cancels it. */
-export function onRequestEnd(key: string, listener: (status: EndedRequest) => void): () => void {
+function onRequestEnd(key: string, listener: (status: EndedRequest) => void): () => void {
   const stop = subscribeRequests((reported, status) => {
     if (reported !== key || !hasEnded(status)) return;
     stop();
@@ -68,11 +68,6 @@ export function whenRequestEnds(key: string): Promise<EndedRequest> {
   return new Promise((resolve) => {
     onRequestEnd(key, resolve);
   });
-}
-
-/** Forgets every status (tests, sign-out). */
-export function clearRequestStatuses(): void {
-  statuses.clear();
 }
 
 /** Calls `listener` each time a request whose key `matches` ends. */

@@ -19,7 +19,7 @@ export type AppDispatch = AppStore['dispatch'];
  * merged. A worker that throws ends alone; its watcher and the other workers go on. A worker
  * runs in the session it started in: after a sign-out its store updates are dropped.
  */
-export function* workerWatcher(entry: WorkerEntry): SagaIterator {
+function* workerWatcher(entry: WorkerEntry): SagaIterator {
   yield takeEvery(entry.type, function* runWorker(action: AppAction): SagaIterator {
     const payload: Readonly<Record<string, unknown>> = action;
     const args = entry.fields.map((field) => payload[field]);
@@ -33,7 +33,7 @@ export function* workerWatcher(entry: WorkerEntry): SagaIterator {
 
 export type LongSaga = () => SagaIterator;
 
-export function* rootWorker(
+function* rootWorker(
   entries: readonly WorkerEntry[],
   sagas: readonly LongSaga[] = [],
 ): SagaIterator {

@@ -37,10 +37,10 @@ import type { StoreState } from '../state';
 // row leaves the device only after the server accepted it.
 
 export const SENT_ONE = 'Bekleyen formunuz gönderildi.';
-export const sentMany = (count: number) => `Bekleyen ${count} form gönderildi.`;
-export const NO_CONNECTION = 'İnternet bağlantısı yok.';
-export const NOT_SIGNED_IN = 'Oturum açık değil.';
-export const UNREADABLE_KEPT_FORM = 'Cihazdaki kayıt okunamadı; form gönderilemiyor.';
+const sentMany = (count: number) => `Bekleyen ${count} form gönderildi.`;
+const NO_CONNECTION = 'İnternet bağlantısı yok.';
+const NOT_SIGNED_IN = 'Oturum açık değil.';
+const UNREADABLE_KEPT_FORM = 'Cihazdaki kayıt okunamadı; form gönderilemiyor.';
 
 export interface OutboxDeps {
   table: Pick<OutboxTable, 'summaries' | 'storedForm' | 'update' | 'remove'>;
@@ -54,7 +54,7 @@ export interface OutboxDeps {
   notice(text: string): void;
 }
 
-export const appOutboxDeps: OutboxDeps = {
+const appOutboxDeps: OutboxDeps = {
   table: outboxTable,
   post: postForOutcome,
   fetchNetworkState,
@@ -132,7 +132,7 @@ function* writeRow(deps: OutboxDeps, id: number, fields: Partial<OfflineFormRow>
 export type SendResult = 'accepted' | 'refused' | 'failed' | 'sessionExpired' | 'gone';
 
 /** Sends one kept row and records the answer on it; gives how it ended. */
-export function* sendRow(deps: OutboxDeps, row: OfflineFormRow): SagaIterator {
+function* sendRow(deps: OutboxDeps, row: OfflineFormRow): SagaIterator {
   const id = rowNumber(row);
   const { token, outboxOwner }: StoreState = yield select();
   let requestId = row.requestId ?? '';

@@ -37,7 +37,7 @@ export function isSessionExpiryEcho(message: string | undefined): boolean {
 // Heard while a form was being typed: the sign-in waits until the student has left the form.
 let deferred = false;
 
-export function handleSessionExpired(reply: ApiReply, deps: SessionExpiryDeps): void {
+function handleSessionExpired(reply: ApiReply, deps: SessionExpiryDeps): void {
   const now = clock();
   const repeated = lastExpiry !== undefined && now - lastExpiry.at < ECHO_MS;
   lastExpiry = { message: typeof reply.message === 'string' ? reply.message : '', at: now };

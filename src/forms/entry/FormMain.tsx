@@ -222,5 +222,3 @@ export function FormMain({ navigation, route }: FormMainProps) {
     </Layout>
   );
 }
-
-export default FormMain;
