@@ -14,66 +14,28 @@ export interface Layer {
   packages?: RegExp;
 }
 
-const below = (...names: string[]) => names;
+// What the layers from the store upwards build on.
+const beneathCore = ['settings', 'platform', 'storage', 'api', 'catalogue'];
+const beneathPage = ['ui', ...beneathCore, 'core'];
+const beneathScreens = [...beneathPage, 'page', 'form entry'];
 
 export const layers: readonly Layer[] = [
   {
     name: 'ui',
     place: 'src/ui',
-    may: below(),
+    may: [],
     packages: /^(react|react-native|@expo\/vector-icons(\/.*)?)$/,
   },
-  { name: 'settings', place: 'src/settings.ts', may: below() },
-  { name: 'platform', place: 'src/platform', may: below('ui', 'settings') },
-  { name: 'storage', place: 'src/storage', may: below('platform', 'settings') },
-  { name: 'api', place: 'src/api', may: below('platform', 'settings') },
-  { name: 'catalogue', place: 'src/forms/catalogue', may: below() },
-  {
-    name: 'core',
-    place: 'src/core',
-    may: below('settings', 'platform', 'storage', 'api', 'catalogue'),
-  },
-  {
-    name: 'page',
-    place: 'src/page',
-    may: below('ui', 'settings', 'platform', 'storage', 'api', 'core'),
-  },
-  {
-    name: 'form entry',
-    place: 'src/forms/entry',
-    may: below('ui', 'settings', 'platform', 'storage', 'api', 'catalogue', 'core', 'page'),
-  },
-  {
-    name: 'screens',
-    place: 'src/screens',
-    may: below(
-      'ui',
-      'settings',
-      'platform',
-      'storage',
-      'api',
-      'catalogue',
-      'core',
-      'page',
-      'form entry',
-    ),
-  },
-  {
-    name: 'app',
-    place: 'src/app',
-    may: below(
-      'ui',
-      'settings',
-      'platform',
-      'storage',
-      'api',
-      'catalogue',
-      'core',
-      'page',
-      'form entry',
-      'screens',
-    ),
-  },
+  { name: 'settings', place: 'src/settings.ts', may: [] },
+  { name: 'platform', place: 'src/platform', may: ['ui', 'settings'] },
+  { name: 'storage', place: 'src/storage', may: ['platform', 'settings'] },
+  { name: 'api', place: 'src/api', may: ['platform', 'settings'] },
+  { name: 'catalogue', place: 'src/forms/catalogue', may: [] },
+  { name: 'core', place: 'src/core', may: beneathCore },
+  { name: 'page', place: 'src/page', may: beneathPage },
+  { name: 'form entry', place: 'src/forms/entry', may: [...beneathPage, 'page'] },
+  { name: 'screens', place: 'src/screens', may: beneathScreens },
+  { name: 'app', place: 'src/app', may: [...beneathScreens, 'screens'] },
 ];
 
 /** Files every layer may use: pictures and fonts. */
