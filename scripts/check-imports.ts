@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
 
-import { importGraph, isLocal, sourceFiles } from './imports/graph';
+import { importGraph, isCode, isLocal, sourceFiles } from './imports/graph';
 import { layerProblems } from './imports/layers';
 
 // The repository's root, or the folder given (the checker's own test runs it on a small tree).
@@ -16,7 +16,7 @@ const forbiddenInNode =
   /^(react-native|react-native-web|expo($|-)|@expo\/|@react-native|react$|react-redux)/;
 
 const graph = importGraph(root);
-const { importsOf, options } = graph;
+const { importsOf } = graph;
 
 function findCycles(files: string[]): string[][] {
   const cycles: string[][] = [];
@@ -67,11 +67,8 @@ function staticImportsOf(file: string): string[] {
     }
   });
   return names.flatMap((name) => {
-    if (!isLocal(name)) return [];
-    const resolved = ts.resolveModuleName(name, file, options, ts.sys).resolvedModule;
-    return resolved && !resolved.resolvedFileName.endsWith('.d.ts')
-      ? [path.resolve(resolved.resolvedFileName)]
-      : [];
+    const target = isLocal(name) ? graph.resolve(name, file) : null;
+    return target && isCode(target) ? [target] : [];
   });
 }
 

@@ -12,11 +12,13 @@ export interface Imports {
   packages: string[];
 }
 
+/** A file of code, as against a picture or font. */
+export const isCode = (file: string) => /\.[cm]?[jt]sx?$/.test(file);
+
 /** Relative, or `@/` (the source folder, tsconfig.json's paths). */
 export const isLocal = (name: string) => name.startsWith('.') || name.startsWith('@/');
 
 export interface ImportGraph {
-  options: ts.CompilerOptions;
   importsOf(file: string): Imports;
   /** Where a local name leads from a file, or null when it leads to no file. */
   resolve(name: string, file: string): string | null;
@@ -52,13 +54,13 @@ export function importGraph(root: string): ImportGraph {
         continue;
       }
       const target = resolve(fileName, file);
-      if (target) (/\.[cm]?[jt]sx?$/.test(target) ? result.local : result.assets).push(target);
+      if (target) (isCode(target) ? result.local : result.assets).push(target);
     }
     cache.set(file, result);
     return result;
   };
 
-  return { options, importsOf, resolve };
+  return { importsOf, resolve };
 }
 
 /** The TypeScript files under the given entries, tests and browser tests left out. */
