@@ -4,6 +4,7 @@ import { createAppStore } from './store';
 import { secretStore, setTestSecretStore } from '../../jest/platform/secureStore';
 import { FORMS_TABLE, LocalDb, USER_TABLE, createAppTables } from '@/storage';
 import { DRAFTS_TABLE, draftKeyFor, writeDraft } from '@/storage/drafts';
+import { READ_FORMS_TABLE, keepReading, keptReading } from '@/storage/readForms';
 import { forgetDatabases } from '../../testing/testDatabase';
 import { makeLogout } from './logout';
 
@@ -93,4 +94,18 @@ test("logout deletes every student's drafts with the local data", async () => {
   const { store } = createAppStore([]);
   await makeLogout(store.dispatch, { navigate: jest.fn(), goBack: jest.fn() }, db);
   expect((await db.select(DRAFTS_TABLE)).result).toEqual([]);
+});
+
+test('logout deletes the forms kept for reading, every student\'s', async () => {
+  const db = openDb();
+  const readAt = '2026-12-25T11:00:00.000Z';
+  expect(await keepReading('7', 1001, { reading: '{"a":1}', readAt })).toBe(true);
+  expect(await keepReading('8', 1002, { reading: '{"b":2}', readAt })).toBe(true);
+  // Each student reads only her own copy.
+  expect(await keptReading('8', 1001)).toBeNull();
+  expect(await keptReading('7', 1001)).toEqual({ reading: '{"a":1}', readAt });
+  const { store } = createAppStore([]);
+  await makeLogout(store.dispatch, { navigate: jest.fn(), goBack: jest.fn() }, db);
+  expect((await db.select(READ_FORMS_TABLE)).result).toEqual([]);
+  expect(await keptReading('7', 1001)).toBeNull();
 });

@@ -7,6 +7,7 @@ import { startReading, whenStartRead } from './startRead';
 import { markStored } from '@/platform/studentMark';
 import { appDatabase, FORMS_TABLE, LocalDb, USER_TABLE } from '@/storage';
 import { DRAFTS_TABLE, forgetDraftJournal, forgetKnownDrafts } from '@/storage/drafts';
+import { READ_FORMS_TABLE } from '@/storage/readForms';
 import { LOGOUT_QUESTION } from './logoutQuestion';
 
 /** The logout question, saying first how many kept forms would go unsent. */
@@ -17,7 +18,7 @@ export function logoutQuestion(waiting: number): string {
 
 /**
  * Signs the student out: everything of the student leaves the store (requests still on their
- * way change nothing when they come back), the local tables (user, forms, drafts) and the kept
+ * way change nothing when they come back), the local tables (user, forms, drafts, read forms) and the kept
  * access token are forgotten, and the sign-in screen opens.
  */
 export async function makeLogout(
@@ -34,6 +35,7 @@ export async function makeLogout(
   db.delete(USER_TABLE);
   db.delete(FORMS_TABLE);
   db.delete(DRAFTS_TABLE);
+  db.delete(READ_FORMS_TABLE);
   forgetKnownDrafts();
   forgetDraftJournal();
   navigation.navigate('Login');

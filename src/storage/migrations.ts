@@ -56,6 +56,15 @@ export const UPGRADE_STEPS: readonly UpgradeStep[] = [
       'CREATE INDEX IF NOT EXISTS forms_summary ON forms ("ownerId", id, "clinicId", "lessonId", "teacherId", "parentId", "formType", "createDate", "status", "tries", "nextTryAt", "lastError", "requestId", "saveKind", "serverFormId", "draftKey", "savedAt")',
     ],
   },
+  {
+    // A sent or approved form as it was last read from the server, so that it opens for reading
+    // without a connection too. One row per student and form; the sign-out empties it.
+    version: 4,
+    name: 'read forms table',
+    statements: [
+      'CREATE TABLE IF NOT EXISTS read_forms ("ownerId" text NOT NULL,"formId" integer NOT NULL,"reading" text NOT NULL,"readAt" text NOT NULL,PRIMARY KEY ("ownerId","formId"))',
+    ],
+  },
 ];
 
 // A step interrupted by a killed app may have left part of its work: a column or table that is
