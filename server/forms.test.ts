@@ -164,11 +164,13 @@ describe('lists, paging and search', () => {
 });
 
 describe('state rules', () => {
-  it('allows read, update, send and delete only in states 1 and 4', async () => {
+  it('allows update, send and delete only in states 1 and 4; a sent form is still read', async () => {
     const id = await createForm(base, token, 1);
     expect((await sendForm(base, token, id)).body.success).toBe(1);
+    const read = await get(base, 'api/ApiFormActions/Edit', { token, id });
+    expect(read.body).toMatchObject({ success: 1, data: { studentFormDO: { id, acceptState: 2 } } });
+    expect(Array.isArray(JSON.parse(read.body.data.studentFormDO.formDataDO.dataObj))).toBe(true);
     const refusals = [
-      await get(base, 'api/ApiFormActions/Edit', { token, id }),
       await post(
         base,
         'api/ApiFormActions/Edit',

@@ -5,6 +5,8 @@
 // The modules as each package holds them (one instance per test file), so that the fakes given
 // here are what the package's own JavaScript calls.
 import ExpoDocumentPicker from 'expo-document-picker/build/ExpoDocumentPicker';
+import ExponentPrint from 'expo-print/build/ExponentPrint';
+import SharingNativeModule from 'expo-sharing/build/SharingNativeModule';
 import ExpoImageManipulator from 'expo-image-manipulator/src/NativeImageManipulatorModule';
 import ExponentImagePicker from 'expo-image-picker/src/ExponentImagePicker';
 import ExpoSecureStore from 'expo-secure-store/build/ExpoSecureStore';
@@ -22,6 +24,11 @@ export const secureStoreModule = mocked(
 export const imagePickerModule = mocked(ExponentImagePicker, 'launchImageLibraryAsync');
 export const documentPickerModule = mocked(ExpoDocumentPicker, 'getDocumentAsync');
 export const imageManipulatorModule = mocked(ExpoImageManipulator, 'manipulate');
+export const printModule = mocked(ExponentPrint, 'printToFileAsync');
+export const sharingModule = mocked(SharingNativeModule, 'shareAsync');
+
+/** Every HTML printed to a file, in order, with the file each became. */
+export const printedFiles: { html: string; uri: string }[] = [];
 
 /** The keychain / keystore's contents. */
 export const keychain = new Map<string, string>();
@@ -96,4 +103,13 @@ export function installNativeModuleFakes(): void {
     keychain.delete(key);
   });
   imageManipulatorModule.manipulate.mockImplementation(fakeContext);
+  // The documented result: the PDF's address in the app's cache and its number of pages.
+  printedFiles.length = 0;
+  printModule.printToFileAsync.mockImplementation(async (options: { html?: string } = {}) => {
+    const uri = `file:///data/cache/Print/${printedFiles.length + 1}.pdf`;
+    printedFiles.push({ html: options.html ?? '', uri });
+    return { uri, numberOfPages: 1 };
+  });
+  // The share sheet resolves once it has been dismissed.
+  sharingModule.shareAsync.mockResolvedValue(undefined);
 }

@@ -78,7 +78,8 @@ export function registerFormActionRoutes(app: FastifyInstance, ctx: ServerContex
     const token = requiredText(req.query, 'token');
     const id = requiredId(req.query, 'id');
     const student = requireStudent(db, token);
-    const row = requireEditable(requireMainForm(db, student, id));
+    // Read in any state: a sent or approved form is opened for reading; only changes are locked.
+    const row = requireMainForm(db, student, id);
     return ok('', { studentFormDO: studentFormRecord(db, row) });
   });
 

@@ -65,13 +65,13 @@ const summaryFields = {
 
 const formSummary: Schema<FormSummary> = v.looseObject(summaryFields);
 
-const fileEntry: Schema<FileEntry> = v.looseObject({
+export const fileEntry: Schema<FileEntry> = v.looseObject({
   id: idNumber,
   name: text,
   orjinName: opt(text),
 });
 
-const subFormSummary: Schema<SubFormSummary> = v.looseObject({
+export const subFormSummary: Schema<SubFormSummary> = v.looseObject({
   id: idNumber,
   formDataDO: v.nullish(v.looseObject({ dataObj: v.nullish(text) })),
 });
@@ -108,8 +108,8 @@ const documentText = v.union([
   ),
 ]);
 
-/** The form read for correction: its document and its placement must be there. */
-const formForCorrection: Schema<StudentFormRecord> = v.looseObject({
+/** The form read for correction or reading: its document and its placement must be there. */
+export const formForCorrection: Schema<StudentFormRecord> = v.looseObject({
   ...summaryFields,
   parentId: opt(idNumber),
   lessonId: opt(idNumber),

@@ -44,6 +44,7 @@ export const DELETE_FORM = 'delete form';
 export const DELETE_FORM_FROM_REDUCER = 'delete form from reducer';
 export const SET_SUBFORM_COUNT = 'set subform count';
 export const ST_GET_FORM_DETAIL = 'st get form detail';
+export const READ_FORM = 'read form';
 export const ST_SET_FORM = 'st set form';
 export const ST_SET_FORM_REJECT_DATA = 'st set form reject data';
 export const ST_SET_STUDENT_FORM_DO = 'st set student form do';
@@ -134,6 +135,8 @@ export const deleteFormFromReducer = (value: Id) =>
 export const setSubFormCount = (value: number) => ({ type: SET_SUBFORM_COUNT, value }) as const;
 export const stGetFormDetail = (token: string, id: Id) =>
   ({ type: ST_GET_FORM_DETAIL, token, id }) as const;
+/** Reads a sent or approved form for the reading view (its document, files and sub-forms). */
+export const readForm = (token: string, id: Id) => ({ type: READ_FORM, token, id }) as const;
 export const stSetForm = (value?: unknown) => ({ type: ST_SET_FORM, value }) as const;
 export const stSetFormRejectData = (value?: Record<string, string> | null) =>
   ({ type: ST_SET_FORM_REJECT_DATA, value }) as const;
@@ -238,6 +241,7 @@ export const actionCreators = {
   deleteFormFromReducer,
   setSubFormCount,
   stGetFormDetail,
+  readForm,
   stSetForm,
   stSetFormRejectData,
   stStudentFormDo,

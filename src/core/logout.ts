@@ -9,6 +9,7 @@ import { appDatabase, FORMS_TABLE, LocalDb, USER_TABLE } from '@/storage';
 import { DRAFTS_TABLE, forgetDraftJournal, forgetKnownDrafts } from '@/storage/drafts';
 import { READ_FORMS_TABLE } from '@/storage/readForms';
 import { LOGOUT_QUESTION } from './logoutQuestion';
+import { forgetReadings } from './formReading';
 
 /** The logout question, saying first how many kept forms would go unsent. */
 export function logoutQuestion(waiting: number): string {
@@ -37,6 +38,7 @@ export async function makeLogout(
   db.delete(DRAFTS_TABLE);
   db.delete(READ_FORMS_TABLE);
   forgetKnownDrafts();
+  forgetReadings();
   forgetDraftJournal();
   navigation.navigate('Login');
   await forgetSessionToken();

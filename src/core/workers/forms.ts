@@ -34,6 +34,7 @@ import {
   imageDeleteWorker,
   imageUploadWorker,
 } from './fileWorkers';
+import { formReadingWorker } from './formReading';
 import { noticeSendFailed, noticeSendRefused, noticeSent } from './sendNotices';
 import { subFormDeleteWorker, subFormListWorker, subFormSaveWorker } from './subFormWorkers';
 import { GENERIC_FAILURE, SEARCH_NOT_FOUND, succeed, warn } from './workerAlerts';
@@ -312,6 +313,7 @@ export const formWorkers: readonly WorkerEntry[] = [
   workerEntry(A.GET_STUDENT_FORMS, ['obj'], formListWorker),
   workerEntry(A.FORM_SEARCH, ['token', 'form_no', 'page'], formSearchWorker),
   workerEntry(A.ST_GET_FORM_DETAIL, ['token', 'id'], formDetailWorker),
+  workerEntry(A.READ_FORM, ['token', 'id'], formReadingWorker),
   workerEntry(A.ST_SAVE_FORM, ['token', 'value', 'navigation'], formCreateWorker),
   workerEntry(A.ST_UPDATE_FORM, ['id', 'data', 'navigation', 'draftKey'], formUpdateFromDraft),
   workerEntry(A.ST_SEND_FORM, ['token', 'id', 'obj'], sendToAcademicWorker),
