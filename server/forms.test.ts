@@ -168,7 +168,10 @@ describe('state rules', () => {
     const id = await createForm(base, token, 1);
     expect((await sendForm(base, token, id)).body.success).toBe(1);
     const read = await get(base, 'api/ApiFormActions/Edit', { token, id });
-    expect(read.body).toMatchObject({ success: 1, data: { studentFormDO: { id, acceptState: 2 } } });
+    expect(read.body).toMatchObject({
+      success: 1,
+      data: { studentFormDO: { id, acceptState: 2 } },
+    });
     expect(Array.isArray(JSON.parse(read.body.data.studentFormDO.formDataDO.dataObj))).toBe(true);
     const refusals = [
       await post(

@@ -12,7 +12,7 @@ import { settings } from '@/settings';
 // The whole shell on the test platform: real store, real SQLite (better-sqlite3), test
 // implementations of the platform layers.
 
-it('lists the fifteen routes in their order', () => {
+it('lists the sixteen routes in their order', () => {
   expect(routeTable.map((route) => route.name)).toEqual(ROUTE_NAMES);
   expect(routeTable.filter((route) => route.noSwipeBack).map((route) => route.name)).toEqual([
     'Login',

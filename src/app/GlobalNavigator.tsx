@@ -11,7 +11,7 @@ import { routeTable } from './routes';
 
 const Stack = createNativeStackNavigator();
 
-/** The stack of the app's fifteen routes, and the one back-button handler. */
+/** The stack of the app's sixteen routes, and the one back-button handler. */
 export function GlobalNavigator() {
   const dispatch = useDispatch();
 

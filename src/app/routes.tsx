@@ -24,8 +24,9 @@ const FormFiles = lazyScreen(() => forms().then((m) => ({ default: m.FormFiles }
 const DynamicFormSelect = lazyScreen(() => forms().then((m) => ({ default: m.DynamicFormSelect })));
 const FormList = lazyScreen(() => forms().then((m) => ({ default: m.FormList })));
 const OfflineForms = lazyScreen(() => forms().then((m) => ({ default: m.OfflineForms })));
+const FormReading = lazyScreen(() => forms().then((m) => ({ default: m.FormReading })));
 
-// The fifteen routes, in order; the first is shown at start.
+// The sixteen routes, in order; the first is shown at start.
 export interface RouteEntry {
   name: string;
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- screens take navigator props
@@ -55,4 +56,5 @@ export const routeTable: RouteEntry[] = [
   { name: 'FormFiles', component: FormFiles },
   { name: 'DynamicFormSelect', component: DynamicFormSelect },
   { name: 'Webview', component: Webview },
+  { name: 'FormReading', component: FormReading },
 ].map(withBoundary);

@@ -2,12 +2,7 @@ import * as v from 'valibot';
 
 import type { FileEntry, FormTypeEntry, StudentFormRecord, SubFormSummary } from '@/api/records';
 import { listOf } from '@/api/replyCheck';
-import {
-  fileEntry,
-  formForCorrection,
-  formTypeEntry,
-  subFormSummary,
-} from '@/api/replySchemas';
+import { fileEntry, formForCorrection, formTypeEntry, subFormSummary } from '@/api/replySchemas';
 import type { Id } from './actions';
 import { inEndedSession } from './sessionGuard';
 

@@ -15,6 +15,7 @@ export const ROUTE_NAMES = [
   'FormFiles',
   'DynamicFormSelect',
   'Webview',
+  'FormReading',
 ] as const;
 
 export type RouteName = (typeof ROUTE_NAMES)[number];

@@ -139,7 +139,7 @@ describe('against the development server', () => {
     const kept = await createMainForm(session, 2);
     const sent = await createMainForm(session, 2);
     const store = signedInStore(session);
-    show(store, 2);
+    const navigation = show(store, 2);
     await listShown();
     expect(rowIds()).toEqual([sent, kept]);
     expect(disabled('form-list-next')).toBe(true);
@@ -167,6 +167,9 @@ describe('against the development server', () => {
     expect(screen.getByTestId(`form-state-${sent}`)).toHaveTextContent('Akademisyene Gönderilmiş');
     fireEvent.press(screen.getByTestId(`form-row-${sent}`));
     expect(getOpenAlerts()[0]).toMatchObject({ title: 'Uyarı', message: CLOSED_FORM_MESSAGE });
+    expect(getOpenAlerts()[0].buttons.map((b) => b.text)).toEqual(['Tamam', 'Formu Görüntüle']);
+    act(() => pressAlertButton('Formu Görüntüle'));
+    expect(navigation.navigate).toHaveBeenCalledWith('FormReading', { id: sent });
   });
 
   it('says "Form Silindi." once the server has deleted the form, and keeps a row it has not', async () => {

@@ -25,6 +25,7 @@ import {
   SEND_QUESTION,
   STATE_FILTER_ITEMS,
   UNKNOWN_TYPE_MESSAGE,
+  VIEW_FORM_BUTTON,
   cutClinicName,
   cutRejectText,
   cutTeacherNote,
@@ -258,7 +259,14 @@ export function FormList({ navigation, route }: FormListProps) {
     actions.current = {
       onPress(entry) {
         if (isClosed(entry.acceptState)) {
-          showAlert('Uyarı', CLOSED_FORM_MESSAGE);
+          // Such a form is not changed any more; it may still be read.
+          showAlert('Uyarı', CLOSED_FORM_MESSAGE, [
+            { text: 'Tamam', style: 'cancel' },
+            {
+              text: VIEW_FORM_BUTTON,
+              onPress: () => navigation.navigate('FormReading', { id: entry.id }),
+            },
+          ]);
           return;
         }
         const formType = store

@@ -156,19 +156,27 @@ describe('a row', () => {
     }
   });
 
-  test.each([2, 3])('in state %i answers a press with the alert and nothing else', (state) => {
-    const { actions, navigation } = recordedScreen([found(1001, state)]);
-    fireEvent.press(screen.getByTestId('search-row-1001'));
-    expect(alertsShown()).toEqual([
-      [
-        'Uyarı',
-        'Formunuz onaylanmıştır veya hoca kontrolündedir.Form düzenlemesi yapılamaz.',
-        ['Tamam'],
-      ],
-    ]);
-    expect(actions).toEqual([]);
-    expect(navigation.navigate).not.toHaveBeenCalled();
-  });
+  test.each([2, 3])(
+    'in state %i answers a press with the alert, which offers to read it',
+    (state) => {
+      const { actions, navigation } = recordedScreen([found(1001, state)]);
+      fireEvent.press(screen.getByTestId('search-row-1001'));
+      expect(alertsShown()).toEqual([
+        [
+          'Uyarı',
+          'Formunuz onaylanmıştır veya hoca kontrolündedir.Form düzenlemesi yapılamaz.',
+          ['Tamam', 'Formu Görüntüle'],
+        ],
+      ]);
+      act(() => pressAlertButton('Tamam'));
+      expect(navigation.navigate).not.toHaveBeenCalled();
+      fireEvent.press(screen.getByTestId('search-row-1001'));
+      act(() => pressAlertButton('Formu Görüntüle'));
+      // Reading changes nothing of the store's form: the reading view asks for it itself.
+      expect(actions).toEqual([]);
+      expect(navigation.navigate).toHaveBeenCalledWith('FormReading', { id: 1001 });
+    },
+  );
 
   test('a press on a saved or rejected form loads it, sets its placement and opens the placement screen', () => {
     const { actions, navigation } = recordedScreen([found(1001, 4)]);

@@ -21,6 +21,7 @@ import {
 } from './formSearch/formRow';
 import { confirmDelete, confirmSend } from './formSearch/formRowAlerts';
 import { FormRowButtons } from '@/ui/FormRowButtons';
+import { VIEW_FORM_BUTTON } from './formList/rows';
 
 const LEAVE_SEARCH_QUESTION =
   'Çıkış yaptığınız takdirde arama işleminiz sıfırlanacak. Çıkmak istediğinize emin misiniz?';
@@ -137,7 +138,14 @@ const FoundForms = memo(function FoundForms({ navigation }: { navigation: Naviga
       open(entry) {
         const state = Number(entry.acceptState);
         if (state === 2 || state === 3) {
-          showAlert('Uyarı', NOT_EDITABLE_NOTICE, OK_BUTTON);
+          // Not to be changed, but to be read.
+          showAlert('Uyarı', NOT_EDITABLE_NOTICE, [
+            { text: 'Tamam', style: 'cancel' },
+            {
+              text: VIEW_FORM_BUTTON,
+              onPress: () => navigation.navigate('FormReading', { id: entry.id }),
+            },
+          ]);
           return;
         }
         // The form entry screen needs the type's catalogue key: without one nothing is loaded.

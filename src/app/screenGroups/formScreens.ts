@@ -9,5 +9,6 @@ export { FormList } from '@/screens/FormList';
 export { OfflineForms } from '@/screens/OfflineForms';
 export { FormSearch } from '@/screens/FormSearch';
 export { FormFiles } from '@/screens/FormFiles';
+export { FormReading } from '@/screens/FormReading';
 export { NotificationsScreen } from '@/screens/Notifications';
 export { Contact } from '@/screens/Contact';

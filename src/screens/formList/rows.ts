@@ -16,6 +16,8 @@ export const STATE_FILTER_ITEMS: readonly { label: string; value: string }[] = [
 
 export const EMPTY_LIST_TEXT = 'Oluşturduğunuz veya tamamladığınız bir form bulunmamaktadır';
 export const CLOSED_FORM_MESSAGE = 'Onaylanmış ve Hocaya Gönderilmiş Form.';
+/** Opens a sent or approved form for reading. */
+export const VIEW_FORM_BUTTON = 'Formu Görüntüle';
 export const SEND_QUESTION = 'Formunuz ilgili akademisyene gönderilecektir. Onaylıyor musunuz ?';
 export const DELETE_QUESTION = 'Formunuz silinecektir. Onaylıyor musunuz ?';
 export const DELETED_MESSAGE = 'Form Silindi.';
