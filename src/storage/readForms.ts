@@ -1,3 +1,4 @@
+import { appDatabase } from './appDatabase';
 import type { QueryQueue } from './QueryQueue';
 import { queryQueue } from './sharedQueue';
 
@@ -16,6 +17,12 @@ export interface KeptReading {
 
 const UPSERT = `INSERT OR REPLACE INTO ${READ_FORMS_TABLE} ("ownerId","formId","reading","readAt") VALUES (?,?,?,?)`;
 
+/** The app's queue, on the database opened (and upgraded) once per start. */
+function openedQueue(): QueryQueue {
+  appDatabase();
+  return queryQueue;
+}
+
 function failure(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -25,7 +32,7 @@ export async function keepReading(
   ownerId: string,
   formId: number,
   kept: KeptReading,
-  queue: QueryQueue = queryQueue,
+  queue: QueryQueue = openedQueue(),
 ): Promise<boolean> {
   if (!ownerId) return false;
   try {
@@ -41,7 +48,7 @@ export async function keepReading(
 export async function keptReading(
   ownerId: string,
   formId: number,
-  queue: QueryQueue = queryQueue,
+  queue: QueryQueue = openedQueue(),
 ): Promise<KeptReading | null> {
   if (!ownerId) return null;
   try {
