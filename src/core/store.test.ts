@@ -174,7 +174,7 @@ describe('the app worker table', () => {
   it('watches exactly the worker-taking actions, each with its payload fields', () => {
     const table = (entries: readonly WorkerEntry[]) =>
       Object.fromEntries(entries.map((entry) => [entry.type, [...entry.fields]]));
-    expect(allWorkers).toHaveLength(23);
+    expect(allWorkers).toHaveLength(24);
     expect(table(allWorkers)).toEqual({
       'get user data': ['token'],
       'get all universities': [],
@@ -186,6 +186,7 @@ describe('the app worker table', () => {
       'get student forms': ['obj'],
       'form search': ['token', 'form_no', 'page'],
       'st get form detail': ['token', 'id'],
+      'read form': ['token', 'id'],
       'st save form': ['token', 'value', 'navigation'],
       'st update form': ['id', 'data', 'navigation', 'draftKey'],
       'st send form to lecturer': ['token', 'id', 'obj'],
