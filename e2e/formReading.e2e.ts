@@ -16,6 +16,7 @@ import {
   test,
   type StudentSession,
 } from './fixtures';
+import { seriousA11yFindings } from './support/axe';
 
 // A sent and an approved form opened from the form list for reading, printed from the browser,
 // and the approved one opened again without a connection.
@@ -102,6 +103,8 @@ test('a sent and an approved form open for reading from the list', async ({ page
   await expect(shown(page.getByTestId('reading-teacher-note'))).toHaveText(
     'Genel not: Özenli bir çalışma, teşekkürler.',
   );
+
+  expect(await seriousA11yFindings(page), 'accessibility findings on the reading view').toEqual([]);
 
   // ---- printed from a frame of its own, with the student and the form in its header
   await shown(page.getByTestId('reading-share')).click();
