@@ -96,7 +96,7 @@ test("logout deletes every student's drafts with the local data", async () => {
   expect((await db.select(DRAFTS_TABLE)).result).toEqual([]);
 });
 
-test('logout deletes the forms kept for reading, every student\'s', async () => {
+test("logout deletes the forms kept for reading, every student's", async () => {
   const db = openDb();
   const readAt = '2026-12-25T11:00:00.000Z';
   expect(await keepReading('7', 1001, { reading: '{"a":1}', readAt })).toBe(true);
