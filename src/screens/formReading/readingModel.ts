@@ -3,6 +3,7 @@ import type { FormReading } from '@/core/formReading';
 import { chartMarksText } from '@/forms/entry/chart/chartDescription';
 import { chartSize } from '@/forms/entry/chart/chartGeometry';
 import { chartOptions, chosenOption } from '@/forms/entry/chart/chartRecord';
+import { valueDecider } from '@/forms/entry/formValues';
 import { readSubForm } from '@/forms/entry/subFormView';
 import {
   CANVASWITHOPTION,
@@ -13,6 +14,7 @@ import {
   BUTTON,
   RADIO,
   STANDARTCANVAS,
+  TEXT,
   formNames,
   type ChartImage,
   type ChartOption,
@@ -151,6 +153,8 @@ function checkAnswer(value: unknown): AnswerText {
 function fieldAnswer(field: Record<string, unknown>): AnswerText {
   const kind = Number(field.inputType);
   if (kind === CHECK || kind === CHECK_TEXT) return checkAnswer(field.value);
+  // A text box shows what stands before "--": so does the reading.
+  if (kind === TEXT) return nonEmpty(valueDecider(field.value));
   if (kind === DATE) {
     const day = plainAnswer(field.value);
     return day === null ? null : dayText(day);
