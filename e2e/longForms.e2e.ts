@@ -107,13 +107,21 @@ async function advisorDecides(
   await context.close();
 }
 
-/** A postpartum form with a few answers, saved and sent to the advisor through the API. */
-async function sentForm(page: Page): Promise<number> {
+/**
+ * A form with a few answers (a postpartum form unless told), saved and sent to the advisor
+ * through the API; `answers` gives every field of a key its value.
+ */
+async function sentForm(
+  page: Page,
+  form: { type: number; key: string } = FORM,
+  answers: Record<string, unknown> = { [EDUCATION.key]: 'ilkokul', [PAIN.key]: 3 },
+): Promise<number> {
   const session = await apiSignIn(page.request);
-  const doc = copyDefinition(decideForm(FORM.key)!) as FormPage[];
-  doc[EDUCATION.page].inputs.find((f) => f.key === EDUCATION.key)!.value = 'ilkokul';
-  doc[PAIN.page].inputs.find((f) => f.key === PAIN.key)!.value = 3;
-  const id = await apiCreateForm(page.request, session, FORM.type, doc);
+  const doc = copyDefinition(decideForm(form.key)!) as FormPage[];
+  for (const field of doc.flatMap((p) => p.inputs)) {
+    if (field.key in answers) field.value = answers[field.key] as typeof field.value;
+  }
+  const id = await apiCreateForm(page.request, session, form.type, doc);
   const sent = await page.request.get(
     `${baseURL}/api/ApiFormActions/SendToTeacher?token=${encodeURIComponent(session.token)}&id=${id}`,
   );
@@ -192,6 +200,40 @@ test('a returned form opens on its notes, and a slider note is one tap away', as
   await expect(page.getByTestId(`form-page-${EDUCATION.page}`)).toBeVisible();
   await expect(page.getByTestId(`note-${EDUCATION.key}`)).toBeVisible();
   if (SCREENSHOTS) await page.screenshot({ path: `${SCREENSHOTS}/long-page.png` });
+});
+
+test('a note on a question asked on two pages shows on both and leads to its own', async ({
+  page,
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  // "Boy uzunluğu (cm)" stands on pages 6 and 19 of the gynaecology form under one key.
+  const GYNAECOLOGY = { type: 53, key: 'jinekoloji_hasta_tanilama' };
+  const HEIGHT = { key: 'jinekoloji_beslenme_boy', pages: [5, 18] };
+  const NOTE = 'Boy ölçülerek yazılmalı';
+  const id = await sentForm(page, GYNAECOLOGY, { [HEIGHT.key]: '165' });
+  await advisorDecides(browser, id, 'Reddet', { [`note:${HEIGHT.pages[1]}:${HEIGHT.key}`]: NOTE });
+
+  await openApp(page);
+  await signIn(page);
+  await page.getByText('Form İşlemleri').click();
+  await page.getByTestId(`form-type-${GYNAECOLOGY.type}`).click();
+  await page.getByTestId('form-list-state').selectOption('4');
+  await page.getByTestId(`form-row-${id}`).getByText(`Form No: ${id}`).click();
+  await page.getByText('İLERİ', { exact: true }).click();
+
+  await expect(page.getByTestId('notes-summary-count')).toHaveText('1 alanda düzeltme notu var');
+  const item = page.getByTestId(`notes-summary-item-${HEIGHT.key}`);
+  await expect(item).toContainText(`Sayfa ${HEIGHT.pages[1] + 1}`);
+  await item.click();
+  await expect(page.getByTestId(`form-page-${HEIGHT.pages[1]}`)).toBeVisible();
+  await expect(page.getByTestId(`note-${HEIGHT.key}`)).toHaveText(`Reddetme Metni: ${NOTE}`);
+  await expect(page.getByTestId(`note-${HEIGHT.key}`)).toBeInViewport();
+
+  await goToPage(page, HEIGHT.pages[0]);
+  await expect(page.getByTestId(`note-${HEIGHT.key}`)).toHaveText(`Reddetme Metni: ${NOTE}`);
+  await expect(page.getByTestId(`noted-${HEIGHT.key}`)).toBeVisible();
+  await expect(page.getByTestId(`field-${HEIGHT.key}`)).toHaveValue('165');
 });
 
 test("Home's approved counter rises after the advisor approves, without a restart", async ({
