@@ -60,8 +60,12 @@ function draftRoute(params: FormMainParams): Record<string, unknown> {
   return route;
 }
 
-function draftTitle(state: StoreState, params: FormMainParams, formName: string): string {
+/** The draft's name on Home: a correction by its form's number, so it is not taken for a new one. */
+export function draftTitle(state: StoreState, params: FormMainParams, formName: string): string {
   const main = formNames[routeId(params.type) - 1] ?? '';
+  const formId = routeId(params.formId);
+  if (formId && !isSubFormName(formName))
+    return main ? `Form No: ${formId} · ${main}` : `Form No: ${formId}`;
   if (!isSubFormName(formName)) return main;
   const kind = state.subformtypes.find((entry) => entry.id === routeId(params.formTypeId));
   return kind?.name ? `${kind.name}${main ? ` (${main})` : ''}` : main;
@@ -152,6 +156,7 @@ export function useDraftKeeper({
       if (draftKey) {
         keeper.current = new DraftKeeper({
           lifecycle: appLifecycle,
+          restored: restored !== null,
           initial: {
             draftKey,
             ownerId: owner,
