@@ -6,6 +6,7 @@ import { FORMS_TABLE, LocalDb, USER_TABLE, createAppTables } from '@/storage';
 import { DRAFTS_TABLE, draftKeyFor, writeDraft } from '@/storage/drafts';
 import { forgetDatabases } from '../../testing/testDatabase';
 import { makeLogout } from './logout';
+import { currentNotice, showNotice } from '@/platform/notice';
 
 function openDb(): LocalDb {
   const db = new LocalDb();
@@ -93,4 +94,12 @@ test("logout deletes every student's drafts with the local data", async () => {
   const { store } = createAppStore([]);
   await makeLogout(store.dispatch, { navigate: jest.fn(), goBack: jest.fn() }, db);
   expect((await db.select(DRAFTS_TABLE)).result).toEqual([]);
+});
+
+test('a notice about the forms kept on the device does not outlive the logout', async () => {
+  createAppTables(openDb());
+  const { store } = createAppStore([]);
+  showNotice('Form cihazda saklandı; bağlantı gelince kendiliğinden gönderilecek.');
+  await makeLogout(store.dispatch, { navigate: jest.fn(), goBack: jest.fn() }, openDb());
+  expect(currentNotice()).toBeNull();
 });

@@ -30,7 +30,8 @@ function repeatedKeys(): Repeated[] {
     if (!definition || !isPagedDefinition(definition)) continue;
     const where = new Map<string, number[]>();
     (definition as FormPage[]).forEach((page, index) => {
-      for (const field of page.inputs) where.set(field.key, [...(where.get(field.key) ?? []), index]);
+      for (const field of page.inputs)
+        where.set(field.key, [...(where.get(field.key) ?? []), index]);
     });
     for (const [key, pages] of where) {
       if (pages.length > 1) found.push({ formName: type.key, key, pages: [...new Set(pages)] });
