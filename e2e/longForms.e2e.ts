@@ -7,6 +7,7 @@ import {
   apiSignIn,
   baseURL,
   expect,
+  goOffline,
   openApp,
   shown,
   signIn,
@@ -263,4 +264,45 @@ test("Home's approved counter rises after the advisor approves, without a restar
       { timeout: 20_000, intervals: [1000] },
     )
     .toBe(before + 1);
+});
+
+/** As a browser does when the tab is put in the background and brought back. */
+async function hideAndShowTab(page: Page) {
+  await page.evaluate(() => {
+    const setState = (state: 'hidden' | 'visible') => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    setState('hidden');
+    setState('visible');
+  });
+}
+
+test("Home's counters and bell follow the advisor when the tab comes back, and stay for an offline start", async ({
+  page,
+  browser,
+}) => {
+  test.setTimeout(90_000);
+  await openApp(page);
+  await signIn(page);
+  const done = page.getByTestId('home-done');
+  await expect(done).toHaveText(/^\d+$/);
+  const before = Number(await done.innerText());
+  const dot = page.getByTestId('home-notification-dot');
+  const unseen = async () => ((await dot.count()) > 0 ? Number(await dot.innerText()) : 0);
+  const unseenBefore = await unseen();
+
+  const id = await sentForm(page);
+  await advisorDecides(browser, id, 'Onayla');
+
+  // Nothing is pressed: the tab goes to the background and comes back to Home.
+  await hideAndShowTab(page);
+  await expect(done).toHaveText(String(before + 1), { timeout: 10_000 });
+  await expect.poll(unseen).toBe(unseenBefore + 1);
+
+  // Started again without a connection, Home shows the figures it had last.
+  await goOffline(page);
+  await page.reload();
+  await expect(page.getByText('Form Seçimi ve Girişi')).toBeVisible();
+  await expect(done).toHaveText(String(before + 1));
 });
