@@ -61,12 +61,13 @@ function draftRoute(params: FormMainParams): Record<string, unknown> {
 }
 
 /** The draft's name on Home: a correction by its form's number, so it is not taken for a new one. */
-export function draftTitle(state: StoreState, params: FormMainParams, formName: string): string {
+function draftTitle(state: StoreState, params: FormMainParams, formName: string): string {
   const main = formNames[routeId(params.type) - 1] ?? '';
   const formId = routeId(params.formId);
-  if (formId && !isSubFormName(formName))
+  if (!isSubFormName(formName)) {
+    if (!formId) return main;
     return main ? `Form No: ${formId} · ${main}` : `Form No: ${formId}`;
-  if (!isSubFormName(formName)) return main;
+  }
   const kind = state.subformtypes.find((entry) => entry.id === routeId(params.formTypeId));
   return kind?.name ? `${kind.name}${main ? ` (${main})` : ''}` : main;
 }
