@@ -4,6 +4,9 @@ import { decideForm } from '../src/forms/catalogue';
 import type { FormPage } from '../src/forms/catalogue/types';
 import {
   alertDialog,
+  apiCreateForm,
+  apiSignIn,
+  baseURL,
   DEMO_STUDENT,
   expect,
   openApp,
@@ -175,4 +178,68 @@ test('another student signed in on the same device never sees a draft', async ({
   await startLabourForm(page);
   await expect(field(page, NAME)).toHaveValue('');
   await expect(alertDialog(page)).toBeHidden();
+});
+
+test('an untouched form leaves no draft, paged through, left with "Evet" or reloaded', async ({
+  page,
+}) => {
+  await openApp(page);
+  await signIn(page);
+  await startLabourForm(page);
+  await toFormPage(page, 2);
+  await shown(page.getByTestId('layout-back')).click();
+  await pressAlertButton(page, 'Evet');
+  await expect(page.getByText('Form Seçimi ve Girişi')).toBeVisible();
+
+  await startLabourForm(page);
+  await expect(page.getByTestId('form-page-0')).toBeVisible();
+  await expect(alertDialog(page)).toBeHidden();
+  await toFormPage(page, 1);
+  await page.reload();
+  await expect(page.getByText('Form Seçimi ve Girişi')).toBeVisible();
+  // The list is read when Home shows: give it the time a draft would take to appear.
+  await page.waitForTimeout(1000);
+  await expect(page.getByTestId('home-drafts')).toBeHidden();
+});
+
+test("a correction's draft is named by its form and reopens the correction", async ({ page }) => {
+  const BREASTFEEDING = { type: 37, key: 'emzirme_gozlem_formu', title: 'Emzirme Gözlem Formu' };
+  const [nameKey] = (decideForm(BREASTFEEDING.key) as FormPage[])[0].inputs
+    .filter((f) => f.inputType === 1)
+    .map((f) => f.key);
+  const session = await apiSignIn(page.request);
+  const id = await apiCreateForm(
+    page.request,
+    session,
+    BREASTFEEDING.type,
+    decideForm(BREASTFEEDING.key),
+  );
+
+  await openApp(page);
+  await signIn(page);
+  await page.getByText('Form İşlemleri').click();
+  await page.getByTestId(`form-type-${BREASTFEEDING.type}`).click();
+  await page.getByTestId(`form-row-${id}`).getByText(`Form No: ${id}`).click();
+  await page.getByText('İLERİ', { exact: true }).click();
+  await field(page, nameKey).fill('Düzeltilen ad');
+  await shown(page.getByTestId('layout-back')).click();
+  await pressAlertButton(page, 'Evet');
+
+  const row = page.getByTestId(`home-draft-form:${id}`);
+  await expect(row).toContainText(`Form No: ${id} · ${BREASTFEEDING.title}`);
+  await row.click();
+  await expect(field(page, nameKey)).toHaveValue('Düzeltilen ad');
+  await expect(alertDialog(page)).toBeHidden();
+  // Still the correction of that form: saved, it updates the form and leaves no new one.
+  await page.getByTestId('form-save').click();
+  const answer = await readAlert(page);
+  expect(answer.title).toBe('Başarılı');
+  await pressAlertButton(page, 'Tamam');
+  await expect(page.getByTestId('home-drafts')).toBeHidden();
+  const list = await page.request.get(
+    `${baseURL}/api/formlist/GetFormListByFormType?token=${encodeURIComponent(session.token)}&typeId=${BREASTFEEDING.type}&page=1&access_state=1`,
+  );
+  const forms = ((await list.json()) as { data: { studentFormDOList: { id: number }[] } }).data
+    .studentFormDOList;
+  expect(forms.map((f) => f.id)).toEqual([id]);
 });

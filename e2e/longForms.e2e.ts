@@ -7,6 +7,7 @@ import {
   apiSignIn,
   baseURL,
   expect,
+  goOffline,
   openApp,
   shown,
   signIn,
@@ -107,13 +108,21 @@ async function advisorDecides(
   await context.close();
 }
 
-/** A postpartum form with a few answers, saved and sent to the advisor through the API. */
-async function sentForm(page: Page): Promise<number> {
+/**
+ * A form with a few answers (a postpartum form unless told), saved and sent to the advisor
+ * through the API; `answers` gives every field of a key its value.
+ */
+async function sentForm(
+  page: Page,
+  form: { type: number; key: string } = FORM,
+  answers: Record<string, unknown> = { [EDUCATION.key]: 'ilkokul', [PAIN.key]: 3 },
+): Promise<number> {
   const session = await apiSignIn(page.request);
-  const doc = copyDefinition(decideForm(FORM.key)!) as FormPage[];
-  doc[EDUCATION.page].inputs.find((f) => f.key === EDUCATION.key)!.value = 'ilkokul';
-  doc[PAIN.page].inputs.find((f) => f.key === PAIN.key)!.value = 3;
-  const id = await apiCreateForm(page.request, session, FORM.type, doc);
+  const doc = copyDefinition(decideForm(form.key)!) as FormPage[];
+  for (const field of doc.flatMap((p) => p.inputs)) {
+    if (field.key in answers) field.value = answers[field.key] as typeof field.value;
+  }
+  const id = await apiCreateForm(page.request, session, form.type, doc);
   const sent = await page.request.get(
     `${baseURL}/api/ApiFormActions/SendToTeacher?token=${encodeURIComponent(session.token)}&id=${id}`,
   );
@@ -194,6 +203,40 @@ test('a returned form opens on its notes, and a slider note is one tap away', as
   if (SCREENSHOTS) await page.screenshot({ path: `${SCREENSHOTS}/long-page.png` });
 });
 
+test('a note on a question asked on two pages shows on both and leads to its own', async ({
+  page,
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  // "Boy uzunluğu (cm)" stands on pages 6 and 19 of the gynaecology form under one key.
+  const GYNAECOLOGY = { type: 53, key: 'jinekoloji_hasta_tanilama' };
+  const HEIGHT = { key: 'jinekoloji_beslenme_boy', pages: [5, 18] };
+  const NOTE = 'Boy ölçülerek yazılmalı';
+  const id = await sentForm(page, GYNAECOLOGY, { [HEIGHT.key]: '165' });
+  await advisorDecides(browser, id, 'Reddet', { [`note:${HEIGHT.pages[1]}:${HEIGHT.key}`]: NOTE });
+
+  await openApp(page);
+  await signIn(page);
+  await page.getByText('Form İşlemleri').click();
+  await page.getByTestId(`form-type-${GYNAECOLOGY.type}`).click();
+  await page.getByTestId('form-list-state').selectOption('4');
+  await page.getByTestId(`form-row-${id}`).getByText(`Form No: ${id}`).click();
+  await page.getByText('İLERİ', { exact: true }).click();
+
+  await expect(page.getByTestId('notes-summary-count')).toHaveText('1 alanda düzeltme notu var');
+  const item = page.getByTestId(`notes-summary-item-${HEIGHT.key}`);
+  await expect(item).toContainText(`Sayfa ${HEIGHT.pages[1] + 1}`);
+  await item.click();
+  await expect(page.getByTestId(`form-page-${HEIGHT.pages[1]}`)).toBeVisible();
+  await expect(page.getByTestId(`note-${HEIGHT.key}`)).toHaveText(`Reddetme Metni: ${NOTE}`);
+  await expect(page.getByTestId(`note-${HEIGHT.key}`)).toBeInViewport();
+
+  await goToPage(page, HEIGHT.pages[0]);
+  await expect(page.getByTestId(`note-${HEIGHT.key}`)).toHaveText(`Reddetme Metni: ${NOTE}`);
+  await expect(page.getByTestId(`noted-${HEIGHT.key}`)).toBeVisible();
+  await expect(page.getByTestId(`field-${HEIGHT.key}`)).toHaveValue('165');
+});
+
 test("Home's approved counter rises after the advisor approves, without a restart", async ({
   page,
   browser,
@@ -221,4 +264,45 @@ test("Home's approved counter rises after the advisor approves, without a restar
       { timeout: 20_000, intervals: [1000] },
     )
     .toBe(before + 1);
+});
+
+/** As a browser does when the tab is put in the background and brought back. */
+async function hideAndShowTab(page: Page) {
+  await page.evaluate(() => {
+    const setState = (state: 'hidden' | 'visible') => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    setState('hidden');
+    setState('visible');
+  });
+}
+
+test("Home's counters and bell follow the advisor when the tab comes back, and stay for an offline start", async ({
+  page,
+  browser,
+}) => {
+  test.setTimeout(90_000);
+  await openApp(page);
+  await signIn(page);
+  const done = page.getByTestId('home-done');
+  await expect(done).toHaveText(/^\d+$/);
+  const before = Number(await done.innerText());
+  const dot = page.getByTestId('home-notification-dot');
+  const unseen = async () => ((await dot.count()) > 0 ? Number(await dot.innerText()) : 0);
+  const unseenBefore = await unseen();
+
+  const id = await sentForm(page);
+  await advisorDecides(browser, id, 'Onayla');
+
+  // Nothing is pressed: the tab goes to the background and comes back to Home.
+  await hideAndShowTab(page);
+  await expect(done).toHaveText(String(before + 1), { timeout: 10_000 });
+  await expect.poll(unseen).toBe(unseenBefore + 1);
+
+  // Started again without a connection, Home shows the figures it had last.
+  await goOffline(page);
+  await page.reload();
+  await expect(page.getByText('Form Seçimi ve Girişi')).toBeVisible();
+  await expect(done).toHaveText(String(before + 1));
 });

@@ -1,6 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { mainDocument } from '../server/testSupport';
+import { decideForm } from '../src/forms/catalogue';
+import type { FormPage } from '../src/forms/catalogue/types';
 import {
   DEMO_STUDENT,
   alertDialog,
@@ -9,11 +11,14 @@ import {
   baseURL,
   clearFaults,
   expect,
+  goOffline,
   openApp,
   pressBack,
   pressAlertButton,
+  readAlert,
   shown,
   signIn,
+  startNewForm,
   test,
   type DemoStudent,
 } from './fixtures';
@@ -148,4 +153,36 @@ test('the second student sees none of the first one’s rows, notes or notificat
   await page.getByText('ARA', { exact: true }).click();
   await pressAlertButton(page, 'Tamam');
   await expect(page.getByTestId(`search-row-${formId}`)).toHaveCount(0);
+});
+
+test('the logout question names the kept form and the draft, and no notice of them outlives it', async ({
+  page,
+}) => {
+  const textKey = (formName: string) =>
+    (decideForm(formName) as FormPage[])[0].inputs.find((f) => f.inputType === 1)!.key;
+  const typed = (key: string) => shown(page.getByTestId(`field-${key}`));
+  await openApp(page);
+  await signIn(page);
+  // A draft: a form typed in and left.
+  await startNewForm(page, 'Travay İzlem Formu');
+  await typed(textKey('travayda_gebe_takip')).fill('Ayşe');
+  await shown(page.getByTestId('layout-back')).click();
+  await pressAlertButton(page, 'Evet');
+  await expect(page.getByTestId('home-drafts')).toBeVisible();
+  // A form kept on the device, saved without a connection.
+  await goOffline(page);
+  await startNewForm(page, 'Emzirme Gözlem Formu');
+  await typed(textKey('emzirme_gozlem_formu')).fill('Elif');
+  await page.getByTestId('form-save').click();
+  await pressAlertButton(page, 'Tamam');
+  await expect(page.getByTestId('notice')).toBeVisible();
+
+  await shown(page.getByTestId('layout-logout')).click();
+  const question = await readAlert(page);
+  expect(question.message).toMatch(
+    /^Cihazda gönderilmeyi bekleyen 1 form ve 1 taslak var; çıkış yaparsanız bunlar da silinecek\. /,
+  );
+  await pressAlertButton(page, 'Evet');
+  await expect(page.getByTestId('login-submit')).toBeVisible();
+  await expect(page.getByTestId('notice')).toBeHidden();
 });

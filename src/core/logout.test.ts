@@ -7,6 +7,7 @@ import { DRAFTS_TABLE, draftKeyFor, writeDraft } from '@/storage/drafts';
 import { READ_FORMS_TABLE, keepReading, keptReading } from '@/storage/readForms';
 import { forgetDatabases } from '../../testing/testDatabase';
 import { makeLogout } from './logout';
+import { currentNotice, showNotice } from '@/platform/notice';
 
 function openDb(): LocalDb {
   const db = new LocalDb();
@@ -108,4 +109,12 @@ test("logout deletes the forms kept for reading, every student's", async () => {
   await makeLogout(store.dispatch, { navigate: jest.fn(), goBack: jest.fn() }, db);
   expect((await db.select(READ_FORMS_TABLE)).result).toEqual([]);
   expect(await keptReading('7', 1001)).toBeNull();
+});
+
+test('a notice about the forms kept on the device does not outlive the logout', async () => {
+  createAppTables(openDb());
+  const { store } = createAppStore([]);
+  showNotice('Form cihazda saklandı; bağlantı gelince kendiliğinden gönderilecek.');
+  await makeLogout(store.dispatch, { navigate: jest.fn(), goBack: jest.fn() }, openDb());
+  expect(currentNotice()).toBeNull();
 });

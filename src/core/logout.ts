@@ -8,14 +8,8 @@ import { markStored } from '@/platform/studentMark';
 import { appDatabase, FORMS_TABLE, LocalDb, USER_TABLE } from '@/storage';
 import { DRAFTS_TABLE, forgetDraftJournal, forgetKnownDrafts } from '@/storage/drafts';
 import { READ_FORMS_TABLE } from '@/storage/readForms';
-import { LOGOUT_QUESTION } from './logoutQuestion';
 import { forgetReadings } from './formReading';
-
-/** The logout question, saying first how many kept forms would go unsent. */
-export function logoutQuestion(waiting: number): string {
-  if (waiting <= 0) return LOGOUT_QUESTION;
-  return `Cihazda gönderilmeyi bekleyen ${waiting} form var; çıkış yaparsanız bunlar da silinecek. ${LOGOUT_QUESTION}`;
-}
+import { dismissNotice } from '@/platform/notice';
 
 /**
  * Signs the student out: everything of the student leaves the store (requests still on their
@@ -30,6 +24,8 @@ export async function makeLogout(
   // Pressed on Home drawn from the kept copy, it waits for the start-up to be past the row.
   if (startReading()) await whenStartRead();
   dispatch(A.signOut());
+  // A notice still on screen spoke of the student's forms, which are going now.
+  dismissNotice();
   dispatch(A.setOutboxOwner(''));
   // The next start opens the sign-in screen without waiting for the database.
   markStored(false);

@@ -1,10 +1,9 @@
 import { useCallback } from 'react';
 
 import type { NavigationHandle } from '@/core/navigationHandle';
-import { showAlert } from '@/platform/alert';
 import { dismissKeyboard, scrollDismissMode } from '@/platform/softKeyboard';
 import { PageFrame, type PageFrameProps } from '@/ui/PageFrame';
-import { logoutQuestion, makeLogout } from '@/core/logout';
+import { askToLogOut } from './logoutAsk';
 import { useDispatch, useStore } from './storeHooks';
 
 export interface LayoutProps extends Omit<
@@ -21,22 +20,10 @@ export function Layout({ hasLogout, navigation, ...frame }: LayoutProps) {
   const dispatch = useDispatch();
   const store = useStore();
 
-  const askLogout = useCallback(() => {
-    showAlert(
-      'Uyarı',
-      logoutQuestion(store.getState().offlineforms.length),
-      [
-        {
-          text: 'Evet',
-          onPress: () => {
-            if (navigation) void makeLogout(dispatch, navigation);
-          },
-        },
-        { text: 'İptal', style: 'cancel' },
-      ],
-      { cancelable: true },
-    );
-  }, [dispatch, navigation, store]);
+  const askLogout = useCallback(
+    () => void askToLogOut(store, dispatch, navigation),
+    [dispatch, navigation, store],
+  );
 
   return (
     <PageFrame

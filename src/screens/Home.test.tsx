@@ -16,7 +16,9 @@ import {
 } from '../../jest/platform/alert';
 import { resetTestNetworkState, setTestNetworkState } from '../../jest/platform/network';
 import { queryQueue } from '@/storage/sharedQueue';
-import { queuedWorkDone } from '../../testing/testDatabase';
+import { LocalDb } from '@/storage';
+import { draftKeyFor, writeDraft } from '@/storage/drafts';
+import { forgetDatabases, queuedWorkDone } from '../../testing/testDatabase';
 import { Colors } from '@/ui/colors';
 import { Home } from './Home';
 
@@ -84,16 +86,17 @@ describe('while there is no user', () => {
     expect(screen.getByText('Yükleniyor...')).toBeTruthy();
   });
 
-  test('"Yeniden Giriş Yap" asks first, since the stored data goes with the sign-out', () => {
+  test('"Yeniden Giriş Yap" asks first, since the stored data goes with the sign-out', async () => {
     const { navigation } = setUp();
     act(() => reportUserDataStatus('refused'));
     fireEvent.press(screen.getByText('Yeniden Giriş Yap'));
-    expect(getOpenAlerts()[0]).toMatchObject({ title: 'Uyarı' });
+    await waitFor(() => expect(getOpenAlerts()[0]).toMatchObject({ title: 'Uyarı' }));
     act(() => pressAlertButton('İptal'));
     expect(navigation.navigate).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('Yeniden Giriş Yap'));
+    await waitFor(() => expect(getOpenAlerts()).toHaveLength(1));
     act(() => pressAlertButton('Evet'));
-    expect(navigation.navigate).toHaveBeenCalledWith('Login');
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('Login'));
   });
 
   test('the user arriving replaces the loader with the page', () => {
@@ -159,14 +162,30 @@ describe('with a user', () => {
     );
   });
 
-  test('the logout question says how many kept forms would go unsent', () => {
-    const { store } = signedIn();
+  test('the logout question names the kept forms and the drafts that would go', async () => {
+    await forgetDatabases();
+    new LocalDb().init();
+    for (const form of ['new:Partograf', 'form:12']) {
+      await writeDraft({
+        draftKey: draftKeyFor('7', form),
+        ownerId: '7',
+        formName: 'Partograf',
+        title: 'Partoğraf',
+        route: { type: 5, formName: 'Partograf' },
+        values: { a: 1 },
+        page: 0,
+        placement: { clinicId: 1, lessonId: 1, teacherId: 1 },
+        updatedAt: '2026-12-25T11:32:00.000Z',
+      });
+    }
+    const { store } = signedIn((dispatch) => dispatch(A.setOutboxOwner('7', true)));
     act(() => {
-      store.dispatch(A.stSetOfflineForm([OFFLINE_ROW, { ...OFFLINE_ROW, id: 2 }]));
+      store.dispatch(A.stSetOfflineForm([OFFLINE_ROW]));
     });
     fireEvent.press(screen.getByTestId('layout-logout'));
+    await waitFor(() => expect(getShownAlerts()).toHaveLength(1));
     expect(getShownAlerts()[0].message).toBe(
-      'Cihazda gönderilmeyi bekleyen 2 form var; çıkış yaparsanız bunlar da silinecek. ' +
+      'Cihazda gönderilmeyi bekleyen 1 form ve 2 taslak var; çıkış yaparsanız bunlar da silinecek. ' +
         'Çıkış yaptığınız takdirde çevirimdışı verileriniz ve kullanıcı bilgileriniz silinecektir. Çıkış yapmak istediğinize emin misiniz?',
     );
   });
@@ -267,7 +286,7 @@ describe('with a user', () => {
   test('the logout alert: "İptal" and a tap beside it change nothing', async () => {
     const { navigation, actions } = signedIn();
     fireEvent.press(screen.getByTestId('layout-logout'));
-    expect(getShownAlerts()).toHaveLength(1);
+    await waitFor(() => expect(getShownAlerts()).toHaveLength(1));
     expect(getShownAlerts()[0]).toMatchObject({
       title: 'Uyarı',
       message:
@@ -280,6 +299,7 @@ describe('with a user', () => {
     ]);
     act(() => pressAlertButton('İptal'));
     fireEvent.press(screen.getByTestId('layout-logout'));
+    await waitFor(() => expect(getOpenAlerts()).toHaveLength(1));
     act(() => {
       expect(tapOutsideAlert()).toBe(true);
     });

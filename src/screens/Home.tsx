@@ -9,13 +9,12 @@ import {
 } from 'react-native';
 
 import * as A from '@/core/actions';
-import { useDispatch, useSelector } from '@/page/storeHooks';
+import { useDispatch, useSelector, useStore } from '@/page/storeHooks';
 import { LoaderOverlay } from '@/ui/LoaderOverlay';
 import type { NavigationHandle } from '@/core/navigationHandle';
 import { afterStartRead } from '@/core/startRead';
 import type { AppDispatch } from '@/core/store';
 import { getUserDataStatus, subscribeUserDataStatus } from '@/core/userDataStatus';
-import { showAlert } from '@/platform/alert';
 import { Colors } from '@/ui/colors';
 import { Layout } from '@/page/Layout';
 import {
@@ -34,7 +33,7 @@ import { DraftList } from './home/DraftList';
 import { NotificationBell } from './home/NotificationBell';
 import { OutboxNotice } from './home/OutboxNotice';
 import { useHomeRefresh, type FocusSource } from './home/useHomeRefresh';
-import { logoutQuestion, makeLogout } from '@/core/logout';
+import { askToLogOut } from '@/page/logoutAsk';
 
 const avatar = require('../../assets/avatar.png');
 const pictures = {
@@ -179,18 +178,6 @@ const Counters = memo(function Counters() {
   );
 });
 
-function askLogout(dispatch: AppDispatch, navigation: NavigationHandle, waiting: number): void {
-  showAlert(
-    'Uyarı',
-    logoutQuestion(waiting),
-    [
-      { text: 'Evet', onPress: () => void makeLogout(dispatch, navigation) },
-      { text: 'İptal', style: 'cancel' },
-    ],
-    { cancelable: true },
-  );
-}
-
 /** Shown instead of a spinner that would never end when the fresh user data did not come. */
 function UserDataFailed({
   refused,
@@ -200,8 +187,8 @@ function UserDataFailed({
   navigation: NavigationHandle;
 }) {
   const dispatch = useDispatch();
+  const store = useStore();
   const token = useSelector((s) => s.token);
-  const waiting = useSelector((s) => s.offlineforms.length);
   return (
     <View style={styles.failed} testID="home-user-data-failed">
       <GenericText font={20} bold color={Colors.WHITE} style={styles.centred}>
@@ -219,7 +206,7 @@ function UserDataFailed({
         <ButtonText>Tekrar Dene</ButtonText>
       </Button>
       <Button
-        onPress={() => askLogout(dispatch, navigation, waiting)}
+        onPress={() => void askToLogOut(store, dispatch, navigation)}
         accessibilityRole="button"
         testID="home-sign-in-again"
         style={styles.failedButton}

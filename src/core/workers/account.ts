@@ -20,7 +20,9 @@ import type { Id } from '../actions';
 import { reportNotificationListOutcome } from '../requestStatus';
 import { inEndedSession } from '../sessionGuard';
 import type { StoreState } from '../state';
+import { keepCounters } from '../storedCounters';
 import { reportUserDataStatus } from '../userDataStatus';
+import { replyStudentId } from './homeCounters';
 import { isSessionExpiryEcho } from './session';
 import { workerEntry, type WorkerEntry } from './workerTable';
 
@@ -82,6 +84,8 @@ export function* userDataWorker(token: string): SagaIterator {
     yield put(A.setClinics(listOf(data.clinicDOList)));
     yield put(A.setFormInfoDone(data.done ?? 0));
     yield put(A.setFormInfoUnDone(data.undone ?? 0));
+    // Stored with the student: a later start without a connection shows these figures.
+    yield call(keepCounters, replyStudentId(data.user), data.done ?? 0, data.undone ?? 0);
     reportUserDataStatus(isRecord(data.user) && data.user.id ? 'loaded' : 'refused');
     return;
   }

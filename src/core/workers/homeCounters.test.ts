@@ -3,6 +3,9 @@ import { startTestServer, type TestServer } from '../../../testing/testServer';
 import * as A from '../actions';
 import { createAppStore } from '../store';
 import { homeCounterWorkers } from './homeCounters';
+import { keepShown, markStored, shownStudent } from '@/platform/studentMark';
+import { appDatabase, createAppTables, queryQueue, USER_TABLE } from '@/storage';
+import { forgetDatabases, queuedWorkDone } from '../../../testing/testDatabase';
 
 // The home screen's second look at its counters, against the development server.
 
@@ -64,4 +67,26 @@ test.each([
   const { before, after } = await refreshed(tokenOf());
   expect([after.done, after.undone]).toEqual([99, 98]);
   expect(after.userObj).toBe(before.userObj);
+});
+
+test("writes the server's counters to the stored student's row and Home's copy of her", async () => {
+  await forgetDatabases();
+  const db = appDatabase();
+  createAppTables(db);
+  db.insert(USER_TABLE, { userId: 1, username: '20260001', done: 99, undone: 98 });
+  markStored(true);
+  keepShown({ id: 1, name: 'Zeynep', done: 99, undone: 98 });
+  const server = await (
+    await fetch(`${dev.baseUrl}api/user/GetByToken?token=${encodeURIComponent(token)}`)
+  ).json();
+  await refreshed(token);
+  queryQueue.flushNow();
+  await queuedWorkDone();
+  const row = (await db.select(USER_TABLE)).result?.[0];
+  expect([row?.done, row?.undone]).toEqual([server.data.done, server.data.undone]);
+  expect(shownStudent()).toMatchObject({
+    id: 1,
+    done: server.data.done,
+    undone: server.data.undone,
+  });
 });

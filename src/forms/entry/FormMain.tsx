@@ -60,6 +60,7 @@ export function FormMain({ navigation, route }: FormMainProps) {
   });
   const { readiness, arrivedLate } = useFormReadiness(formId, offlineFormId, store);
   const [converted, setConverted] = useState(false);
+  const [notePages, setNotePages] = useState<Record<string, number>>({});
   const [saving, setSaving] = useState(false);
   // The page shown, from 0: the one state a restored visit sets.
   const [pageNum, setPageNum] = useState(0);
@@ -101,9 +102,10 @@ export function FormMain({ navigation, route }: FormMainProps) {
 
   useEffect(() => {
     if (converted || !working || readiness !== 'ready') return;
-    const { values, notes } = convertLoadedForm(working, store.getState().form);
+    const { values, notes, notePages: pages } = convertLoadedForm(working, store.getState().form);
     dispatch(stSetForm(values));
     dispatch(stSetFormRejectData(notes));
+    setNotePages(pages);
     // A detail that came late also set the placement it was saved with; the placement the
     // student chose before opening the form is the one that counts.
     if (arrivedLate) {
@@ -216,6 +218,7 @@ export function FormMain({ navigation, route }: FormMainProps) {
         pageNum={pageNum}
         onPageChange={setPageNum}
         formId={formId}
+        notePages={notePages}
         scrollRef={scrollRef}
         scrollToTop={scrollToTop}
       />

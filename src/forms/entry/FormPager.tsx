@@ -36,6 +36,8 @@ export interface FormPagerProps {
   onPageChange(page: number): void;
   /** The server id of a form being corrected, 0 for a new one. */
   formId?: number;
+  /** The page each note was written on, by field key (a key may stand on several pages). */
+  notePages?: Readonly<Record<string, number>>;
   /** The page's scroll view: a note's field is brought into sight in it. */
   scrollRef?: RefObject<ScrollView | null>;
   /** Brings the page back to its top. */
@@ -67,6 +69,7 @@ export function FormPager({
   pageNum,
   onPageChange,
   formId = 0,
+  notePages,
   scrollRef,
   scrollToTop,
 }: FormPagerProps) {
@@ -76,7 +79,7 @@ export function FormPager({
   const title = pages ? pages[pageNum]?.pageTitle : (definition as FieldSpec[])[0]?.pageTitle;
   const keys = fieldKeys(fields);
 
-  const { entries, teacherNote, marks } = useOpenedNotes(definition, formId);
+  const { entries, teacherNote, marks } = useOpenedNotes(definition, formId, notePages);
   const titles = useMemo(() => pageTitles(definition), [definition]);
   const perPage = useMemo(() => notesPerPage(entries), [entries]);
   const hasNotes = entries.length > 0 || teacherNote !== '';

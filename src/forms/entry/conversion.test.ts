@@ -41,6 +41,7 @@ describe('converting what the store holds', () => {
     expect(convertLoadedForm(flatDefinition(), saved)).toEqual({
       values: { gozlemTarih: '', ates: '' },
       notes: {},
+      notePages: {},
     });
   });
 

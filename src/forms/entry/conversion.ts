@@ -22,6 +22,11 @@ export function prepareWorkingDefinition(copy: FormDefinition): FormDefinition {
 export interface ConvertedForm {
   values: FormValues;
   notes: RejectNotes;
+  /**
+   * For each noted key, the page (from 0) its note was written on: a key the form asks on
+   * several pages carries the note only there in the saved document.
+   */
+  notePages: Record<string, number>;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -63,37 +68,44 @@ function savedValue(field: FieldSpec, saved: Record<string, unknown>): unknown {
  * The values and notes of a form being opened. A paged form with a loaded document takes, for
  * every field, the last field of the same key on the saved page at the same position (chart
  * marks included: a form kept on the device keeps the marks it was saved with). Anything else
- * starts untouched. Only real notes (non-empty texts) are kept.
+ * starts untouched. A key asked on several pages has one value and one note: the value of the
+ * last page that holds it, the note of every page that carries one (the first page's first,
+ * the same text once), so a page without a note never hides another page's. Only real notes
+ * (non-empty texts) are kept.
  */
 export function convertLoadedForm(working: FormDefinition, storeForm: unknown): ConvertedForm {
   const values: FormValues = {};
   const notes: RejectNotes = {};
+  const notePages: Record<string, number> = {};
 
   if (!isPagedDefinition(working)) {
     for (const field of working as FieldSpec[]) values[field.key] = untouchedValue(field);
-    return { values, notes };
+    return { values, notes, notePages };
   }
 
   const savedPages = loadedPages(storeForm);
+  const found = new Set<string>();
+  const noteTexts = new Map<string, string[]>();
   (working as FormPage[]).forEach((page, position) => {
     for (const field of page.inputs) {
-      if (!savedPages) {
-        values[field.key] = untouchedValue(field);
-        continue;
-      }
-      const saved = lastSavedField(savedPages[position], field.key);
+      const saved = savedPages ? lastSavedField(savedPages[position], field.key) : null;
       if (!saved) {
-        values[field.key] = untouchedValue(field);
-        delete notes[field.key];
+        if (!found.has(field.key)) values[field.key] = untouchedValue(field);
         continue;
       }
+      found.add(field.key);
       values[field.key] = savedValue(field, saved);
-      if (typeof saved.rejectText === 'string' && saved.rejectText !== '') {
-        notes[field.key] = saved.rejectText;
-      } else {
-        delete notes[field.key];
+      const note = saved.rejectText;
+      if (typeof note !== 'string' || note === '') continue;
+      const texts = noteTexts.get(field.key);
+      if (!texts) {
+        noteTexts.set(field.key, [note]);
+        notePages[field.key] = position;
+      } else if (!texts.includes(note)) {
+        texts.push(note);
       }
     }
   });
-  return { values, notes };
+  for (const [key, texts] of noteTexts) notes[key] = texts.join('\n');
+  return { values, notes, notePages };
 }

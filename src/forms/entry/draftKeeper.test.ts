@@ -37,9 +37,13 @@ function draftOf(owner: string, form: string, values: Record<string, unknown> = 
   };
 }
 
-function keeperFor(owner = ZEYNEP): DraftKeeper {
-  const { updatedAt: _, ...initial } = draftOf(owner, 'new:Partograf');
-  keeper = new DraftKeeper({ initial, lifecycle: appLifecycle, queue });
+function keeperFor(
+  owner = ZEYNEP,
+  values: Record<string, unknown> = {},
+  restored = false,
+): DraftKeeper {
+  const { updatedAt: _, ...initial } = draftOf(owner, 'new:Partograf', values);
+  keeper = new DraftKeeper({ initial, lifecycle: appLifecycle, queue, restored });
   return keeper;
 }
 
@@ -153,6 +157,36 @@ describe('draft keeper', () => {
     leaveForeground();
     await jest.advanceTimersByTimeAsync(5000);
     expect(await listDrafts(ZEYNEP, queue)).toEqual([]);
+  });
+
+  it('keeps nothing while pages turn and values are reported as they were opened', async () => {
+    const opened = { ad: '', durum: [{ id: 'Emme', value: '' }] };
+    const kept = keeperFor(ZEYNEP, opened);
+    kept.change({ page: 3 });
+    kept.change({ values: { ad: '', durum: [{ id: 'Emme', value: '' }] } });
+    kept.change({ page: 4 });
+    leaveForeground();
+    kept.stop();
+    await jest.advanceTimersByTimeAsync(5000);
+    await queuedWorkDone();
+    expect(await listDrafts(ZEYNEP, queue)).toEqual([]);
+  });
+
+  it('keeps the page with the first changed value, and a page turn of a taken-up draft', async () => {
+    const kept = keeperFor(ZEYNEP, { ad: '' });
+    kept.change({ page: 2 });
+    kept.change({ values: { ad: 'A' } });
+    leaveForeground();
+    expect(await readDraft(ZEYNEP, kept.draftKey, queue)).toMatchObject({
+      values: { ad: 'A' },
+      page: 2,
+    });
+    kept.stop();
+
+    const resumed = keeperFor(ZEYNEP, { ad: 'A' }, true);
+    resumed.change({ page: 5 });
+    leaveForeground();
+    expect(await readDraft(ZEYNEP, resumed.draftKey, queue)).toMatchObject({ page: 5 });
   });
 
   it('has the waiting change in the database before the app leaves the foreground returns', async () => {

@@ -19,19 +19,37 @@ export type DraftChange = Partial<Pick<FormDraft, 'values' | 'page' | 'placement
 export interface DraftKeeperOptions {
   /** The draft as it stands when keeping begins (restored, or the form as opened). */
   initial: Omit<FormDraft, 'updatedAt'>;
+  /** The draft was taken up: it is kept already, so a turn of the page is kept too. */
+  restored?: boolean;
   lifecycle: AppLifecycleLayer;
   now?(): Date;
   delay?: number;
   queue?: QueryQueue;
 }
 
+/** Whether two values are the same answer (a widget may report an equal copy). */
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
+function sameValues(a: Readonly<Record<string, unknown>>, b: Readonly<Record<string, unknown>>) {
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
+  for (const key of keys) if (!sameValue(a[key], b[key])) return false;
+  return true;
+}
+
 /**
  * Keeps one form's draft: each change is noted (cheaply, by reference) and written after at most
- * `delay`, and at once when the app leaves the foreground. Nothing is written before the first
- * change, and nothing after the draft was discarded until the next change.
+ * `delay`, and at once when the app leaves the foreground. Nothing is written before a value
+ * differs from the form as opened (turning pages of an untouched form keeps nothing), and
+ * nothing after the draft was discarded until the next change of a value.
  */
 export class DraftKeeper {
   private draft: Omit<FormDraft, 'updatedAt'>;
+  /** The values nothing needs keeping for: the form as opened, or as its draft was discarded. */
+  private untouched: Readonly<Record<string, unknown>> | null;
   private changedAt: Date | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private readonly stops: (() => void)[] = [];
@@ -41,6 +59,7 @@ export class DraftKeeper {
 
   constructor(private readonly options: DraftKeeperOptions) {
     this.draft = options.initial;
+    this.untouched = options.restored ? null : options.initial.values;
     this.now = options.now ?? (() => new Date());
     this.delay = options.delay ?? DRAFT_DELAY_MS;
     // The statement queue flushes at the same moment; writing through it here, blocking where
@@ -48,7 +67,9 @@ export class DraftKeeper {
     this.stops.push(options.lifecycle.onLeaveForeground(() => this.writeBeforeStop()));
     this.stops.push(
       subscribeDraftDiscards((key) => {
-        if (key === this.draft.draftKey) this.forgetChange();
+        if (key !== this.draft.draftKey) return;
+        this.forgetChange();
+        this.untouched = this.draft.values;
       }),
     );
   }
@@ -57,10 +78,14 @@ export class DraftKeeper {
     return this.draft.draftKey;
   }
 
-  /** Notes a change; the draft is written within `delay`. */
+  /** Notes a change; the draft is written within `delay` once a value has changed. */
   change(change: DraftChange): void {
     if (this.stopped) return;
     this.draft = { ...this.draft, ...change };
+    if (this.untouched) {
+      if (!change.values || sameValues(change.values, this.untouched)) return;
+      this.untouched = null;
+    }
     this.changedAt = this.now();
     this.timer ??= setTimeout(() => {
       this.timer = null;

@@ -154,6 +154,21 @@ describe('a form with a draft', () => {
   });
 });
 
+describe('a form left untouched', () => {
+  it('keeps no draft when only its pages were turned and it was left with "Evet"', async () => {
+    const { unmount } = open(storeFor(8));
+    await screen.findByTestId('form-page-0');
+    fireEvent.press(screen.getByText('İleri'));
+    fireEvent.press(screen.getByText('İleri'));
+    await screen.findByTestId('form-page-2');
+    fireEvent.press(screen.getByTestId('layout-back'));
+    act(() => pressAlertButton('Evet'));
+    unmount();
+    await queuedWorkDone();
+    expect(await listDrafts('8')).toEqual([]);
+  });
+});
+
 describe('a saved form', () => {
   let session: DevSession;
   let dev: TestServer;
@@ -220,6 +235,11 @@ describe('a saved form', () => {
     const store = sessionStore();
     const key = draftKeyFor(String(userId), `form:${formId}`);
     await typeAndKeep(store, { ...BREASTFEEDING, formId }, key);
+    // Named by its form, so that Home's list does not show it as a new form.
+    expect(await readDraft(String(userId), key)).toMatchObject({
+      title: `Form No: ${formId} · Emzirme Gözlem Formu`,
+      route: { formId },
+    });
     fireEvent.press(screen.getByText('Kaydet'));
     await waitFor(() => expect(getShownAlerts().map((a) => a.title)).toContain('Başarılı'));
     await waitFor(async () => expect(await readDraft(String(userId), key)).toBeNull());

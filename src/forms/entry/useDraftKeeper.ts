@@ -60,9 +60,14 @@ function draftRoute(params: FormMainParams): Record<string, unknown> {
   return route;
 }
 
+/** The draft's name on Home: a correction by its form's number, so it is not taken for a new one. */
 function draftTitle(state: StoreState, params: FormMainParams, formName: string): string {
   const main = formNames[routeId(params.type) - 1] ?? '';
-  if (!isSubFormName(formName)) return main;
+  const formId = routeId(params.formId);
+  if (!isSubFormName(formName)) {
+    if (!formId) return main;
+    return main ? `Form No: ${formId} · ${main}` : `Form No: ${formId}`;
+  }
   const kind = state.subformtypes.find((entry) => entry.id === routeId(params.formTypeId));
   return kind?.name ? `${kind.name}${main ? ` (${main})` : ''}` : main;
 }
@@ -152,6 +157,7 @@ export function useDraftKeeper({
       if (draftKey) {
         keeper.current = new DraftKeeper({
           lifecycle: appLifecycle,
+          restored: restored !== null,
           initial: {
             draftKey,
             ownerId: owner,

@@ -1,22 +1,15 @@
-import { NavigationContext } from '@react-navigation/native';
-import { memo, useCallback, useContext, useEffect, useRef } from 'react';
+import { memo } from 'react';
 import { Image, StyleSheet, Text, View, type ImageStyle, type StyleProp } from 'react-native';
 
 import type { NotificationItem } from '@/api/records';
-import * as A from '@/core/actions';
-import { useDispatch, useSelector, useStore } from '@/page/storeHooks';
-import { fetchNetworkState } from '@/platform/network';
+import { useSelector } from '@/page/storeHooks';
 import { Colors } from '@/ui/colors';
 
 const bell = require('../../../assets/rednotification.png');
 
-/** The notification list's first page, as the notifications screen asks for it. */
-const FIRST_PAGE = 0;
 /** A page holds at most this many: a full page of unseen ones may hide more. */
 const PAGE_SIZE = 50;
 const DOT_COLOUR = Colors.ORANGE;
-/** Returning to the home screen at once after it was shown asks nothing new. */
-const ASK_AGAIN_AFTER_MS = 2000;
 
 /** How many of the fetched notifications the student has not seen. */
 function unseenCount(notifications: readonly (NotificationItem | null)[]): number {
@@ -29,41 +22,18 @@ function dotText(count: number): string {
 
 /**
  * The bell of the home screen's "Bildirimler" tile. It carries an orange dot with the number of
- * unseen notifications, and only while there are some; the first page of notifications is asked
- * for whenever the home screen is shown, so the number follows what was read meanwhile.
+ * unseen notifications, and only while there are some; Home asks for the first page of
+ * notifications whenever it is shown (`useHomeRefresh`), so the number follows what was read
+ * meanwhile.
  */
 export const NotificationBell = memo(function NotificationBell({
   style,
 }: {
   style?: StyleProp<ImageStyle>;
 }) {
-  const dispatch = useDispatch();
-  const store = useStore();
   const count = useSelector((s) =>
     Array.isArray(s.notifications) ? unseenCount(s.notifications) : 0,
   );
-  const lastAsked = useRef(0);
-
-  const ask = useCallback(() => {
-    if (!store.getState().token) return;
-    const now = Date.now();
-    if (now - lastAsked.current < ASK_AGAIN_AFTER_MS) return;
-    lastAsked.current = now;
-    // Without a connection the request would only fail and empty the list the dot counts.
-    void fetchNetworkState().then(({ isConnected }) => {
-      const { token } = store.getState();
-      if (isConnected !== false && token) dispatch(A.getNotifications(token, FIRST_PAGE));
-    });
-  }, [dispatch, store]);
-
-  // Outside a navigator (tests) there is no focus to follow: the first showing asks.
-  const navigation = useContext(NavigationContext);
-  // Home may be drawn before the start-up has the token: the first ask then waits for it.
-  const hasToken = useSelector((s) => Boolean(s.token));
-  useEffect(() => {
-    ask();
-    return navigation?.addListener('focus', ask);
-  }, [ask, navigation, hasToken]);
 
   return (
     <View style={styles.holder}>

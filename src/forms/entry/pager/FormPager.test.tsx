@@ -9,6 +9,7 @@ import * as A from '@/core/actions';
 import type { AppStore } from '@/core/store';
 import { takeRevealedViews } from '../../../../jest/platform/revealView';
 import type { FormPage } from '@/forms/catalogue/types';
+import { convertLoadedForm } from '../conversion';
 import { FormPager } from '../FormPager';
 import type { FormValues } from '../formValues';
 import { enableFormProbe } from '../../../../bench/probes/renderProbe';
@@ -54,8 +55,18 @@ function returnedForm(notes: Record<string, string>, teacherNote = '', id = FORM
   return store;
 }
 
-function Screen({ store, formId }: { store: AppStore; formId: number }) {
-  const [definition] = useState(pages);
+function Screen({
+  store,
+  formId,
+  makePages = pages,
+  notePages,
+}: {
+  store: AppStore;
+  formId: number;
+  makePages?: () => FormPage[];
+  notePages?: Record<string, number>;
+}) {
+  const [definition] = useState(makePages);
   const [pageNum, setPageNum] = useState(0);
   const setFormData = useCallback(
     (key: string, value: unknown) =>
@@ -71,6 +82,7 @@ function Screen({ store, formId }: { store: AppStore; formId: number }) {
       pageNum={pageNum}
       onPageChange={setPageNum}
       formId={formId}
+      notePages={notePages}
     />
   );
 }
@@ -163,6 +175,72 @@ describe('a form returned with notes', () => {
     // "Geri" is there and drawn as plainly as "İleri".
     expect(background('form-previous')).toBe(background('form-next'));
   });
+});
+
+describe('a note on a field asked on two pages', () => {
+  // "Boy" stands on the first and the third page under one key.
+  const twicePages = (): FormPage[] => [
+    { pageTitle: 'Tanıtıcı Bilgiler', inputs: [{ key: 'boy', placeholder: 'Boy', inputType: 1 }] },
+    { pageTitle: 'Öykü', inputs: [{ key: 'oyku', placeholder: 'Öyküsü', inputType: 10 }] },
+    {
+      pageTitle: 'Beslenme',
+      inputs: [
+        { key: 'kilo', placeholder: 'Kilo', inputType: 1 },
+        { key: 'boy', placeholder: 'Boy', inputType: 1 },
+      ],
+    },
+  ];
+
+  /** The form as the server gives it back: the note stands only on the page it was written on. */
+  function openWithNoteOn(written: number) {
+    const saved = twicePages().map((page, index) => ({
+      ...page,
+      inputs: page.inputs.map((field) => ({
+        ...field,
+        value: field.key === 'boy' ? '165' : '',
+        rejectText: field.key === 'boy' && index === written ? 'Boy cm olarak yazılmalı' : '',
+      })),
+    }));
+    const { values, notes, notePages } = convertLoadedForm(twicePages(), { dataObj: saved });
+    const store = testStore({ workers: false });
+    store.dispatch(A.stSetForm(values));
+    store.dispatch(A.stSetFormRejectData(notes));
+    store.dispatch(A.stStudentFormDo({ id: FORM_ID, acceptState: 4 } as StudentFormRecord));
+    render(
+      <Provider store={store}>
+        <Screen store={store} formId={FORM_ID} makePages={twicePages} notePages={notePages} />
+      </Provider>,
+    );
+  }
+
+  it.each([0, 2])(
+    'written on page index %i: counted once, shown and framed on both pages, the jump goes there',
+    (written) => {
+      openWithNoteOn(written);
+      expect(screen.getByTestId('notes-summary-count')).toHaveTextContent(
+        '1 alanda düzeltme notu var',
+        PART,
+      );
+      const item = screen.getByTestId('notes-summary-item-boy');
+      expect(item).toHaveTextContent(`Sayfa ${written + 1}`, PART);
+
+      fireEvent.press(item);
+      expect(screen.getByTestId(`form-page-${written}`)).toBeTruthy();
+      act(() => jest.runOnlyPendingTimers());
+      expect(takeRevealedViews()).toHaveLength(1);
+
+      for (const page of [0, 2]) {
+        fireEvent.press(screen.getByTestId('page-indicator'));
+        expect(screen.getByTestId(`page-list-notes-${page}`)).toHaveTextContent('1 not', PART);
+        fireEvent.press(screen.getByTestId(`page-list-item-${page}`));
+        expect(screen.getByTestId('note-boy')).toHaveTextContent(
+          'Reddetme Metni: Boy cm olarak yazılmalı',
+          PART,
+        );
+        expect(background('noted-boy')).toBe(NOTED_BACKGROUND);
+      }
+    },
+  );
 });
 
 describe('a form without notes', () => {

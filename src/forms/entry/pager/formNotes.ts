@@ -17,8 +17,10 @@ import { rejectNoteLine, type RejectNotes } from '../formValues';
 
 export interface NoteEntry {
   key: string;
-  /** Page index from 0. */
+  /** Page index from 0: where the note was written, the summary's jump. */
   page: number;
+  /** Every page (from 0) the field stands on, and so shows the note. */
+  pages: number[];
   pageTitle: string;
   /** The field's question, or its key when it has none. */
   label: string;
@@ -53,32 +55,46 @@ function pagesOf(definition: FormDefinition): { title: string; fields: readonly 
 
 /**
  * Every note a widget shows, in page and field order. A key met on several pages shares one value
- * and one note: it is listed once, where it first stands.
+ * and one note: it is listed once, at the page its note was written on (`notePages`; else where
+ * it first stands), and its note shows on each of its pages.
  */
-export function collectNotes(definition: FormDefinition, notes: RejectNotes): NoteEntry[] {
-  const entries: NoteEntry[] = [];
-  const listed = new Set<string>();
+export function collectNotes(
+  definition: FormDefinition,
+  notes: RejectNotes,
+  notePages: Readonly<Record<string, number>> = {},
+): NoteEntry[] {
+  const byKey = new Map<string, NoteEntry>();
   pagesOf(definition).forEach(({ title, fields }, page) => {
     for (const field of fields) {
+      const listed = byKey.get(field.key);
+      if (listed) {
+        if (!listed.pages.includes(page)) listed.pages.push(page);
+        if (notePages[field.key] === page && listed.page !== page) {
+          Object.assign(listed, { page, pageTitle: title, label: field.placeholder || field.key });
+        }
+        continue;
+      }
       const note = notes[field.key];
-      if (listed.has(field.key) || !shownNote(field, note)) continue;
-      listed.add(field.key);
-      entries.push({
+      if (!shownNote(field, note)) continue;
+      byKey.set(field.key, {
         key: field.key,
         page,
+        pages: [page],
         pageTitle: title,
         label: field.placeholder || field.key,
         note,
       });
     }
   });
-  return entries;
+  return [...byKey.values()].sort((a, b) => a.page - b.page);
 }
 
-/** How many listed notes each page holds, by page index. */
+/** How many noted fields each page shows, by page index. */
 export function notesPerPage(entries: readonly NoteEntry[]): Map<number, number> {
   const counts = new Map<number, number>();
-  for (const entry of entries) counts.set(entry.page, (counts.get(entry.page) ?? 0) + 1);
+  for (const entry of entries) {
+    for (const page of entry.pages) counts.set(page, (counts.get(page) ?? 0) + 1);
+  }
   return counts;
 }
 

@@ -17,11 +17,15 @@ export interface OpenedNotes {
  * The notes as the form was opened, read once from the store: the pager follows nothing there,
  * so a keystroke never redraws the summary or the page list.
  */
-export function useOpenedNotes(definition: FormDefinition, formId: number): OpenedNotes {
+export function useOpenedNotes(
+  definition: FormDefinition,
+  formId: number,
+  notePages?: Readonly<Record<string, number>>,
+): OpenedNotes {
   const store = useStore();
   const [opened] = useState<OpenedNotes>(() => {
     const state = store.getState();
-    const entries = collectNotes(definition, state.rejectTextObj ?? {});
+    const entries = collectNotes(definition, state.rejectTextObj ?? {}, notePages);
     // The general note belongs to the form being corrected, never to one opened before it.
     const record = state.studentformdo;
     const sameForm = formId !== 0 && 'id' in record && Number(record.id) === formId;
