@@ -107,4 +107,8 @@ export async function registerChartHost(app: FastifyInstance): Promise<void> {
     index: false,
     setHeaders: picturesHeaders,
   });
+  // Not the framework's own answer, which repeats the address asked for.
+  app.setNotFoundHandler((_req, reply) =>
+    reply.code(404).type('text/plain; charset=utf-8').send('Bulunamadı.'),
+  );
 }
