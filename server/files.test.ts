@@ -382,6 +382,7 @@ describe('file names that would show other than they are', () => {
   // Every character that reorders or hides text; and with the control characters.
   const REORDERING = /[\u061c\u180e\u200b-\u200f\u202a-\u202e\u2060-\u2064\u2066-\u2069\ufeff]/;
   const UNSEEN =
+    // eslint-disable-next-line no-control-regex
     /[\u0000-\u001f\u007f-\u009f\u061c\u180e\u200b-\u200f\u202a-\u202e\u2060-\u2064\u2066-\u2069\ufeff]/;
 
   it.each([

@@ -72,10 +72,8 @@ export function addressGroup(ip: string): string {
   const groups = ip.includes('::')
     ? [...left, ...Array<string>(8 - left.length - right.length).fill('0'), ...right]
     : left;
-  return `${groups
-    .slice(0, 4)
-    .map((g) => String(parseInt(g, 16) || 0))
-    .join(':')}::/64`;
+  const prefix = groups.slice(0, 4).map((g) => (parseInt(g, 16) || 0).toString(16));
+  return `${prefix.join(':')}::/64`;
 }
 
 /** 1, 2, 4 … seconds for the `step`th step (from 1), at most `capMs`. */

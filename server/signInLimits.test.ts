@@ -1,4 +1,5 @@
 import { startTestServer, type TestServer } from '../testing/testServer';
+import { addressGroup } from './signInGuard';
 import { DEMO } from './testSupport';
 
 // The sign-in limits over real HTTP, each client an address of its own behind a trusted proxy:
@@ -50,6 +51,19 @@ async function signIn(
     cacheControl: res.headers.get('cache-control'),
   };
 }
+
+// One subscriber holds a whole IPv6 /64: counted by address, it would be endless fresh addresses.
+it.each([
+  ['10.0.0.7', '10.0.0.7'],
+  ['::ffff:10.0.0.7', '10.0.0.7'],
+  ['2001:db8:a:b:1:2:3:4', '2001:db8:a:b::/64'],
+  ['2001:db8:a:b::99', '2001:db8:a:b::/64'],
+  ['2001:DB8:0:0:ffff::1', '2001:db8:0:0::/64'],
+  ['2001:db8::1', '2001:db8:0:0::/64'],
+  ['::1', '0:0:0:0::/64'],
+])('counts %s as %s', (ip, group) => {
+  expect(addressGroup(ip)).toBe(group);
+});
 
 describe('sign-in limits', () => {
   let srv: TestServer;

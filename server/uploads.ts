@@ -73,8 +73,9 @@ export function storedFileName(kind: FileKind, formId: number, ext: string): str
 // (U+200E, U+200F, U+061C), which can show "resim\u202Efdp.exe" as "resimexe.pdf", and the
 // zero-width characters (U+200B–U+200D, U+2060–U+2064, U+FEFF, U+180E), which hide inside a
 // name. Control characters go too.
-// eslint-disable-next-line no-control-regex
-const UNSEEN = /[\u0000-\u001f\u007f-\u009f\u061c\u180e\u200b-\u200f\u202a-\u202e\u2060-\u2064\u2066-\u2069\ufeff]/g;
+const UNSEEN =
+  // eslint-disable-next-line no-control-regex
+  /[\u0000-\u001f\u007f-\u009f\u061c\u180e\u200b-\u200f\u202a-\u202e\u2060-\u2064\u2066-\u2069\ufeff]/g;
 
 /** A file name as shown and downloaded: without characters that hide or reorder its text. */
 export function visibleName(name: string): string {
