@@ -116,7 +116,7 @@ function installBodyHandling(app: FastifyInstance): void {
       reply.header('Retry-After', thrown.retryAfterSeconds);
       return sendEnvelope(reply, 429, Messages.tooManyAttempts);
     }
-    if ((error as unknown) instanceof HashPoolBusy) {
+    if (thrown instanceof HashPoolBusy) {
       reply.header('Retry-After', 5);
       return sendEnvelope(reply, 503, Messages.busy);
     }
