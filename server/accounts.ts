@@ -1,5 +1,6 @@
 import type { Db } from './db';
 import { nowIso } from './db';
+import type { HashPriority } from './hashPool';
 import { digest, newToken, verifyPassword } from './secrets';
 
 export interface StudentRow {
@@ -76,12 +77,12 @@ export async function signIn(
   username: string,
   password: string,
   deviceToken: string,
-  lowPriority = false,
+  priority: HashPriority = 'first',
 ): Promise<{ student: StudentRow; token: string } | undefined> {
   const student = db
     .prepare('SELECT * FROM students WHERE university_id = ? AND username = ?')
     .get(universityId, username) as StudentRow | undefined;
-  const valid = await verifyPassword(password, student?.password_hash, lowPriority);
+  const valid = await verifyPassword(password, student?.password_hash, priority);
   if (!student || !valid) return undefined;
   const token = newToken();
   db.transaction(() => {

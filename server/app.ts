@@ -1,7 +1,11 @@
 import fastifyFormbody from '@fastify/formbody';
 import fastifyMultipart from '@fastify/multipart';
-import fastifyRateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 import { registerAdminRoutes } from './admin/adminRoutes';
@@ -10,7 +14,7 @@ import { registerFileRoutes, UPLOAD_LIMIT_BYTES } from './api/fileRoutes';
 import { registerFormActionRoutes } from './api/formActionRoutes';
 import { registerFormListRoutes } from './api/formListRoutes';
 import { registerNotificationRoutes } from './api/notificationRoutes';
-import { Messages, Refused, sendEnvelope, TooManyAttempts } from './api/reply';
+import { Messages, Refused, sendEnvelope } from './api/reply';
 import { registerUserRoutes } from './api/userRoutes';
 import { openDatabase, removeDatabase } from './db';
 import { seedDemoData } from './demo/seed';
@@ -21,7 +25,12 @@ import { HashPool, HashPoolBusy, type HashPoolLimits } from './hashPool';
 import { nestsTooDeep } from './jsonDepth';
 import { TEST_SCRYPT_N, closeHashPool, setHashPool } from './secrets';
 import { registerChartHostHeaders, registerSecurityHeaders } from './securityHeaders';
-import { DEFAULT_SIGN_IN_LIMITS, SignInGuard, type SignInLimits } from './signInGuard';
+import {
+  DEFAULT_SIGN_IN_LIMITS,
+  PairQueueFull,
+  SignInGuard,
+  type SignInLimits,
+} from './signInGuard';
 import { reconcileUploads } from './uploadStore';
 import { registerChartHost, registerStatic } from './static';
 
@@ -102,19 +111,38 @@ function installBodyHandling(app: FastifyInstance): void {
 
   app.setErrorHandler((error: FastifyError, req, reply) => {
     if (error instanceof Refused) return reply.code(200).send(error.envelope());
-    if (error instanceof TooManyAttempts) reply.header('Retry-After', error.retryAfterSeconds);
-    if ((error as unknown) instanceof HashPoolBusy) {
+    const thrown: unknown = error;
+    if (thrown instanceof PairQueueFull) {
+      reply.header('Retry-After', thrown.retryAfterSeconds);
+      return sendEnvelope(reply, 429, Messages.tooManyAttempts);
+    }
+    if (thrown instanceof HashPoolBusy) {
       reply.header('Retry-After', 5);
       return sendEnvelope(reply, 503, Messages.busy);
     }
     const status = error.statusCode ?? 500;
-    if (status === 429) return sendEnvelope(reply, 429, Messages.tooManyAttempts);
     if (status === 413) return sendEnvelope(reply, 413, Messages.tooLarge);
     if (status === 415) return sendEnvelope(reply, 415, Messages.unsupported);
     if (status >= 400 && status < 500) return sendEnvelope(reply, status, Messages.badRequest);
     req.log.error({ err: { message: error.message, stack: error.stack } }, 'request failed');
     return sendEnvelope(reply, 500, Messages.serverError);
   });
+}
+
+/**
+ * What the router answers before any route runs: an address it cannot decode, a parameter past
+ * its length. The envelope alone, never the address (it may hold a token) nor the framework's
+ * own words.
+ */
+function routerError(error: FastifyError, _req: FastifyRequest, reply: FastifyReply): void {
+  const status =
+    error.code === 'FST_ERR_MAX_PARAM_LENGTH'
+      ? 414
+      : error.code === 'FST_ERR_ASYNC_CONSTRAINT'
+        ? 500
+        : 400;
+  reply.header('Cache-Control', 'no-store').header('X-Content-Type-Options', 'nosniff');
+  void sendEnvelope(reply, status, status === 500 ? Messages.serverError : Messages.badRequest);
 }
 
 async function listen(app: FastifyInstance, host: string, port: number): Promise<number> {
@@ -147,7 +175,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     { kind: 'document', dir: documentsDir },
   ]);
   if (options.hashPoolLimits) setHashPool(new HashPool(options.hashPoolLimits));
-  const signInGuard = new SignInGuard(options.signInLimits ?? DEFAULT_SIGN_IN_LIMITS);
+  const signInGuard = new SignInGuard(db, options.signInLimits ?? DEFAULT_SIGN_IN_LIMITS);
   const ctx: ServerContext = { db, dataDir, imagesDir, documentsDir, signInGuard };
   const chartPortWanted = options.chartPort ?? 8081;
 
@@ -155,10 +183,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     logger: loggerOptions(options.log),
     bodyLimit: JSON_BODY_LIMIT,
     trustProxy: options.trustProxy ?? false,
+    frameworkErrors: routerError,
   });
   installBodyHandling(app);
-  // Limits only the routes that ask for it (the sign-in), keyed by the client's address.
-  await app.register(fastifyRateLimit, { global: false });
   await app.register(fastifyFormbody, { bodyLimit: JSON_BODY_LIMIT });
   await app.register(fastifyMultipart, {
     limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 10, fieldSize: 4096, parts: 12 },
@@ -180,6 +207,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const charts = Fastify({
     logger: loggerOptions(options.log),
     trustProxy: options.trustProxy ?? false,
+    frameworkErrors: routerError,
   });
   registerChartHostHeaders(charts);
   await registerChartHost(charts);
@@ -194,6 +222,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       chartBaseUrl,
       async close() {
         await Promise.all([app.close(), charts.close()]);
+        signInGuard.close();
         db.close();
         // Its threads would otherwise keep a test process from ending.
         await closeHashPool();
@@ -201,6 +230,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     };
   } catch (err) {
     await Promise.allSettled([app.close(), charts.close()]);
+    signInGuard.close();
     db.close();
     throw err;
   }

@@ -137,6 +137,17 @@ CREATE TABLE IF NOT EXISTS advisor_sessions (
   csrf TEXT NOT NULL,
   expires_at INTEGER NOT NULL
 );
+-- Failed sign-ins per pair (account and address), account and address, each under the digest of
+-- its key; times in ms. next_at: when the pair's next attempt may be checked.
+CREATE TABLE IF NOT EXISTS sign_in_failures (
+  key TEXT PRIMARY KEY,
+  failures INTEGER NOT NULL,
+  successes INTEGER NOT NULL DEFAULT 0,
+  last_failure_at INTEGER NOT NULL,
+  next_at INTEGER NOT NULL DEFAULT 0,
+  expires_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sign_in_failures_by_expiry ON sign_in_failures (expires_at);
 `;
 
 export function dbPath(dataDir: string): string {
@@ -150,6 +161,8 @@ export function openDatabase(dataDir: string): { db: Db; isNew: boolean } {
   const isNew = !fs.existsSync(file);
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  // Several server processes may share the file: a writer waits for another's lock.
+  db.pragma('busy_timeout = 5000');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   upgrade(db);

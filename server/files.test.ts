@@ -1,6 +1,8 @@
+import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 import { startTestServer, type TestServer } from '../testing/testServer';
+import { dbPath } from './db';
 import {
   createForm,
   DEMO,
@@ -11,6 +13,7 @@ import {
   upload,
   uploadForm,
 } from './testSupport';
+import { captionOf, downloadName } from './uploads';
 
 let srv: TestServer;
 let base: string;
@@ -372,5 +375,74 @@ describe('names and types of stored files', () => {
     expect(res.body.data.orjinName).toBe('yara-fotografi.jpg');
     const served = await fetch(`${base}document/${res.body.data.name}`);
     expect(served.headers.get('content-type')).toBe('image/jpeg');
+  });
+});
+
+describe('file names that would show other than they are', () => {
+  // Every character that reorders or hides text; and with the control characters.
+  const REORDERING = /[\u061c\u180e\u200b-\u200f\u202a-\u202e\u2060-\u2064\u2066-\u2069\ufeff]/;
+  const UNSEEN =
+    // eslint-disable-next-line no-control-regex
+    /[\u0000-\u001f\u007f-\u009f\u061c\u180e\u200b-\u200f\u202a-\u202e\u2060-\u2064\u2066-\u2069\ufeff]/;
+
+  it.each([
+    ['a right-to-left override', 'rapor\u202Efdp.exe', 'raporfdp.exe'],
+    ['every embedding and override', '\u202Aa\u202Bb\u202Cc\u202Dd\u202Ee.pdf', 'abcde.pdf'],
+    ['the isolates', '\u2066x\u2067y\u2068z\u2069.jpg', 'xyz.jpg'],
+    ['the direction marks', 'a\u200Eb\u200Fc\u061C.png', 'abc.png'],
+    ['zero-width characters', '\uFEFFhas\u200Bta\u200C\u200D\u2060.pdf', 'hasta.pdf'],
+    ['control characters', 'a\u0000b\u0009c\u0085.pdf', 'abc.pdf'],
+    ['Turkish letters, which stay', 'Çiğdem Öztürk şış.pdf', 'Çiğdem Öztürk şış.pdf'],
+    ['nothing but such characters', '\u202E\u200B', 'dosya'],
+    ['a folder before the name', 'C:\\Belgeler\\\u202Eyara.jpg', 'yara.jpg'],
+  ])('loses %s from its caption', (_case, sent, caption) => {
+    expect(captionOf(sent)).toBe(caption);
+    expect(captionOf(sent)).not.toMatch(UNSEEN);
+  });
+
+  it('shows and downloads a name stored with them without them', async () => {
+    const id = await createForm(base, token, 1);
+    const form = uploadForm(token, id, 'document', SAMPLE_FILES.pdf, 'application/pdf', 'r.pdf');
+    form.append('orjinName', 'Rapor\u202Efdp.exe');
+    const stored = (await upload(base, DOC, form)).body.data;
+    expect(stored.orjinName).toBe('Raporfdp.exe');
+    // A row kept from before names were cleaned.
+    const db = new Database(dbPath(srv.dataDir));
+    try {
+      db.prepare('UPDATE form_files SET orjin_name = ? WHERE id = ?').run(
+        'Eski\u202Efdp.exe\u200B',
+        stored.id,
+      );
+    } finally {
+      db.close();
+    }
+    const list = await get(base, 'api/ApiFormActions/GetImgDocList', { token, id });
+    expect(list.body.data.studentFormDO.formDocumentDOList).toEqual([
+      { id: stored.id, name: stored.name, orjinName: 'Eskifdp.exe' },
+    ]);
+    await sendForm(base, token, id);
+    const cookie = (
+      await fetch(`${base}Admin/Login`, {
+        method: 'POST',
+        redirect: 'manual',
+        headers: {
+          'Content-Type': 'application/x-www-form-urlencoded',
+          Origin: base.replace(/\/$/, ''),
+        },
+        body: new URLSearchParams({ username: DEMO.advisor, password: DEMO.advisorPassword }),
+      })
+    ).headers
+      .getSetCookie()[0]
+      .split(';')[0];
+    const page = await (
+      await fetch(`${base}Admin/Form/${id}`, { headers: { Cookie: cookie } })
+    ).text();
+    expect(page).toContain('Eskifdp.exe');
+    expect(page).not.toMatch(REORDERING);
+    const file = await fetch(`${base}Admin/File/${stored.id}`, { headers: { Cookie: cookie } });
+    expect(file.headers.get('content-disposition')).toContain(
+      `filename*=UTF-8''${encodeURIComponent(downloadName('Eskifdp.exe', stored.name))}`,
+    );
+    expect(file.headers.get('cache-control')).toBe('no-store');
   });
 });

@@ -5,6 +5,7 @@ import type { ServerContext } from './api/context';
 import { isRecord } from './api/params';
 import type { Db } from './db';
 import { nestsTooDeep } from './jsonDepth';
+import { captionOf } from './uploads';
 
 export const PAGE_SIZE = 20;
 
@@ -159,12 +160,14 @@ export interface FileEntry {
   orjinName: string;
 }
 
+/** A form's files, their names as shown (also those stored before names were cleaned). */
 export function formFiles(db: Db, formId: number, kind: 'image' | 'document'): FileEntry[] {
-  return db
+  const rows = db
     .prepare(
       'SELECT id, name, orjin_name AS orjinName FROM form_files WHERE form_id = ? AND kind = ? ORDER BY id',
     )
     .all(formId, kind) as FileEntry[];
+  return rows.map((f) => ({ ...f, orjinName: captionOf(f.orjinName) }));
 }
 
 export function studentFormRecord(db: Db, row: FormRow) {

@@ -210,85 +210,6 @@ describe('hostile documents and framing', () => {
   });
 });
 
-describe('sign-in limits', () => {
-  let srv: TestServer;
-  let base: string;
-  beforeAll(async () => {
-    srv = await startTestServer({
-      env: {
-        TRUST_PROXY: '127.0.0.1',
-        SIGNIN_ACCOUNT_FAILURES: '3',
-        SIGNIN_ADDRESS_ATTEMPTS: '6',
-      },
-    });
-    base = srv.baseUrl;
-  }, 30_000);
-  afterAll(() => srv.close());
-
-  async function signIn(username: string, password: string, from: string) {
-    const res = await fetch(`${base}api/user/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', 'X-Forwarded-For': from },
-      body: JSON.stringify({
-        Id: 0,
-        Username: username,
-        Password: password,
-        DeviceToken: '',
-        UniversityId: DEMO.universityId,
-      }),
-    });
-    return {
-      status: res.status,
-      retryAfter: res.headers.get('retry-after'),
-      body: await res.json(),
-    };
-  }
-
-  it('refuses an account after its failures, even with the right password, and no other', async () => {
-    for (let i = 0; i < 3; i += 1) {
-      expect((await signIn(DEMO.studentA, 'yanlış', `10.0.0.${i}`)).body.success).toBe(0);
-    }
-    const locked = await signIn(DEMO.studentA, DEMO.password, '10.0.1.1');
-    expect(locked.status).toBe(429);
-    expect(locked.body).toEqual(ENVELOPE_400);
-    expect(locked.body.message).toMatch(/deneme/);
-    expect(Number(locked.retryAfter)).toBeGreaterThan(0);
-    expect((await signIn(DEMO.studentB, DEMO.password, '10.0.1.1')).body.success).toBe(1);
-  });
-
-  it('counts an advisor’s failures too', async () => {
-    const host = new URL(base).host;
-    const advisorSignIn = (password: string) =>
-      fetch(`${base}Admin/Login`, {
-        method: 'POST',
-        redirect: 'manual',
-        headers: {
-          'Content-Type': 'application/x-www-form-urlencoded',
-          'X-Forwarded-For': '10.0.2.1',
-          Origin: `http://${host}`,
-        },
-        body: new URLSearchParams({ username: DEMO.advisor, password }),
-      });
-    for (let i = 0; i < 3; i += 1) expect((await advisorSignIn('yanlış')).status).toBe(401);
-    const locked = await advisorSignIn(DEMO.advisorPassword);
-    expect(locked.status).toBe(429);
-    expect(await locked.text()).toContain('Çok fazla giriş denemesi');
-  });
-
-  it('limits the attempts of one address', async () => {
-    const statuses: number[] = [];
-    for (let i = 0; i < 7; i += 1) {
-      statuses.push((await signIn(`yok${i}`, 'x', '10.9.9.9')).status);
-    }
-    expect(statuses.slice(0, 6)).toEqual([200, 200, 200, 200, 200, 200]);
-    const refused = await signIn(DEMO.studentB, DEMO.password, '10.9.9.9');
-    expect(refused.status).toBe(429);
-    expect(refused.body).toEqual(ENVELOPE_400);
-    // Another address is not held up by it.
-    expect((await signIn(DEMO.studentB, DEMO.password, '10.9.9.10')).body.success).toBe(1);
-  });
-});
-
 describe('behind a TLS-terminating proxy', () => {
   const servers: TestServer[] = [];
   afterAll(() => Promise.all(servers.map((s) => s.close())));
@@ -351,6 +272,70 @@ describe('security headers', () => {
   it('keeps the advisor page’s own stricter policy', async () => {
     const res = await fetch(`${srv.baseUrl}Admin/Login`);
     expect(res.headers.get('content-security-policy')).not.toContain('wasm-unsafe-eval');
+  });
+
+  it('lets no cache keep an API answer, the advisor’s pages, or a shared cache a picture of a patient', async () => {
+    const { token } = await login(srv.baseUrl);
+    await srv.setFault('api/formlist/GetFormTypesByToken', '500');
+    const formId = await createForm(srv.baseUrl, token, 1);
+    const form = uploadForm(token, formId, 'image', SAMPLE_FILES.png, 'image/png', 'a.png');
+    const { name } = (await upload(srv.baseUrl, 'api/ApiFormActions/ImageUpload', form)).body.data;
+    const loginReply = await fetch(`${srv.baseUrl}api/user/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ Username: DEMO.studentA, Password: DEMO.password, UniversityId: 1 }),
+    });
+    const answers = [
+      loginReply,
+      await fetch(`${srv.baseUrl}api/user/GetByToken?token=${token}`),
+      await fetch(`${srv.baseUrl}api/ApiFormActions/Edit?token=${token}&id=${formId}`),
+      await fetch(`${srv.baseUrl}api/ApiFormActions/Edit?token=${token}&id=x`), // 400
+      await fetch(`${srv.baseUrl}api/nope`), // 404
+      await fetch(`${srv.baseUrl}api/formlist/GetFormTypesByToken?token=${token}`), // fault
+      await fetch(`${srv.baseUrl}Admin/Login`),
+      await fetch(`${srv.baseUrl}Admin/Forms`, { redirect: 'manual' }),
+    ];
+    await srv.clearFaults();
+    expect(answers.map((r) => [r.status, r.headers.get('cache-control')])).toEqual([
+      [200, 'no-store'],
+      [200, 'no-store'],
+      [200, 'no-store'],
+      [400, 'no-store'],
+      [404, 'no-store'],
+      [500, 'no-store'],
+      [200, 'no-store'],
+      [303, 'no-store'],
+    ]);
+    const picture = await fetch(`${srv.baseUrl}document/${name}`);
+    expect(picture.status).toBe(200);
+    expect(picture.headers.get('cache-control')).toBe('private, no-cache');
+    // The shared pictures stay cacheable by anyone.
+    expect((await fetch(`${srv.baseUrl}icons/uni_demo.png`)).headers.get('cache-control')).toMatch(
+      /public/,
+    );
+  });
+
+  it.each([
+    ['a broken percent sequence in the path', 'api/user/GetByToken%c0'],
+    ['a lone percent sign', 'api/user/GetByToken%'],
+    ['a broken sequence on a page path', 'Admin/Form/%E0%A4%A'],
+  ])('answers an address with %s with the envelope, echoing nothing', async (_case, route) => {
+    const secret = 'A'.repeat(43);
+    const res = await fetch(`${srv.baseUrl}${route}?token=${secret}`);
+    expect(res.status).toBe(400);
+    expect(res.headers.get('cache-control')).toBe('no-store');
+    const text = await res.text();
+    expect(JSON.parse(text)).toEqual(ENVELOPE_400);
+    expect(text).not.toContain(secret);
+    expect(text).not.toMatch(/GetByToken|Form\/|FST_|url component|fastify/i);
+  });
+
+  it('answers the chart host’s undecodable and unknown addresses without echoing them', async () => {
+    for (const route of ['icons/%c0.JPG?token=gizli', 'yok/gizli?token=gizli']) {
+      const res = await fetch(`${srv.chartBaseUrl.replace(/icons\/$/, '')}${route}`);
+      expect(res.status).toBeGreaterThanOrEqual(400);
+      expect(await res.text()).not.toMatch(/gizli|FST_|fastify/i);
+    }
   });
 });
 

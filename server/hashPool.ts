@@ -21,15 +21,24 @@ export interface HashPoolLimits {
   threads: number;
   /** Hashes waiting for a thread; beyond this the pool is busy. */
   queue: number;
-  /** Of those, the most that may be low-priority (attempts after recent failures). */
-  lowPriorityQueue: number;
+  /** Of those, the most that may be attempts after earlier failures. */
+  afterFailureQueue: number;
 }
 
-// Half the machine's cores, at most four (512 MiB of hashing at once).
+/**
+ * Which line a sign-in's hash waits in, first to last: an attempt with no earlier failure; one
+ * from an address that has another being hashed (a class signing in together); one after
+ * earlier failures (a flood of wrong passwords).
+ */
+export type HashPriority = 'first' | 'sharedAddress' | 'afterFailure';
+const LINES: readonly HashPriority[] = ['first', 'sharedAddress', 'afterFailure'];
+
+// Half the machine's cores, at most four (512 MiB of hashing at once). A waiting hash costs
+// little memory, so the queue is long enough for a burst of first attempts from many addresses.
 export const DEFAULT_HASH_POOL_LIMITS: HashPoolLimits = {
   threads: Math.min(4, Math.max(1, Math.floor(os.availableParallelism() / 2))),
-  queue: 32,
-  lowPriorityQueue: 16,
+  queue: 64,
+  afterFailureQueue: 16,
 };
 
 /** Thrown when the queue is full: the caller answers "busy, try again shortly". */
@@ -68,55 +77,77 @@ interface Slot {
 
 export class HashPool {
   private readonly slots: Slot[] = [];
-  private readonly high: Waiting[] = [];
-  private readonly low: Waiting[] = [];
+  private readonly lines: Record<HashPriority, Waiting[]> = {
+    first: [],
+    sharedAddress: [],
+    afterFailure: [],
+  };
   private closed = false;
 
   constructor(readonly limits: HashPoolLimits = DEFAULT_HASH_POOL_LIMITS) {}
 
+  private get waiting(): number {
+    return LINES.reduce((n, line) => n + this.lines[line].length, 0);
+  }
+
   /** Hashes waiting and running now. */
   get load(): { running: number; waiting: number } {
-    return {
-      running: this.slots.filter((s) => s.current).length,
-      waiting: this.high.length + this.low.length,
-    };
+    return { running: this.slots.filter((s) => s.current).length, waiting: this.waiting };
   }
 
   /**
-   * Runs one scrypt. Low-priority jobs wait behind every ordinary one, so a flood of failing
-   * attempts cannot push a student's first attempt to the back of the line.
+   * Runs one scrypt. Each line waits behind the ones before it; when the queue is full, a later
+   * line's newest hash is turned away (busy) to make room, so a flood of failing attempts can
+   * neither push a student's first attempt back nor get it answered busy.
    */
-  scrypt(job: ScryptJob, lowPriority = false): Promise<Buffer> {
+  scrypt(job: ScryptJob, priority: HashPriority = 'first'): Promise<Buffer> {
     if (this.closed) return Promise.reject(new Error('hash pool closed'));
-    const waiting = this.high.length + this.low.length;
     const idle = this.slots.some((s) => !s.current) || this.slots.length < this.limits.threads;
     if (!idle) {
-      if (waiting >= this.limits.queue) return Promise.reject(new HashPoolBusy());
-      if (lowPriority && this.low.length >= this.limits.lowPriorityQueue) {
+      if (
+        priority === 'afterFailure' &&
+        this.lines.afterFailure.length >= this.limits.afterFailureQueue
+      ) {
+        return Promise.reject(new HashPoolBusy());
+      }
+      if (this.waiting >= this.limits.queue && !this.makeRoomFor(priority)) {
         return Promise.reject(new HashPoolBusy());
       }
     }
     return new Promise<Buffer>((resolve, reject) => {
-      (lowPriority ? this.low : this.high).push({ job, resolve, reject });
+      this.lines[priority].push({ job, resolve, reject });
       this.dispatch();
     });
   }
 
   async close(): Promise<void> {
     this.closed = true;
-    for (const w of [...this.high.splice(0), ...this.low.splice(0)]) {
-      w.reject(new Error('hash pool closed'));
+    for (const line of LINES) {
+      for (const w of this.lines[line].splice(0)) w.reject(new Error('hash pool closed'));
     }
     await Promise.all(this.slots.splice(0).map((s) => s.worker.terminate()));
   }
 
+  /** Turns away the newest hash of the last line behind `priority` that has one. */
+  private makeRoomFor(priority: HashPriority): boolean {
+    for (let i = LINES.length - 1; i > LINES.indexOf(priority); i -= 1) {
+      const dropped = this.lines[LINES[i]].pop();
+      if (dropped) {
+        dropped.reject(new HashPoolBusy());
+        return true;
+      }
+    }
+    return false;
+  }
+
   private dispatch(): void {
     for (;;) {
-      const next = this.high[0] ?? this.low[0];
-      if (!next) return;
+      const line = LINES.find((l) => this.lines[l].length > 0);
+      if (!line) return;
       const slot = this.freeSlot();
       if (!slot) return;
-      (this.high[0] === next ? this.high : this.low).shift();
+      const next = this.lines[line].shift();
+      if (!next) return;
       slot.current = next;
       slot.worker.postMessage(next.job);
     }

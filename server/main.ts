@@ -2,6 +2,7 @@ import path from 'node:path';
 import { startServer } from './app';
 import { DEFAULT_HASH_POOL_LIMITS } from './hashPool';
 import { reportReady } from './readiness';
+import { DEFAULT_SIGN_IN_LIMITS } from './signInGuard';
 
 // Development server: `tsx server/main.ts [--reset]`. Settings come from the environment.
 
@@ -49,14 +50,25 @@ async function main(): Promise<void> {
       absoluteMs: number('TOKEN_MAX_DAYS', 180, 0) * DAY_MS,
     },
     signInLimits: {
-      accountFailures: number('SIGNIN_ACCOUNT_FAILURES', 10, 1),
-      addressAttempts: number('SIGNIN_ADDRESS_ATTEMPTS', 100, 1),
+      pairFreeFailures: number('SIGNIN_PAIR_FAILURES', DEFAULT_SIGN_IN_LIMITS.pairFreeFailures, 1),
+      pairDelayCapMs: number('SIGNIN_PAIR_DELAY_CAP_SECONDS', 16, 1) * 1000,
+      accountCeiling: number('SIGNIN_ACCOUNT_CEILING', DEFAULT_SIGN_IN_LIMITS.accountCeiling, 1),
+      addressFreeFailures: number(
+        'SIGNIN_ADDRESS_FAILURES',
+        DEFAULT_SIGN_IN_LIMITS.addressFreeFailures,
+        1,
+      ),
+      slowDelayCapMs: number('SIGNIN_SLOW_DELAY_CAP_SECONDS', 8, 1) * 1000,
       windowMs: number('SIGNIN_WINDOW_MINUTES', 15, 0) * 60 * 1000,
     },
     hashPoolLimits: {
       threads: number('HASH_THREADS', DEFAULT_HASH_POOL_LIMITS.threads, 1),
       queue: number('HASH_QUEUE', DEFAULT_HASH_POOL_LIMITS.queue, 0),
-      lowPriorityQueue: number('HASH_QUEUE_SUSPECT', DEFAULT_HASH_POOL_LIMITS.lowPriorityQueue, 0),
+      afterFailureQueue: number(
+        'HASH_QUEUE_SUSPECT',
+        DEFAULT_HASH_POOL_LIMITS.afterFailureQueue,
+        0,
+      ),
     },
   });
   console.log(`Tavin.App sunucusu: ${server.baseUrl}`);

@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import { HashPool } from './hashPool';
+import { HashPool, type HashPriority } from './hashPool';
 
 // scrypt with N = 2^17 needs 128 MiB (128 * N * r bytes), above Node's 32 MiB default.
 const SCRYPT = { N: 2 ** 17, r: 8, p: 1, maxmem: 256 * 1024 * 1024 };
@@ -37,12 +37,9 @@ function scrypt(
   N: number,
   r: number,
   p: number,
-  lowPriority = false,
+  priority: HashPriority = 'first',
 ) {
-  return hashPool().scrypt(
-    { password, salt, keyLength, N, r, p, maxmem: SCRYPT.maxmem },
-    lowPriority,
-  );
+  return hashPool().scrypt({ password, salt, keyLength, N, r, p, maxmem: SCRYPT.maxmem }, priority);
 }
 
 /** "scrypt$N$r$p$salt$hash", salt and hash in base64. */
@@ -57,18 +54,18 @@ export async function hashPassword(password: string, N: number = SCRYPT.N): Prom
 // Compared against when the user is unknown, so a wrong name costs as long as a wrong password.
 let decoyHash: Promise<string> | undefined;
 
-/** `lowPriority`: an attempt that follows recent failures waits behind the others. */
+/** `priority`: which line of the hash queue the attempt waits in (the sign-in limits say). */
 export async function verifyPassword(
   password: string,
   stored: string | undefined,
-  lowPriority = false,
+  priority: HashPriority = 'first',
 ): Promise<boolean> {
   if (!stored) {
     decoyHash ??= hashPassword(crypto.randomBytes(16).toString('hex')).catch((error: unknown) => {
       decoyHash = undefined;
       throw error;
     });
-    await verifyPassword(password, await decoyHash, lowPriority);
+    await verifyPassword(password, await decoyHash, priority);
     return false;
   }
   const [scheme, n, r, p, saltText, hashText] = stored.split('$');
@@ -82,7 +79,7 @@ export async function verifyPassword(
     Number(n),
     Number(r),
     Number(p),
-    lowPriority,
+    priority,
   );
   return crypto.timingSafeEqual(key, expected);
 }

@@ -42,6 +42,17 @@ export function contentSecurityPolicy(chartOrigin: string): string {
   ].join('; ');
 }
 
+// The API's answers carry tokens and patients' data, and so do the advisor's pages and
+// downloads: no cache on the way or on the device may keep them. The advisor page's chart
+// pictures are the same for everyone and say so themselves.
+const NOT_STORED = /^\/(api|Admin)(\/|$|\?)/i;
+const SHARED_ADVISOR_FILES = /^\/Admin\/Chart\//i;
+
+/** Whether the answer to this raw request path must never be stored by a cache. */
+export function neverStored(url: string): boolean {
+  return NOT_STORED.test(url) && !SHARED_ADVISOR_FILES.test(url);
+}
+
 export function registerSecurityHeaders(app: FastifyInstance, options: SecurityHeaderOptions) {
   app.addHook('onRequest', async (req, reply) => {
     reply.header('Content-Security-Policy', contentSecurityPolicy(chartOriginOf(req, options)));
@@ -49,6 +60,11 @@ export function registerSecurityHeaders(app: FastifyInstance, options: SecurityH
     reply.header('Referrer-Policy', 'same-origin');
     // Only over TLS: a browser ignores it on plain http, and it must never pin a plain-http host.
     if (req.protocol === 'https') reply.header('Strict-Transport-Security', HSTS);
+  });
+  // On sending, so that refusals, errors, test faults and unknown paths carry it too.
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (neverStored(req.url)) reply.header('Cache-Control', 'no-store');
+    return payload;
   });
 }
 

@@ -35,6 +35,13 @@ function picturesHeaders(reply: FastifyReply): void {
   reply.header('X-Content-Type-Options', 'nosniff');
 }
 
+// A student's uploaded pictures show patients: the browser may keep them (asking each time
+// whether they still exist), a shared cache on the way may not.
+function uploadedPicturesHeaders(reply: FastifyReply): void {
+  picturesHeaders(reply);
+  reply.header('Cache-Control', 'private, no-cache');
+}
+
 /** The web build at "/", the pictures under "icons/" and the uploaded images under "document/". */
 export async function registerStatic(
   app: FastifyInstance,
@@ -70,7 +77,8 @@ export async function registerStatic(
     prefix: '/document/',
     decorateReply: false,
     index: false,
-    setHeaders: picturesHeaders,
+    cacheControl: false,
+    setHeaders: uploadedPicturesHeaders,
   });
 
   app.setNotFoundHandler((req, reply) => {
@@ -99,4 +107,8 @@ export async function registerChartHost(app: FastifyInstance): Promise<void> {
     index: false,
     setHeaders: picturesHeaders,
   });
+  // Not the framework's own answer, which repeats the address asked for.
+  app.setNotFoundHandler((_req, reply) =>
+    reply.code(404).type('text/plain; charset=utf-8').send('Bulunamadı.'),
+  );
 }

@@ -68,12 +68,24 @@ export function storedFileName(kind: FileKind, formId: number, ext: string): str
   return `${prefix}_${formId}_${crypto.randomBytes(12).toString('hex')}.${ext}`;
 }
 
+// Characters that change how the text around them is shown without being seen themselves: the
+// bidirectional embeddings, overrides and isolates (U+202A–U+202E, U+2066–U+2069) and marks
+// (U+200E, U+200F, U+061C), which can show "resim\u202Efdp.exe" as "resimexe.pdf", and the
+// zero-width characters (U+200B–U+200D, U+2060–U+2064, U+FEFF, U+180E), which hide inside a
+// name. Control characters go too.
+const UNSEEN =
+  // eslint-disable-next-line no-control-regex
+  /[\u0000-\u001f\u007f-\u009f\u061c\u180e\u200b-\u200f\u202a-\u202e\u2060-\u2064\u2066-\u2069\ufeff]/g;
+
+/** A file name as shown and downloaded: without characters that hide or reorder its text. */
+export function visibleName(name: string): string {
+  return name.replace(UNSEEN, '').trim();
+}
+
 /** The client's file name, kept only as a caption. */
 export function captionOf(fileName: string | undefined): string {
   const base = (fileName ?? '').split(/[\\/]/).pop() ?? '';
-  // eslint-disable-next-line no-control-regex
-  const clean = base.replace(/[\u0000-\u001f\u007f]/g, '').trim();
-  return (clean || 'dosya').slice(0, 200);
+  return (visibleName(base) || 'dosya').slice(0, 200);
 }
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -91,7 +103,7 @@ export function contentTypeOf(storedName: string): string {
 /** The student's name for the file, ending in the stored file's extension. */
 export function downloadName(orjinName: string, storedName: string): string {
   const ext = path.extname(storedName).toLowerCase();
-  const name = orjinName.trim() || path.basename(storedName, ext);
+  const name = visibleName(orjinName) || path.basename(storedName, ext);
   return ext && !name.toLowerCase().endsWith(ext) ? `${name}${ext}` : name;
 }
 

@@ -17,6 +17,7 @@ import {
 import { reviewForm, type Decision } from '../review';
 import { attachmentHeader, contentTypeOf } from '../uploads';
 import { verifyPassword } from '../secrets';
+import { ADVISOR_ACCOUNTS, PairQueueFull } from '../signInGuard';
 import { CHART_PICTURE_PREFIX, chartPictures } from './chartView';
 import { mainDocumentHtml, parseNoteBoxName, subDocumentHtml } from './documentView';
 import { esc, page, sendPage } from './html';
@@ -95,8 +96,6 @@ interface ListRow extends FormRow {
   type_name: string;
 }
 
-const ADVISOR_ACCOUNTS = 0;
-
 export function registerAdminRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
 
@@ -148,9 +147,7 @@ export function registerAdminRoutes(app: FastifyInstance, ctx: ServerContext): v
     return sendPage(reply, loginPage(deviceToken));
   });
 
-  const { addressAttempts, windowMs } = ctx.signInGuard.limits;
-  const perAddress = { rateLimit: { max: addressAttempts, timeWindow: windowMs } };
-  app.post('/Admin/Login', { config: perAddress }, async (req, reply) => {
+  app.post('/Admin/Login', async (req, reply) => {
     if (!postAllowed(req)) return forbidden(reply);
     const body = (isRecord(req.body) ? req.body : {}) as FormBody;
     const username = field(body, 'username').trim();
@@ -159,24 +156,29 @@ export function registerAdminRoutes(app: FastifyInstance, ctx: ServerContext): v
       .prepare('SELECT id, password_hash FROM advisors WHERE username = ?')
       .get(username) as { id: number; password_hash: string } | undefined;
     // Advisors' accounts are counted apart from students' (no university of their own).
-    const guard = ctx.signInGuard;
-    if (guard.isLocked(ADVISOR_ACCOUNTS, username)) {
-      reply.header('Retry-After', Math.ceil(windowMs / 1000));
+    let signedIn: typeof advisor;
+    try {
+      signedIn = await ctx.signInGuard.attempt(
+        { universityId: ADVISOR_ACCOUNTS, username },
+        req.ip,
+        async (priority) => {
+          const password = field(body, 'password');
+          const valid = await verifyPassword(password, advisor?.password_hash, priority);
+          return valid ? advisor : undefined;
+        },
+      );
+    } catch (error) {
+      if (!(error instanceof PairQueueFull)) throw error;
+      reply.header('Retry-After', error.retryAfterSeconds);
       return sendPage(reply, loginPage(deviceToken, Messages.tooManyAttempts), 429);
     }
-    const lowPriority = guard.isSuspect(ADVISOR_ACCOUNTS, username, req.ip);
-    const valid = await guard.checking(req.ip, () =>
-      verifyPassword(field(body, 'password'), advisor?.password_hash, lowPriority),
-    );
-    if (!advisor || !valid) {
-      guard.failed(ADVISOR_ACCOUNTS, username, req.ip);
+    if (!signedIn) {
       return sendPage(reply, loginPage(deviceToken, 'Kullanıcı adı veya şifre hatalı.'), 401);
     }
-    guard.succeeded(ADVISOR_ACCOUNTS, username);
     if (deviceToken) {
-      db.prepare('UPDATE advisors SET device_token = ? WHERE id = ?').run(deviceToken, advisor.id);
+      db.prepare('UPDATE advisors SET device_token = ? WHERE id = ?').run(deviceToken, signedIn.id);
     }
-    startSession(db, req, reply, advisor.id);
+    startSession(db, req, reply, signedIn.id);
     return reply.redirect('/Admin/Forms', 303);
   });
 

@@ -31,14 +31,6 @@ export class BadRequest extends Error {
   readonly statusCode = 400;
 }
 
-/** Thrown when an account has used up its sign-in attempts: HTTP 429. */
-export class TooManyAttempts extends Error {
-  readonly statusCode = 429;
-  constructor(readonly retryAfterSeconds: number) {
-    super('too many sign-in attempts');
-  }
-}
-
 /** Thrown by handlers to refuse: the error handler answers HTTP 200 with success 0. */
 export class Refused extends Error {
   constructor(
@@ -76,7 +68,7 @@ export const Messages = {
   serverError: 'Sunucuda bir hata oluştu. Lütfen daha sonra tekrar deneyin.',
   badToken: 'Oturumunuzun süresi dolmuş. Lütfen tekrar giriş yapın.',
   formNotFound: 'Form bulunamadı.',
-  tooManyAttempts: 'Çok fazla giriş denemesi yapıldı. Lütfen birkaç dakika sonra tekrar deneyin.',
+  tooManyAttempts: 'Çok fazla giriş denemesi yapıldı. Lütfen biraz sonra tekrar deneyin.',
   busy: 'Sunucu şu anda çok yoğun. Lütfen biraz sonra tekrar deneyin.',
   formLocked: 'Bu form akademisyene gönderilmiş veya onaylanmış; üzerinde işlem yapılamaz.',
 } as const;

@@ -3,7 +3,7 @@ import { signIn, studentByToken, userData, openFormTypes } from '../accounts';
 import { nowIso } from '../db';
 import type { ServerContext } from './context';
 import { bodyNumber, bodyObject, isRecord, requiredText } from './params';
-import { BadRequest, ok, refuse, sessionRefusal, TooManyAttempts } from './reply';
+import { BadRequest, ok, refuse, sessionRefusal } from './reply';
 
 function text(value: unknown): string {
   return typeof value === 'string'
@@ -17,9 +17,7 @@ export function registerUserRoutes(
   app: FastifyInstance,
   { db, signInGuard: guard }: ServerContext,
 ): void {
-  const { addressAttempts, windowMs } = guard.limits;
-  const perAddress = { rateLimit: { max: addressAttempts, timeWindow: windowMs } };
-  app.post('/api/user/login', { config: perAddress }, async (req) => {
+  app.post('/api/user/login', async (req) => {
     const body = bodyObject(req.body);
     const universityId = bodyNumber(body, 'UniversityId');
     const username = text(body.Username).trim();
@@ -27,18 +25,10 @@ export function registerUserRoutes(
     if (!username || !password || !universityId) {
       return refuse('Öğrenci numarası, şifre ve üniversite girilmelidir.');
     }
-    if (guard.isLocked(universityId, username)) {
-      throw new TooManyAttempts(Math.ceil(windowMs / 1000));
-    }
-    const lowPriority = guard.isSuspect(universityId, username, req.ip);
-    const signedIn = await guard.checking(req.ip, () =>
-      signIn(db, universityId, username, password, text(body.DeviceToken), lowPriority),
+    const signedIn = await guard.attempt({ universityId, username }, req.ip, (priority) =>
+      signIn(db, universityId, username, password, text(body.DeviceToken), priority),
     );
-    if (!signedIn) {
-      guard.failed(universityId, username, req.ip);
-      return refuse('Öğrenci numarası, şifre veya üniversite hatalı.');
-    }
-    guard.succeeded(universityId, username);
+    if (!signedIn) return refuse('Öğrenci numarası, şifre veya üniversite hatalı.');
     const { student, token } = signedIn;
     return ok('Giriş başarılı.', {
       ...userData(db, student, token),
