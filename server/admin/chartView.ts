@@ -92,7 +92,7 @@ function readingHtml(field: Record<string, unknown>, picture: string): string {
   const flagged = reading.lines.some((line) => line.flags.length > 0);
   return `<ul class="chart-values">${items.join('')}</ul>${
     flagged
-      ? `<p class="hint">Değerlendirme: ${esc(PARTOGRAPH_SOURCE)}. ${esc(TRAINING_NOTICE)}</p>`
+      ? `<p class="chart-source">Değerlendirme: ${esc(PARTOGRAPH_SOURCE)}. ${esc(TRAINING_NOTICE)}</p>`
       : ''
   }`;
 }
