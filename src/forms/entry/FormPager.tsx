@@ -10,8 +10,11 @@ import {
   type FormDefinition,
   type FormPage,
 } from '@/forms/catalogue/types';
+import { TRAINING_NOTICE } from '@/forms/catalogue/partograph/partographRules';
 import { FormField } from './FormField';
 import type { SetFormData } from './inputTypes';
+import { flagsPerPage, useChartFlags, type ChartFlagEntry } from './pager/chartFlags';
+import { ChartFlagsSummary } from './pager/ChartFlagsSummary';
 import { notesPerPage, pageTitles, type NoteEntry } from './pager/formNotes';
 import { NoteMarksContext } from './pager/noteMarks';
 import { NotesSummary } from './pager/NotesSummary';
@@ -80,6 +83,9 @@ export function FormPager({
   const titles = useMemo(() => pageTitles(definition), [definition]);
   const perPage = useMemo(() => notesPerPage(entries), [entries]);
   const hasNotes = entries.length > 0 || teacherNote !== '';
+  const chartFlags = useChartFlags(definition);
+  const flagPages = useMemo(() => flagsPerPage(chartFlags.entries), [chartFlags]);
+  const [flagsOpen, setFlagsOpen] = useState(false);
   // A returned form starts with what is to be corrected.
   const [summaryOpen, setSummaryOpen] = useState(hasNotes);
   const [listOpen, setListOpen] = useState(false);
@@ -101,6 +107,7 @@ export function FormPager({
   const goToPage = useCallback(
     (page: number) => {
       setSummaryOpen(false);
+      setFlagsOpen(false);
       setReveal(null);
       scrollToTop?.();
       onPageChange(page);
@@ -127,6 +134,9 @@ export function FormPager({
   const openList = useCallback(() => setListOpen(true), []);
   const closeList = useCallback(() => setListOpen(false), []);
   const toggleSummary = useCallback(() => setSummaryOpen((open) => !open), []);
+  const toggleFlags = useCallback(() => setFlagsOpen((open) => !open), []);
+  const closeFlags = useCallback(() => setFlagsOpen(false), []);
+  const jumpToFlag = useCallback((entry: ChartFlagEntry) => goToPage(entry.page), [goToPage]);
   const closeSummary = useCallback(() => setSummaryOpen(false), []);
 
   return (
@@ -138,8 +148,17 @@ export function FormPager({
             pageCount={pages.length}
             noteCount={entries.length}
             hasTeacherNote={teacherNote !== ''}
+            flagCount={chartFlags.entries.length}
             onOpenPages={openList}
             onToggleNotes={toggleSummary}
+            onToggleFlags={toggleFlags}
+          />
+        ) : null}
+        {flagsOpen && chartFlags.entries.length > 0 ? (
+          <ChartFlagsSummary
+            entries={chartFlags.entries}
+            onJump={jumpToFlag}
+            onClose={closeFlags}
           />
         ) : null}
         {summaryOpen ? (
@@ -153,6 +172,11 @@ export function FormPager({
         {title ? (
           <Text style={styles.title} accessibilityRole="header" testID="form-page-title">
             {title}
+          </Text>
+        ) : null}
+        {chartFlags.readPages.has(pageNum) ? (
+          <Text style={styles.notice} testID="chart-training-notice">
+            {TRAINING_NOTICE}
           </Text>
         ) : null}
         {fields.map((input, index) => (
@@ -204,6 +228,7 @@ export function FormPager({
             titles={titles}
             current={pageNum}
             notes={perPage}
+            flags={flagPages}
             onChoose={choosePage}
             onClose={closeList}
           />
@@ -221,6 +246,7 @@ const styles = StyleSheet.create({
     marginBottom: 24,
   },
   title: { fontSize: 18, fontWeight: 'bold', color: Colors.RED, marginBottom: 14 },
+  notice: { fontSize: 13, color: '#555555', marginBottom: 12 },
   buttons: { marginTop: 8 },
   // "Geri" and "İleri" side by side, in the same dark look: both plainly enabled.
   steps: { flexDirection: 'row', marginHorizontal: -4 },
