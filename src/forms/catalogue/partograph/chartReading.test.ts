@@ -1,61 +1,12 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
-import { decideForm } from '../registry';
-import type { ChartImage, ChartPoint, FormPage } from '../types';
-import { gridFileOf, parseChartGrid, type ChartGrid } from './chartGrid';
+import { griddedChart, markAt, markAtShare, markInBox } from '../../../../testing/chartMarks';
+import type { ChartPoint } from '../types';
+import { parseChartGrid } from './chartGrid';
 import { flagsOf, lastMarkText, lineText, readChart, readChartField } from './chartReading';
 
 // Marks placed by hour and value through the grid files the chart host serves, read back and
 // judged: the reading must give back what was placed, whatever the screen the marks were set on.
 
-const CHARTS_DIR = path.join(__dirname, '..', '..', '..', '..', 'server', 'static', 'charts');
-const pages = decideForm('travayda_gebe_takip') as FormPage[];
-
-function chart(key: string): { image: ChartImage; grid: ChartGrid } {
-  const image = pages[2].inputs.find((field) => field.key === key)!.image!;
-  const text = fs.readFileSync(path.join(CHARTS_DIR, gridFileOf(image.path)), 'utf8');
-  return { image, grid: parseChartGrid(JSON.parse(text))! };
-}
-
-/** A mark set on a large chart `firstWidth` wide at this share of the grid. */
-function markAtShare(
-  { image, grid }: { image: ChartImage; grid: ChartGrid },
-  across: number,
-  down: number,
-  firstWidth: number,
-  type?: string | number,
-): ChartPoint {
-  const { left, top, right, bottom } = grid.grid;
-  const firstHeight = (firstWidth * image.imageHeight) / image.imageWidth;
-  const px = left + across * (right - left);
-  const py = top + down * (bottom - top);
-  return {
-    x: (px / grid.width) * firstWidth,
-    y: (py / grid.height) * firstHeight,
-    firstWidth,
-    ...(type === undefined ? {} : { type }),
-  };
-}
-
-/** A mark on the crossings: at `hour`, `value`. */
-function markAt(key: string, hour: number, value: number, firstWidth = 487.5): ChartPoint {
-  const c = chart(key);
-  const { hours, values } = c.grid;
-  const across = (hour - hours.first) / (hours.last - hours.first);
-  const down = (values!.top - value) / (values!.top - values!.bottom);
-  return markAtShare(c, across, down, firstWidth);
-}
-
-/** A mark in the middle of the box of the half hour from `hour` and the row counted `count`. */
-function markInBox(key: string, hour: number, count: number, type: string | number): ChartPoint {
-  const c = chart(key);
-  const { hours, values } = c.grid;
-  const across = (hour - hours.first + hours.step / 2) / (hours.last - hours.first);
-  const rows = values ? Math.abs(values.top - values.bottom) / values.step : 1;
-  const down = values ? 1 - (count - 0.5) / rows : 0.5;
-  return markAtShare(c, across, down, 625, type);
-}
+const chart = griddedChart;
 
 function read(key: string, points: ChartPoint[]) {
   const { image, grid } = chart(key);
