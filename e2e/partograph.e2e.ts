@@ -292,7 +292,7 @@ test('a partograph reads its marks back as values, flags what the partograph fla
   );
   await expect(page.getByTestId('chart-fkah')).toHaveAttribute(
     'aria-label',
-    /2\. saat: 170\/dk, Fetal kalp hızı 160\/dk üstünde; 5\. saat: 140\/dk/,
+    /2 işaret: 2\. saat: 170\/dk, Fetal kalp hızı 160\/dk üstünde; 5\. saat: 140\/dk/,
   );
   await keepScreenshot(page, testInfo, 'partograph-read-back.png', page.getByTestId('field-fkah'));
 

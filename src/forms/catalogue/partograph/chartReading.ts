@@ -41,6 +41,8 @@ export interface MarkValue {
 }
 
 export interface ChartReading {
+  /** How many marks the chart holds, read or not. */
+  marks: number;
   /** One line a mark (a column of boxes on the contraction chart), in time order. */
   lines: MarkValue[];
   /** Marks outside the grid. */
@@ -222,7 +224,7 @@ export function readChart(
   const lines = [...shown]
     .sort((a, b) => a.place.hour - b.place.hour || a.order - b.order)
     .map((mark) => valueOf(kind, image, mark));
-  return { lines, outside, unread };
+  return { marks: points.length, lines, outside, unread };
 }
 
 /** "Son işaret: 2. saat, 170/dk" for the chart's last mark; null when it has none. */
@@ -243,7 +245,7 @@ export function flagsOf(reading: ChartReading): string[] {
   return reading.lines.flatMap((line) => line.flags.map((flag) => flagText(line, flag)));
 }
 
-/** What a screen reader says of a read chart: "2 işaret: 2. saat: 170/dk; …". */
+/** What a screen reader says of a read chart: "2 işaret: 2. saat: 170/dk; 5. saat: 140/dk". */
 export function readingSpoken(reading: ChartReading): string {
   const parts = reading.lines.map((line) => {
     const flags = line.flags.map((flag) => PARTOGRAPH_FLAGS[flag].text);
@@ -251,7 +253,7 @@ export function readingSpoken(reading: ChartReading): string {
   });
   if (reading.outside) parts.push(`${reading.outside} işaret çizelge alanının dışında`);
   if (reading.unread) parts.push(`${reading.unread} işaretin yeri okunamadı`);
-  return parts.length === 0 ? 'İşaret yok' : parts.join('; ');
+  return reading.marks === 0 ? 'İşaret yok' : `${reading.marks} işaret: ${parts.join('; ')}`;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

@@ -65,7 +65,7 @@ it('reads the fetal heart marks in time order, each flag under its mark, and the
     '5. saat: 140/dk',
   ]);
   expect(screen.getByTestId('chart-fkah').props.accessibilityLabel).toBe(
-    'Fetal Kalp Atım Hızı çizelgesi. 2. saat: 170/dk, Fetal kalp hızı 160/dk üstünde; 5. saat: 140/dk',
+    'Fetal Kalp Atım Hızı çizelgesi. 2 işaret: 2. saat: 170/dk, Fetal kalp hızı 160/dk üstünde; 5. saat: 140/dk',
   );
 
   // In the large view a tap says what it reads; opening it again says nothing until the next.
