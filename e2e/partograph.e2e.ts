@@ -309,6 +309,7 @@ test('a partograph reads its marks back as values, flags what the partograph fla
   ]) {
     await expect(summary).toContainText(flag);
   }
+  await keepScreenshot(page, testInfo, 'partograph-flags.png');
   await page.getByTestId('chart-flags-summary-close').click();
   await page.getByTestId('page-indicator').click();
   await expect(page.getByTestId('page-list-flags-2')).toHaveText('4 uyarı');

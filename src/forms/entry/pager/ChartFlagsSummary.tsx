@@ -23,7 +23,7 @@ export const ChartFlagsSummary = memo(function ChartFlagsSummary({
         Partograf Uyarıları
       </Text>
       <Text style={styles.count}>
-        {entries.length > 0 ? `${entries.length} uyarı` : 'Uyarı yok'} · {PARTOGRAPH_SOURCE}
+        {entries.length > 0 ? `${entries.length} uyarı` : 'Uyarı yok'}
       </Text>
       {entries.map((entry, index) => (
         <Pressable
@@ -42,7 +42,9 @@ export const ChartFlagsSummary = memo(function ChartFlagsSummary({
           <Text style={styles.flag}>{entry.text}</Text>
         </Pressable>
       ))}
-      <Text style={styles.notice}>{TRAINING_NOTICE}</Text>
+      <Text style={styles.notice}>
+        Kaynak: {PARTOGRAPH_SOURCE}. {TRAINING_NOTICE}
+      </Text>
       <Pressable
         onPress={onClose}
         accessibilityRole="button"
