@@ -2,6 +2,7 @@ import type { APIRequestContext, Locator, Page, Request, TestInfo } from '@playw
 
 import { copyDefinition, decideForm } from '../src/forms/catalogue';
 import type { ChartPoint, FieldSpec, FormPage } from '../src/forms/catalogue/types';
+import { markAt, markInBox } from '../testing/chartMarks';
 import {
   apiCreateForm,
   apiSignIn,
@@ -160,9 +161,13 @@ test('marks set on the turned large chart are drawn where they were tapped and s
   }
   const largeMarks = page.getByTestId('chart-fkah-large-chart-marker');
   await expectLargeMarks(page, centre, TAPS);
+  // Each tap says what it reads off the chart's grid.
+  const lastMark = page.getByTestId('chart-fkah-large-last-mark');
+  await expect(lastMark).toHaveText('Son işaret: 10. saat, 155/dk');
 
   await page.getByText('GERİ AL', { exact: true }).click();
   await expect(largeMarks).toHaveCount(2);
+  await expect(lastMark).toHaveText('Son işaret: 5,5. saat, 115/dk');
   await keepScreenshot(page, testInfo, 'partograph-large-view.png');
   await page.getByText('KAYDET', { exact: true }).click();
   await expect(page.getByText('BÜYÜK RESİM')).toBeHidden();
@@ -235,4 +240,135 @@ test('a saved partograph reopened from the form list shows its marks again', asy
   await reopenFromList(page, id);
   // Set on a wider screen, drawn here by the same factor both ways.
   await expectSmallMarks(page, points);
+});
+
+/** A partograph saved on the server with marks on the charts of these keys. */
+async function markedPartograph(
+  request: APIRequestContext,
+  marks: Record<string, ChartPoint[]>,
+): Promise<{ id: number; token: string }> {
+  const doc = copyDefinition(decideForm(FORM.key) as FormPage[]);
+  for (const field of doc[2].inputs) {
+    const points = marks[field.key];
+    if (points) field.image = { ...field.image!, points, firstWidth: 625, firstHeight: 218 };
+  }
+  const session = await apiSignIn(request);
+  return { id: await apiCreateForm(request, session, FORM.type, doc), token: session.token };
+}
+
+const ADVISOR = { username: 'danisman', password: 'danisman2026' };
+
+test('a partograph reads its marks back as values, flags what the partograph flags, and the advisor sees the same', async ({
+  page,
+  request,
+  browser,
+}, testInfo) => {
+  const { id, token } = await markedPartograph(request, {
+    fkah: [markAt('fkah', 5, 140, 625), markAt('fkah', 2, 170, 625)],
+    serviks: [markAt('serviks', 0, 4, 625), markAt('serviks', 9, 4, 625)],
+    amniyon: [markInBox('amniyon', 2, 1, 'M')],
+    kontraksiyon: [markInBox('kontraksiyon', 0, 1, 1)],
+  });
+  await openApp(page);
+  await signIn(page);
+  await reopenFromList(page, id);
+
+  const reading = (key: string) => page.getByTestId(`chart-${key}-reading`);
+  await expect(reading('fkah')).toContainText('2. saat: 170/dk');
+  await expect(reading('fkah').getByTestId('chart-fkah-reading-line')).toHaveText([
+    /^2\. saat: 170\/dk\s*2\. saat: Fetal kalp hızı 160\/dk üstünde$/,
+    '5. saat: 140/dk',
+  ]);
+  await expect(reading('serviks').getByTestId('chart-serviks-reading-line')).toHaveText([
+    '0. saat: 4 cm',
+    /^9\. saat: 4 cm\s*9\. saat: Müdahale çizgisinin sağında$/,
+  ]);
+  await expect(reading('amniyon')).toContainText('2. saat: M: Mekonyum');
+  await expect(reading('amniyon')).toContainText('Mekonyumlu amniyon sıvısı');
+  await expect(reading('kontraksiyon')).toContainText('0. saat: 1/10 dk, 20 sn den az');
+  await expect(reading('basSeviyesi')).toHaveCount(0);
+  await expect(page.getByTestId('chart-training-notice')).toHaveText(
+    'Eğitim amaçlıdır; klinik kararın yerini tutmaz.',
+  );
+  await expect(page.getByTestId('chart-fkah')).toHaveAttribute(
+    'aria-label',
+    /2 işaret: 2\. saat: 170\/dk, Fetal kalp hızı 160\/dk üstünde; 5\. saat: 140\/dk/,
+  );
+  await keepScreenshot(page, testInfo, 'partograph-read-back.png', page.getByTestId('field-fkah'));
+
+  // The form's list of flags and the page list's mark for the chart page.
+  await page.getByTestId('chart-flags-open').click();
+  const summary = page.getByTestId('chart-flags-summary');
+  await expect(summary).toContainText('4 uyarı');
+  await expect(summary).toContainText('WHO modified partograph');
+  for (const flag of [
+    '2. saat: Fetal kalp hızı 160/dk üstünde',
+    '9. saat: Müdahale çizgisinin sağında',
+    '2. saat: Mekonyumlu amniyon sıvısı',
+    "0. saat: 10 dakikada 2'den az kontraksiyon",
+  ]) {
+    await expect(summary).toContainText(flag);
+  }
+  await keepScreenshot(page, testInfo, 'partograph-flags.png');
+  await page.getByTestId('chart-flags-summary-close').click();
+  await page.getByTestId('page-indicator').click();
+  await expect(page.getByTestId('page-list-flags-2')).toHaveText('4 uyarı');
+  await expect(page.getByTestId('page-list-flags-0')).toHaveCount(0);
+  await page.getByTestId('page-list-close').click();
+
+  // Sent to the advisor, whose page lists the same values and flags beside each chart.
+  const sent = await request.get(
+    `${baseURL}/api/ApiFormActions/SendToTeacher?id=${id}&token=${encodeURIComponent(token)}`,
+  );
+  expect((await sent.json()).success).toBe(1);
+  const context = await browser.newContext();
+  const admin = await context.newPage();
+  await admin.goto(`${baseURL}/Admin/Login`);
+  await admin.locator('#username').fill(ADVISOR.username);
+  await admin.locator('#password').fill(ADVISOR.password);
+  await admin.getByRole('button', { name: 'Giriş' }).click();
+  await expect(admin.getByRole('link', { name: 'Aç' }).first()).toBeVisible();
+  await admin.goto(`${baseURL}/Admin/Form/${id}`);
+  const values = admin.locator('ul.chart-values');
+  await expect(values).toHaveCount(4);
+  await expect(values.nth(0)).toContainText('2. saat: 170/dk');
+  await expect(values.nth(0).locator('li.flag')).toHaveText([
+    '2. saat: Fetal kalp hızı 160/dk üstünde',
+  ]);
+  await expect(values.nth(2).locator('li.flag')).toHaveText([
+    '9. saat: Müdahale çizgisinin sağında',
+  ]);
+  await expect(admin.locator('li.flag')).toHaveCount(4);
+  await context.close();
+});
+
+test('a chart whose pictures host has no grid is drawn and marked as before, and reads nothing', async ({
+  page,
+}) => {
+  const asked: string[] = [];
+  await page.route(`${chartBaseURL}/icons/**/*.json`, (route) => {
+    asked.push(route.request().url());
+    return route.fulfill({ status: 404, body: '' });
+  });
+  await openApp(page);
+  await signIn(page);
+  await startPartograph(page);
+  await toChartPage(page);
+  await expect.poll(() => asked).toContain(`${chartBaseURL}/icons/fka/fetalkalpatimhizi.json`);
+  await page.getByTestId('chart-fkah-edit').click();
+  const chart = page.getByTestId('chart-fkah-large-chart');
+  const { box: _box, ...centre } = await centreOf(chart);
+  const at = onPage(centre, TAPS[0]);
+  await page.mouse.click(at.x, at.y);
+  await expect(page.getByTestId('chart-fkah-large-chart-marker')).toHaveCount(1);
+  await expect(page.getByTestId('chart-fkah-large-last-mark')).toHaveCount(0);
+  await page.getByText('KAYDET', { exact: true }).click();
+  await expect(page.getByTestId('chart-fkah-marker')).toHaveCount(1);
+  await expect(page.getByTestId('chart-fkah')).toHaveAttribute(
+    'aria-label',
+    /^Fetal Kalp Atım Hızı çizelgesi\. 1 işaret: 1\. soldan %\d+, üstten %\d+$/,
+  );
+  await expect(page.getByTestId('chart-fkah-reading')).toHaveCount(0);
+  await expect(page.getByTestId('chart-training-notice')).toHaveCount(0);
+  await expect(page.getByTestId('chart-flags-open')).toHaveCount(0);
 });

@@ -180,6 +180,10 @@ describe('what an advisor sees', () => {
     expect(html).toMatch(/<rect x="200\.0" y="70\.6" [^>]*fill="#d20000"\/>/);
     expect(html).toContain('1 işaret');
     expect(html).not.toMatch(/Nokta 1: x 100/);
+    // Beside it the mark as the app reads it, off the grid file beside the picture, and judged.
+    expect(html).toContain('<ul class="chart-values"><li>1,5. saat: 180/dk<ul>');
+    expect(html).toContain('<li class="flag">1,5. saat: Fetal kalp hızı 160/dk üstünde</li>');
+    expect(html).toContain('WHO modified partograph');
     expect(html).toContain('name="teacherNote"');
     expect(html).toMatch(/>Onayla<\/button>/);
     expect(html).toMatch(/>Reddet<\/button>/);
@@ -189,7 +193,12 @@ describe('what an advisor sees', () => {
     const picture = await fetch(`${base}Admin/Chart/fka/fetalkalpatimhizi.JPG`);
     expect(picture.status).toBe(200);
     expect(picture.headers.get('content-type')).toBe('image/jpeg');
-    for (const other of ['fka/../../accounts.ts', 'fka%2F..%2F..%2Fdb.ts', 'fka/none.JPG']) {
+    for (const other of [
+      'fka/../../accounts.ts',
+      'fka%2F..%2F..%2Fdb.ts',
+      'fka/none.JPG',
+      'fka/fetalkalpatimhizi.json',
+    ]) {
       expect((await fetch(`${base}Admin/Chart/${other}`)).status).toBe(404);
     }
   });

@@ -77,6 +77,22 @@ describe('the web build and the pictures', () => {
     expect([picture.width, picture.height]).toEqual([width, height]);
   });
 
+  it.each([
+    ['fka/fetalkalpatimhizi.json', 'fka/fetalkalpatimhizi.JPG'],
+    ['kontraksiyon/kontraksiyon.json', 'kontraksiyon/kontraksiyon.JPG'],
+  ])('serves the grid %s beside its picture, readable from the app page', async (file, picture) => {
+    const res = await fetch(server.chartBaseUrl + file, { headers: { Origin: server.baseUrl } });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toContain('application/json');
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(await res.json()).toMatchObject({ picture, grid: { left: expect.any(Number) } });
+    const page = await fetch(server.baseUrl);
+    const chartOrigin = new URL(server.chartBaseUrl).origin;
+    expect(page.headers.get('content-security-policy')).toContain(
+      `connect-src 'self' data: blob: ${chartOrigin}`,
+    );
+  });
+
   it('answers unknown API paths with JSON, not with the app', async () => {
     const res = await fetch(`${server.baseUrl}api/nope`);
     expect(res.status).toBe(404);

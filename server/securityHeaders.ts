@@ -22,7 +22,8 @@ function chartOriginOf(req: FastifyRequest, options: SecurityHeaderOptions): str
  * The page's policy. The app needs: its own scripts and WebAssembly (the in-browser SQLite
  * compiles its wasm), workers from this origin and blob: (the SQLite worker, the service
  * worker), the inline styles react-native-web writes, pictures from the chart host and from
- * data:/blob: (a picked photo's preview), and the advisor page of this origin in a frame.
+ * data:/blob: (a picked photo's preview), the charts' grid files from the chart host, and the
+ * advisor page of this origin in a frame.
  */
 export function contentSecurityPolicy(chartOrigin: string): string {
   return [
@@ -32,7 +33,7 @@ export function contentSecurityPolicy(chartOrigin: string): string {
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob: ${chartOrigin}`,
     "font-src 'self' data:",
-    "connect-src 'self' data: blob:",
+    `connect-src 'self' data: blob: ${chartOrigin}`,
     "media-src 'self' data: blob:",
     "frame-src 'self'",
     "frame-ancestors 'self'",
@@ -68,10 +69,14 @@ export function registerSecurityHeaders(app: FastifyInstance, options: SecurityH
   });
 }
 
-/** The chart host's pictures: nosniff and, over TLS, HSTS too. */
+/**
+ * The chart host's pictures and grid files: nosniff and, over TLS, HSTS too. Both are public; the
+ * app's page reads the grid files with `fetch` from its own origin, which needs CORS.
+ */
 export function registerChartHostHeaders(app: FastifyInstance): void {
   app.addHook('onRequest', async (req, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Access-Control-Allow-Origin', '*');
     reply.header('Referrer-Policy', 'same-origin');
     if (req.protocol === 'https') reply.header('Strict-Transport-Security', HSTS);
   });

@@ -1,7 +1,16 @@
+import type { ChartGrid } from '../../src/forms/catalogue/partograph/chartGrid';
+import {
+  actionLineHour,
+  alertLineHour,
+  PARTOGRAPH_RULES,
+} from '../../src/forms/catalogue/partograph/partographRules';
 import { Raster, type Rgb } from './raster';
 
 // The five partograph charts of the labour follow-up form. Each is drawn at exactly the size the
-// form's chart field declares, as a grid of half-hour columns over twelve hours.
+// form's chart field declares, as a grid of half-hour columns over twelve hours. The grid each is
+// drawn on is also written beside it as data (`gridData`), and the lines the partograph judges
+// by (the fetal heart's normal band, the alert and action lines) are drawn from the app's own
+// rules, so the picture, its data and the judgement cannot disagree.
 
 const INK: Rgb = [34, 34, 34];
 const GRID: Rgb = [200, 200, 200];
@@ -14,6 +23,10 @@ export interface ChartPicture {
   path: string;
   width: number;
   height: number;
+  grid: Grid;
+  /** The values at the grid's top and bottom edges; none on a chart read by letters. */
+  values?: { top: number; bottom: number };
+  marks: ChartGrid['marks'];
   draw(r: Raster): void;
 }
 
@@ -23,6 +36,39 @@ interface Grid {
   right: number;
   bottom: number;
   rows: number;
+}
+
+const HOURS = 12;
+
+/** What the app reads the chart by: the grid in the picture's pixels and what its lines mean. */
+export function gridData(chart: ChartPicture): ChartGrid {
+  const { left, top, right, bottom, rows } = chart.grid;
+  const data: ChartGrid = {
+    picture: chart.path,
+    width: chart.width,
+    height: chart.height,
+    grid: { left, top, right, bottom },
+    hours: { first: 0, last: HOURS, step: HOURS / COLUMNS },
+    marks: chart.marks,
+  };
+  if (chart.values) {
+    const { top: atTop, bottom: atBottom } = chart.values;
+    data.values = { top: atTop, bottom: atBottom, step: Math.abs(atTop - atBottom) / rows };
+  }
+  return data;
+}
+
+/** The value each row line stands for, top to bottom. */
+function rowValues(chart: ChartPicture): number[] {
+  const { top, bottom } = chart.values ?? { top: 0, bottom: 0 };
+  const rows = chart.grid.rows;
+  return Array.from({ length: rows + 1 }, (_, i) => top + ((bottom - top) * i) / rows);
+}
+
+/** Where a value's row line is drawn. */
+function valueY(chart: ChartPicture, value: number): number {
+  const { top, bottom } = chart.values ?? { top: 0, bottom: 1 };
+  return rowY(chart.grid, ((value - top) / (bottom - top)) * chart.grid.rows);
 }
 
 function colX(g: Grid, c: number): number {
@@ -72,19 +118,19 @@ const fetalHeart: ChartPicture = {
   path: 'fka/fetalkalpatimhizi.JPG',
   width: 859,
   height: 300,
+  grid: { left: 62, top: 34, right: 846, bottom: 262, rows: 12 },
+  values: { top: 200, bottom: 80 },
+  marks: 'lines',
   draw(r) {
-    const g = { left: 62, top: 34, right: 846, bottom: 262, rows: 12 };
-    // The normal range, 110 to 160 beats a minute, as a light band.
-    const yOf = (bpm: number) => rowY(g, (200 - bpm) / 10);
-    r.rect(g.left, yOf(160), g.right - g.left, yOf(110) - yOf(160), BAND);
+    const g = this.grid;
+    // The normal range as a light band.
+    const { low, high } = PARTOGRAPH_RULES.fetalHeart;
+    const yOf = (bpm: number) => valueY(this, bpm);
+    r.rect(g.left, yOf(high), g.right - g.left, yOf(low) - yOf(high), BAND);
     drawGrid(r, g);
-    r.line(g.left, yOf(160), g.right, yOf(160), [60, 140, 80], 2);
-    r.line(g.left, yOf(110), g.right, yOf(110), [60, 140, 80], 2);
-    valueAxis(
-      r,
-      g,
-      Array.from({ length: 13 }, (_, i) => String(200 - i * 10)),
-    );
+    r.line(g.left, yOf(high), g.right, yOf(high), [60, 140, 80], 2);
+    r.line(g.left, yOf(low), g.right, yOf(low), [60, 140, 80], 2);
+    valueAxis(r, g, rowValues(this).map(String));
     title(r, 'FETAL KALP ATIM HIZI (ATIM/DK)');
     hourAxis(r, g);
   },
@@ -94,8 +140,10 @@ const amnioticFluid: ChartPicture = {
   path: 'amniyon/amniyon.JPG',
   width: 1137,
   height: 176,
+  grid: { left: 150, top: 40, right: 1124, bottom: 112, rows: 1 },
+  marks: 'cells',
   draw(r) {
-    const g = { left: 150, top: 40, right: 1124, bottom: 112, rows: 1 };
+    const g = this.grid;
     drawGrid(r, g);
     title(r, 'AMNİYON SIVISI');
     r.text(12, (g.top + g.bottom) / 2 - Raster.textHeight(2) / 2, 'SIVI', 2, INK);
@@ -108,19 +156,27 @@ const cervix: ChartPicture = {
   path: 'serviks/serviks.JPG',
   width: 1204,
   height: 400,
+  grid: { left: 62, top: 36, right: 1190, bottom: 360, rows: 10 },
+  values: { top: 10, bottom: 0 },
+  marks: 'lines',
   draw(r) {
-    const g = { left: 62, top: 36, right: 1190, bottom: 360, rows: 10 };
+    const g = this.grid;
     drawGrid(r, g);
-    valueAxis(
-      r,
-      g,
-      Array.from({ length: 11 }, (_, i) => String(10 - i)),
+    valueAxis(r, g, rowValues(this).map(String));
+    // The alert line runs from the start of the active phase to full dilatation; the action line
+    // lies to its right. Columns are half hours.
+    const yOf = (cm: number) => valueY(this, cm);
+    const xOf = (hour: number) => colX(g, (hour * COLUMNS) / HOURS);
+    const start = PARTOGRAPH_RULES.cervix.alertStartCm;
+    r.line(xOf(alertLineHour(start)), yOf(start), xOf(alertLineHour(10)), yOf(10), RED, 3);
+    r.line(
+      xOf(actionLineHour(start)),
+      yOf(start),
+      xOf(actionLineHour(10)),
+      yOf(10),
+      [30, 30, 140],
+      3,
     );
-    // The alert line runs from 4 cm at the start of the active phase to 10 cm six hours later;
-    // the action line lies four hours to its right.
-    const yOf = (cm: number) => rowY(g, 10 - cm);
-    r.line(colX(g, 0), yOf(4), colX(g, 12), yOf(10), RED, 3);
-    r.line(colX(g, 8), yOf(4), colX(g, 20), yOf(10), [30, 30, 140], 3);
     r.text(colX(g, 6) + 14, yOf(7) + 4, 'UYARI', 2, RED);
     r.text(colX(g, 14) + 14, yOf(7) + 4, 'MÜDAHALE', 2, [30, 30, 140]);
     title(r, 'SERVİKS AÇIKLIĞI (CM)   X İLE İŞARETLEYİNİZ');
@@ -132,10 +188,13 @@ const headLevel: ChartPicture = {
   path: 'bas/basseviyesi.JPG',
   width: 1194,
   height: 273,
+  grid: { left: 62, top: 36, right: 1180, bottom: 236, rows: 5 },
+  values: { top: 5, bottom: 0 },
+  marks: 'lines',
   draw(r) {
-    const g = { left: 62, top: 36, right: 1180, bottom: 236, rows: 5 };
+    const g = this.grid;
     drawGrid(r, g);
-    valueAxis(r, g, ['5', '4', '3', '2', '1', '0']);
+    valueAxis(r, g, rowValues(this).map(String));
     title(r, 'BAŞIN İNİŞİ (PELVİS ÜSTÜNDE KALAN BEŞTE)');
     hourAxis(r, g);
   },
@@ -145,13 +204,19 @@ const contractions: ChartPicture = {
   path: 'kontraksiyon/kontraksiyon.JPG',
   width: 1184,
   height: 251,
+  grid: { left: 62, top: 36, right: 1170, bottom: 196, rows: 5 },
+  values: { top: 5, bottom: 0 },
+  marks: 'cells',
   draw(r) {
-    const g = { left: 62, top: 36, right: 1170, bottom: 196, rows: 5 };
+    const g = this.grid;
     drawGrid(r, g);
     // One row per contraction counted in ten minutes, labelled in its middle.
-    ['5', '4', '3', '2', '1'].forEach((label, i) => {
-      r.textCentred(g.left - 18, (rowY(g, i) + rowY(g, i + 1)) / 2, label, 2, INK);
-    });
+    rowValues(this)
+      .slice(0, -1)
+      .map(String)
+      .forEach((label, i) => {
+        r.textCentred(g.left - 18, (rowY(g, i) + rowY(g, i + 1)) / 2, label, 2, INK);
+      });
     title(r, 'KONTRAKSİYON SAYISI / 10 DK');
     hourAxis(r, g);
     const y = 230;

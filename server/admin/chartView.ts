@@ -1,6 +1,16 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { parseChartGrid, type ChartGrid } from '../../src/forms/catalogue/partograph/chartGrid';
+import {
+  flagText,
+  lineText,
+  readChartField,
+} from '../../src/forms/catalogue/partograph/chartReading';
+import {
+  PARTOGRAPH_SOURCE,
+  TRAINING_NOTICE,
+} from '../../src/forms/catalogue/partograph/partographRules';
 import { isRecord } from '../api/params';
 import { CHARTS_DIR } from '../static';
 import { esc } from './html';
@@ -20,8 +30,8 @@ const RED = '#d20000';
 /** Where the admin page serves the chart pictures from (same origin, so its policy allows it). */
 export const CHART_PICTURE_PREFIX = '/Admin/Chart/';
 
-/** The chart pictures by their path under the chart folder, e.g. "fka/fetalkalpatimhizi.JPG". */
-export function chartPictures(dir = CHARTS_DIR): Map<string, string> {
+/** The chart folder's files by their path under it, e.g. "fka/fetalkalpatimhizi.JPG". */
+function chartFiles(dir: string): Map<string, string> {
   const found = new Map<string, string>();
   if (!fs.existsSync(dir)) return found;
   for (const folder of fs.readdirSync(dir, { withFileTypes: true })) {
@@ -33,6 +43,58 @@ export function chartPictures(dir = CHARTS_DIR): Map<string, string> {
     }
   }
   return found;
+}
+
+const GRID_FILE = /\.json$/;
+
+/** The chart pictures by their path under the chart folder (the grid files beside them not). */
+export function chartPictures(dir = CHARTS_DIR): Map<string, string> {
+  return new Map([...chartFiles(dir)].filter(([name]) => !GRID_FILE.test(name)));
+}
+
+/**
+ * The grid files beside the chart pictures, by their picture's path; read once. The app reads
+ * the same files from the chart host and the same code reads the marks, so both say the same.
+ */
+export function chartGrids(dir = CHARTS_DIR): Map<string, ChartGrid> {
+  const grids = new Map<string, ChartGrid>();
+  for (const [name, file] of chartFiles(dir)) {
+    if (!GRID_FILE.test(name)) continue;
+    try {
+      const grid = parseChartGrid(JSON.parse(fs.readFileSync(file, 'utf8')));
+      if (grid) grids.set(grid.picture, grid);
+    } catch {
+      // An unreadable grid file leaves its chart unread, as a host without one does.
+    }
+  }
+  return grids;
+}
+
+let knownGrids: Map<string, ChartGrid> | null = null;
+
+function gridOf(picture: string): ChartGrid | undefined {
+  knownGrids ??= chartGrids();
+  return knownGrids.get(picture);
+}
+
+/** The marks read as values, each flag under its line; "" when the chart's grid is unknown. */
+function readingHtml(field: Record<string, unknown>, picture: string): string {
+  const grid = gridOf(picture);
+  const reading = grid ? readChartField(field, grid) : null;
+  if (!reading) return '';
+  const items = reading.lines.map((line) => {
+    const flags = line.flags.map((flag) => `<li class="flag">${esc(flagText(line, flag))}</li>`);
+    return `<li>${esc(lineText(line))}${flags.length ? `<ul>${flags.join('')}</ul>` : ''}</li>`;
+  });
+  if (reading.outside) items.push(`<li>${reading.outside} işaret çizelge alanının dışında</li>`);
+  if (reading.unread) items.push(`<li>${reading.unread} işaretin yeri okunamadı</li>`);
+  if (items.length === 0) return '';
+  const flagged = reading.lines.some((line) => line.flags.length > 0);
+  return `<ul class="chart-values">${items.join('')}</ul>${
+    flagged
+      ? `<p class="chart-source">Değerlendirme: ${esc(PARTOGRAPH_SOURCE)}. ${esc(TRAINING_NOTICE)}</p>`
+      : ''
+  }`;
 }
 
 function num(value: unknown): number | null {
@@ -131,5 +193,5 @@ ${marks}</svg>`;
     points.length === 0
       ? '<span class="empty">işaret yok</span>'
       : `${points.length} işaret${legend.length ? ` — ${legend.join(', ')}` : ''}`;
-  return `<figure class="chart">${svg}<figcaption>${caption}</figcaption></figure>`;
+  return `<figure class="chart">${svg}<figcaption>${caption}</figcaption>${readingHtml(field, picture)}</figure>`;
 }

@@ -39,6 +39,9 @@ img.attachment{max-width:240px;max-height:240px;margin:4px;border:1px solid #ddd
 figure.chart{margin:6px 0}
 svg.chart{display:block;width:100%;height:auto;background:#fff}
 figure.chart figcaption{font-size:13px;color:#555;margin-top:4px}
+ul.chart-values{font-size:14px;margin:6px 0;padding-left:20px}
+ul.chart-values li.flag{color:#8a1020;font-weight:600}
+p.chart-source{color:#6d6d6d;font-size:12px;margin:2px 0}
 img,svg{max-width:100%}
 @media (max-width:640px){
 main{padding:8px}

@@ -10,8 +10,11 @@ import {
   type FormDefinition,
   type FormPage,
 } from '@/forms/catalogue/types';
+import { TRAINING_NOTICE } from '@/forms/catalogue/partograph/partographRules';
 import { FormField } from './FormField';
 import type { SetFormData } from './inputTypes';
+import { flagsPerPage, useChartFlags, type ChartFlagEntry } from './pager/chartFlags';
+import { ChartFlagsSummary } from './pager/ChartFlagsSummary';
 import { notesPerPage, pageTitles, type NoteEntry } from './pager/formNotes';
 import { NoteMarksContext } from './pager/noteMarks';
 import { NotesSummary } from './pager/NotesSummary';
@@ -83,6 +86,9 @@ export function FormPager({
   const titles = useMemo(() => pageTitles(definition), [definition]);
   const perPage = useMemo(() => notesPerPage(entries), [entries]);
   const hasNotes = entries.length > 0 || teacherNote !== '';
+  const chartFlags = useChartFlags(definition);
+  const flagPages = useMemo(() => flagsPerPage(chartFlags.entries), [chartFlags]);
+  const [flagsOpen, setFlagsOpen] = useState(false);
   // A returned form starts with what is to be corrected.
   const [summaryOpen, setSummaryOpen] = useState(hasNotes);
   const [listOpen, setListOpen] = useState(false);
@@ -104,6 +110,7 @@ export function FormPager({
   const goToPage = useCallback(
     (page: number) => {
       setSummaryOpen(false);
+      setFlagsOpen(false);
       setReveal(null);
       scrollToTop?.();
       onPageChange(page);
@@ -130,6 +137,9 @@ export function FormPager({
   const openList = useCallback(() => setListOpen(true), []);
   const closeList = useCallback(() => setListOpen(false), []);
   const toggleSummary = useCallback(() => setSummaryOpen((open) => !open), []);
+  const toggleFlags = useCallback(() => setFlagsOpen((open) => !open), []);
+  const closeFlags = useCallback(() => setFlagsOpen(false), []);
+  const jumpToFlag = useCallback((entry: ChartFlagEntry) => goToPage(entry.page), [goToPage]);
   const closeSummary = useCallback(() => setSummaryOpen(false), []);
 
   return (
@@ -141,8 +151,17 @@ export function FormPager({
             pageCount={pages.length}
             noteCount={entries.length}
             hasTeacherNote={teacherNote !== ''}
+            flagCount={chartFlags.entries.length}
             onOpenPages={openList}
             onToggleNotes={toggleSummary}
+            onToggleFlags={toggleFlags}
+          />
+        ) : null}
+        {flagsOpen && chartFlags.entries.length > 0 ? (
+          <ChartFlagsSummary
+            entries={chartFlags.entries}
+            onJump={jumpToFlag}
+            onClose={closeFlags}
           />
         ) : null}
         {summaryOpen ? (
@@ -156,6 +175,11 @@ export function FormPager({
         {title ? (
           <Text style={styles.title} accessibilityRole="header" testID="form-page-title">
             {title}
+          </Text>
+        ) : null}
+        {chartFlags.readPages.has(pageNum) ? (
+          <Text style={styles.notice} testID="chart-training-notice">
+            {TRAINING_NOTICE}
           </Text>
         ) : null}
         {fields.map((input, index) => (
@@ -207,6 +231,7 @@ export function FormPager({
             titles={titles}
             current={pageNum}
             notes={perPage}
+            flags={flagPages}
             onChoose={choosePage}
             onClose={closeList}
           />
@@ -224,6 +249,7 @@ const styles = StyleSheet.create({
     marginBottom: 24,
   },
   title: { fontSize: 18, fontWeight: 'bold', color: Colors.RED, marginBottom: 14 },
+  notice: { fontSize: 13, color: '#555555', marginBottom: 12 },
   buttons: { marginTop: 8 },
   // "Geri" and "İleri" side by side, in the same dark look: both plainly enabled.
   steps: { flexDirection: 'row', marginHorizontal: -4 },

@@ -3,6 +3,12 @@ import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { ChartImage, ChartPoint, FieldSpec } from '@/forms/catalogue/types';
+import {
+  lastMarkText,
+  readChart,
+  readingSpoken,
+  type ChartReading,
+} from '@/forms/catalogue/partograph/chartReading';
 import { screen } from '@/platform/screen';
 import type { TapPosition } from '@/platform/rotatedTap.types';
 import { Colors } from '@/ui/colors';
@@ -27,6 +33,8 @@ import {
   withPoint,
 } from './chartRecord';
 import { chartMarksText } from './chartDescription';
+import { useChartGrid } from './chartGrids';
+import { ChartReadBack } from './ChartReadBack';
 import { LargeChartView } from './LargeChartView';
 
 export interface CanvasImagePickerProps {
@@ -64,10 +72,22 @@ function CanvasImagePickerWidget({
   const chartKey = input?.key ?? formKey;
   const [choice, setChoice] = useState(() => chosenOption(image, chartKey));
   const [transformRotate, setTransformRotate] = useState('');
+  // Whether a mark was set since the large view opened: only then does it say what it reads.
+  const [tapped, setTapped] = useState(false);
 
   const current = useMemo(
     () => (image ? currentImage(image, value, chartKey, choice) : null),
     [image, value, chartKey, choice],
+  );
+  // Read only where the picture's grid is known; without it the chart is as it always was.
+  const grid = useChartGrid(image?.path);
+  const reading = useMemo(
+    () => (grid && current ? readChart(chartKey, current, grid) : null),
+    [grid, current, chartKey],
+  );
+  const lastMark = useMemo(
+    () => (tapped && grid && current ? lastMarkText(chartKey, current, grid) : null),
+    [tapped, grid, current, chartKey],
   );
   // What was last reported, until the new value comes back: two taps in a row both count.
   const latest = useRef(current);
@@ -92,7 +112,9 @@ function CanvasImagePickerWidget({
 
   const addPoint = useCallback(
     (tap: TapPosition) => {
-      if (large) report((from) => withPoint(from, chartKey, tap, large));
+      if (!large) return;
+      report((from) => withPoint(from, chartKey, tap, large));
+      setTapped(true);
     },
     [report, chartKey, large],
   );
@@ -109,7 +131,10 @@ function CanvasImagePickerWidget({
     },
     [report, chartKey],
   );
-  const openLarge = useCallback(() => setTransformRotate(TURNED), []);
+  const openLarge = useCallback(() => {
+    setTapped(false);
+    setTransformRotate(TURNED);
+  }, []);
   const closeLarge = useCallback(() => setTransformRotate(''), []);
 
   if (!image || !current || !small || !large) {
@@ -135,6 +160,7 @@ function CanvasImagePickerWidget({
         chartKey={chartKey}
         points={current.points}
         size={small}
+        reading={reading}
         testID={`chart-${formKey}`}
       >
         <ChartLayers
@@ -147,6 +173,7 @@ function CanvasImagePickerWidget({
           testID={`chart-${formKey}`}
         />
       </SmallChartFrame>
+      {reading ? <ChartReadBack reading={reading} testID={`chart-${formKey}-reading`} /> : null}
       {options ? (
         <OptionPicker
           formKey={formKey}
@@ -189,6 +216,8 @@ function CanvasImagePickerWidget({
         size={large}
         screen={screen}
         name={name}
+        spoken={reading ? readingSpoken(reading) : undefined}
+        lastMark={lastMark}
         onTap={addPoint}
         onUndo={undo}
         onClose={closeLarge}
@@ -239,12 +268,13 @@ function OptionPicker({ formKey, placeholder, options, choice, onChoose }: Optio
   );
 }
 
-/** The small chart, read out as a picture with its marks. */
+/** The small chart, read out as a picture with its marks: by their values once they are read. */
 function SmallChartFrame({
   name,
   chartKey,
   points,
   size,
+  reading,
   style,
   testID,
   children,
@@ -253,11 +283,15 @@ function SmallChartFrame({
   chartKey: string;
   points: readonly ChartPoint[];
   size: ChartSize;
+  reading: ChartReading | null;
   style: StyleProp<ViewStyle>;
   testID: string;
   children: ReactNode;
 }) {
-  const marks = useMemo(() => chartMarksText(chartKey, points, size), [chartKey, points, size]);
+  const marks = useMemo(
+    () => (reading ? readingSpoken(reading) : chartMarksText(chartKey, points, size)),
+    [reading, chartKey, points, size],
+  );
   return (
     <View
       style={style}

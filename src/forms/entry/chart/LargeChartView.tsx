@@ -22,6 +22,10 @@ export interface LargeChartViewProps {
   screen: ScreenSize;
   /** The chart's question, for what a screen reader says. */
   name: string;
+  /** What a screen reader says of the marks, when they are read by their values. */
+  spoken?: string;
+  /** What the last mark set reads ("Son işaret: 2. saat, 170/dk"), once one was set. */
+  lastMark?: string | null;
   /** A tap on the chart, in its own unturned coordinates. */
   onTap(position: TapPosition): void;
   onUndo(): void;
@@ -41,6 +45,8 @@ export const LargeChartView = memo(function LargeChartView({
   size,
   screen,
   name,
+  spoken,
+  lastMark,
   onTap,
   onUndo,
   onClose,
@@ -64,7 +70,10 @@ export const LargeChartView = memo(function LargeChartView({
   };
 
   const canUndo = points.length > 0;
-  const marks = useMemo(() => chartMarksText(chartKey, points, size), [chartKey, points, size]);
+  const marks = useMemo(
+    () => spoken ?? chartMarksText(chartKey, points, size),
+    [spoken, chartKey, points, size],
+  );
   return (
     <Modal
       visible={visible}
@@ -106,6 +115,15 @@ export const LargeChartView = memo(function LargeChartView({
             />
           </Pressable>
         </View>
+        {lastMark ? (
+          <Text
+            style={styles.lastMark}
+            accessibilityLiveRegion="polite"
+            testID={`${testID}-last-mark`}
+          >
+            {lastMark}
+          </Text>
+        ) : null}
         <View style={styles.footer}>
           <Button
             color={canUndo ? Colors.RED : Colors.DARKGRAY}
@@ -151,5 +169,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   footer: { flexDirection: 'row', paddingHorizontal: 8, paddingVertical: 8 },
+  lastMark: {
+    fontSize: 15,
+    fontWeight: 'bold',
+    color: Colors.BLACK,
+    textAlign: 'center',
+    paddingHorizontal: 8,
+    paddingTop: 6,
+  },
   footerButton: { flex: 1, marginHorizontal: 4, marginTop: 0 },
 });

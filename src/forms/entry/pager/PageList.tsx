@@ -10,6 +10,8 @@ export interface PageListProps {
   current: number;
   /** How many notes each page holds; pages without any are absent. */
   notes: ReadonlyMap<number, number>;
+  /** How many partograph flags each page's charts show; pages without any are absent. */
+  flags?: ReadonlyMap<number, number>;
   onChoose(page: number): void;
   onClose(): void;
 }
@@ -20,6 +22,7 @@ export const PageList = memo(function PageList({
   titles,
   current,
   notes,
+  flags,
   onChoose,
   onClose,
 }: PageListProps) {
@@ -33,13 +36,16 @@ export const PageList = memo(function PageList({
   const renderItem = useCallback(
     ({ item: title, index }: { item: string; index: number }) => {
       const count = notes.get(index) ?? 0;
+      const flagged = flags?.get(index) ?? 0;
       const here = index === current;
       return (
         <Pressable
           onPress={() => onChoose(index)}
           accessibilityRole="button"
           accessibilityState={{ selected: here }}
-          accessibilityLabel={`Sayfa ${index + 1}: ${title}${count ? `, ${count} not` : ''}`}
+          accessibilityLabel={`Sayfa ${index + 1}: ${title}${count ? `, ${count} not` : ''}${
+            flagged ? `, ${flagged} uyarı` : ''
+          }`}
           testID={`page-list-item-${index}`}
           style={[styles.row, here ? styles.here : null]}
         >
@@ -50,10 +56,15 @@ export const PageList = memo(function PageList({
               {count} not
             </Text>
           ) : null}
+          {flagged > 0 ? (
+            <Text style={[styles.mark, styles.flagMark]} testID={`page-list-flags-${index}`}>
+              {flagged} uyarı
+            </Text>
+          ) : null}
         </Pressable>
       );
     },
-    [notes, current, onChoose],
+    [notes, flags, current, onChoose],
   );
   return (
     <Modal
@@ -88,7 +99,7 @@ export const PageList = memo(function PageList({
             renderItem={renderItem}
             // A form has a few dozen pages at most: drawn at once, the current one is in the list.
             initialNumToRender={titles.length}
-            extraData={current}
+            extraData={[current, flags]}
           />
         </View>
       </View>
@@ -130,6 +141,12 @@ const styles = StyleSheet.create({
   number: { width: 32, fontSize: 15, color: '#555555' },
   title: { flex: 1, fontSize: 15, color: Colors.BLACK },
   hereText: { fontWeight: 'bold', color: Colors.RED },
+  flagMark: {
+    backgroundColor: Colors.WHITE,
+    color: Colors.RED,
+    borderWidth: 1,
+    borderColor: Colors.RED,
+  },
   mark: {
     marginLeft: 8,
     paddingHorizontal: 8,

@@ -10,8 +10,11 @@ export interface PagerHeaderProps {
   /** Notes the form came back with; the button shows only when there are any. */
   noteCount: number;
   hasTeacherNote: boolean;
+  /** What the partograph flags on the form's charts; the button shows only when there are any. */
+  flagCount?: number;
   onOpenPages(): void;
   onToggleNotes(): void;
+  onToggleFlags?: () => void;
 }
 
 /** "Sayfa 3 / 26", which opens the page list, and the notes button of a returned form. */
@@ -20,8 +23,10 @@ export const PagerHeader = memo(function PagerHeader({
   pageCount,
   noteCount,
   hasTeacherNote,
+  flagCount = 0,
   onOpenPages,
   onToggleNotes,
+  onToggleFlags,
 }: PagerHeaderProps) {
   return (
     <View style={styles.row}>
@@ -49,6 +54,17 @@ export const PagerHeader = memo(function PagerHeader({
           <Text style={[styles.chipText, styles.notesText]}>Notlar ({noteCount})</Text>
         </Pressable>
       ) : null}
+      {flagCount > 0 && onToggleFlags ? (
+        <Pressable
+          onPress={onToggleFlags}
+          accessibilityRole="button"
+          accessibilityLabel={`Uyarılar (${flagCount}): partograf uyarıları`}
+          testID="chart-flags-open"
+          style={[styles.chip, styles.flags]}
+        >
+          <Text style={[styles.chipText, styles.flagsText]}>Uyarılar ({flagCount})</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 });
@@ -69,4 +85,6 @@ const styles = StyleSheet.create({
   chipText: { fontSize: 14, fontWeight: 'bold', color: Colors.BLACK, marginRight: 4 },
   notes: { backgroundColor: Colors.RED, borderColor: Colors.RED },
   notesText: { color: Colors.WHITE, marginLeft: 4, marginRight: 0 },
+  flags: { borderColor: Colors.RED },
+  flagsText: { color: Colors.RED, marginRight: 0 },
 });
