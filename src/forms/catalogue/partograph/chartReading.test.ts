@@ -71,7 +71,7 @@ describe('reading the marks', () => {
       ],
     ],
     [
-      'cervix: on the alert line, right of it, on and right of the action line',
+      "cervix: the alert line's start, on the alert line, right of it, on and right of the action line",
       'serviks',
       [
         markAt('serviks', 0, 4),
@@ -96,9 +96,11 @@ describe('reading the marks', () => {
         '12. saat: 10 cm',
       ],
       [
-        '1,5. saat: Uyarı çizgisinin sağında',
-        '5. saat: Uyarı çizgisinin sağında',
+        '1. saat: Uyarı çizgisinde veya sağında',
+        '1,5. saat: Uyarı çizgisinde veya sağında',
+        '5. saat: Uyarı çizgisinde veya sağında',
         '5,5. saat: Müdahale çizgisinin sağında',
+        '6. saat: Uyarı çizgisinde veya sağında',
         '9. saat: Müdahale çizgisinin sağında',
         '12. saat: Müdahale çizgisinin sağında',
       ],

@@ -123,7 +123,9 @@ function judged(kind: ChartKind, place: Place, letter: string): PartographFlagId
       if (value === null || value < cervix.alertStartCm) return [];
       // Right of the action line is right of the alert line too: the graver flag alone.
       if (place.hour > actionLineHour(value)) return ['cervixAction'];
-      if (place.hour > alertLineHour(value)) return ['cervixAlert'];
+      // The active phase is first plotted where the alert line starts: not yet behind it.
+      if (place.hour === cervix.alertStartHour && value === cervix.alertStartCm) return [];
+      if (place.hour >= alertLineHour(value)) return ['cervixAlert'];
       return [];
     case 'contractions':
       if (value === null) return [];

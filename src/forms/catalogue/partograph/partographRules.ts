@@ -17,8 +17,10 @@ export const PARTOGRAPH_RULES = {
   cervix: {
     /**
      * The alert line starts at `alertStartCm` at hour `alertStartHour` and rises `cmPerHour`; the
-     * action line is `actionAfterHours` to its right. Marks below `alertStartCm` (the latent
-     * phase) stand left of where the lines begin and are not judged against them.
+     * action line is `actionAfterHours` to its right. A mark on the alert line or right of it is
+     * flagged, but for the line's own starting point, where the active phase is first plotted.
+     * Marks below `alertStartCm` (the latent phase) stand left of where the lines begin and are
+     * not judged against them.
      */
     alertStartCm: 4,
     alertStartHour: 0,
@@ -64,7 +66,7 @@ export const PARTOGRAPH_FLAGS: Record<
   },
   cervixAlert: {
     chart: 'serviks',
-    text: 'Uyarı çizgisinin sağında',
+    text: 'Uyarı çizgisinde veya sağında',
     rule: `${cervix.alertStartCm} cm'den saatte ${cervix.cmPerHour} cm beklenen açılmanın gerisinde`,
   },
   cervixAction: {
