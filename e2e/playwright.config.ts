@@ -87,8 +87,6 @@ export default defineConfig({
       WEB_DIR: webDir,
       TEST_FAULTS: '1',
       LOG: '0',
-      // Every test signs in from this one address.
-      SIGNIN_ADDRESS_ATTEMPTS: '100000',
     },
   },
 });
