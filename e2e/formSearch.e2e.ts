@@ -108,9 +108,16 @@ test('a form found by its number is opened, sent and deleted from the result', a
   expect(await readAlert(page)).toEqual({
     title: 'Uyarı',
     message: 'Formunuz onaylanmıştır veya hoca kontrolündedir.Form düzenlemesi yapılamaz.',
-    buttons: ['Tamam'],
+    buttons: ['Tamam', 'Formu Görüntüle'],
   });
   await pressAlertButton(page, 'Tamam');
+  // The same alert opens the sent form for reading.
+  await row.getByText(`Form No: ${toSend}`).click();
+  await pressAlertButton(page, 'Formu Görüntüle');
+  await expect(shown(page.getByTestId('reading-facts'))).toBeVisible();
+  await expect(shown(page.getByTestId('reading-facts'))).toContainText(String(toSend));
+  await shown(page.getByTestId('layout-back')).click();
+  await expect(row).toBeVisible();
   expect(await serverSearch(request, session, toSend)).toMatchObject({
     count: 1,
     studentFormDOList: [expect.objectContaining({ id: toSend, acceptState: 2 })],
