@@ -2,7 +2,8 @@ import type { Dispatch } from 'redux';
 
 import * as A from './actions';
 import type { NavigationHandle } from './navigationHandle';
-import { forgetSessionToken } from './sessionToken';
+import { endServerSessions, keepSignOut } from './sessionRevocation';
+import { forgetSessionToken, readSessionToken } from './sessionToken';
 import { startReading, whenStartRead } from './startRead';
 import { markStored } from '@/platform/studentMark';
 import { appDatabase, FORMS_TABLE, LocalDb, USER_TABLE } from '@/storage';
@@ -15,10 +16,19 @@ export function logoutQuestion(waiting: number): string {
   return `Cihazda gönderilmeyi bekleyen ${waiting} form var; çıkış yaparsanız bunlar da silinecek. ${LOGOUT_QUESTION}`;
 }
 
+/** The stored student's token, read before the row goes. */
+async function storedToken(db: LocalDb): Promise<string> {
+  const { result } = await db.select(USER_TABLE, ['token']);
+  return readSessionToken(result?.[0]?.token);
+}
+
 /**
  * Signs the student out: everything of the student leaves the store (requests still on their
- * way change nothing when they come back), the local tables (user, forms, drafts) and the kept
- * access token are forgotten, and the sign-in screen opens.
+ * way change nothing when they come back), the local tables (user, forms, drafts), the draft
+ * journal and the kept access token are forgotten, the sign-in screen opens, and the database
+ * file is rewritten so that nothing deleted stays in it. The server is asked to end the token,
+ * at once or at the next connection (a server that cannot answers nothing, and the token then
+ * ends with its lifetime there).
  */
 export async function makeLogout(
   dispatch: Dispatch,
@@ -27,6 +37,7 @@ export async function makeLogout(
 ): Promise<void> {
   // Pressed on Home drawn from the kept copy, it waits for the start-up to be past the row.
   if (startReading()) await whenStartRead();
+  const token = await storedToken(db);
   dispatch(A.signOut());
   dispatch(A.setOutboxOwner(''));
   // The next start opens the sign-in screen without waiting for the database.
@@ -35,7 +46,11 @@ export async function makeLogout(
   db.delete(FORMS_TABLE);
   db.delete(DRAFTS_TABLE);
   forgetKnownDrafts();
-  forgetDraftJournal();
+  const journalForgotten = forgetDraftJournal();
   navigation.navigate('Login');
   await forgetSessionToken();
+  await keepSignOut(token);
+  await journalForgotten;
+  await db.compact();
+  void endServerSessions();
 }

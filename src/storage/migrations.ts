@@ -56,6 +56,13 @@ export const UPGRADE_STEPS: readonly UpgradeStep[] = [
       'CREATE INDEX IF NOT EXISTS forms_summary ON forms ("ownerId", id, "clinicId", "lessonId", "teacherId", "parentId", "formType", "createDate", "status", "tries", "nextTryAt", "lastError", "requestId", "saveKind", "serverFormId", "draftKey", "savedAt")',
     ],
   },
+  {
+    // Tokens signed out while the server could not be reached, until it has heard of each; where
+    // there is no secure store (the browser). Nothing of the student but the token.
+    version: 4,
+    name: 'sign-outs waiting for the server',
+    statements: ['CREATE TABLE IF NOT EXISTS revocations ("token" text NOT NULL PRIMARY KEY)'],
+  },
 ];
 
 // A step interrupted by a killed app may have left part of its work: a column or table that is
