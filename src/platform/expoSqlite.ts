@@ -123,6 +123,16 @@ function runTransactionNow(db: SQLiteDatabase, statements: SqlStatement[]): SqlS
   return results;
 }
 
+/** Closes and forgets every connection, so that the next opening starts afresh (a new start, in tests). */
+export function closeExpoDatabases(): Promise<void> {
+  return serial.run(async () => {
+    const open = [...connections.values()];
+    connections.clear();
+    openNow.clear();
+    for (const opening of open) await (await opening.catch(() => null))?.closeAsync();
+  });
+}
+
 /** The browser blocks on its SQLite worker only with shared memory (a cross-origin isolated page). */
 export function createExpoSqlitePlatform(
   canBlock: () => boolean,
