@@ -9,7 +9,6 @@ import {
   baseURL,
   expect,
   goOffline,
-  goOnline,
   openApp,
   pressAlertButton,
   readAlert,
@@ -87,12 +86,14 @@ test('after sign-out no file of the browser profile holds the token, a kept form
     await keptOffline(page);
     await startNewForm(page, FORM.title);
     await page.getByTestId(`field-${FORM.field}`).pressSequentially(DRAFT_TEXT);
-    await goOnline(page);
+    // Still offline for the app (the kept form stays kept); requests reach the server all the same.
     await page.reload();
     await expect(page.getByTestId('home-drafts')).toContainText(FORM.title);
     await page.waitForTimeout(1500);
     // While she is signed in, her data is on the device (the wipe has something to remove).
-    expect(filesHolding(profile, token).length).toBeGreaterThan(0);
+    for (const text of [token, KEPT_TEXT, DRAFT_TEXT]) {
+      expect(filesHolding(profile, text).length, `files holding ${text}`).toBeGreaterThan(0);
+    }
 
     const ended = page.waitForResponse((response) => response.url().includes('api/user/Logout'));
     await shown(page.getByTestId('layout-logout')).click();
@@ -109,12 +110,12 @@ test('after sign-out no file of the browser profile holds the token, a kept form
     await context.close();
   }
   try {
-    for (const text of [token, KEPT_TEXT, DRAFT_TEXT]) {
-      expect(
-        filesHolding(profile, text),
-        `files holding ${text === token ? 'the token' : text}`,
-      ).toEqual([]);
-    }
+    const found = {
+      token: filesHolding(profile, token),
+      keptForm: filesHolding(profile, KEPT_TEXT),
+      draft: filesHolding(profile, DRAFT_TEXT),
+    };
+    expect(found).toEqual({ token: [], keptForm: [], draft: [] });
   } finally {
     rmSync(profile, { recursive: true, force: true });
   }

@@ -49,6 +49,9 @@ export function registerSecurityHeaders(app: FastifyInstance, options: SecurityH
     reply.header('Referrer-Policy', 'same-origin');
     // Only over TLS: a browser ignores it on plain http, and it must never pin a plain-http host.
     if (req.protocol === 'https') reply.header('Strict-Transport-Security', HSTS);
+    // API answers carry tokens and patients' data, and their addresses carry the token: no
+    // cache may keep them.
+    if (req.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
   });
 }
 
