@@ -148,3 +148,24 @@ test('a keystore that refuses leaves the database plain, as it was, and says so 
   expect(jest.mocked(console.warn).mock.calls[0][0]).toMatch(/keystore refused/);
   expect(JSON.stringify(jest.mocked(console.warn).mock.calls)).not.toMatch(/Ayşe|cipher-\d/);
 });
+
+test('an encrypted file whose key cannot be read yet is left alone: no plain file takes its place', async () => {
+  const name = nextName();
+  const platform = await freshStart();
+  await rows(platform, name, `CREATE TABLE t (v TEXT)`);
+  await rows(platform, name, `INSERT INTO t VALUES ('${PATIENT}')`);
+
+  // The phone restarted and is not unlocked yet: the keychain answers nothing.
+  secureStoreModule.getValueWithKeyAsync.mockRejectedValue(new Error('Keychain locked'));
+  const locked = await freshStart();
+  await expect(locked.openDatabase(name, '1.0', '', 0).transaction([])).rejects.toThrow(
+    'cannot be read now',
+  );
+  expect(existsSync(join(sqliteFolder, name))).toBe(false);
+
+  // Unlocked: the next opening finds the student's rows.
+  secureStoreModule.getValueWithKeyAsync.mockImplementation(
+    async (key: string) => keychain.get(key) ?? null,
+  );
+  expect((await rows(locked, name, 'SELECT v FROM t')).rows).toEqual([{ v: PATIENT }]);
+});

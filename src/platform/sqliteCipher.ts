@@ -90,6 +90,22 @@ async function copyPlain(name: string, target: string, key: string): Promise<boo
   }
 }
 
+/** Whether an encrypted file is there: one that cannot be read without a key. */
+async function encryptedFileThere(target: string): Promise<boolean> {
+  const probe = await openDatabaseAsync(target);
+  let there = false;
+  try {
+    await firstValue(probe, 'SELECT count(*) FROM sqlite_master');
+  } catch {
+    there = true;
+  } finally {
+    await probe.closeAsync().catch(() => undefined);
+  }
+  // The probe made an empty file where there was none.
+  if (!there) await deleteQuietly(target);
+  return there;
+}
+
 async function deleteQuietly(name: string): Promise<void> {
   // A file that is not there is the usual case.
   await deleteDatabaseAsync(name).catch(() => undefined);
@@ -121,11 +137,14 @@ async function openEncrypted(
   tellOnce: (message: string) => void,
 ): Promise<SQLiteDatabase> {
   const key = await databaseKey();
+  const target = encryptedName(name);
   if (key === null) {
+    // An encrypted file already there waits for its key (a phone not yet unlocked since it
+    // started): a plain file beside it would hide the student's data.
+    if (await encryptedFileThere(target)) throw new Error('the database key cannot be read now');
     tellOnce('The keystore refused the database key: the local database stays unencrypted.');
     return openPlain(name);
   }
-  const target = encryptedName(name);
   const encrypted = await openWithKey(target, key);
   if (await complete(encrypted)) {
     // The copy is whole: a plain file left by a start stopped after it is no longer needed.
