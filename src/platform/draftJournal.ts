@@ -67,7 +67,7 @@ export function createStorageJournal(
     },
     async get(key) {
       void cipher.prepare();
-      let entry: string | null = null;
+      let entry: string | null;
       try {
         entry = held()?.getItem(PREFIX + key) ?? null;
       } catch {

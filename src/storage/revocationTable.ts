@@ -7,7 +7,10 @@ import { queryQueue } from './sharedQueue';
 export const REVOCATIONS_TABLE = 'revocations';
 
 /** Keeps the token until the server has heard of its sign-out; true once it is written. */
-export async function keepRevocation(token: string, queue: QueryQueue = queryQueue): Promise<boolean> {
+export async function keepRevocation(
+  token: string,
+  queue: QueryQueue = queryQueue,
+): Promise<boolean> {
   try {
     await queue
       .rightNow()
@@ -22,7 +25,9 @@ export async function keepRevocation(token: string, queue: QueryQueue = queryQue
 export async function waitingRevocations(queue: QueryQueue = queryQueue): Promise<string[]> {
   try {
     const rows = await queue.select(REVOCATIONS_TABLE, ['token'], null, null, 'rowid');
-    return rows.map((row) => row.token).filter((token): token is string => typeof token === 'string');
+    return rows
+      .map((row) => row.token)
+      .filter((token): token is string => typeof token === 'string');
   } catch {
     return [];
   }
