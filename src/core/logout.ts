@@ -37,7 +37,8 @@ export async function makeLogout(
 ): Promise<void> {
   // Pressed on Home drawn from the kept copy, it waits for the start-up to be past the row.
   if (startReading()) await whenStartRead();
-  const token = await storedToken(db);
+  // Read now, and so before the deletes below; awaited once the sign-in screen is open.
+  const tokenRead = storedToken(db);
   dispatch(A.signOut());
   dispatch(A.setOutboxOwner(''));
   // The next start opens the sign-in screen without waiting for the database.
@@ -48,6 +49,7 @@ export async function makeLogout(
   forgetKnownDrafts();
   const journalForgotten = forgetDraftJournal();
   navigation.navigate('Login');
+  const token = await tokenRead;
   await forgetSessionToken();
   await keepSignOut(token);
   await journalForgotten;
