@@ -16,6 +16,7 @@ import {
   signIn,
   startNewForm,
   test,
+  toFormPage,
 } from './fixtures';
 
 // A browser profile on disk, read byte by byte after the student signs out: none of its files
@@ -23,9 +24,12 @@ import {
 // service worker's caches) holds her token, the text of a form kept on the device, or a draft's.
 
 const FORM = { title: 'Doğum Sonu Dönem Veri Toplama Formu', field: 'gozlemHastaAdi' };
+// A form with a many-line box (on its last page).
+const NOTES_FORM = { title: 'Riskli Gebe İzlem Formu', page: 6, field: 'ebelikbakimvegirisimleri' };
 // Names no file of a fresh profile could hold by chance.
 const KEPT_TEXT = 'Kevserqx Tanrikulujv';
 const DRAFT_TEXT = 'Nurcanwz Karabulutqy';
+const NOTES_TEXT = 'Sevgulqz Ozdemirvx notlari';
 
 function filesUnder(folder: string): string[] {
   return readdirSync(folder).flatMap((name) => {
@@ -43,6 +47,23 @@ function filesHolding(profile: string, text: string): string[] {
     const bytes = readFileSync(file);
     return forms.some((form) => bytes.includes(form));
   });
+}
+
+type HeldDatabase = { __tavinHoldDatabase?: boolean };
+
+/** From `hold` on, the page's messages to its SQLite worker are held back (a worker that is slow). */
+async function installDatabaseHold(page: Page): Promise<() => Promise<void>> {
+  await page.context().addInitScript(() => {
+    const post = Worker.prototype.postMessage;
+    Worker.prototype.postMessage = function hold(this: Worker, ...args: [unknown, never]) {
+      if ((globalThis as HeldDatabase).__tavinHoldDatabase) return;
+      post.apply(this, args);
+    } as Worker['postMessage'];
+  });
+  return () =>
+    page.evaluate(() => {
+      (globalThis as HeldDatabase).__tavinHoldDatabase = true;
+    });
 }
 
 async function keptOffline(page: Page): Promise<void> {
@@ -74,9 +95,19 @@ test('after sign-out no file of the browser profile holds the token, a kept form
         token = reply.data?.user?.token ?? token;
       });
     });
+    const holdDatabase = await installDatabaseHold(page);
     await openApp(page);
     await signIn(page);
     expect(token).not.toBe('');
+
+    // Notes typed in a many-line box when the page is reloaded (the browser keeps a page's boxes
+    // for restoring it, unless told not to).
+    await startNewForm(page, NOTES_FORM.title);
+    await toFormPage(page, NOTES_FORM.page);
+    await page.getByTestId(`field-${NOTES_FORM.field}`).pressSequentially(NOTES_TEXT);
+    await page.waitForTimeout(1500);
+    await page.reload();
+    await expect(page.getByTestId('home-drafts')).toContainText(NOTES_FORM.title);
 
     // A form kept on the device, and a form being typed when the page is reloaded.
     await goOffline(page);
@@ -85,13 +116,21 @@ test('after sign-out no file of the browser profile holds the token, a kept form
     await page.getByText('Kaydet', { exact: true }).click();
     await keptOffline(page);
     await startNewForm(page, FORM.title);
+    // The database busy: the draft journal in localStorage is its only copy, long enough for
+    // the browser to write it to its files.
+    await holdDatabase();
     await page.getByTestId(`field-${FORM.field}`).pressSequentially(DRAFT_TEXT);
+    await expect
+      .poll(() => filesHolding(join(profile, 'Default', 'Local Storage'), 'tavin.draft.').length, {
+        timeout: 30_000,
+      })
+      .toBeGreaterThan(0);
     // Still offline for the app (the kept form stays kept); requests reach the server all the same.
     await page.reload();
     await expect(page.getByTestId('home-drafts')).toContainText(FORM.title);
     await page.waitForTimeout(1500);
     // While she is signed in, her data is on the device (the wipe has something to remove).
-    for (const text of [token, KEPT_TEXT, DRAFT_TEXT]) {
+    for (const text of [token, KEPT_TEXT, DRAFT_TEXT, NOTES_TEXT]) {
       expect(filesHolding(profile, text).length, `files holding ${text}`).toBeGreaterThan(0);
     }
 
@@ -114,8 +153,9 @@ test('after sign-out no file of the browser profile holds the token, a kept form
       token: filesHolding(profile, token),
       keptForm: filesHolding(profile, KEPT_TEXT),
       draft: filesHolding(profile, DRAFT_TEXT),
+      notes: filesHolding(profile, NOTES_TEXT),
     };
-    expect(found).toEqual({ token: [], keptForm: [], draft: [] });
+    expect(found).toEqual({ token: [], keptForm: [], draft: [], notes: [] });
   } finally {
     rmSync(profile, { recursive: true, force: true });
   }
