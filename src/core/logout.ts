@@ -52,7 +52,8 @@ export async function makeLogout(
   const token = await tokenRead;
   await forgetSessionToken();
   await keepSignOut(token);
-  await journalForgotten;
   await db.compact();
   void endServerSessions();
+  // Its entries went at once; what is awaited is the key's deletion.
+  await journalForgotten;
 }

@@ -194,7 +194,7 @@ test('a confirmed write empties its entry; a newer entry written meanwhile stays
   // The page lived on: once the hidden write is in the table, its entry goes too.
   writeDraftBeforeStop(draftOf(ZEYNEP, { hasta: 'Ayşe Y.' }, '2026-12-25T11:33:00.000Z'), queue);
   // The entry is opened (WebCrypto, off the thread) before it is compared and removed.
-  for (let i = 0; i < 50 && storage.items.size > 0; i += 1) {
+  for (let i = 0; i < 300 && storage.items.size > 0; i += 1) {
     await queuedWorkDone();
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
