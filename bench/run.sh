@@ -24,6 +24,7 @@ BENCHES=(
   bench/listOpening.bench.ts # the sub-form hub (10/50/150) and the kept forms (0/10/150) opening at 4×
   # Server benchmarks: each starts its own development servers over throwaway data folders.
   bench/formList.bench.ts
+  "bench/wipe.bench.ts 1000" # the sign-out's wipe (VACUUM) on 1,000 kept forms beside the deletes alone
   bench/signInFlood.bench.ts # sign-in p95 alone and under a 60-address flood; a class of 200 behind one address
   bench/pictureDuringSignIns.bench.ts
 )

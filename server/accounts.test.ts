@@ -83,6 +83,22 @@ describe('sign-in', () => {
   }, 20_000);
 });
 
+describe('sign-out', () => {
+  it('ends only the token signed out, and answers an ended or unknown one alike', async () => {
+    const kept = await login(base, DEMO.studentB);
+    const ended = await login(base, DEMO.studentB);
+    const first = await post(base, 'api/user/Logout', { token: ended.token });
+    expect(first.body).toMatchObject({ success: 1, data: {} });
+    const after = await get(base, 'api/user/GetByToken', { token: ended.token });
+    expect(after.body).toMatchObject({ success: 0, sessionExpired: true });
+    expect((await get(base, 'api/user/GetByToken', { token: kept.token })).body.success).toBe(1);
+    for (const token of [ended.token, 'bilinmeyen']) {
+      expect((await post(base, 'api/user/Logout', { token })).body).toMatchObject({ success: 1 });
+    }
+    expect((await post(base, 'api/user/Logout')).status).toBe(400);
+  }, 20_000);
+});
+
 describe('user data and lists', () => {
   let token: string;
   beforeAll(async () => {

@@ -70,6 +70,11 @@ export function studentByToken(db: Db, token: string | undefined): StudentRow | 
     StudentRow | undefined;
 }
 
+/** The token stops working at once (sign-out); an unknown one changes nothing. */
+export function endSession(db: Db, token: string): void {
+  db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(digest(token));
+}
+
 /** Checks the password and hands out a fresh token; undefined on any mismatch. */
 export async function signIn(
   db: Db,

@@ -61,6 +61,9 @@ export function registerSecurityHeaders(app: FastifyInstance, options: SecurityH
     reply.header('Referrer-Policy', 'same-origin');
     // Only over TLS: a browser ignores it on plain http, and it must never pin a plain-http host.
     if (req.protocol === 'https') reply.header('Strict-Transport-Security', HSTS);
+    // API answers carry tokens and patients' data, and their addresses carry the token: no
+    // cache may keep them.
+    if (req.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
   });
   // On sending, so that refusals, errors, test faults and unknown paths carry it too.
   app.addHook('onSend', async (req, reply, payload) => {

@@ -20,6 +20,7 @@ export function recordingPlatform(): { platform: SqlitePlatform; transactions: S
           if (results) transactions.push(statements);
           return results;
         },
+        runAlone: (sql) => db.runAlone(sql),
       };
     },
   };

@@ -5,6 +5,14 @@
 import { installNativeModuleFakes } from './nativeModules';
 
 jest.mock('expo-sqlite', () => require('./expoSqlite'));
+// expo-crypto's native module (not among jest-expo's mocks): random bytes from Node's own source,
+// filled into the array given, as the documented `getRandomValues` does.
+jest.mock('expo-crypto/build/ExpoCrypto', () => ({
+  __esModule: true,
+  default: {
+    getRandomValues: (array: Uint8Array) => require('crypto').randomFillSync(array),
+  },
+}));
 jest.mock('react-native-onesignal', () => require('./oneSignal'));
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),

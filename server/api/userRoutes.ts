@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { signIn, studentByToken, userData, openFormTypes } from '../accounts';
+import { endSession, signIn, studentByToken, userData, openFormTypes } from '../accounts';
 import { nowIso } from '../db';
 import type { ServerContext } from './context';
 import { bodyNumber, bodyObject, isRecord, requiredText } from './params';
@@ -41,6 +41,13 @@ export function registerUserRoutes(
     const student = studentByToken(db, token);
     if (!student) return sessionRefusal({ done: 0, undone: 0 });
     return ok('', userData(db, student, token));
+  });
+
+  // Signing out ends the token here too. An unknown or ended token is answered alike: the app
+  // only needs to know that the token no longer works, and nobody learns whether it did.
+  app.post('/api/user/Logout', async (req) => {
+    endSession(db, requiredText(req.query, 'token'));
+    return ok('', {});
   });
 
   app.get('/api/user/GetAllUniversities', async () => {

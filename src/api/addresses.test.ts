@@ -65,7 +65,7 @@ describe('server addresses', () => {
       expect(Urls[key]).toBe(`https://ebe.example.edu.tr/${UrlPaths[key]}`);
       expect(UrlPaths[key].startsWith('api/')).toBe(true);
     }
-    expect(Object.keys(Urls)).toHaveLength(23);
+    expect(Object.keys(Urls)).toHaveLength(24);
   });
 
   test.each([

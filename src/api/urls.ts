@@ -4,6 +4,8 @@ import { settings } from '@/settings';
 export const UrlPaths = {
   loginUrl: 'api/user/login',
   GetByTokenUrl: 'api/user/GetByToken',
+  // Not every server has it: one without answers 404, and the token then ends with its lifetime.
+  LogoutUrl: 'api/user/Logout',
   GetAllUniversitiesUrl: 'api/user/GetAllUniversities',
   forgotPasswordUrl: 'api/user/forgotpassword',
   CreateUserProblemUrl: 'api/UserProblem/Create',

@@ -1,6 +1,7 @@
 import { shownStudent, storedStudent, storedStudentNow } from '@/platform/studentMark';
 import type { ShownStudent } from '@/platform/studentMark.types';
 import { appDatabase } from '@/storage/appDatabase';
+import { watchWaitingSignOuts } from './sessionRevocation';
 
 // Imported first by the entry. Whether a student may be stored is asked before the database is
 // opened, since opening it creates the files that tell a first visit from a return.
@@ -17,6 +18,8 @@ let markRead: 'none' | 'maybe' | undefined = storedStudentNow() === 'none' ? 'no
 void studentAtStart.then((mark) => {
   markRead = mark;
   appDatabase();
+  // A sign-out made without a connection is sent now, or when the connection comes back.
+  watchWaitingSignOuts();
 });
 
 /**

@@ -4,7 +4,8 @@ import type { DraftJournalLayer } from './draftJournal.types';
 // the background still finishes a write under way: no second copy is needed.
 export const draftJournal = {
   put: () => false,
-  get: () => null,
+  get: async () => null,
   keys: () => [],
   remove: () => undefined,
+  forget: async () => undefined,
 } satisfies DraftJournalLayer;

@@ -1,4 +1,5 @@
 import type { DraftJournalLayer } from './draftJournal.types';
+import { createJournalCipher, indexedDbKeyStore, type JournalCipher } from './journalCipher';
 
 /** The part of the Web Storage interface the journal uses. */
 export type JournalStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | 'key' | 'length'>;
@@ -6,10 +7,15 @@ export type JournalStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem' 
 const PREFIX = 'tavin.draft.';
 
 /**
- * A journal over Web Storage, its entries under one prefix. Storage that is missing or refuses
- * (private mode, full) makes it hold nothing; the database then is the only copy, as before.
+ * A journal over Web Storage, its entries under one prefix, each sealed by `cipher` (a draft is
+ * a patient's data, and what Web Storage deletes may stay in the browser's files for a while).
+ * Storage that is missing or refuses (private mode, full), or a cipher not ready, makes it hold
+ * nothing; the database then is the only copy.
  */
-export function createStorageJournal(storage: () => JournalStorage | null): DraftJournalLayer {
+export function createStorageJournal(
+  storage: () => JournalStorage | null,
+  cipher: JournalCipher,
+): DraftJournalLayer {
   const held = (): JournalStorage | null => {
     try {
       return storage();
@@ -17,19 +23,41 @@ export function createStorageJournal(storage: () => JournalStorage | null): Draf
       return null;
     }
   };
-  const remove = (key: string) => {
+  const remove = (key: string, entry?: string) => {
     try {
-      held()?.removeItem(PREFIX + key);
+      const store = held();
+      if (entry !== undefined && store?.getItem(PREFIX + key) !== entry) return;
+      store?.removeItem(PREFIX + key);
     } catch {
       // Nothing to remove from a storage that cannot be reached.
     }
   };
+  const keys = (): string[] => {
+    const store = held();
+    const found: string[] = [];
+    if (!store) return found;
+    try {
+      for (let i = 0; i < store.length; i += 1) {
+        const name = store.key(i);
+        if (name?.startsWith(PREFIX)) found.push(name.slice(PREFIX.length));
+      }
+    } catch {
+      // What was listed so far is still worth folding.
+    }
+    return found;
+  };
   return {
     put(key, text) {
+      void cipher.prepare();
       const store = held();
-      if (!store) return false;
+      const sealed = store ? cipher.seal(text) : null;
+      if (!store || sealed === null) {
+        // An older entry must not stand for the newer draft that could not be kept.
+        remove(key);
+        return false;
+      }
       try {
-        store.setItem(PREFIX + key, text);
+        store.setItem(PREFIX + key, sealed);
         return true;
       } catch {
         // An older entry must not stand for the newer draft that could not be kept.
@@ -37,33 +65,34 @@ export function createStorageJournal(storage: () => JournalStorage | null): Draf
         return false;
       }
     },
-    get(key) {
+    async get(key) {
+      void cipher.prepare();
+      let entry: string | null;
       try {
-        return held()?.getItem(PREFIX + key) ?? null;
+        entry = held()?.getItem(PREFIX + key) ?? null;
       } catch {
         return null;
       }
+      if (entry === null) return null;
+      const text = await cipher.open(entry);
+      // An entry the key cannot open reads as an empty text, which no reader takes for a draft.
+      return { text: text ?? '', held: entry };
     },
     keys() {
-      const store = held();
-      const keys: string[] = [];
-      if (!store) return keys;
-      try {
-        for (let i = 0; i < store.length; i += 1) {
-          const name = store.key(i);
-          if (name?.startsWith(PREFIX)) keys.push(name.slice(PREFIX.length));
-        }
-      } catch {
-        // What was listed so far is still worth folding.
-      }
-      return keys;
+      void cipher.prepare();
+      return keys();
     },
     remove,
+    async forget() {
+      for (const key of keys()) remove(key);
+      await cipher.forget();
+    },
   };
 }
 
 // The browser's SQLite answers through a worker, and a page being closed or reloaded cannot wait
 // for it: localStorage is written before the call returns and survives the page.
-export const draftJournal = createStorageJournal(() =>
-  typeof window === 'undefined' ? null : window.localStorage,
+export const draftJournal = createStorageJournal(
+  () => (typeof window === 'undefined' ? null : window.localStorage),
+  createJournalCipher(indexedDbKeyStore()),
 ) satisfies DraftJournalLayer;

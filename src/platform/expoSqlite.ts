@@ -17,10 +17,22 @@ const connections = new Map<string, Promise<SQLiteDatabase>>();
 const openNow = new Map<string, SQLiteDatabase>();
 const serial = createSerialRunner();
 
+/** Opens the database file of a name, ready for the app's statements. */
+export type DatabaseOpener = (name: string) => Promise<SQLiteDatabase>;
+
+/** The plain opening: what is deleted is overwritten in the file, not only unlinked. */
+export async function openPlainDatabase(name: string): Promise<SQLiteDatabase> {
+  const db = await openDatabaseAsync(name);
+  await db.execAsync('PRAGMA secure_delete = ON');
+  return db;
+}
+
+let opener: DatabaseOpener = openPlainDatabase;
+
 function connect(name: string): Promise<SQLiteDatabase> {
   let opening = connections.get(name);
   if (!opening) {
-    opening = openDatabaseAsync(name);
+    opening = opener(name);
     connections.set(name, opening);
     opening.then(
       (db) => openNow.set(name, db),
@@ -111,8 +123,22 @@ function runTransactionNow(db: SQLiteDatabase, statements: SqlStatement[]): SqlS
   return results;
 }
 
+/** Closes and forgets every connection, so that the next opening starts afresh (a new start, in tests). */
+export function closeExpoDatabases(): Promise<void> {
+  return serial.run(async () => {
+    const open = [...connections.values()];
+    connections.clear();
+    openNow.clear();
+    for (const opening of open) await (await opening.catch(() => null))?.closeAsync();
+  });
+}
+
 /** The browser blocks on its SQLite worker only with shared memory (a cross-origin isolated page). */
-export function createExpoSqlitePlatform(canBlock: () => boolean): SqlitePlatform {
+export function createExpoSqlitePlatform(
+  canBlock: () => boolean,
+  open: DatabaseOpener = openPlainDatabase,
+): SqlitePlatform {
+  opener = open;
   return {
     openDatabase(name: string): SqliteDatabase {
       void connect(name).catch(() => undefined);
@@ -124,6 +150,7 @@ export function createExpoSqlitePlatform(canBlock: () => boolean): SqlitePlatfor
           if (!db || !serial.idle() || !canBlock()) return null;
           return runTransactionNow(db, statements);
         },
+        runAlone: (sql) => serial.run(async () => runOne(await connect(name), { sql, values: [] })),
       };
     },
   };

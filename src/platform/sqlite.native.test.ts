@@ -9,6 +9,7 @@ import {
   sqliteLog,
 } from '../../jest/native/expoSqlite';
 import { sqlitePlatform } from './sqlite';
+import { encryptedName } from './sqliteCipher';
 
 let serial = 0;
 function freshDb() {
@@ -17,7 +18,9 @@ function freshDb() {
   const db = sqlitePlatform.openDatabase(name, '1.0', '', 0);
   return { name, db };
 }
-const onDisk = (name: string) => new Database(join(sqliteFolder, name), { readonly: true });
+// The phone's file is the encrypted one (the fake keeps its bytes plain).
+const onDisk = (name: string) =>
+  new Database(join(sqliteFolder, encryptedName(name)), { readonly: true });
 const create = { sql: 'CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT, b INTEGER)', values: [] };
 
 afterEach(() => expect(openStatements.size).toBe(0));

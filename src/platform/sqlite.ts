@@ -21,6 +21,8 @@ function connect(name: string): Database.Database {
     const directory = process.env.TAVIN_SQLITE_DIR;
     if (directory) mkdirSync(directory, { recursive: true });
     db = new Database(directory ? join(directory, name) : ':memory:');
+    // What is deleted is overwritten, not only unlinked from the tree (as on the devices).
+    db.pragma('secure_delete = ON');
     connections.set(name, db);
   }
   return db;
@@ -70,6 +72,7 @@ export const sqlitePlatform = {
       transaction: (statements) => serial.run(() => runTransaction(connect(name), statements)),
       transactionNow: (statements) =>
         serial.idle() ? runTransaction(connect(name), statements) : null,
+      runAlone: (sql) => serial.run(() => runOne(connect(name), { sql, values: [] })),
     };
   },
 } satisfies SqlitePlatform;

@@ -29,6 +29,11 @@ export interface SqliteDatabase {
    * `transaction`.
    */
   transactionNow(statements: SqlStatement[]): SqlStatementResult[] | null;
+  /**
+   * Runs one statement outside any transaction, after every transaction opened before it (VACUUM
+   * and the write-ahead log's checkpoint cannot run inside one). A failure is its `error`.
+   */
+  runAlone(sql: string): Promise<SqlStatementResult>;
 }
 
 export interface SqlitePlatform {

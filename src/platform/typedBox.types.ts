@@ -5,6 +5,8 @@ import type { TextInput } from 'react-native';
 export interface BoxTextProps {
   value?: string;
   defaultValue?: string;
+  /** "off" where the browser would otherwise keep what was typed for restoring the page. */
+  autoComplete?: 'off';
 }
 
 /**

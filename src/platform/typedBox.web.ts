@@ -17,7 +17,9 @@ export const typedBoxLayer: TypedBoxLayer = {
         element.value = text;
       }
     }, [box, text]);
-    return useMemo(() => ({ defaultValue: first }), [first]);
+    // A box left to the browser's autocomplete has its text saved with the page's history entry
+    // (the session files of the profile), a patient's data that a sign-out cannot delete.
+    return useMemo(() => ({ defaultValue: first, autoComplete: 'off' as const }), [first]);
   },
 };
 

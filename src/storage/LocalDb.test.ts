@@ -42,6 +42,7 @@ beforeEach(async () => {
         if (results) opened.push(statements);
         return results;
       },
+      runAlone: (sql) => real.runAlone(sql),
     };
   });
   queue = new QueryQueue(appLifecycle);

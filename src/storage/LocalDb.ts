@@ -146,6 +146,16 @@ export class LocalDb {
     reportWrite(this.queue.delete(table, `${found.key} = ?`, [found.value]));
   }
 
+  /**
+   * After the writes waiting before it, rewrites the file so that deleted rows leave it (sign-out);
+   * true when done. A failure is logged without any data.
+   */
+  async compact(): Promise<boolean> {
+    const failed = await this.queue.compact();
+    if (failed !== null) console.warn('local database compaction failed:', failed);
+    return failed === null;
+  }
+
   executeSQL(statement: string): void {
     reportWrite(this.queue.query(statement));
   }

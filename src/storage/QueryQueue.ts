@@ -234,6 +234,27 @@ export class QueryQueue {
     reportFlush(taken, results);
   }
 
+  /**
+   * Rewrites the database file without the pages its deletions freed (VACUUM), after every write
+   * waiting or opened before, and then empties the write-ahead log into it: nothing deleted
+   * before stays in the files. Gives the first failure's text, or null when done.
+   */
+  async compact(): Promise<string | null> {
+    const db = this.db;
+    if (!db) return NOT_INITIALISED;
+    this.stopTimer();
+    this.flush();
+    for (const sql of ['VACUUM', 'PRAGMA wal_checkpoint(TRUNCATE)']) {
+      try {
+        const result = await this.runAlone(db, sql);
+        if (result.error) return result.error;
+      } catch (error) {
+        return error instanceof Error ? error.message : String(error);
+      }
+    }
+    return null;
+  }
+
   private stopTimer(): void {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
@@ -273,6 +294,15 @@ export class QueryQueue {
     return this.upgraded.then(() => {
       this.waiting -= 1;
       return db.transaction(statements);
+    });
+  }
+
+  private runAlone(db: SqliteDatabase, sql: string): Promise<SqlStatementResult> {
+    if (this.upgradeDone && this.waiting === 0) return db.runAlone(sql);
+    this.waiting += 1;
+    return this.upgraded.then(() => {
+      this.waiting -= 1;
+      return db.runAlone(sql);
     });
   }
 

@@ -171,9 +171,9 @@ function journalFolded(queue: QueryQueue): Promise<void> {
   return fold;
 }
 
-/** Removes every journal entry (the student's local data is deleted: logout). */
-export function forgetDraftJournal(): void {
-  dropWholeJournal();
+/** Removes every journal entry and its key (the student's local data is deleted: logout). */
+export function forgetDraftJournal(): Promise<void> {
+  return dropWholeJournal();
 }
 
 function parsedRecord(text: unknown): Record<string, unknown> | null {
@@ -223,7 +223,7 @@ export async function writeDraft(
   journalled(draft, values);
   try {
     await queue.rightNow().execute(UPSERT, values, 'popup');
-    settleJournalled(draft.draftKey, draft.updatedAt);
+    await settleJournalled(draft.draftKey, draft.updatedAt);
     return true;
   } catch (error) {
     console.warn('draft write failed:', failure(error));
@@ -250,7 +250,7 @@ async function settleWhenWritten(draft: FormDraft, queue: QueryQueue): Promise<v
   try {
     const [row] = await queue.select(DRAFTS_TABLE, ['updatedAt'], 'draftKey = ?', [draft.draftKey]);
     if (row && String(row.updatedAt) >= draft.updatedAt) {
-      settleJournalled(draft.draftKey, draft.updatedAt);
+      await settleJournalled(draft.draftKey, draft.updatedAt);
     }
   } catch {
     // The entry stays and is folded at the next start.

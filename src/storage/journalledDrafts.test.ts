@@ -1,4 +1,9 @@
-import { setTestJournalStorage } from '../../jest/platform/draftJournal';
+import {
+  draftJournal,
+  journalKeyKept,
+  journalReady,
+  setTestJournalStorage,
+} from '../../jest/platform/draftJournal';
 import type { JournalStorage } from '@/platform/draftJournal';
 import type { SqlitePlatform } from '@/platform/sqlite.types';
 import { makeLogout } from '@/core/logout';
@@ -78,6 +83,7 @@ const busyDatabase: SqlitePlatform = {
   openDatabase: () => ({
     transaction: () => new Promise(() => undefined),
     transactionNow: () => null,
+    runAlone: () => new Promise(() => undefined),
   }),
 };
 
@@ -88,11 +94,17 @@ function closedMidWrite(draft: FormDraft): void {
   writeDraftBeforeStop(draft, closing);
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   forgetDatabases();
   storage = new MemoryStorage();
   setTestJournalStorage(storage);
+  await journalReady();
 });
+
+/** What the journal holds under a key, opened with its key. */
+async function opened(key: string): Promise<string | undefined> {
+  return (await draftJournal.get(key))?.text;
+}
 
 afterEach(async () => {
   await queuedWorkDone();
@@ -104,7 +116,13 @@ test('a draft the database never received comes back whole at the next start, an
   const draft = draftOf(ZEYNEP, { hasta: 'Ayşe Y.', chart: { image: { marks: [[1, 2]] } } }, LATE);
   closedMidWrite(draft);
   const [entry] = storage.items.values();
-  expect(JSON.parse(entry)).toMatchObject({ draftKey: draft.draftKey, ownerId: ZEYNEP, page: 2 });
+  // Kept sealed: nothing of the patient in the storage's own text.
+  expect(entry).not.toMatch(/Ay|hasta|Partograf|draftKey/);
+  expect(JSON.parse((await opened(draft.draftKey)) ?? '')).toMatchObject({
+    draftKey: draft.draftKey,
+    ownerId: ZEYNEP,
+    page: 2,
+  });
 
   const queue = await start();
   expect(await readDraft(ZEYNEP, draft.draftKey, queue)).toEqual(draft);
@@ -141,7 +159,8 @@ test("every student's entry is folded, and each student lists only her own", asy
 test('damaged entries are dropped without stopping the start; a sound one beside them is folded', async () => {
   const sound = draftOf(ZEYNEP, { hasta: 'kept' }, LATE);
   closedMidWrite(sound);
-  const row = JSON.parse([...storage.items.values()][0]) as Record<string, unknown>;
+  const row = JSON.parse((await opened(sound.draftKey)) ?? '') as Record<string, unknown>;
+  // Entries as versions before sealing wrote them, in clear: read as they are.
   const damaged: Record<string, string> = {
     'not json': '{"draftKey":',
     'not a row': '[1,2]',
@@ -149,6 +168,7 @@ test('damaged entries are dropped without stopping the start; a sound one beside
     'no owner': JSON.stringify({ ...row, ownerId: null }),
     'a stamp of no time': JSON.stringify({ ...row, updatedAt: 'zzzz' }),
     'a page as text': JSON.stringify({ ...row, page: '2' }),
+    'sealed, cut short': `k1.${'A'.repeat(16)}.0.AAAA`,
   };
   for (const [key, text] of Object.entries(damaged)) storage.items.set(`tavin.draft.${key}`, text);
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -173,8 +193,11 @@ test('a confirmed write empties its entry; a newer entry written meanwhile stays
 
   // The page lived on: once the hidden write is in the table, its entry goes too.
   writeDraftBeforeStop(draftOf(ZEYNEP, { hasta: 'Ayşe Y.' }, '2026-12-25T11:33:00.000Z'), queue);
-  await queuedWorkDone();
-  await queuedWorkDone();
+  // The entry is opened (WebCrypto, off the thread) before it is compared and removed.
+  for (let i = 0; i < 300 && storage.items.size > 0; i += 1) {
+    await queuedWorkDone();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
   expect(storage.items.size).toBe(0);
 });
 
@@ -197,6 +220,27 @@ test('saving the form and signing out remove journal entries', async () => {
   closedMidWrite(draftOf(ZEYNEP, { hasta: 'Z' }, LATE));
   closedMidWrite(draftOf(ELIF, { hasta: 'E' }, LATE));
   storage.items.set('tavin.studentStored', '1');
+  // A copy of an entry, as the browser's files may keep one after it is deleted.
+  const [copy] = [...storage.items.values()];
   await makeLogout(jest.fn(), { navigate: jest.fn(), goBack: jest.fn() });
   expect([...storage.items.keys()]).toEqual(['tavin.studentStored']);
+  // Its key went with it: the copy opens to nothing readable, even once a new key is made.
+  expect(journalKeyKept()).toBe(false);
+  await journalReady();
+  storage.items.set('tavin.draft.copy', copy);
+  expect(await opened('copy')).toBe('');
+});
+
+test('entries never share keystream, and one text too long for what is ready is not kept', async () => {
+  const first = draftOf(ZEYNEP, { hasta: 'Ayşe' }, EARLY);
+  const second = draftOf(ELIF, { hasta: 'Ayşe' }, EARLY);
+  closedMidWrite(first);
+  closedMidWrite(second);
+  const [a, b] = [...storage.items.values()].map((entry) => entry.split('.').pop());
+  expect(a).not.toBe(b);
+  expect(JSON.parse((await opened(second.draftKey)) ?? '')).toMatchObject({ ownerId: ELIF });
+
+  const huge = draftOf(ZEYNEP, { hasta: 'x'.repeat(3 << 20) }, LATE);
+  closedMidWrite(huge);
+  expect(storage.items.has(`tavin.draft.${huge.draftKey}`)).toBe(false);
 });

@@ -2,7 +2,7 @@ import { draftJournal } from '@/platform/draftJournal';
 import type { SqlValue } from '@/platform/sqlite.types';
 
 // Drafts whose database write may not be finished, kept in the platform's journal (in the
-// browser, localStorage) until the table is known to hold them. At the next start the entries
+// browser, localStorage, sealed) until the table is known to hold them. At the next start the entries
 // left are folded into the table before any draft is read.
 
 /** A drafts row as the journal keeps it: each column's value by the column's name. */
@@ -28,11 +28,12 @@ function stampOf(value: unknown): string | null {
 }
 
 /** The table holds the draft as of `updatedAt`: an entry of it no newer is no longer needed. */
-export function settleJournalled(draftKey: string, updatedAt: string): void {
-  const text = draftJournal.get(draftKey);
-  if (text === null) return;
-  const stamp = stampOf(parsed(text));
-  if (stamp === null || stamp <= updatedAt) draftJournal.remove(draftKey);
+export async function settleJournalled(draftKey: string, updatedAt: string): Promise<void> {
+  const entry = await draftJournal.get(draftKey);
+  if (entry === null) return;
+  const stamp = stampOf(parsed(entry.text));
+  // A newer entry written while this one was read stays.
+  if (stamp === null || stamp <= updatedAt) draftJournal.remove(draftKey, entry.held);
 }
 
 /** The draft is gone (saved, or deleted by the student): so is its entry. */
@@ -40,9 +41,9 @@ export function dropJournalled(draftKey: string): void {
   draftJournal.remove(draftKey);
 }
 
-/** Every entry goes (the student's local data is deleted). */
-export function dropWholeJournal(): void {
-  for (const key of draftJournal.keys()) draftJournal.remove(key);
+/** Every entry goes, and the key that opens them (the student's local data is deleted). */
+export function dropWholeJournal(): Promise<void> {
+  return draftJournal.forget();
 }
 
 /**
@@ -56,15 +57,16 @@ export async function foldJournal<Row>(
 ): Promise<boolean> {
   let all = true;
   for (const key of draftJournal.keys()) {
-    const text = draftJournal.get(key);
-    const value = text === null ? null : parsed(text);
+    const entry = await draftJournal.get(key);
+    if (entry === null) continue;
+    const value = parsed(entry.text);
     const row = toRow(key, value);
     const stamp = stampOf(value);
     if (row === null || stamp === null) {
       // Its content is a student's patient data: the warning names nothing of it.
       console.warn('an unreadable draft journal entry was dropped');
-      draftJournal.remove(key);
-    } else if (await write(row)) settleJournalled(key, stamp);
+      draftJournal.remove(key, entry.held);
+    } else if (await write(row)) await settleJournalled(key, stamp);
     else all = false;
   }
   return all;

@@ -65,6 +65,13 @@ export const UPGRADE_STEPS: readonly UpgradeStep[] = [
       'CREATE TABLE IF NOT EXISTS read_forms ("ownerId" text NOT NULL,"formId" integer NOT NULL,"reading" text NOT NULL,"readAt" text NOT NULL,PRIMARY KEY ("ownerId","formId"))',
     ],
   },
+  {
+    // Tokens signed out while the server could not be reached, until it has heard of each; where
+    // there is no secure store (the browser). Nothing of the student but the token.
+    version: 5,
+    name: 'sign-outs waiting for the server',
+    statements: ['CREATE TABLE IF NOT EXISTS revocations ("token" text NOT NULL PRIMARY KEY)'],
+  },
 ];
 
 // A step interrupted by a killed app may have left part of its work: a column or table that is
