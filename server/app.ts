@@ -10,7 +10,7 @@ import { registerFileRoutes, UPLOAD_LIMIT_BYTES } from './api/fileRoutes';
 import { registerFormActionRoutes } from './api/formActionRoutes';
 import { registerFormListRoutes } from './api/formListRoutes';
 import { registerNotificationRoutes } from './api/notificationRoutes';
-import { Messages, Refused, sendEnvelope, TooManyAttempts } from './api/reply';
+import { Messages, Refused, refuse, sendEnvelope, TooManyAttempts } from './api/reply';
 import { registerUserRoutes } from './api/userRoutes';
 import { openDatabase, removeDatabase } from './db';
 import { seedDemoData } from './demo/seed';
@@ -46,6 +46,8 @@ export interface ServerOptions {
   tokenLifetimes?: TokenLifetimes;
   signInLimits?: SignInLimits;
   hashPoolLimits?: HashPoolLimits;
+  /** Answer only what the REST contract promises (see `ServerContext.contractOnly`). */
+  contractOnly?: boolean;
 }
 
 export interface RunningServer {
@@ -76,7 +78,7 @@ function urlOf(host: string, port: number): string {
   return `http://${shown}:${port}/`;
 }
 
-function installBodyHandling(app: FastifyInstance): void {
+function installBodyHandling(app: FastifyInstance, contractOnly: boolean): void {
   // The app posts "application/json" with no body at all for some endpoints.
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser(
@@ -101,7 +103,12 @@ function installBodyHandling(app: FastifyInstance): void {
   );
 
   app.setErrorHandler((error: FastifyError, req, reply) => {
-    if (error instanceof Refused) return reply.code(200).send(error.envelope());
+    if (error instanceof Refused) {
+      // A server of the contract alone refuses an ended session like any other request.
+      return reply
+        .code(200)
+        .send(contractOnly ? refuse(error.message, error.data) : error.envelope());
+    }
     if (error instanceof TooManyAttempts) reply.header('Retry-After', error.retryAfterSeconds);
     if ((error as unknown) instanceof HashPoolBusy) {
       reply.header('Retry-After', 5);
@@ -148,7 +155,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   ]);
   if (options.hashPoolLimits) setHashPool(new HashPool(options.hashPoolLimits));
   const signInGuard = new SignInGuard(options.signInLimits ?? DEFAULT_SIGN_IN_LIMITS);
-  const ctx: ServerContext = { db, dataDir, imagesDir, documentsDir, signInGuard };
+  const contractOnly = options.contractOnly ?? false;
+  const ctx: ServerContext = { db, dataDir, imagesDir, documentsDir, signInGuard, contractOnly };
   const chartPortWanted = options.chartPort ?? 8081;
 
   const app = Fastify({
@@ -156,7 +164,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     bodyLimit: JSON_BODY_LIMIT,
     trustProxy: options.trustProxy ?? false,
   });
-  installBodyHandling(app);
+  installBodyHandling(app, contractOnly);
   // Limits only the routes that ask for it (the sign-in), keyed by the client's address.
   await app.register(fastifyRateLimit, { global: false });
   await app.register(fastifyFormbody, { bodyLimit: JSON_BODY_LIMIT });
