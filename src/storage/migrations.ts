@@ -56,6 +56,19 @@ export const UPGRADE_STEPS: readonly UpgradeStep[] = [
       'CREATE INDEX IF NOT EXISTS forms_summary ON forms ("ownerId", id, "clinicId", "lessonId", "teacherId", "parentId", "formType", "createDate", "status", "tries", "nextTryAt", "lastError", "requestId", "saveKind", "serverFormId", "draftKey", "savedAt")',
     ],
   },
+  {
+    // Sends that may have reached the server unanswered (`uncertain`: looked for on the server
+    // before any new try) and when the first try began (the bound on trying by itself). Rows of
+    // earlier versions read as certain, never tried.
+    version: 4,
+    name: 'uncertain sends and first try',
+    statements: [
+      'ALTER TABLE forms ADD COLUMN "uncertain" integer',
+      'ALTER TABLE forms ADD COLUMN "firstTryAt" integer',
+      'DROP INDEX IF EXISTS forms_summary',
+      'CREATE INDEX IF NOT EXISTS forms_summary_v4 ON forms ("ownerId", id, "clinicId", "lessonId", "teacherId", "parentId", "formType", "createDate", "status", "tries", "nextTryAt", "lastError", "requestId", "saveKind", "serverFormId", "draftKey", "savedAt", "uncertain", "firstTryAt")',
+    ],
+  },
 ];
 
 // A step interrupted by a killed app may have left part of its work: a column or table that is
