@@ -18,7 +18,6 @@ import { Colors } from '@/ui/colors';
 import { Layout } from '@/page/Layout';
 import { Button, ButtonText, GenericText } from '@/ui/styled';
 import {
-  CHECK_IN_PROGRESS,
   DELETE_KEPT_QUESTION,
   MAIN_FORMS_ONLY,
   NO_OFFLINE_FORMS,
@@ -286,9 +285,10 @@ export function OfflineForms({ navigation }: OfflineFormsProps) {
         void sendAgain(row);
         return;
       }
-      // Opened and saved again now, it could end on the server twice: first it is looked for.
+      // Opened and saved again now, it could end on the server twice: it is settled first (found
+      // there, or sent), and can then be corrected from the form list.
       if (isUncertain(row)) {
-        showAlert('Uyarı', CHECK_IN_PROGRESS, OK);
+        void sendAgain(row);
         return;
       }
       void openMainForm(row);

@@ -129,7 +129,7 @@ describe('where a kept form stands', () => {
     [
       'not found out, looked for again later',
       { uncertain: 1, lastError: 'Sunucuda aranamadı.', nextTryAt: at },
-      'Gönderilip gönderilmediği kontrol edilemedi. Sonraki deneme: 10:04',
+      'Gönderilemedi (Sunucuda aranamadı). Sunucuda kontrol edilecek; sonraki deneme: 10:04',
     ],
     [
       'a correction is never in doubt (it repeats onto the same form)',

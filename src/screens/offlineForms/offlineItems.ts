@@ -22,13 +22,12 @@ const STATUS_WAITING = 'Gönderilmeyi bekliyor';
 const STATUS_SENDING = 'Gönderiliyor…';
 /** A send whose answer never came: the server is asked whether it has the form. */
 export const STATUS_CHECKING = 'Gönderilip gönderilmediği kontrol ediliyor…';
-const statusCheckLater = (at: string) =>
-  `Gönderilip gönderilmediği kontrol edilemedi. Sonraki deneme: ${at}`;
+const statusCheckLater = (reason: string, at: string) =>
+  `Gönderilemedi (${reason}). Sunucuda kontrol edilecek; sonraki deneme: ${at}`;
 /** Tried as often as it may be by itself: it waits for the student. */
 export const STATUS_STOPPED = 'Gönderilemedi. Tekrar denemek için dokunun.';
 export const SEND_NOW = 'Şimdi Gönder';
-export const CHECK_IN_PROGRESS =
-  'Bu formun sunucuya ulaşıp ulaşmadığı kontrol ediliyor. Lütfen sonucunu bekleyin.';
+
 export const SEND_FAILED_LATER =
   'Gönderilemedi; form cihazda duruyor ve kendiliğinden yeniden denenecek.';
 export const DELETE_KEPT_QUESTION =
@@ -52,7 +51,11 @@ export function outboxStatusLine(row: OfflineFormRow, now: number): string {
   if (row.status === 'refused') return statusRefused(reason);
   if (row.status === 'stopped') return STATUS_STOPPED;
   const next = Number(row.nextTryAt ?? 0);
-  if (uncertain) return reason && next > now ? statusCheckLater(clock(next)) : STATUS_CHECKING;
+  if (uncertain) {
+    return reason && next > now
+      ? statusCheckLater(reason.replace(/\.$/, ''), clock(next))
+      : STATUS_CHECKING;
+  }
   if (reason && next > now) return statusRetry(reason.replace(/\.$/, ''), clock(next));
   return STATUS_WAITING;
 }
