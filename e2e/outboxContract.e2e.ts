@@ -122,8 +122,7 @@ test('two tabs of one browser send a kept form once', async ({ page, request }) 
   expect(await readAlert(page)).toMatchObject({ title: 'UYARI', message: 'Formunuz Kaydedildi' });
   await pressAlertButton(page, 'Tamam');
 
-  // The server answers slowly: whichever tab sends first still holds the send when the other
-  // one looks.
+  // The server answers slowly, so the second tab opens while the first one is sending.
   await setFault(request, CREATE, 'delay:1500', contractURL);
   const creates: string[] = [];
   const second = await page.context().newPage();
@@ -132,12 +131,16 @@ test('two tabs of one browser send a kept form once', async ({ page, request }) 
       if (r.url().includes(CREATE)) creates.push(r.url());
     });
   }
-  await openApp(second);
   await goOnline(page);
   await expect.poll(() => creates.length).toBe(1);
+  await second.goto('/');
+  await expect(page.getByTestId('notice')).toHaveText('Bekleyen formunuz gönderildi.');
 
+  // The first tab closed, the second one comes to the kept forms with nothing left to send.
+  await page.close();
+  await second.reload();
+  await second.waitForFunction(() => '__tavinDb' in globalThis);
   await expect.poll(async () => (await selectTable(second, 'forms')).rows).toEqual([]);
-  await expect(page.getByTestId('home-offline-notice')).toHaveCount(0);
   await expect(second.getByTestId('home-offline-notice')).toHaveCount(0);
   expect(creates).toHaveLength(1);
   expect(await serverCopies(request, api, value)).toBe(1);

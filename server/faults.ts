@@ -10,7 +10,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 export type FaultMode =
   | '500'
   | 'notjson'
-  /** The request is carried out, then the connection is closed without an answer. */
+  /** The request is carried out, then the connection is closed before the answer is complete. */
   | 'drop'
   | { delayMs: number }
   | { reply: unknown; status?: number; delayMs?: number };
@@ -89,9 +89,15 @@ export function registerFaults(app: FastifyInstance): void {
 
   app.addHook('onSend', async (req, reply, payload) => {
     if (!dropped.has(req)) return payload;
-    // The handler has run (and committed); the answer never leaves.
-    reply.raw.destroy();
-    req.raw.socket.destroy();
+    // The handler has run (and committed); the answer is cut off after its first bytes. Cut off
+    // before any byte, a browser sends the request again by itself on a fresh connection.
+    reply.hijack();
+    const raw = reply.raw;
+    raw.writeHead(200, {
+      'Content-Type': 'application/json; charset=utf-8',
+      'Content-Length': 4096,
+    });
+    raw.write('{"success":', () => raw.destroy());
     return payload;
   });
 }

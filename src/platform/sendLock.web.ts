@@ -1,5 +1,5 @@
 import type { ReleaseSendLock } from './sendLock.types';
-import { takeSendLock as takeInPage } from './sendLock';
+import { takeQueuedLock as takeInPage } from './sendLockQueue';
 
 // Every tab of the app has its own sender: the Web Locks API lets one of them send at a time,
 // and lets go by itself when a tab is closed or reloaded mid-send.
