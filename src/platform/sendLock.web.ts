@@ -1,4 +1,4 @@
-import type { ReleaseSendLock } from './sendLock.types';
+import type { ReleaseSendLock, SendLockLayer } from './sendLock.types';
 import { takeQueuedLock as takeInPage } from './sendLockQueue';
 
 // Every tab of the app has its own sender: the Web Locks API lets one of them send at a time,
@@ -15,7 +15,7 @@ function lockManager(): LockManagerLike | undefined {
   return nav?.locks;
 }
 
-export function takeSendLock(): Promise<ReleaseSendLock> {
+export const takeSendLock: SendLockLayer['takeSendLock'] = () => {
   const locks = lockManager();
   // A browser without the API (an old one, or a page not served securely): this tab alone.
   if (!locks) return takeInPage();
@@ -30,4 +30,4 @@ export function takeSendLock(): Promise<ReleaseSendLock> {
       )
       .catch(refused);
   });
-}
+};
