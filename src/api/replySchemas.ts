@@ -170,6 +170,12 @@ export const Replies = {
     opt(v.looseObject({ count: opt(countLike), studentFormDOList: opt(listOf(formSummary)) })),
   ),
   formDetail: replyShape(v.looseObject({ studentFormDO: formForCorrection })),
+  /** A form read only for its document (an outbox look-up): nothing else of it must be there. */
+  formDocument: replyShape(
+    v.looseObject({
+      studentFormDO: v.looseObject({ formDataDO: v.looseObject({ dataObj: documentText }) }),
+    }),
+  ),
   fileList: replyShape(v.looseObject({ studentFormDO: formWithFiles })),
   upload: replyShape(fileEntry),
   subForms: replyShape(

@@ -74,7 +74,7 @@ async function findMainForm(
     );
     for (const candidate of candidates) {
       const detail = await checkedRequest(
-        Replies.formDetail,
+        Replies.formDocument,
         withQuery(Urls.GetFormDetailUrl, [
           ['token', token],
           ['id', candidate.id],
@@ -83,7 +83,7 @@ async function findMainForm(
       if (detail === ApiFailure) return failed(detail);
       // A form that cannot be read now (sent to the academic meanwhile) is not this one.
       if (!isSuccess(detail)) continue;
-      const held = detail.data?.studentFormDO?.formDataDO?.dataObj;
+      const held = detail.data?.studentFormDO.formDataDO.dataObj;
       if (sameMainDocument(kept.formText, held)) return { kind: 'found', serverId: candidate.id };
     }
     if (entries.length < PAGE_SIZE) return { kind: 'notFound' };
