@@ -307,9 +307,10 @@ describe.each(MODES)('the outbox sender against %s', (_mode, env) => {
     // A send whose answer never came (as a reload mid-send leaves it).
     await table.insert(keptCreate({ uncertain: 1, tries: 1, firstTryAt: Date.now() }));
     const sender = startSender();
-    await until(() => sender.lookUps >= 3);
+    await until(() => sender.lookUps >= 3 && sender.rows()[0]?.status === 'waiting');
     expect(sender.posts).toEqual([]);
-    expect(sender.rows()[0]).toMatchObject({ status: 'waiting', uncertain: 1 });
+    expect(sender.rows()[0]).toMatchObject({ uncertain: 1, lastError: 'Sunucuda aranamadı.' });
+    expect((await table.summaries(studentId))[0]).toMatchObject({ uncertain: 1 });
 
     await srv.clearFaults();
     await until(() => sender.rows().length === 0);
