@@ -5,11 +5,15 @@ import { DEMO, PHONE_VIEWPORT, launchBrowser } from './browser';
 
 // Reloads the page at random moments (0–1 s) after "Kaydet", while earlier forms are being sent
 // by themselves through a slow server, and counts at the end how often each form reached the
-// server: a form the student was told about must arrive exactly once, and none twice.
+// server: a form the student was told about must arrive exactly once, and none twice. It runs
+// against the development server as it is and against its contract-only mode (no request ids,
+// as the university's server), one after the other in the same run, and prints both side by side.
 //
-//   WEB_DIR=<web build> npx tsx bench/outboxReloads.ts [rounds]
+//   WEB_DIR=<web build> npx tsx bench/outboxReloads.ts [rounds] [development|contract-only]
 
 const ROUNDS = Number(process.argv[2] ?? 100);
+const MODES = (process.argv[3] ? [process.argv[3]] : ['development', 'contract-only']) as Mode[];
+type Mode = 'development' | 'contract-only';
 const SERVER_DELAY_MS = 400;
 const FORM = { type: 1, title: 'Doğum Sonu Dönem Veri Toplama Formu', field: 'gozlemHastaAdi' };
 interface Round {
@@ -74,8 +78,23 @@ async function serverDocuments(server: TestServer, token: string): Promise<strin
   }
 }
 
-async function main() {
-  const server = await startTestServer({ faults: true });
+interface Figures {
+  mode: Mode;
+  reloads: number;
+  offline: number;
+  told: number;
+  lost: number;
+  duplicated: number;
+  untoldArrived: number;
+  untoldMissing: number;
+  left: number;
+}
+
+async function runMode(mode: Mode): Promise<Figures> {
+  const server = await startTestServer({
+    faults: true,
+    env: mode === 'contract-only' ? { CONTRACT_ONLY: '1' } : {},
+  });
   const browser = await launchBrowser();
   const rounds: Round[] = [];
   try {
@@ -130,7 +149,7 @@ async function main() {
       rounds.push({ marker, offline, waitedMs, told });
       await page.reload();
       await appShown(page);
-      if ((i + 1) % 10 === 0) console.log(`${i + 1} / ${ROUNDS} reloads`);
+      if ((i + 1) % 10 === 0) console.log(`${mode}: ${i + 1} / ${ROUNDS} reloads`);
     }
 
     // The connection and a quick server come back: everything kept must leave the device.
@@ -158,23 +177,39 @@ async function main() {
     const duplicated = rounds.filter((round) => copies(round.marker) > 1);
     const untoldArrived = rounds.filter((round) => !round.told && copies(round.marker) === 1);
     const untoldMissing = rounds.filter((round) => !round.told && copies(round.marker) === 0);
-    console.log('');
-    console.log(
-      `reloads: ${rounds.length} (${rounds.filter((r) => r.offline).length} saved offline)`,
-    );
-    console.log(`told saved or kept before the reload: ${told.length}`);
-    console.log(`forms lost: ${lost.length}`);
-    console.log(`forms duplicated: ${duplicated.length}`);
-    console.log(`reloaded before being told, arrived anyway: ${untoldArrived.length}`);
-    console.log(
-      `reloaded before the form was kept (still on screen only): ${untoldMissing.length}`,
-    );
-    console.log(`kept forms left on the device at the end: ${left}`);
-    if (lost.length > 0 || duplicated.length > 0 || left !== 0) process.exitCode = 1;
+    return {
+      mode,
+      reloads: rounds.length,
+      offline: rounds.filter((r) => r.offline).length,
+      told: told.length,
+      lost: lost.length,
+      duplicated: duplicated.length,
+      untoldArrived: untoldArrived.length,
+      untoldMissing: untoldMissing.length,
+      left,
+    };
   } finally {
     await browser.close();
     await server.close();
   }
+}
+
+async function main() {
+  const all: Figures[] = [];
+  for (const mode of MODES) all.push(await runMode(mode));
+  const line = (label: string, pick: (f: Figures) => number) =>
+    console.log(`${label.padEnd(58)} ${all.map((f) => String(pick(f)).padStart(14)).join('')}`);
+  console.log('');
+  console.log(`${''.padEnd(58)} ${all.map((f) => f.mode.padStart(14)).join('')}`);
+  line('reloads', (f) => f.reloads);
+  line('  of them saved offline', (f) => f.offline);
+  line('told saved or kept before the reload', (f) => f.told);
+  line('forms lost (target 0)', (f) => f.lost);
+  line('forms duplicated (target 0)', (f) => f.duplicated);
+  line('reloaded before being told, arrived anyway', (f) => f.untoldArrived);
+  line('reloaded before the form was kept (still on screen only)', (f) => f.untoldMissing);
+  line('kept forms left on the device at the end (target 0)', (f) => f.left);
+  if (all.some((f) => f.lost > 0 || f.duplicated > 0 || f.left !== 0)) process.exitCode = 1;
 }
 
 main().catch((error: unknown) => {

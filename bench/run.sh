@@ -20,7 +20,7 @@ BENCHES=(
   bench/heap.bench.ts      # heap growth over open-and-leave cycles of a form
   bench/formEntry.bench.ts # typing, opening and saving the largest forms (three runs)
   "bench/outboxStart.ts 200" # kept forms: start to Home with none and with 200
-  "bench/outboxReloads.ts 100" # reloads at random moments after saves and during sending: lost, twice
+  "bench/outboxReloads.ts 100" # reloads during saves and sends, development and contract-only: lost, twice
   bench/listOpening.bench.ts # the sub-form hub (10/50/150) and the kept forms (0/10/150) opening at 4×
   # Server benchmarks: each starts its own development servers over throwaway data folders.
   bench/formList.bench.ts

@@ -235,7 +235,7 @@ test('home, placement, form types and a form page of each input kind', async ({
   await pressAlertButton(page, 'Evet');
   await expect(page.getByTestId('home-drafts')).toBeVisible();
 
-  await setFault(request, 'api/ApiFormActions/Create', '500');
+  await setFault(request, 'api/ApiFormActions/Create', { reply: 'Bad Gateway', status: 502 });
   await startNewForm(page, DOGUM_SONU.title);
   await pressAlertButton(page, 'Baştan Başla');
   await shown(page.getByTestId(`field-${DOGUM_SONU.field}`)).fill('Elif Kaya');

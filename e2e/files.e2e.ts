@@ -223,9 +223,10 @@ test('a problem report is sent from "Sorun Bildir" and answered by the server', 
         'SELECT email, phone, description, form_no FROM problem_reports WHERE title = ? ORDER BY id DESC',
       )
       .get('Resim yüklenmiyor');
+    // The number's own ten digits, as the report carries it, the trunk 0 dropped.
     expect(kept).toEqual({
       email: 'zeynep@demo.edu.tr',
-      phone: '05551234567',
+      phone: '5551234567',
       description: 'Kamera resmi seçildikten sonra hata veriyor.',
       form_no: '1001',
     });

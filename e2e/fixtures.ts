@@ -30,6 +30,11 @@ export { expect };
 
 export const baseURL = `http://127.0.0.1:${process.env.E2E_PORT || 18080}`;
 export const chartBaseURL = `http://127.0.0.1:${process.env.E2E_CHART_PORT || 18081}`;
+/**
+ * The same build served by a second server in its contract-only mode: no request ids, no
+ * `sessionExpired`, no `orjinName`, as the university's server answers.
+ */
+export const contractURL = `http://127.0.0.1:${process.env.E2E_CONTRACT_PORT || 18082}`;
 
 export type TableName = 'user' | 'forms';
 
@@ -139,8 +144,9 @@ export interface StudentSession {
 export async function apiSignIn(
   request: APIRequestContext,
   student: DemoStudent = DEMO_STUDENT,
+  server: string = baseURL,
 ): Promise<StudentSession> {
-  const reply = await request.post(`${baseURL}/api/user/login`, {
+  const reply = await request.post(`${server}/api/user/login`, {
     data: {
       Id: 0,
       Username: student.number,
@@ -243,20 +249,29 @@ export async function exitRequests(page: Page): Promise<number> {
 
 // ---- server faults (the test server runs with TEST_FAULTS=1)
 
-export type FaultMode = '500' | 'notjson' | `delay:${number}` | 'off';
+/**
+ * `drop`: carried out, then the connection closed without an answer; `reply`: this body under
+ * this status in place of the endpoint's answer.
+ */
+export type FaultMode =
+  '500' | 'notjson' | 'drop' | `delay:${number}` | 'off' | { reply: unknown; status?: number };
 
 /** Makes one endpoint (a path such as "api/user/GetAllUniversities") fail until cleared. */
 export async function setFault(
   request: APIRequestContext,
   path: string,
   mode: FaultMode,
+  server: string = baseURL,
 ): Promise<void> {
-  const reply = await request.post(`${baseURL}/__test__/faults`, { data: { path, mode } });
+  const reply = await request.post(`${server}/__test__/faults`, { data: { path, mode } });
   expect(reply.ok()).toBe(true);
 }
 
-export async function clearFaults(request: APIRequestContext): Promise<void> {
-  const reply = await request.post(`${baseURL}/__test__/faults/clear`);
+export async function clearFaults(
+  request: APIRequestContext,
+  server: string = baseURL,
+): Promise<void> {
+  const reply = await request.post(`${server}/__test__/faults/clear`);
   expect(reply.ok()).toBe(true);
 }
 

@@ -151,13 +151,20 @@ test('forms saved offline survive a restart and reach the server later', async (
   await expect(sub).toBeVisible();
 
   // ---- online again, but the server fails the automatic tries: each row says so
-  await setFault(request, 'api/ApiFormActions/Create', '500');
-  await setFault(request, 'api/ApiFormActions/DynamicFormSave', '500');
+  // (the create is turned away unread; the sub-form's answer is a gateway's page, so it may
+  // have arrived and is to be looked for before it is sent again)
+  await setFault(request, 'api/ApiFormActions/Create', { reply: 'Çok fazla istek', status: 429 });
+  await setFault(request, 'api/ApiFormActions/DynamicFormSave', {
+    reply: 'Bad Gateway',
+    status: 502,
+  });
   await goOnline(page);
   await expect(page.getByTestId(`offline-status-${mainRow.id}`)).toContainText(
-    /Gönderilemedi \(Sunucu şu anda yanıt veremiyor \(HTTP 500\)\)\. Sonraki deneme: \d\d:\d\d/,
+    /Gönderilemedi \(Sunucu şu anda yanıt veremiyor \(HTTP 429\)\)\. Sonraki deneme: \d\d:\d\d/,
   );
-  await expect(page.getByTestId(`offline-status-${subRow.id}`)).toContainText('Gönderilemedi');
+  await expect(page.getByTestId(`offline-status-${subRow.id}`)).toContainText(
+    /Gönderilemedi \(Sunucu şu anda yanıt veremiyor \(HTTP 502\)\)\. Sunucuda kontrol edilecek; sonraki deneme: \d\d:\d\d/,
+  );
   await clearFaults(request);
 
   // ---- the main form is reopened and saved to the server

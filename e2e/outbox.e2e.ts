@@ -52,7 +52,7 @@ test('a save the server could not take is kept, survives a reload and is sent by
   await openApp(page);
   await signIn(page);
 
-  await setFault(request, 'api/ApiFormActions/Create', '500');
+  await setFault(request, 'api/ApiFormActions/Create', { reply: 'Bad Gateway', status: 502 });
   const value = `Kutu ${Date.now()}`;
   await startForm(page, value);
   await page.getByText('Kaydet', { exact: true }).click();

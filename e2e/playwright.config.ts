@@ -13,6 +13,10 @@ const root = path.resolve(__dirname, '..');
 const port = Number(process.env.E2E_PORT || 18080);
 const chartPort = Number(process.env.E2E_CHART_PORT || 18081);
 export const baseURL = `http://127.0.0.1:${port}`;
+// A second server over the same build in its contract-only mode (the university's server).
+const contractPort = Number(process.env.E2E_CONTRACT_PORT || port + 2);
+const contractChartPort = Number(process.env.E2E_CONTRACT_CHART_PORT || chartPort + 2);
+process.env.E2E_CONTRACT_PORT = String(contractPort);
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -71,22 +75,45 @@ export default defineConfig({
     },
   },
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
-  webServer: {
-    command: 'npx tsx server/main.ts',
-    cwd: root,
-    url: `${baseURL}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
-    env: {
-      HOST: '127.0.0.1',
-      PORT: String(port),
-      CHART_PORT: String(chartPort),
-      DATA_DIR: dataDir,
-      WEB_DIR: webDir,
-      TEST_FAULTS: '1',
-      LOG: '0',
+  webServer: [
+    {
+      command: 'npx tsx server/main.ts',
+      cwd: root,
+      url: `${baseURL}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      stdout: 'ignore',
+      stderr: 'pipe',
+      env: {
+        HOST: '127.0.0.1',
+        PORT: String(port),
+        CHART_PORT: String(chartPort),
+        DATA_DIR: dataDir,
+        WEB_DIR: webDir,
+        TEST_FAULTS: '1',
+        LOG: '0',
+      },
     },
-  },
+    {
+      command: 'npx tsx server/main.ts',
+      cwd: root,
+      url: `http://127.0.0.1:${contractPort}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      stdout: 'ignore',
+      stderr: 'pipe',
+      env: {
+        HOST: '127.0.0.1',
+        PORT: String(contractPort),
+        CHART_PORT: String(contractChartPort),
+        // The build loads its chart pictures from the first server's chart host.
+        CHART_ORIGIN: `http://127.0.0.1:${chartPort}`,
+        DATA_DIR: path.join(dataDir, 'contract-only'),
+        WEB_DIR: webDir,
+        TEST_FAULTS: '1',
+        CONTRACT_ONLY: '1',
+        LOG: '0',
+      },
+    },
+  ],
 });

@@ -16,16 +16,19 @@ fi
 
 # Two free ports on 127.0.0.1 unless given, so that runs side by side do not meet.
 if [ -z "${E2E_PORT:-}" ] || [ -z "${E2E_CHART_PORT:-}" ]; then
-  read -r E2E_PORT E2E_CHART_PORT < <(node -e '
+  read -r E2E_PORT E2E_CHART_PORT E2E_CONTRACT_PORT E2E_CONTRACT_CHART_PORT < <(node -e '
     const net = require("net");
     const free = () => new Promise((done) => {
       const s = net.createServer();
       s.listen(0, "127.0.0.1", () => { const { port } = s.address(); s.close(() => done(port)); });
     });
-    Promise.all([free(), free()]).then((ports) => console.log(ports.join(" ")));
+    Promise.all([free(), free(), free(), free()]).then((ports) => console.log(ports.join(" ")));
   ')
 fi
-export E2E_PORT E2E_CHART_PORT
+# The second pair is the contract-only server's (the university's server, as the tests see it).
+E2E_CONTRACT_PORT="${E2E_CONTRACT_PORT:-$((E2E_PORT + 2))}"
+E2E_CONTRACT_CHART_PORT="${E2E_CONTRACT_CHART_PORT:-$((E2E_CHART_PORT + 2))}"
+export E2E_PORT E2E_CHART_PORT E2E_CONTRACT_PORT E2E_CONTRACT_CHART_PORT
 # Screenshots and traces of failed tests are kept after the run.
 export E2E_OUTPUT_DIR="${E2E_OUTPUT_DIR:-$(mktemp -d "${TMPDIR:-/tmp}/tavin-e2e-results.XXXXXX")}"
 export E2E_WEB_DIR="$work/web"

@@ -14,7 +14,7 @@ import { registerFileRoutes, UPLOAD_LIMIT_BYTES } from './api/fileRoutes';
 import { registerFormActionRoutes } from './api/formActionRoutes';
 import { registerFormListRoutes } from './api/formListRoutes';
 import { registerNotificationRoutes } from './api/notificationRoutes';
-import { Messages, Refused, sendEnvelope } from './api/reply';
+import { Messages, Refused, refuse, sendEnvelope } from './api/reply';
 import { registerUserRoutes } from './api/userRoutes';
 import { openDatabase, removeDatabase } from './db';
 import { seedDemoData } from './demo/seed';
@@ -55,6 +55,8 @@ export interface ServerOptions {
   tokenLifetimes?: TokenLifetimes;
   signInLimits?: SignInLimits;
   hashPoolLimits?: HashPoolLimits;
+  /** Answer only what the REST contract promises (see `ServerContext.contractOnly`). */
+  contractOnly?: boolean;
 }
 
 export interface RunningServer {
@@ -85,7 +87,7 @@ function urlOf(host: string, port: number): string {
   return `http://${shown}:${port}/`;
 }
 
-function installBodyHandling(app: FastifyInstance): void {
+function installBodyHandling(app: FastifyInstance, contractOnly: boolean): void {
   // The app posts "application/json" with no body at all for some endpoints.
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser(
@@ -110,7 +112,12 @@ function installBodyHandling(app: FastifyInstance): void {
   );
 
   app.setErrorHandler((error: FastifyError, req, reply) => {
-    if (error instanceof Refused) return reply.code(200).send(error.envelope());
+    if (error instanceof Refused) {
+      // A server of the contract alone refuses an ended session like any other request.
+      return reply
+        .code(200)
+        .send(contractOnly ? refuse(error.message, error.data) : error.envelope());
+    }
     const thrown: unknown = error;
     if (thrown instanceof PairQueueFull) {
       reply.header('Retry-After', thrown.retryAfterSeconds);
@@ -176,7 +183,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   ]);
   if (options.hashPoolLimits) setHashPool(new HashPool(options.hashPoolLimits));
   const signInGuard = new SignInGuard(db, options.signInLimits ?? DEFAULT_SIGN_IN_LIMITS);
-  const ctx: ServerContext = { db, dataDir, imagesDir, documentsDir, signInGuard };
+  const contractOnly = options.contractOnly ?? false;
+  const ctx: ServerContext = { db, dataDir, imagesDir, documentsDir, signInGuard, contractOnly };
   const chartPortWanted = options.chartPort ?? 8081;
 
   const app = Fastify({
@@ -185,7 +193,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     trustProxy: options.trustProxy ?? false,
     frameworkErrors: routerError,
   });
-  installBodyHandling(app);
+  installBodyHandling(app, contractOnly);
   await app.register(fastifyFormbody, { bodyLimit: JSON_BODY_LIMIT });
   await app.register(fastifyMultipart, {
     limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 10, fieldSize: 4096, parts: 12 },

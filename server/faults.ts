@@ -8,7 +8,12 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
  * after `delayMs` when given.
  */
 export type FaultMode =
-  '500' | 'notjson' | { delayMs: number } | { reply: unknown; status?: number; delayMs?: number };
+  | '500'
+  | 'notjson'
+  /** The request is carried out, then the connection is closed before the answer is complete. */
+  | 'drop'
+  | { delayMs: number }
+  | { reply: unknown; status?: number; delayMs?: number };
 
 function normalisePath(path: string): string {
   return path.replace(/^\/+/, '').split('?')[0];
@@ -16,7 +21,7 @@ function normalisePath(path: string): string {
 
 function parseMode(mode: unknown): FaultMode | null | undefined {
   if (mode === 'off') return null;
-  if (mode === '500' || mode === 'notjson') return mode;
+  if (mode === '500' || mode === 'notjson' || mode === 'drop') return mode;
   if (typeof mode === 'object' && mode !== null && 'reply' in mode) {
     const { reply, status, delayMs } = mode as {
       reply: unknown;
@@ -36,6 +41,8 @@ function parseMode(mode: unknown): FaultMode | null | undefined {
 
 export function registerFaults(app: FastifyInstance): void {
   const faults = new Map<string, FaultMode>();
+  // Requests to answer with nothing: what a connection lost on the way back looks like.
+  const dropped = new WeakSet<FastifyRequest>();
 
   app.post('/__test__/faults', async (req, reply) => {
     const body = req.body as { path?: unknown; mode?: unknown } | undefined;
@@ -57,6 +64,10 @@ export function registerFaults(app: FastifyInstance): void {
   app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
     const mode = faults.get(normalisePath(req.url));
     if (!mode) return;
+    if (mode === 'drop') {
+      dropped.add(req);
+      return;
+    }
     if (mode === '500') {
       return reply.code(500).send({ success: 0, message: 'Sunucu hatası (test).', data: null });
     }
@@ -74,5 +85,19 @@ export function registerFaults(app: FastifyInstance): void {
         .send(JSON.stringify(mode.reply));
     }
     await new Promise((resolve) => setTimeout(resolve, mode.delayMs));
+  });
+
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (!dropped.has(req)) return payload;
+    // The handler has run (and committed); the answer is cut off after its first bytes. Cut off
+    // before any byte, a browser sends the request again by itself on a fresh connection.
+    reply.hijack();
+    const raw = reply.raw;
+    raw.writeHead(200, {
+      'Content-Type': 'application/json; charset=utf-8',
+      'Content-Length': 4096,
+    });
+    raw.write('{"success":', () => raw.destroy());
+    return payload;
   });
 }

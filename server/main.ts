@@ -40,6 +40,7 @@ async function main(): Promise<void> {
     webDir: env.WEB_DIR || path.join(root, 'dist'),
     reset: process.argv.includes('--reset'),
     faults: env.TEST_FAULTS === '1',
+    contractOnly: env.CONTRACT_ONLY === '1',
     log: env.LOG !== '0',
     // Test servers over throwaway data folders only.
     fastPasswordHashing: env.TEST_FAST_HASHING === '1',
@@ -73,6 +74,8 @@ async function main(): Promise<void> {
   });
   console.log(`Tavin.App sunucusu: ${server.baseUrl}`);
   console.log(`Partograf resimleri: ${server.chartBaseUrl}`);
+  if (env.CONTRACT_ONLY === '1')
+    console.log('Yalnızca sözleşme kipi: requestId, sessionExpired ve orjinName yok sayılıyor.');
   if (env.TEST_FAULTS === '1') console.log('Test hata enjeksiyonu açık: POST /__test__/faults');
   const stop = () => {
     // Requests still open (a slow client, a test's delay) get a few seconds, then the process ends.

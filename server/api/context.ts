@@ -8,4 +8,9 @@ export interface ServerContext {
   imagesDir: string;
   documentsDir: string;
   signInGuard: SignInGuard;
+  /**
+   * Answer as a server that knows only the app's REST contract: no request ids, no
+   * `sessionExpired`, no `orjinName`.
+   */
+  contractOnly: boolean;
 }

@@ -87,7 +87,7 @@ export function registerFileRoutes(app: FastifyInstance, ctx: ServerContext): vo
       const dir = kind === 'image' ? ctx.imagesDir : ctx.documentsDir;
       // The app sends the student's own file name beside the part, whose name the upload
       // contract fixes; a client that does not is captioned by the part's name.
-      const orjinName = captionOf(fields.orjinName || file.fileName);
+      const orjinName = captionOf((!ctx.contractOnly && fields.orjinName) || file.fileName);
       const result = storeUpload(dir, name, file.content, () =>
         db
           .prepare(

@@ -20,7 +20,12 @@ import { requireEditable, requireMainForm, requireStudent } from './auth';
 import type { ServerContext } from './context';
 import { bodyNumber, bodyObject, isRecord, requiredId, requiredText } from './params';
 import { BadRequest, Messages, ok, Refused } from './reply';
-import { earlierReply, ensureRequestReplies, requestIdOf, saveOnce } from './requestReplies';
+import {
+  earlierReply,
+  ensureRequestReplies,
+  requestIdOf as requestIdInBody,
+  saveOnce,
+} from './requestReplies';
 
 const PLACEMENT_REFUSED = 'Seçilen staj yeri, ders veya danışman size ait değil.';
 
@@ -73,6 +78,9 @@ function insertForm(
 export function registerFormActionRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
   ensureRequestReplies(db);
+  // A server of the contract alone knows no request ids: every save it receives is stored.
+  const requestIdOf = (body: Record<string, unknown>) =>
+    ctx.contractOnly ? undefined : requestIdInBody(body);
 
   app.get('/api/ApiFormActions/Edit', async (req) => {
     const token = requiredText(req.query, 'token');

@@ -3,7 +3,7 @@ import { endSession, signIn, studentByToken, userData, openFormTypes } from '../
 import { nowIso } from '../db';
 import type { ServerContext } from './context';
 import { bodyNumber, bodyObject, isRecord, requiredText } from './params';
-import { BadRequest, ok, refuse, sessionRefusal } from './reply';
+import { BadRequest, Messages, ok, refuse, sessionRefusal } from './reply';
 
 function text(value: unknown): string {
   return typeof value === 'string'
@@ -15,8 +15,11 @@ function text(value: unknown): string {
 
 export function registerUserRoutes(
   app: FastifyInstance,
-  { db, signInGuard: guard }: ServerContext,
+  { db, signInGuard: guard, contractOnly }: ServerContext,
 ): void {
+  // A server of the contract alone refuses an unknown token like any other refusal.
+  const ended = (data: unknown = null) =>
+    contractOnly ? refuse(Messages.badToken, data) : sessionRefusal(data);
   app.post('/api/user/login', async (req) => {
     const body = bodyObject(req.body);
     const universityId = bodyNumber(body, 'UniversityId');
@@ -39,7 +42,7 @@ export function registerUserRoutes(
   app.get('/api/user/GetByToken', async (req) => {
     const token = requiredText(req.query, 'token');
     const student = studentByToken(db, token);
-    if (!student) return sessionRefusal({ done: 0, undone: 0 });
+    if (!student) return ended({ done: 0, undone: 0 });
     return ok('', userData(db, student, token));
   });
 
@@ -77,7 +80,7 @@ export function registerUserRoutes(
     if (!isRecord(body.message)) throw new BadRequest('message eksik');
     const m = body.message;
     const student = studentByToken(db, token);
-    if (!student) return sessionRefusal();
+    if (!student) return ended();
     const clip = (value: unknown, max: number) => text(value).slice(0, max);
     db.prepare(
       `INSERT INTO problem_reports (student_id, email, phone, title, description, form_no, created_at)

@@ -139,7 +139,11 @@ export interface FormSaveRequest {
 }
 
 /** Where a kept form stands: waiting to be sent, being sent, or refused by the server. */
-export type OutboxStatus = 'waiting' | 'sending' | 'refused';
+/**
+ * `sending` is the store's alone (a try under way); `stopped`: tried as often as it may be by
+ * itself, it waits for the student.
+ */
+export type OutboxStatus = 'waiting' | 'sending' | 'refused' | 'stopped';
 /** What sending a kept form does: a new main form, a correction of a server form, a sub-form. */
 export type SaveKind = 'create' | 'update' | 'subForm';
 
@@ -174,4 +178,11 @@ export interface OfflineFormRow {
   draftKey?: string | null;
   /** When it was kept (ms since 1970). */
   savedAt?: number | null;
+  /**
+   * 1 while a send may have reached the server unanswered: it is looked for there before it is
+   * sent again. Absent on old rows: 0.
+   */
+  uncertain?: number | null;
+  /** When the first try began (ms since 1970); absent until then. */
+  firstTryAt?: number | null;
 }

@@ -34,11 +34,6 @@ describe('checkReply on the replies seen in the field', () => {
       { success: 1, data: { user: { id: 1, name: { a: 1 } } } },
     ],
     [
-      'counters that are records',
-      Replies.userData,
-      { success: 1, data: { user: { id: 1 }, done: {} } },
-    ],
-    [
       'a form read without its document',
       Replies.formDetail,
       { success: 1, data: { studentFormDO: summary } },
@@ -102,6 +97,104 @@ describe('checkReply on the replies seen in the field', () => {
         ApiFailure,
       );
     }
+  });
+});
+
+describe('numbers sent as digit strings', () => {
+  const read = <T>(shape: ReplyShape<T, unknown>, data: unknown): unknown => {
+    const result = checkReply({ success: 1, data }, shape);
+    return result === ApiFailure ? ApiFailure : result.data;
+  };
+  const notification = { id: 1, studentFormId: 7 };
+  type Pick = (data: unknown) => unknown;
+  const first =
+    (list: string): Pick =>
+    (data) =>
+      (data as Record<string, unknown[]>)[list]?.[0];
+  const cases: [string, ReplyShape<unknown, unknown>, (value: unknown) => unknown, Pick][] = [
+    [
+      'done',
+      Replies.userData,
+      (done) => ({ user: { id: 1 }, done }),
+      (d) => (d as { done: unknown }).done,
+    ],
+    [
+      'undone',
+      Replies.signIn,
+      (undone) => ({ user: { id: 1 }, undone }),
+      (d) => (d as { undone: unknown }).undone,
+    ],
+    [
+      'rolId',
+      Replies.userData,
+      (rolId) => ({ user: { id: 1, rolId } }),
+      (d) => (d as { user: { rolId: unknown } }).user.rolId,
+    ],
+    [
+      'user id',
+      Replies.signIn,
+      (id) => ({ user: { id } }),
+      (d) => (d as { user: { id: unknown } }).user.id,
+    ],
+    [
+      'acceptState',
+      Replies.formList,
+      (acceptState) => ({ studentFormDOList: [{ ...summary, acceptState }] }),
+      (d) => (first('studentFormDOList')(d) as { acceptState: unknown }).acceptState,
+    ],
+    [
+      'form id',
+      Replies.formList,
+      (id) => ({ studentFormDOList: [{ ...summary, id }] }),
+      (d) => (first('studentFormDOList')(d) as { id: unknown }).id,
+    ],
+    [
+      'isSeen',
+      Replies.notifications,
+      (isSeen) => [{ ...notification, isSeen }],
+      (d) => (d as { isSeen: unknown }[])[0].isSeen,
+    ],
+    [
+      'formState',
+      Replies.notifications,
+      (formState) => [{ ...notification, formState }],
+      (d) => (d as { formState: unknown }[])[0].formState,
+    ],
+    [
+      'studentFormId',
+      Replies.notifications,
+      (studentFormId) => [{ ...notification, studentFormId }],
+      (d) => (d as { studentFormId: unknown }[])[0].studentFormId,
+    ],
+  ];
+  test.each(cases)(
+    '%s reads the same as a number and as a digit string',
+    (_field, shape, build, pick) => {
+      expect(pick(read(shape, build(3)))).toBe(3);
+      expect(pick(read(shape, build('3')))).toBe(3);
+    },
+  );
+
+  test.each([{}, 'çok', null, [1], true])(
+    'a counter of another kind (%p) reads as 0 and the sign-in stands',
+    (odd) => {
+      const result = read(Replies.signIn, { user: { id: 1, token: 't' }, done: odd, undone: '4' });
+      expect(result).toMatchObject({
+        user: { id: 1 },
+        done: odd === null ? undefined : 0,
+        undone: 4,
+      });
+    },
+  );
+
+  test('an entry whose state cannot be read is left out and the rest kept', () => {
+    const list = [
+      { ...summary, acceptState: 'onaylı' },
+      { ...summary, id: 8, acceptState: '1' },
+    ];
+    expect(read(Replies.formList, { studentFormDOList: list })).toEqual({
+      studentFormDOList: [{ ...summary, id: 8, acceptState: 1 }],
+    });
   });
 });
 

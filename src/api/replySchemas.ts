@@ -17,9 +17,22 @@ import { idNumber, listOf, opt, orMissing, replyShape, type Schema } from './rep
 // is the whole payload and does not fit makes the reply a failure.
 
 const text = v.string();
-const count = v.number();
+/** A state or a role: a number, or a text of digits read as that number. */
+const count = idNumber;
 /** A count the server may send as a number or as a text (read as a number, maybe NaN). */
 const countLike = v.pipe(v.union([v.number(), v.string()]), v.transform(Number));
+/**
+ * A counter of forms (`done`, `undone`): a number or a text of digits; anything else reads as 0,
+ * so that an odd counter never costs the student her sign-in.
+ */
+const counter: Schema<number> = v.pipe(
+  v.unknown(),
+  v.transform((value) => {
+    if (typeof value === 'number' && Number.isFinite(value)) return value;
+    if (typeof value === 'string' && /^\s*-?\d{1,15}\s*$/.test(value)) return Number(value);
+    return 0;
+  }),
+);
 
 const userRecord: Schema<UserRecord> = v.looseObject({
   id: opt(idNumber),
@@ -30,7 +43,8 @@ const userRecord: Schema<UserRecord> = v.looseObject({
   name: opt(text),
   surname: opt(text),
   email: opt(text),
-  rolId: opt(count),
+  // A role of another kind is left out rather than failing the sign-in.
+  rolId: orMissing(count),
   title: opt(text),
 });
 
@@ -132,8 +146,8 @@ const accountData = {
   lessonList: opt(listOf(choiceItem)),
   teacherList: opt(listOf(choiceItem)),
   clinicDOList: opt(listOf(choiceItem)),
-  done: opt(count),
-  undone: opt(count),
+  done: opt(counter),
+  undone: opt(counter),
 };
 
 /** The payload of each reply the app reads, by endpoint. */
@@ -156,6 +170,12 @@ export const Replies = {
     opt(v.looseObject({ count: opt(countLike), studentFormDOList: opt(listOf(formSummary)) })),
   ),
   formDetail: replyShape(v.looseObject({ studentFormDO: formForCorrection })),
+  /** A form read only for its document (an outbox look-up): nothing else of it must be there. */
+  formDocument: replyShape(
+    v.looseObject({
+      studentFormDO: v.looseObject({ formDataDO: v.looseObject({ dataObj: documentText }) }),
+    }),
+  ),
   fileList: replyShape(v.looseObject({ studentFormDO: formWithFiles })),
   upload: replyShape(fileEntry),
   subForms: replyShape(

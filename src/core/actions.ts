@@ -71,6 +71,7 @@ export const DELETE_FILE_FROM_REDUCER = 'delete file from reducer';
 export const SIGN_OUT = 'sign out';
 export const SET_OUTBOX_OWNER = 'set outbox owner';
 export const OUTBOX_KICK = 'outbox kick';
+export const OUTBOX_SEND_NOW = 'outbox send now';
 
 /** The list query of the form list (and of the reload after a send). */
 export interface FormListQuery {
@@ -205,6 +206,11 @@ export const setOutboxOwner = (ownerId: string, rowsLoaded: boolean = false) =>
  */
 export const outboxKick = (rowId: number = 0, now: boolean = false) =>
   ({ type: OUTBOX_KICK, rowId, now }) as const;
+/**
+ * The student asks for the kept forms to be sent now: row `rowId` (refused or not), or, with 0,
+ * every one but the refused, each from a first try again.
+ */
+export const outboxSendNow = (rowId: number = 0) => ({ type: OUTBOX_SEND_NOW, rowId }) as const;
 
 /** The student signs out: everything of theirs leaves the store. */
 export const signOut = () => ({ type: SIGN_OUT }) as const;
@@ -268,6 +274,7 @@ export const actionCreators = {
   signOut,
   setOutboxOwner,
   outboxKick,
+  outboxSendNow,
 };
 
 /** Every action of the catalogue. */

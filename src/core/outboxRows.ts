@@ -14,6 +14,19 @@ import type { StoredForm } from '@/storage/outboxTable';
 
 export const FIRST_PAUSE_MS = 30_000;
 export const LONGEST_PAUSE_MS = 30 * 60_000;
+/** Failed tries a kept form gets by itself; then it waits for the student. */
+export const MOST_AUTOMATIC_TRIES = 20;
+/** Nor does it go on by itself once this long has passed since its first try. */
+export const LONGEST_TRYING_MS = 24 * 60 * 60_000;
+
+/**
+ * Whether a form whose `tries`-th try has just failed goes on waiting for the student instead
+ * of being tried again by itself. The time is judged after a try, so a form kept through a day
+ * without a connection still gets its try when the connection is back.
+ */
+export function triedEnough(tries: number, firstTryAt: number, now: number): boolean {
+  return tries >= MOST_AUTOMATIC_TRIES || (firstTryAt > 0 && now - firstTryAt >= LONGEST_TRYING_MS);
+}
 
 /**
  * The pause after the `tries`-th failed try: 30 s, doubling, at most 30 min, spread by up to a
@@ -27,15 +40,27 @@ export function retryPause(tries: number, random: number = Math.random()): numbe
 }
 
 /** A row kept before sending existed is a create, or a sub-form when it names a main form. */
-function saveKindOf(row: OfflineFormRow): SaveKind {
+export function saveKindOf(row: OfflineFormRow): SaveKind {
   if (row.saveKind === 'create' || row.saveKind === 'update' || row.saveKind === 'subForm') {
     return row.saveKind;
   }
   return Number.parseInt(String(row.parentId), 10) > 0 ? 'subForm' : 'create';
 }
 
-function statusOf(row: OfflineFormRow): 'waiting' | 'sending' | 'refused' {
-  return row.status === 'refused' || row.status === 'sending' ? row.status : 'waiting';
+function statusOf(row: OfflineFormRow): 'waiting' | 'sending' | 'refused' | 'stopped' {
+  return row.status === 'refused' || row.status === 'sending' || row.status === 'stopped'
+    ? row.status
+    : 'waiting';
+}
+
+/** A send of this row may have reached the server unanswered: it is looked for there first. */
+export function isUncertain(row: OfflineFormRow): boolean {
+  return Number(row.uncertain) === 1 && saveKindOf(row) !== 'update';
+}
+
+/** The row waits for the student: refused by the server, or tried as often as it may be. */
+export function waitsForStudent(row: OfflineFormRow): boolean {
+  return row.status === 'refused' || row.status === 'stopped';
 }
 
 function localNumber(row: OfflineFormRow): number {

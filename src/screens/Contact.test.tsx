@@ -99,13 +99,16 @@ test('the card holds the five inputs in order, with their keyboards', () => {
 
 describe('the telephone number', () => {
   test.each([
-    ['ten digits', '5321234567', true],
-    ['the leading 0 form', '05321234567', true],
-    ['the country code form', '+905321234567', true],
-    ['groups with spaces', '0532 123 45 67', true],
-    ['one digit too many after the 0', '053212345678', false],
-    ['eleven digits without a 0', '53212345671', false],
-  ])('%s (%s) is kept whole; sendable: %s', (_case, phone, sendable) => {
+    ['ten digits', '5321234567', '5321234567'],
+    ['the leading 0 form', '05321234567', '5321234567'],
+    ['the country code form', '+905321234567', '5321234567'],
+    ['the country code dialled with 00', '0090 532 123 45 67', '5321234567'],
+    ['groups with spaces', '0532 123 45 67', '5321234567'],
+    ['groups with dashes and brackets', '(0532) 123-45-67', '5321234567'],
+    ['one digit too many after the 0', '053212345678', null],
+    ['eleven digits without a 0', '53212345671', null],
+  ])('%s (%s) is kept whole and sent as %s', (_case, phone, sent) => {
+    const sendable = sent !== null;
     const { actions } = openContact();
     type({ ...FILLED, phone });
     // never cut: the box holds what was typed, and a number too long is said so
@@ -115,7 +118,7 @@ describe('the telephone number', () => {
     expect(sendButton().disabled).toBe(!sendable);
     fireEvent.press(screen.getByTestId('contact-send'));
     expect(actions.filter((a) => a.type === A.SEND_PROBLEM).map((a) => a.phone)).toEqual(
-      sendable ? [phone] : [],
+      sendable ? [sent] : [],
     );
   });
 
@@ -151,12 +154,12 @@ describe('"Gönder"', () => {
     expect(sendButton()).toEqual({ colour: SEND_DISABLED_COLOUR, disabled: true });
   });
 
-  test('fields of spaces count as filled and are sent as typed', () => {
+  test('fields of spaces count as filled and are sent as typed, the number as its digits', () => {
     const { actions, navigation } = openContact();
     type({ form_id: ' ', title: '  ', description: '   ', mail: ' ', phone: '  ' });
     expect(sendButton()).toEqual({ colour: SEND_ENABLED_COLOUR, disabled: false });
     fireEvent.press(screen.getByTestId('contact-send'));
-    expect(actions).toEqual([A.sendProblem(token, ' ', '  ', '  ', '   ', ' ')]);
+    expect(actions).toEqual([A.sendProblem(token, ' ', '', '  ', '   ', ' ')]);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 

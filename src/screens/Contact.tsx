@@ -8,7 +8,7 @@ import { useDispatch, useStore } from '@/page/storeHooks';
 import { Colors } from '@/ui/colors';
 import { Layout } from '@/page/Layout';
 import { Button, ButtonText, Card, CardTitle } from '@/ui/styled';
-import { PHONE_TOO_LONG, isPhoneTooLong } from './contact/phone';
+import { PHONE_TOO_LONG, isPhoneTooLong, phoneDigits } from './contact/phone';
 
 export const SEND_ENABLED_COLOUR = '#C21E37';
 export const SEND_DISABLED_COLOUR = '#CCC';
@@ -67,7 +67,9 @@ export function Contact({ navigation }: ContactProps) {
     if (!complete || sent.current) return;
     sent.current = true;
     const { form_id, title, description, mail, phone } = report;
-    dispatch(A.sendProblem(store.getState().token, mail, phone, title, description, form_id));
+    dispatch(
+      A.sendProblem(store.getState().token, mail, phoneDigits(phone), title, description, form_id),
+    );
     navigation.goBack();
   };
 

@@ -162,6 +162,28 @@ describe('with a user', () => {
     );
   });
 
+  test('counts what waits for the student, and "Şimdi Gönder" asks for everything at once', () => {
+    const { store, actions } = signedIn();
+    act(() => {
+      store.dispatch(
+        A.stSetOfflineForm([
+          { ...OFFLINE_ROW, status: 'stopped' },
+          { ...OFFLINE_ROW, id: 3, status: 'refused', lastError: 'Form bulunamadı.' },
+        ]),
+      );
+    });
+    expect(screen.queryByTestId('home-outbox-waiting')).toBeNull();
+    expect(screen.getByTestId('home-outbox-stopped')).toHaveTextContent(/^1 form gönderilemedi;/);
+    expect(screen.getByTestId('home-outbox-refused')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('home-outbox-send-now'));
+    expect(actions.filter((a) => a.type === A.OUTBOX_SEND_NOW)).toEqual([A.outboxSendNow()]);
+    // Only refused forms left: they wait for a correction, not for "Şimdi Gönder".
+    act(() => {
+      store.dispatch(A.stSetOfflineForm([{ ...OFFLINE_ROW, id: 3, status: 'refused' }]));
+    });
+    expect(screen.queryByTestId('home-outbox-send-now')).toBeNull();
+  });
+
   test('the logout question names the kept forms and the drafts that would go', async () => {
     await forgetDatabases();
     new LocalDb().init();

@@ -303,3 +303,47 @@ describe('a stored sub-form', () => {
     );
   });
 });
+
+describe('a form waiting for the student', () => {
+  it('refused: "Düzelt", "Tekrar Gönder" or "Sil"; sent again as it is, it is told and kept', async () => {
+    const [row] = await stored(mainRow({ status: 'refused', lastError: 'Dönem kapandı.' }));
+    const store = signedInStore(session);
+    show(store, [row]);
+    fireEvent.press(screen.getByTestId(`offline-main-${row.id}`));
+    expect(getOpenAlerts()[0]).toMatchObject({
+      message: 'Sunucu kabul etmedi: Dönem kapandı.',
+      buttons: [{ text: 'Düzelt' }, { text: 'Tekrar Gönder' }, { text: 'Sil' }],
+    });
+    // The server refuses it again (under HTTP 500), and says why.
+    await session.dev.setFault('api/ApiFormActions/Create', {
+      reply: { success: 0, message: 'Yine kapalı.' },
+      status: 500,
+    });
+    try {
+      await act(async () => pressAlertButton('Tekrar Gönder'));
+      await waitFor(() => expect(getOpenAlerts()[0]?.message).toBe('Yine kapalı.'), {
+        timeout: 10_000,
+      });
+    } finally {
+      await session.dev.clearFaults();
+    }
+    expect(screen.getByTestId(`offline-status-${row.id}`)).toHaveTextContent(
+      'Sunucu kabul etmedi: Yine kapalı.',
+    );
+    expect(await tableRows()).toHaveLength(1);
+  });
+
+  it('"Şimdi Gönder" sends what waits, and goes once nothing does', async () => {
+    const [row] = await stored(
+      mainRow({ status: 'stopped', lastError: 'Sunucuya ulaşılamadı.', tries: 20 }),
+    );
+    const store = signedInStore(session);
+    show(store, [row]);
+    expect(screen.getByTestId(`offline-status-${row.id}`)).toHaveTextContent(
+      'Gönderilemedi. Tekrar denemek için dokunun.',
+    );
+    await act(async () => fireEvent.press(screen.getByTestId('offline-send-now')));
+    await waitFor(async () => expect(await tableRows()).toEqual([]), { timeout: 10_000 });
+    await waitFor(() => expect(screen.queryByTestId('offline-send-now')).toBeNull());
+  });
+});

@@ -5,6 +5,7 @@ import type { OfflineFormRow } from '@/api/records';
 import * as A from '@/core/actions';
 import type { NavigationHandle } from '@/core/navigationHandle';
 import { isInFlight } from '@/core/outboxHolds';
+import { isUncertain } from '@/core/outboxRows';
 import { saveKey, whenRequestEnds } from '@/core/requestStatus';
 import { isOnline } from '@/forms/entry/formSave';
 import { useDispatch, useSelector, useStore } from '@/page/storeHooks';
@@ -15,7 +16,7 @@ import { randomUuid } from '@/platform/randomId';
 import { outboxTable, type StoredForm } from '@/storage';
 import { Colors } from '@/ui/colors';
 import { Layout } from '@/page/Layout';
-import { GenericText } from '@/ui/styled';
+import { Button, ButtonText, GenericText } from '@/ui/styled';
 import {
   DELETE_KEPT_QUESTION,
   MAIN_FORMS_ONLY,
@@ -23,6 +24,7 @@ import {
   OFFLINE_SEND_REFUSED,
   SEND_FAILED_LATER,
   SEND_IN_PROGRESS,
+  SEND_NOW,
   UNKNOWN_STORED_TYPE,
   UNREADABLE_STORED_FORM,
   WAITING_ROW_NOTICE,
@@ -229,23 +231,8 @@ export function OfflineForms({ navigation }: OfflineFormsProps) {
     [removeRow],
   );
 
-  const pressMainForm = useCallback(
-    (row: OfflineFormRow) => {
-      if (row.status !== 'refused') {
-        void openMainForm(row);
-        return;
-      }
-      // A refused form is corrected and saved again, or given up.
-      showAlert('Uyarı', outboxStatusLine(row, Date.now()), [
-        { text: 'Düzelt', onPress: () => void openMainForm(row) },
-        { text: 'Sil', onPress: () => askDelete(row) },
-        { text: 'İptal', style: 'cancel' },
-      ]);
-    },
-    [askDelete, openMainForm],
-  );
-
-  const sendSubForm = useCallback(
+  /** Sends one kept form at once (a refused one too), and tells how it ended. */
+  const sendAgain = useCallback(
     async (row: OfflineFormRow) => {
       const id = Number(row.id);
       if (row.status === 'sending' || isInFlight(id)) {
@@ -256,23 +243,25 @@ export function OfflineForms({ navigation }: OfflineFormsProps) {
         showAlert('Uyarı', OFFLINE_SEND_REFUSED, OK);
         return;
       }
-      // Asked for by the student: a refused or pausing row is tried again now.
-      const requestId = row.requestId || randomUuid();
-      const fields = { status: 'waiting' as const, nextTryAt: 0, requestId };
-      try {
-        await outboxTable.update(id, fields);
-      } catch {
-        showAlert('Uyarı', SEND_FAILED_LATER, OK);
-        return;
+      // The answer is awaited under the row's request id, which it keeps for every try.
+      let requestId = row.requestId ?? '';
+      if (!requestId) {
+        requestId = randomUuid();
+        try {
+          await outboxTable.update(id, { requestId });
+        } catch {
+          showAlert('Uyarı', SEND_FAILED_LATER, OK);
+          return;
+        }
+        const rows = store.getState().offlineforms;
+        dispatch(
+          A.stSetOfflineForm(
+            rows.map((entry) => (Number(entry.id) === id ? { ...entry, requestId } : entry)),
+          ),
+        );
       }
-      const rows = store.getState().offlineforms;
-      dispatch(
-        A.stSetOfflineForm(
-          rows.map((entry) => (Number(entry.id) === id ? { ...entry, ...fields } : entry)),
-        ),
-      );
       const ended = whenRequestEnds(saveKey({ requestId }));
-      dispatch(A.outboxKick(id));
+      dispatch(A.outboxSendNow(id));
       const status = await ended;
       if (status.phase === 'accepted') showAlert('Başarılı', status.message ?? '', OK);
       else if (status.phase === 'refused') showAlert('Uyarı', status.message ?? '', OK);
@@ -281,16 +270,63 @@ export function OfflineForms({ navigation }: OfflineFormsProps) {
     [dispatch, store],
   );
 
+  const pressMainForm = useCallback(
+    (row: OfflineFormRow) => {
+      if (row.status === 'refused') {
+        // A refused form is corrected, sent again as it is, or given up.
+        showAlert('Uyarı', outboxStatusLine(row, Date.now()), [
+          { text: 'Düzelt', onPress: () => void openMainForm(row) },
+          { text: 'Tekrar Gönder', onPress: () => void sendAgain(row) },
+          { text: 'Sil', onPress: () => askDelete(row) },
+        ]);
+        return;
+      }
+      if (row.status === 'stopped') {
+        void sendAgain(row);
+        return;
+      }
+      // Opened and saved again now, it could end on the server twice: it is settled first (found
+      // there, or sent), and can then be corrected from the form list.
+      if (isUncertain(row)) {
+        void sendAgain(row);
+        return;
+      }
+      void openMainForm(row);
+    },
+    [askDelete, openMainForm, sendAgain],
+  );
+
   const askAboutSubForm = useCallback(
     (row: OfflineFormRow) => {
+      if (row.status === 'refused') {
+        // A kept sub-form cannot be opened: it is sent again as it is, or given up.
+        showAlert('Uyarı', outboxStatusLine(row, Date.now()), [
+          { text: 'Tekrar Gönder', onPress: () => void sendAgain(row) },
+          { text: 'Sil', onPress: () => askDelete(row) },
+          { text: 'İptal', style: 'cancel' },
+        ]);
+        return;
+      }
+      if (row.status === 'stopped') {
+        void sendAgain(row);
+        return;
+      }
       showAlert('Uyarı', MAIN_FORMS_ONLY, [
         { text: 'Yok, Silmek İstiyorum', onPress: () => removeRow(row) },
-        { text: 'Formu kaydet', onPress: () => void sendSubForm(row) },
+        { text: 'Formu kaydet', onPress: () => void sendAgain(row) },
         { text: 'Tamam' },
       ]);
     },
-    [removeRow, sendSubForm],
+    [askDelete, removeRow, sendAgain],
   );
+
+  const sendAllNow = useCallback(async () => {
+    if (!isOnline(await networkState())) {
+      showAlert('Uyarı', OFFLINE_SEND_REFUSED, OK);
+      return;
+    }
+    dispatch(A.outboxSendNow());
+  }, [dispatch]);
 
   const renderItem = useCallback(
     ({ item, index }: { item: OfflineFormRow; index: number }) => {
@@ -303,6 +339,7 @@ export function OfflineForms({ navigation }: OfflineFormsProps) {
   );
 
   const rows = Array.isArray(offlineforms) ? offlineforms : [];
+  const anyToSend = rows.some((row) => row.id && row.status !== 'refused');
   return (
     <Layout title="Çevirimdışı Formlar" onBack={() => navigation.goBack()} list>
       <FlatList
@@ -313,6 +350,19 @@ export function OfflineForms({ navigation }: OfflineFormsProps) {
         maxToRenderPerBatch={8}
         windowSize={5}
         testID="offline-list"
+        ListHeaderComponent={
+          anyToSend ? (
+            <Button
+              color={Colors.RED}
+              accessibilityRole="button"
+              accessibilityLabel={SEND_NOW}
+              onPress={() => void sendAllNow()}
+              testID="offline-send-now"
+            >
+              <ButtonText color={Colors.WHITE}>{SEND_NOW}</ButtonText>
+            </Button>
+          ) : null
+        }
         ListEmptyComponent={
           <View style={styles.item}>
             <GenericText color={Colors.BLACK} testID="offline-empty">

@@ -72,6 +72,19 @@ export const UPGRADE_STEPS: readonly UpgradeStep[] = [
     name: 'sign-outs waiting for the server',
     statements: ['CREATE TABLE IF NOT EXISTS revocations ("token" text NOT NULL PRIMARY KEY)'],
   },
+  {
+    // Sends that may have reached the server unanswered (`uncertain`: looked for on the server
+    // before any new try) and when the first try began (the bound on trying by itself). Rows of
+    // earlier versions read as certain, never tried.
+    version: 6,
+    name: 'uncertain sends and first try',
+    statements: [
+      'ALTER TABLE forms ADD COLUMN "uncertain" integer',
+      'ALTER TABLE forms ADD COLUMN "firstTryAt" integer',
+      'DROP INDEX IF EXISTS forms_summary',
+      'CREATE INDEX IF NOT EXISTS forms_summary_v6 ON forms ("ownerId", id, "clinicId", "lessonId", "teacherId", "parentId", "formType", "createDate", "status", "tries", "nextTryAt", "lastError", "requestId", "saveKind", "serverFormId", "draftKey", "savedAt", "uncertain", "firstTryAt")',
+    ],
+  },
 ];
 
 // A step interrupted by a killed app may have left part of its work: a column or table that is

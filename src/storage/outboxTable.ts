@@ -24,6 +24,8 @@ const OUTBOX_SUMMARY_COLUMNS = [
   'ownerId',
   'draftKey',
   'savedAt',
+  'uncertain',
+  'firstTryAt',
 ] as const;
 
 export type OutboxColumn = (typeof OUTBOX_SUMMARY_COLUMNS)[number] | 'formText' | 'studentForm';
@@ -62,6 +64,17 @@ export class OutboxTable {
    */
   async summaries(ownerId: string): Promise<Row[]> {
     return (await this.queue.rightNow().execute(SUMMARIES_SQL, [ownerId], 'array')) as Row[];
+  }
+
+  /** One kept form of this student without its text, as the table has it now; null when gone. */
+  async summary(id: number, ownerId: string): Promise<Row | null> {
+    const rows = await this.queue.select(
+      FORMS_TABLE,
+      [...OUTBOX_SUMMARY_COLUMNS],
+      'id = ? AND (ownerId = ? OR ownerId IS NULL)',
+      [id, ownerId],
+    );
+    return rows[0] ?? null;
   }
 
   /** The text of one kept form of this student; null when the row is gone. */

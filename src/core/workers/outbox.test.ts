@@ -3,136 +3,48 @@ import type { OfflineFormRow } from '@/api/records';
 import { httpOptions, REQUEST_TIMEOUT_MS } from '@/api/http';
 import { postForOutcome, type SendOutcome } from '@/api/sendOutcome';
 import { sqlitePlatform } from '@/platform/sqlite';
+import { takeSendLock } from '@/platform/sendLock';
 import { configureSettings } from '@/settings';
 import { OutboxTable, QueryQueue, type OutboxRecord } from '@/storage';
 import { UPGRADE_STEPS } from '@/storage/migrations';
 import { forgetDatabases } from '../../../testing/testDatabase';
 import * as A from '../actions';
+import { lookUpKeptForm, sessionState } from '../outboxLookup';
 import { createAppStore, type AppStore } from '../store';
-import { outboxSaga, SENT_ONE, type OutboxDeps } from './outbox';
+import { foundOnServer, outboxSaga, SENT_ONE, type OutboxDeps } from './outbox';
 
 // The sender on the real store and real SQLite, against the development server over real HTTP
-// with its fault switch: what a student at a bedside with a flaky connection lives through.
+// with its fault switch: what a student at a bedside with a flaky connection lives through. Every
+// case runs twice: against the development server as it is, and in its contract-only mode, which
+// answers as the university's server does (no request ids, no session flag), so that no promise
+// rests on what only the development server adds.
 
-let srv: TestServer;
-let token: string;
-let studentId: string;
-let placement: { clinicId: number; lessonId: number; teacherId: number };
+const MODES = [
+  ['the development server', {}],
+  ['a server of the contract alone', { CONTRACT_ONLY: '1' }],
+] as const;
 
-async function api(path: string, body?: unknown) {
-  const res = await fetch(srv.baseUrl + path, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as { success: number; message: string; data: Record<string, unknown> };
-}
-
-async function serverForms(): Promise<{ id: number }[]> {
-  const reply = await api(
-    `api/formlist/GetFormListByFormType?token=${token}&typeId=48&page=1&access_state=`,
-  );
-  return (reply.data?.studentFormDOList as { id: number }[]) ?? [];
-}
-
-beforeAll(async () => {
-  srv = await startTestServer();
-  configureSettings({ apiBase: srv.baseUrl });
-  const reply = await api('api/user/login', {
-    Id: 0,
-    Username: '20260001',
-    Password: 'ebe2026',
-    DeviceToken: 'outbox-test',
-    UniversityId: 1,
-  });
-  const data = reply.data as {
-    user: { id: number; token: string };
-    clinicDOList: { id: number }[];
-    lessonList: { id: number }[];
-    teacherList: { id: number }[];
-  };
-  token = data.user.token;
-  studentId = String(data.user.id);
-  placement = {
-    clinicId: data.clinicDOList[0].id,
-    lessonId: data.lessonList[0].id,
-    teacherId: data.teacherList[0].id,
-  };
-}, 60_000);
-afterAll(() => srv.close());
-
-let table: OutboxTable;
-let stores: { store: AppStore; stop(): void }[] = [];
-beforeEach(async () => {
-  await forgetDatabases();
-  await srv.clearFaults();
-  const queue = new QueryQueue();
-  queue.init({ id: 'outbox', dbObject: sqlitePlatform, upgradeSteps: UPGRADE_STEPS });
-  await queue.whenOpen();
-  table = new OutboxTable(queue);
-  httpOptions.timeoutMs = REQUEST_TIMEOUT_MS;
-});
-afterEach(() => {
-  stores.forEach((entry) => entry.stop());
-  stores = [];
-});
-
-const DOCUMENT = JSON.stringify([
-  {
-    pageTitle: 'Doğum Sonu (Lohusa) Maternal İzlem Formu',
-    value: '',
-    inputs: [{ key: 'lohusaAdSoyad', placeholder: 'Adı Soyadı', inputType: 1, value: 'Elif' }],
-  },
-]);
-
-function keptCreate(fields: OutboxRecord = {}): OutboxRecord {
-  return {
-    ...placement,
-    parentId: 0,
-    formType: 48,
-    formText: DOCUMENT,
-    createDate: 'Fri Dec 25 2026',
-    status: 'waiting',
-    tries: 0,
-    nextTryAt: 0,
-    requestId: `req-${Math.random().toString(36).slice(2)}`,
-    saveKind: 'create',
-    ownerId: studentId,
-    ...fields,
-  };
-}
-
-interface Sender {
-  store: AppStore;
-  posts: string[];
-  notices: string[];
-  rows(): OfflineFormRow[];
-}
-
-/** A signed-in store with the sender running; the student's kept forms are read from the table. */
-function startSender(overrides: Partial<OutboxDeps> = {}): Sender {
-  const posts: string[] = [];
-  const notices: string[] = [];
-  const deps: OutboxDeps = {
-    table,
-    post: (address, body) => {
-      posts.push(address);
-      return postForOutcome(address, body);
+// Each test's forms are of a mother of its own: a form is known on the server by its answers.
+let mother = '';
+const mainText = () =>
+  JSON.stringify([
+    {
+      pageTitle: 'Doğum Sonu (Lohusa) Maternal İzlem Formu',
+      value: '',
+      inputs: [{ key: 'lohusaAdSoyad', placeholder: 'Adı Soyadı', inputType: 1, value: mother }],
     },
-    fetchNetworkState: async () => ({ isConnected: true, type: 'wifi' }),
-    onConnectionBack: () => () => undefined,
-    onReturnToForeground: () => () => undefined,
-    now: () => Date.now(),
-    pause: () => 150,
-    notice: (text) => notices.push(text),
-    ...overrides,
-  };
-  const { store, task } = createAppStore([], [() => outboxSaga(deps)]);
-  stores.push({ store, stop: () => task.cancel() });
-  store.dispatch(A.setToken(token));
-  store.dispatch(A.setOutboxOwner(studentId));
-  return { store, posts, notices, rows: () => store.getState().offlineforms };
-}
+  ]);
+const subText = () =>
+  JSON.stringify([
+    {
+      key: 'ebeTani',
+      placeholder: 'Ebelik Tanısı',
+      inputType: 1,
+      value: mother,
+      pageTitle: 'Tanı',
+    },
+    { key: 'ebeIliskili', placeholder: 'İlişkili Faktörler', inputType: 1, value: 'doğum' },
+  ]);
 
 async function until(check: () => boolean | Promise<boolean>, ms = 10_000): Promise<void> {
   const end = Date.now() + ms;
@@ -142,71 +54,350 @@ async function until(check: () => boolean | Promise<boolean>, ms = 10_000): Prom
   }
 }
 
-describe('the outbox sender', () => {
-  it('sends a form kept while the server failed once it is back, with nobody asking', async () => {
-    const before = (await serverForms()).length;
-    await srv.setFault('api/ApiFormActions/Create', '500');
-    const id = await table.insert(keptCreate());
-    const sender = startSender();
+const pauseFor = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-    // The first try meets the fault: the row waits with its reason and a next try.
-    await until(() => Number(sender.rows()[0]?.tries) === 1);
-    const waiting = sender.rows()[0];
-    expect(waiting).toMatchObject({
-      id,
-      status: 'waiting',
-      lastError: expect.stringMatching(/500/),
+describe.each(MODES)('the outbox sender against %s', (_mode, env) => {
+  let srv: TestServer;
+  let token: string;
+  let studentId: string;
+  let placement: { clinicId: number; lessonId: number; teacherId: number };
+
+  async function api(path: string, body?: unknown) {
+    const res = await fetch(srv.baseUrl + path, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
     });
-    expect(Number(waiting.nextTryAt)).toBeGreaterThan(Date.now() - 1000);
-    expect((await table.summaries(studentId))[0]).toMatchObject({ tries: 1, status: 'waiting' });
+    return (await res.json()) as {
+      success: number;
+      message: string;
+      data: Record<string, unknown>;
+    };
+  }
 
-    await srv.clearFaults();
-    // The retry timer sends it: the row leaves the device and the server has exactly one form.
-    await until(() => sender.rows().length === 0);
-    expect(await table.summaries(studentId)).toEqual([]);
-    expect(await serverForms()).toHaveLength(before + 1);
-    expect(sender.notices).toEqual([SENT_ONE]);
-  });
-
-  it('stops trying a refused form and keeps the server message on it', async () => {
-    await table.insert(keptCreate({ clinicId: 999 }));
-    const sender = startSender();
-    await until(() => sender.rows()[0]?.status === 'refused');
-    expect(sender.rows()[0].lastError).toBe(
-      'Seçilen staj yeri, ders veya danışman size ait değil.',
+  async function serverForms(): Promise<{ id: number }[]> {
+    const reply = await api(
+      `api/formlist/GetFormListByFormType?token=${token}&typeId=48&page=1&access_state=`,
     );
-    expect((await table.summaries(studentId))[0]).toMatchObject({ status: 'refused', tries: 1 });
+    return (reply.data?.studentFormDOList as { id: number }[]) ?? [];
+  }
 
-    sender.store.dispatch(A.outboxKick(0, true));
-    await new Promise((resolve) => setTimeout(resolve, 400));
-    expect(sender.posts).toHaveLength(1);
-    expect(sender.notices).toEqual([]);
+  async function subForms(parentId: number): Promise<unknown[]> {
+    const reply = await api(`api/ApiFormActions/DynamicForms?id=${parentId}&token=${token}`);
+    return (reply.data?.subStudentFormDOList as unknown[]) ?? [];
+  }
+
+  beforeAll(async () => {
+    srv = await startTestServer({ env });
+    configureSettings({ apiBase: srv.baseUrl });
+    const reply = await api('api/user/login', {
+      Id: 0,
+      Username: '20260001',
+      Password: 'ebe2026',
+      DeviceToken: 'outbox-test',
+      UniversityId: 1,
+    });
+    const data = reply.data as {
+      user: { id: number; token: string };
+      clinicDOList: { id: number }[];
+      lessonList: { id: number }[];
+      teacherList: { id: number }[];
+    };
+    token = data.user.token;
+    studentId = String(data.user.id);
+    placement = {
+      clinicId: data.clinicDOList[0].id,
+      lessonId: data.lessonList[0].id,
+      teacherId: data.teacherList[0].id,
+    };
+  }, 60_000);
+  afterAll(() => srv.close());
+
+  let table: OutboxTable;
+  let stores: { store: AppStore; stop(): void }[] = [];
+  beforeEach(async () => {
+    configureSettings({ apiBase: srv.baseUrl });
+    await forgetDatabases();
+    await srv.clearFaults();
+    mother = `Elif ${Math.random().toString(36).slice(2)}`;
+    const queue = new QueryQueue();
+    queue.init({ id: 'outbox', dbObject: sqlitePlatform, upgradeSteps: UPGRADE_STEPS });
+    await queue.whenOpen();
+    table = new OutboxTable(queue);
+    httpOptions.timeoutMs = REQUEST_TIMEOUT_MS;
+  });
+  afterEach(() => {
+    stores.forEach((entry) => entry.stop());
+    stores = [];
   });
 
-  it('creates one form when a save that reached the server is sent again', async () => {
-    const before = (await serverForms()).length;
-    const kept = keptCreate();
-    // The first send reached the server, and its answer was lost on the way back.
-    const first = await api(`api/ApiFormActions/Create?token=${token}`, {
+  function keptCreate(fields: OutboxRecord = {}): OutboxRecord {
+    return {
+      ...placement,
+      parentId: 0,
+      formType: 48,
+      formText: mainText(),
+      createDate: 'Fri Dec 25 2026',
+      status: 'waiting',
+      tries: 0,
+      nextTryAt: 0,
+      requestId: `req-${Math.random().toString(36).slice(2)}`,
+      saveKind: 'create',
+      ownerId: studentId,
+      ...fields,
+    };
+  }
+
+  async function mainFormOnServer(): Promise<number> {
+    const reply = await api(`api/ApiFormActions/Create?token=${token}`, {
       token,
-      formdatalist: DOCUMENT,
+      formdatalist: mainText(),
       studentform: {
         ClinicId: placement.clinicId,
         LessonId: placement.lessonId,
         TeacherId: placement.teacherId,
         FormType: 48,
       },
-      FormTypeForSub: 48,
-      requestId: kept.requestId,
     });
-    expect(first.success).toBe(1);
-    await table.insert(kept);
+    return Number(reply.data.id);
+  }
+
+  interface Sender {
+    store: AppStore;
+    posts: string[];
+    lookUps: number;
+    sessionChecks: number;
+    notices: string[];
+    rows(): OfflineFormRow[];
+    stop(): void;
+  }
+
+  /** A signed-in store with the sender running; the student's kept forms are read from the table. */
+  function startSender(overrides: Partial<OutboxDeps> = {}, signedInWith = token): Sender {
+    const sender: Sender = {
+      store: undefined as never,
+      posts: [],
+      lookUps: 0,
+      sessionChecks: 0,
+      notices: [],
+      rows: () => sender.store.getState().offlineforms,
+      stop: () => undefined,
+    };
+    const deps: OutboxDeps = {
+      table,
+      post: (address, body) => {
+        sender.posts.push(address);
+        return postForOutcome(address, body);
+      },
+      lookUp: (kept, with_, claimed) => {
+        sender.lookUps += 1;
+        return lookUpKeptForm(kept, with_, claimed);
+      },
+      sessionState: (with_) => {
+        sender.sessionChecks += 1;
+        return sessionState(with_);
+      },
+      takeLock: takeSendLock,
+      fetchNetworkState: async () => ({ isConnected: true, type: 'wifi' }),
+      onConnectionBack: () => () => undefined,
+      onReturnToForeground: () => () => undefined,
+      now: () => Date.now(),
+      pause: () => 150,
+      notice: (text) => sender.notices.push(text),
+      ...overrides,
+    };
+    const { store, task } = createAppStore([], [() => outboxSaga(deps)]);
+    sender.store = store;
+    sender.stop = () => task.cancel();
+    stores.push({ store, stop: sender.stop });
+    store.dispatch(A.setToken(signedInWith));
+    store.dispatch(A.setOutboxOwner(studentId));
+    return sender;
+  }
+
+  it('sends a form kept while the server failed once it is back, with nobody asking', async () => {
+    const before = (await serverForms()).length;
+    // A gateway error without the server's envelope: the form may or may not have arrived.
+    await srv.setFault('api/ApiFormActions/Create', { reply: 'Bad Gateway', status: 502 });
+    const id = await table.insert(keptCreate());
     const sender = startSender();
-    await until(() => sender.posts.length === 1 && sender.rows().length === 0);
+
+    await until(() => Number(sender.rows()[0]?.tries) === 1);
+    expect(sender.rows()[0]).toMatchObject({
+      id,
+      status: 'waiting',
+      uncertain: 1,
+      lastError: expect.stringMatching(/502/),
+    });
+    expect((await table.summaries(studentId))[0]).toMatchObject({ tries: 1, uncertain: 1 });
+
+    await srv.clearFaults();
+    // Looked for first (not there), then sent: exactly one form.
+    await until(() => sender.rows().length === 0);
+    expect(sender.lookUps).toBe(1);
+    expect(sender.posts).toHaveLength(2);
     expect(await table.summaries(studentId)).toEqual([]);
+    expect(await serverForms()).toHaveLength(before + 1);
+    expect(sender.notices).toEqual([SENT_ONE]);
+  });
+
+  it('ends a Create whose answer was lost as one form, taking the number the server gave', async () => {
+    const before = (await serverForms()).length;
+    await srv.setFault('api/ApiFormActions/Create', 'drop');
+    await table.insert(keptCreate());
+    const sender = startSender();
+    await until(() => Number(sender.rows()[0]?.tries) === 1);
+    expect(sender.rows()[0]).toMatchObject({ status: 'waiting', uncertain: 1 });
+
+    await srv.clearFaults();
+    await until(() => sender.rows().length === 0);
     const forms = await serverForms();
     expect(forms).toHaveLength(before + 1);
-    expect(forms.map((form) => form.id)).toContain(Number(first.data.id));
+    // Found by its document; never sent a second time.
+    expect(sender.posts).toHaveLength(1);
+    expect(sender.notices).toEqual([SENT_ONE]);
+  });
+
+  it('ends a sub-form whose answer was lost as one sub-form', async () => {
+    const parentId = await mainFormOnServer();
+    await srv.setFault('api/ApiFormActions/DynamicFormSave', 'drop');
+    await table.insert(
+      keptCreate({ parentId, formType: 49, formText: subText(), saveKind: 'subForm' }),
+    );
+    const sender = startSender();
+    await until(() => Number(sender.rows()[0]?.tries) === 1);
+    await srv.clearFaults();
+    await until(() => sender.rows().length === 0);
+    expect(await subForms(parentId)).toHaveLength(1);
+    expect(sender.posts).toHaveLength(1);
+  });
+
+  it('tells a refusal under HTTP 500 and does not send it again by itself', async () => {
+    const message = 'Form şu anda kaydedilemiyor: dönem kapandı.';
+    await srv.setFault('api/ApiFormActions/Create', {
+      reply: { success: 0, message },
+      status: 500,
+    });
+    const id = await table.insert(keptCreate());
+    const sender = startSender();
+    await until(() => sender.rows()[0]?.status === 'refused');
+    expect(sender.rows()[0]).toMatchObject({ id, lastError: message, uncertain: 0 });
+    // The session was asked about once: alive, so the refusal is the server's word.
+    expect(sender.sessionChecks).toBe(1);
+    expect((await table.summaries(studentId))[0]).toMatchObject({ status: 'refused', tries: 1 });
+
+    sender.store.dispatch(A.outboxKick(0, true));
+    await pauseFor(400);
+    expect(sender.posts).toHaveLength(1);
+    expect(sender.notices).toEqual([]);
+  });
+
+  it("keeps the server's own refusal on the form (a placement not the student's)", async () => {
+    await table.insert(keptCreate({ clinicId: 999 }));
+    const sender = startSender();
+    await until(() => sender.rows()[0]?.status === 'refused');
+    expect(sender.rows()[0].lastError).toBe(
+      'Seçilen staj yeri, ders veya danışman size ait değil.',
+    );
+  });
+
+  it('never sends a form it could not look for, and sends it once the look-up works', async () => {
+    const before = (await serverForms()).length;
+    await srv.setFault('api/formlist/GetFormListByFormType', '500');
+    // A send whose answer never came (as a reload mid-send leaves it).
+    await table.insert(keptCreate({ uncertain: 1, tries: 1, firstTryAt: Date.now() }));
+    const sender = startSender();
+    await until(() => sender.lookUps >= 3 && sender.rows()[0]?.status === 'waiting');
+    expect(sender.posts).toEqual([]);
+    expect(sender.rows()[0]).toMatchObject({ uncertain: 1, lastError: 'Sunucuda aranamadı.' });
+    expect((await table.summaries(studentId))[0]).toMatchObject({ uncertain: 1 });
+
+    await srv.clearFaults();
+    await until(() => sender.rows().length === 0);
+    expect(sender.posts).toHaveLength(1);
+    expect(await serverForms()).toHaveLength(before + 1);
+  });
+
+  it('ends a reload in the middle of a send as one form', async () => {
+    const before = (await serverForms()).length;
+    await srv.setFault('api/ApiFormActions/Create', { delayMs: 600 });
+    const id = await table.insert(keptCreate());
+    const first = startSender();
+    // The send is recorded as begun before its request leaves.
+    await until(async () => Number((await table.summary(id, studentId))?.uncertain) === 1);
+    await until(() => first.posts.length === 1);
+    first.stop(); // the page is reloaded: the request's answer has nowhere to go
+    await pauseFor(900);
+    await srv.clearFaults();
+    expect(await serverForms()).toHaveLength(before + 1);
+
+    const second = startSender();
+    await until(() => second.rows().length === 0 && second.lookUps === 1);
+    expect(second.posts).toEqual([]);
+    expect(second.notices).toEqual([SENT_ONE]);
+    expect(await serverForms()).toHaveLength(before + 1);
+  });
+
+  it('lets one sender at a time send: a second one finds the form gone and sends nothing', async () => {
+    const before = (await serverForms()).length;
+    await srv.setFault('api/ApiFormActions/Create', { delayMs: 300 });
+    await table.insert(keptCreate());
+    const one = startSender();
+    const other = startSender();
+    await until(async () => (await table.summaries(studentId)).length === 0);
+    // The second sender still lists the row: it takes the lock, reads the row afresh, and lets
+    // it go without a request.
+    expect(other.rows()).toHaveLength(1);
+    other.store.dispatch(A.outboxKick(0, true));
+    await until(() => other.rows().length === 0);
+    expect(one.posts).toHaveLength(1);
+    expect(other.posts).toEqual([]);
+    expect(await serverForms()).toHaveLength(before + 1);
+  });
+
+  it('matches a lost form to one kept row only, even when two kept rows are alike', async () => {
+    const before = (await serverForms()).length;
+    const serverId = await mainFormOnServer();
+    await table.insert(keptCreate({ uncertain: 1 }));
+    await table.insert(keptCreate({ uncertain: 1 }));
+    const sender = startSender();
+    await until(async () => (await table.summaries(studentId)).length === 0);
+    // The first row is the form already there; the second is looked for, not found, and sent.
+    expect(sender.posts).toHaveLength(1);
+    expect(await serverForms()).toHaveLength(before + 2);
+    expect(serverId).toBeGreaterThan(0);
+  });
+
+  it('keeps a form waiting when the session has ended, and sends it after signing in again', async () => {
+    await table.insert(keptCreate());
+    const sender = startSender({}, 'ended-session-token-000000000000');
+    await until(() => sender.posts.length === 1 && sender.rows()[0]?.status === 'waiting');
+    await pauseFor(400);
+    // Not a refusal, and no retries while signed out.
+    expect(sender.rows()[0]).toMatchObject({ status: 'waiting' });
+    expect(sender.posts).toHaveLength(1);
+    expect((await table.summaries(studentId))[0].status).not.toBe('refused');
+
+    sender.store.dispatch(A.setToken(token));
+    await until(() => sender.rows().length === 0);
+  });
+
+  it('stops trying by itself after a day, and "Şimdi Gönder" sends it at once', async () => {
+    let later = 0;
+    await srv.setFault('api/ApiFormActions/Create', { reply: 'Bad Gateway', status: 502 });
+    await table.insert(keptCreate());
+    const sender = startSender({ now: () => Date.now() + later });
+    await until(() => Number(sender.rows()[0]?.tries) === 1);
+    later = 25 * 60 * 60_000;
+    await until(() => sender.rows()[0]?.status === 'stopped');
+    const tries = sender.posts.length;
+    await pauseFor(400);
+    expect(sender.posts).toHaveLength(tries);
+    expect((await table.summaries(studentId))[0]).toMatchObject({ status: 'stopped' });
+
+    await srv.clearFaults();
+    sender.store.dispatch(A.outboxSendNow());
+    await until(() => sender.rows().length === 0);
   });
 
   it("sends only the signed-in student's forms, oldest first, and the old rows too", async () => {
@@ -217,7 +408,7 @@ describe('the outbox sender', () => {
       ...placement,
       parentId: 0,
       formType: 48,
-      formText: DOCUMENT,
+      formText: mainText(),
       createDate: 'Thu Dec 24 2026',
     });
     const newer = await table.insert(keptCreate());
@@ -229,27 +420,6 @@ describe('the outbox sender', () => {
     expect(sender.notices).toEqual(['Bekleyen 2 form gönderildi.']);
     // The other student's row is neither listed nor sent; it stays on the device.
     expect((await table.summaries('999')).map((row) => row.id)).toContain(other);
-  });
-
-  it('keeps a form waiting when the session has ended, and sends it after signing in again', async () => {
-    let expired = true;
-    await table.insert(keptCreate());
-    const sender = startSender({
-      post: async (address, body): Promise<SendOutcome> => {
-        sender.posts.push(address);
-        if (expired) return { kind: 'sessionExpired', message: 'Oturumunuzun süresi dolmuş.' };
-        return postForOutcome(address, body);
-      },
-    });
-    await until(() => sender.posts.length === 1);
-    await new Promise((resolve) => setTimeout(resolve, 400));
-    // Not a refusal, and no retries while signed out.
-    expect(sender.rows()[0]).toMatchObject({ status: 'waiting' });
-    expect(sender.posts).toHaveLength(1);
-
-    expired = false;
-    sender.store.dispatch(A.setToken(token));
-    await until(() => sender.rows().length === 0);
   });
 
   it('tries again when the connection comes back during a try that then fails', async () => {
@@ -266,7 +436,7 @@ describe('the outbox sender', () => {
         calls += 1;
         if (calls > 1) return postForOutcome(address, body);
         back();
-        return { kind: 'failed', reason: 'Sunucuya ulaşılamadı.' };
+        return { kind: 'failed', reason: 'Sunucuya ulaşılamadı.', uncertain: false };
       },
     });
     await until(() => sender.rows().length === 0 && calls === 2);
@@ -283,10 +453,14 @@ describe('the outbox sender', () => {
         return () => undefined;
       },
     });
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await pauseFor(300);
     expect(sender.posts).toEqual([]);
     online = true;
     back();
     await until(() => sender.rows().length === 0);
   });
+});
+
+it('names the form found on the server by its number', () => {
+  expect(foundOnServer(1042)).toBe('Formunuz sunucuda 1042 numarası ile kayıtlı.');
 });

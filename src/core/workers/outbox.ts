@@ -18,33 +18,67 @@ import {
 } from 'redux-saga/effects';
 
 import type { OfflineFormRow } from '@/api/records';
+import { reportSessionExpired } from '@/api/http';
 import { postForOutcome, type SendOutcome } from '@/api/sendOutcome';
 import { appLifecycle } from '@/platform/appLifecycle';
 import { fetchNetworkState, onConnectionBack as networkBack } from '@/platform/network';
 import type { NetworkState } from '@/platform/network.types';
 import { showNotice } from '@/platform/notice';
 import { randomUuid } from '@/platform/randomId';
+import { takeSendLock } from '@/platform/sendLock';
+import type { ReleaseSendLock } from '@/platform/sendLock.types';
 import { outboxTable, type OutboxTable } from '@/storage/outboxTable';
 import * as A from '../actions';
 import { isInFlight, isOutboxRowBusy, markInFlight } from '../outboxHolds';
-import { dueRows, FIRST_PAUSE_MS, outgoingRequest, retryPause, untilNextTry } from '../outboxRows';
+import {
+  lookUpKeptForm,
+  sessionState,
+  type KeptSend,
+  type LookupResult,
+  type SessionState,
+} from '../outboxLookup';
+import {
+  dueRows,
+  FIRST_PAUSE_MS,
+  isUncertain,
+  outgoingRequest,
+  retryPause,
+  saveKindOf,
+  triedEnough,
+  untilNextTry,
+} from '../outboxRows';
 import { reportRequest, saveKey } from '../requestStatus';
 import type { StoreState } from '../state';
 
 // The outbox sender: while a student is signed in and the device is connected, it sends that
-// student's kept forms, oldest first and one at a time. It looks at start-up and sign-in, when the
-// connection or the app comes back, after each save, and when a failed form's pause is over. A
-// row leaves the device only after the server accepted it.
+// student's kept forms, oldest first and one at a time (across the browser's tabs too: a lock).
+// It looks at start-up and sign-in, when the connection or the app comes back, after each save,
+// and when a failed form's pause is over. A row leaves the device only after the server accepted
+// it, or once the server is found to hold it. A new form or sub-form is marked uncertain before
+// its request leaves; until the server has answered, it is never sent again without first being
+// looked for on the server, whatever happened meanwhile (a lost answer, a reload, a killed app).
 
 export const SENT_ONE = 'Bekleyen formunuz gönderildi.';
 const sentMany = (count: number) => `Bekleyen ${count} form gönderildi.`;
 const NO_CONNECTION = 'İnternet bağlantısı yok.';
 const NOT_SIGNED_IN = 'Oturum açık değil.';
 const UNREADABLE_KEPT_FORM = 'Cihazdaki kayıt okunamadı; form gönderilemiyor.';
+const NOT_MARKED = 'Cihazdaki kayıt güncellenemedi; form gönderilmedi.';
+const SESSION_OVER = 'Oturumunuzun süresi dolmuş. Lütfen yeniden giriş yapın.';
+/** The server already held a form whose answer had not arrived. */
+export const foundOnServer = (id: number) => `Formunuz sunucuda ${id} numarası ile kayıtlı.`;
+/** Another tab of this device sent it meanwhile. */
+const SENT_ELSEWHERE = 'Form gönderildi.';
 
 export interface OutboxDeps {
-  table: Pick<OutboxTable, 'summaries' | 'storedForm' | 'update' | 'remove'>;
+  table: Pick<OutboxTable, 'summaries' | 'summary' | 'storedForm' | 'update' | 'remove'>;
   post(address: string, body: unknown): Promise<SendOutcome>;
+  /** Looks for a kept form on the server (see `lookUpKeptForm`). */
+  lookUp(kept: KeptSend, token: string, claimed: ReadonlySet<number>): Promise<LookupResult>;
+  /** Whether the token still opens a session (asked when a save is refused). */
+  sessionState(token: string): Promise<SessionState>;
+  /** The one sender's lock of this device. */
+  takeLock(): Promise<ReleaseSendLock>;
   fetchNetworkState(): Promise<NetworkState>;
   onConnectionBack(handler: () => void): () => void;
   onReturnToForeground(handler: () => void): () => void;
@@ -57,6 +91,9 @@ export interface OutboxDeps {
 const appOutboxDeps: OutboxDeps = {
   table: outboxTable,
   post: postForOutcome,
+  lookUp: lookUpKeptForm,
+  sessionState,
+  takeLock: takeSendLock,
   fetchNetworkState,
   onConnectionBack: networkBack,
   onReturnToForeground: (handler) => appLifecycle.onReturnToForeground(handler),
@@ -67,6 +104,7 @@ const appOutboxDeps: OutboxDeps = {
 
 type Kick =
   | A.ActionOf<typeof A.OUTBOX_KICK>
+  | A.ActionOf<typeof A.OUTBOX_SEND_NOW>
   | A.ActionOf<typeof A.SET_OUTBOX_OWNER>
   | A.ActionOf<typeof A.SET_TOKEN>;
 
@@ -115,7 +153,9 @@ function* dropRow(id: number): SagaIterator {
   yield put(A.stSetOfflineForm(rows.filter((row) => rowNumber(row) !== id)));
 }
 
-function* writeRow(deps: OutboxDeps, id: number, fields: Partial<OfflineFormRow>): SagaIterator {
+type RowFields = Partial<OfflineFormRow>;
+
+function* writeRow(deps: OutboxDeps, id: number, fields: RowFields): SagaIterator {
   try {
     yield call(
       [deps.table, deps.table.update],
@@ -131,70 +171,215 @@ function* writeRow(deps: OutboxDeps, id: number, fields: Partial<OfflineFormRow>
 
 export type SendResult = 'accepted' | 'refused' | 'failed' | 'sessionExpired' | 'gone';
 
-/** Sends one kept row and records the answer on it; gives how it ended. */
-function* sendRow(deps: OutboxDeps, row: OfflineFormRow): SagaIterator {
-  const id = rowNumber(row);
-  const { token, outboxOwner }: StoreState = yield select();
-  let requestId = row.requestId ?? '';
+/** What a kept send is looked for by on the server. */
+function keptSend(row: OfflineFormRow, formText: string): KeptSend {
+  return {
+    kind: saveKindOf(row) === 'subForm' ? 'subForm' : 'create',
+    formType: Number(row.formType) || 0,
+    parentId: Number(row.parentId) || 0,
+    placement: {
+      clinicId: Number(row.clinicId) || 0,
+      lessonId: Number(row.lessonId) || 0,
+      teacherId: Number(row.teacherId) || 0,
+    },
+    formText,
+  };
+}
+
+interface Sending {
+  deps: OutboxDeps;
+  id: number;
+  key: string;
+  row: OfflineFormRow;
+  /** Server forms matched to kept rows in this run: never matched to a second one. */
+  claimed: Set<number>;
+}
+
+/** A failed try: the row waits for its next try, or for the student once tried enough. */
+function* failedTry(send: Sending, reason: string, uncertain: boolean): SagaIterator {
+  const { deps, id, row } = send;
+  const tries = (Number(row.tries) || 0) + 1;
+  const now = deps.now();
+  const firstTryAt = Number(row.firstTryAt) || now;
+  const stop = triedEnough(tries, firstTryAt, now);
+  yield call(writeRow, deps, id, {
+    status: stop ? 'stopped' : 'waiting',
+    lastError: reason,
+    tries,
+    nextTryAt: stop ? 0 : now + deps.pause(tries),
+    uncertain: uncertain ? 1 : 0,
+    firstTryAt,
+  });
+  reportRequest(send.key, { phase: 'failed', message: reason });
+  return 'failed';
+}
+
+/** The session is over: not the form's fault; it waits, untouched, for the next sign-in. */
+function* sessionOver(send: Sending, message: string, uncertain: boolean): SagaIterator {
+  yield call(writeRow, send.deps, send.id, { uncertain: uncertain ? 1 : 0 });
+  yield call(patchRow, send.id, { status: 'waiting', lastError: message });
+  reportRequest(send.key, { phase: 'failed', message, sessionExpired: true });
+  return 'sessionExpired';
+}
+
+/** The server holds the form: the row is done, as if its answer had come. */
+function* settled(send: Sending, message: string): SagaIterator {
+  yield call([send.deps.table, send.deps.table.remove], send.id);
+  yield call(dropRow, send.id);
+  reportRequest(send.key, { phase: 'accepted', message });
+  return 'accepted';
+}
+
+/** A refusal is the server's answer unless the token is what it refused. */
+function* refused(send: Sending, message: string, token: string): SagaIterator {
+  const session: SessionState = yield call(send.deps.sessionState, token);
+  if (session === 'ended') {
+    // The same road as a reply that says so: the student is asked to sign in.
+    reportSessionExpired({ success: 0, message, sessionExpired: true });
+    return yield call(sessionOver, send, message, false);
+  }
+  // Not known to be the server's final word: nothing was stored, so it is tried again later.
+  if (session === 'unknown') return yield call(failedTry, send, message, false);
+  const tries = (Number(send.row.tries) || 0) + 1;
+  yield call(writeRow, send.deps, send.id, {
+    status: 'refused',
+    lastError: message,
+    tries,
+    uncertain: 0,
+    nextTryAt: 0,
+  });
+  reportRequest(send.key, { phase: 'refused', message });
+  return 'refused';
+}
+
+/** Sends one kept row, holding the sender's lock, and records the answer on it. */
+function* sendRow(
+  deps: OutboxDeps,
+  listed: OfflineFormRow,
+  claimed: Set<number>,
+): SagaIterator<SendResult> {
+  const id = rowNumber(listed);
   markInFlight(id, true);
+  const release: ReleaseSendLock = yield call(deps.takeLock);
   try {
+    return (yield call(sendHeld, deps, listed, claimed)) as SendResult;
+  } finally {
+    release();
+    markInFlight(id, false);
+  }
+}
+
+function* sendHeld(
+  deps: OutboxDeps,
+  listed: OfflineFormRow,
+  claimed: Set<number>,
+): SagaIterator<SendResult> {
+  const id = rowNumber(listed);
+  const { token, outboxOwner }: StoreState = yield select();
+  let key = saveKey({ requestId: listed.requestId ?? '' });
+  try {
+    // Another tab may have sent or settled it while this one waited for the lock.
+    const fresh: OfflineFormRow | null = yield call(
+      [deps.table, deps.table.summary],
+      id,
+      outboxOwner,
+    );
+    if (!fresh) {
+      yield call(dropRow, id);
+      if (listed.requestId) reportRequest(key, { phase: 'accepted', message: SENT_ELSEWHERE });
+      return 'gone';
+    }
+    const row: OfflineFormRow = { ...listed, ...fresh, status: fresh.status ?? 'waiting' };
+    if (row.status === 'refused' || row.status === 'stopped') {
+      yield call(patchRow, id, row);
+      reportRequest(key, {
+        phase: row.status === 'refused' ? 'refused' : 'failed',
+        message: row.lastError ?? '',
+      });
+      return row.status === 'refused' ? 'refused' : 'failed';
+    }
+    let requestId = row.requestId ?? '';
     if (!requestId) {
       // A row kept before requests had ids gets one before its first try, kept for every retry.
       requestId = randomUuid();
-      yield call(writeRow, deps, id, { requestId });
+      yield call([deps.table, deps.table.update], id, { requestId });
+      yield call(patchRow, id, { requestId });
     }
-    const key = saveKey({ requestId });
+    key = saveKey({ requestId });
+    const send: Sending = { deps, id, key, row: { ...row, requestId }, claimed };
     reportRequest(key, { phase: 'pending' });
-    yield call(patchRow, id, { status: 'sending' });
+    yield call(patchRow, id, { status: 'sending', uncertain: row.uncertain ?? 0 });
     const stored = yield call([deps.table, deps.table.storedForm], id, outboxOwner);
     if (!stored) {
       yield call(dropRow, id);
       reportRequest(key, { phase: 'failed', message: UNREADABLE_KEPT_FORM });
       return 'gone';
     }
-    const outgoing = outgoingRequest({ ...row, requestId }, stored, token);
-    const tries = (Number(row.tries) || 0) + 1;
+    const outgoing = outgoingRequest(send.row, stored, token);
     if (!outgoing) {
+      const tries = (Number(row.tries) || 0) + 1;
       yield call(writeRow, deps, id, { status: 'refused', lastError: UNREADABLE_KEPT_FORM, tries });
       reportRequest(key, { phase: 'refused', message: UNREADABLE_KEPT_FORM });
       return 'refused';
     }
+    const creates = saveKindOf(row) !== 'update';
+    if (isUncertain(row) && typeof stored.formText === 'string') {
+      const found: LookupResult = yield call(
+        deps.lookUp,
+        keptSend(row, stored.formText),
+        token,
+        claimed,
+      );
+      if (found.kind === 'found') {
+        claimed.add(found.serverId);
+        return (yield call(settled, send, foundOnServer(found.serverId))) as SendResult;
+      }
+      if (found.kind === 'failed') {
+        if (found.refused) {
+          const session: SessionState = yield call(deps.sessionState, token);
+          if (session === 'ended') {
+            reportSessionExpired({ success: 0, message: SESSION_OVER, sessionExpired: true });
+            return (yield call(sessionOver, send, SESSION_OVER, true)) as SendResult;
+          }
+        }
+        // Never sent while it may be there: looked for again later.
+        return (yield call(failedTry, send, found.reason, true)) as SendResult;
+      }
+    }
+    if (creates) {
+      // Recorded before the request leaves: a reload or a killed app from now on finds it
+      // uncertain and looks for it on the server before any new try.
+      try {
+        const firstTryAt = Number(row.firstTryAt) || deps.now();
+        yield call([deps.table, deps.table.update], id, { uncertain: 1, firstTryAt });
+        send.row = { ...send.row, uncertain: 1, firstTryAt };
+      } catch {
+        return (yield call(failedTry, send, NOT_MARKED, isUncertain(row))) as SendResult;
+      }
+    }
     const outcome: SendOutcome = yield call(deps.post, outgoing.address, outgoing.body);
     if (outcome.kind === 'accepted') {
-      yield call([deps.table, deps.table.remove], id);
-      yield call(dropRow, id);
-      reportRequest(key, { phase: 'accepted', message: outcome.reply.message ?? '' });
-      return 'accepted';
+      return (yield call(settled, send, outcome.reply.message ?? '')) as SendResult;
     }
     if (outcome.kind === 'refused') {
-      yield call(writeRow, deps, id, { status: 'refused', lastError: outcome.message, tries });
-      reportRequest(key, { phase: 'refused', message: outcome.message });
-      return 'refused';
+      return (yield call(refused, send, outcome.message, token)) as SendResult;
     }
     if (outcome.kind === 'sessionExpired') {
-      // Not the form's fault: it waits, untouched, until the student has signed in again.
-      yield call(patchRow, id, { status: 'waiting', lastError: outcome.message });
-      reportRequest(key, { phase: 'failed', message: outcome.message, sessionExpired: true });
-      return 'sessionExpired';
+      return (yield call(sessionOver, send, outcome.message, false)) as SendResult;
     }
-    const nextTryAt = deps.now() + deps.pause(tries);
-    yield call(writeRow, deps, id, {
-      status: 'waiting',
-      lastError: outcome.reason,
-      tries,
-      nextTryAt,
-    });
-    reportRequest(key, { phase: 'failed', message: outcome.reason });
-    return 'failed';
+    return (yield call(
+      failedTry,
+      send,
+      outcome.reason,
+      creates && outcome.uncertain,
+    )) as SendResult;
   } catch (error) {
     // A local read or write failed: the row is left for a later try.
     console.warn('sending a kept form failed:', error instanceof Error ? error.message : error);
-    const nextTryAt = deps.now() + deps.pause((Number(row.tries) || 0) + 1);
+    const nextTryAt = deps.now() + deps.pause((Number(listed.tries) || 0) + 1);
     yield call(patchRow, id, { status: 'waiting', nextTryAt });
-    reportRequest(saveKey({ requestId }), { phase: 'failed', message: String(error) });
+    reportRequest(key, { phase: 'failed', message: String(error) });
     return 'failed';
-  } finally {
-    markInFlight(id, false);
   }
 }
 
@@ -205,9 +390,10 @@ function isConnected(state: NetworkState): boolean {
 /** The long-running sender; `deps` are the app's own unless a test gives others. */
 export function* outboxSaga(deps: OutboxDeps = appOutboxDeps): SagaIterator {
   const kicks: Channel<Kick> = yield actionChannel(
-    [A.OUTBOX_KICK, A.SET_OUTBOX_OWNER, A.SET_TOKEN],
+    [A.OUTBOX_KICK, A.OUTBOX_SEND_NOW, A.SET_OUTBOX_OWNER, A.SET_TOKEN],
     buffers.expanding<Kick>(16),
   );
+  const claimed = new Set<number>();
   yield fork(forwardOutsideEvents, deps);
   let paused = false;
   let urgent: number[] = [];
@@ -222,6 +408,22 @@ export function* outboxSaga(deps: OutboxDeps = appOutboxDeps): SagaIterator {
     if (action.type === A.OUTBOX_KICK) {
       if (action.rowId) urgent.push(action.rowId);
       if (action.now) tryAll = true;
+    } else if (action.type === A.OUTBOX_SEND_NOW) {
+      // Asked for by the student: what waits for her, or pauses, is tried again from the start.
+      tryAll = true;
+      const rows: OfflineFormRow[] = yield select(rowsOf);
+      for (const row of rows) {
+        const id = rowNumber(row);
+        const picked = action.rowId ? id === action.rowId : row.status !== 'refused';
+        if (!id || !picked || row.status === 'sending') continue;
+        yield call(writeRow, deps, id, {
+          status: 'waiting',
+          tries: 0,
+          nextTryAt: 0,
+          firstTryAt: null,
+        });
+        if (action.rowId) urgent.push(id);
+      }
     } else if (action.type === A.SET_TOKEN) {
       if (action.value) {
         paused = false;
@@ -264,11 +466,12 @@ export function* outboxSaga(deps: OutboxDeps = appOutboxDeps): SagaIterator {
       const id = urgent.shift()!;
       const row = rows.find((entry) => rowNumber(entry) === id);
       // Asked for by a save just kept: its own screen may hold it, the request is still wanted.
-      if (row && !isInFlight(id) && row.status !== 'refused') return row;
-      // One already under way tells its own end; a refused one is told its reason again.
-      if (row?.status === 'refused' && row.requestId) {
+      const waits = row?.status === 'refused' || row?.status === 'stopped';
+      if (row && !isInFlight(id) && !waits) return row;
+      // One already under way tells its own end; one waiting for the student is told again.
+      if (waits && row?.requestId) {
         reportRequest(saveKey({ requestId: row.requestId }), {
-          phase: 'refused',
+          phase: row.status === 'refused' ? 'refused' : 'failed',
           message: row.lastError ?? '',
         });
       }
@@ -308,7 +511,7 @@ export function* outboxSaga(deps: OutboxDeps = appOutboxDeps): SagaIterator {
       const row: OfflineFormRow | null = yield call(nextRow, tried, all);
       if (!row) break;
       tried.add(rowNumber(row));
-      const result: SendResult = yield call(sendRow, deps, row);
+      const result: SendResult = yield call(sendRow, deps, row, claimed);
       if (result === 'accepted' && !asked.has(rowNumber(row))) automatic.push(String(row.id));
       if (result === 'sessionExpired') paused = true;
     }

@@ -211,13 +211,14 @@ describe('a new main form', () => {
     const { navigation } = openForm(store, BREASTFEEDING);
     const name = firstOfKind('emzirme_gozlem_formu', 0, 1);
     fireEvent.changeText(await screen.findByTestId(`field-${name.key}`), 'Kaybolmasın');
-    await dev.setFault('api/ApiFormActions/Create', '500');
+    // A gateway's page, not the server's answer: the form may or may not have arrived.
+    await dev.setFault('api/ApiFormActions/Create', { reply: 'Bad Gateway', status: 502 });
     fireEvent.press(screen.getByText('Kaydet'));
     const kept = await alertTitled('Uyarı');
     expect(kept.message).toBe(KEPT_MESSAGE);
     expect(navigation.navigate).toHaveBeenCalledWith('Home');
     const [row] = await formsRows();
-    expect(row).toMatchObject({ status: 'waiting', tries: 1, saveKind: 'create' });
+    expect(row).toMatchObject({ status: 'waiting', tries: 1, saveKind: 'create', uncertain: 1 });
     expect(store.getState().offlineforms).toEqual([
       expect.objectContaining({ id: row.id, status: 'waiting' }),
     ]);
@@ -229,6 +230,19 @@ describe('a new main form', () => {
     await waitFor(async () => expect(await formsRows()).toEqual([]), { timeout: 10_000 });
     expect(store.getState().offlineforms).toEqual([]);
     expect(currentNotice()?.text).toBe(SENT_ONE);
+  });
+
+  it('tells a refusal under HTTP 500 on the form and keeps the form there', async () => {
+    const store = signedInStore();
+    const { navigation } = openForm(store, BREASTFEEDING);
+    const name = firstOfKind('emzirme_gozlem_formu', 0, 1);
+    fireEvent.changeText(await screen.findByTestId(`field-${name.key}`), 'Reddedilecek');
+    await dev.setFault('api/ApiFormActions/Create', '500');
+    fireEvent.press(screen.getByText('Kaydet'));
+    expect((await alertTitled('Uyarı')).message).toBe('Sunucu hatası (test).');
+    expect(navigation.navigate).not.toHaveBeenCalledWith('Home');
+    const [row] = await formsRows();
+    expect(row).toMatchObject({ status: 'refused', lastError: 'Sunucu hatası (test).' });
   });
 });
 

@@ -159,6 +159,9 @@ function keptRecord(ctx: SaveContext, save: KeptSave, requestId: string): Outbox
     ownerId: ctx.getState().outboxOwner || null,
     draftKey: ctx.draftKey ?? null,
     savedAt: now.getTime(),
+    // A new save of a kept row starts afresh: nothing of it has been sent.
+    uncertain: 0,
+    firstTryAt: null,
   };
 }
 

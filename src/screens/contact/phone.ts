@@ -16,6 +16,14 @@ function subscriberPart(phone: string): string {
   return plain;
 }
 
+/**
+ * What the report sends: the number's own digits, at most ten, without the trunk 0 or the
+ * country code ("0532 123 45 67" is sent as "5321234567").
+ */
+export function phoneDigits(phone: string): string {
+  return subscriberPart(phone).replace(/\D/g, '').slice(0, PHONE_DIGITS);
+}
+
 export function isPhoneTooLong(phone: string): boolean {
   return Array.from(subscriberPart(phone)).length > PHONE_DIGITS;
 }

@@ -1,33 +1,52 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { OfflineFormRow } from '@/api/records';
-import { useSelector } from '@/page/storeHooks';
-import { GenericText } from '@/ui/styled';
+import * as A from '@/core/actions';
+import { useDispatch, useSelector } from '@/page/storeHooks';
+import { Colors } from '@/ui/colors';
+import { Button, ButtonText, GenericText } from '@/ui/styled';
 
 const OFFLINE_NOTICE = 'Çevrimdışı formlarınız bulunmaktadır*';
+const SEND_NOW = 'Şimdi Gönder';
 const waitingToSend = (count: number) => `${count} form gönderilmeyi bekliyor.`;
 const refusedCount = (count: number) => `${count} form sunucu tarafından kabul edilmedi.`;
+const stoppedCount = (count: number) =>
+  `${count} form gönderilemedi; "Çevirimdışı Formlar" ekranından tekrar deneyebilirsiniz.`;
+
+interface Counts {
+  refused: number;
+  stopped: number;
+}
 
 // Counted once per list: the selector runs on every change to the store (a keystroke in a form
 // among them), and the list is replaced, never changed in place, when a kept form changes.
-const refusedCounts = new WeakMap<readonly OfflineFormRow[], number>();
+const counted = new WeakMap<readonly OfflineFormRow[], Counts>();
 
-function refusedIn(rows: readonly OfflineFormRow[]): number {
-  let count = refusedCounts.get(rows);
-  if (count === undefined) {
-    count = rows.filter((row) => row.status === 'refused').length;
-    refusedCounts.set(rows, count);
+function countsOf(rows: readonly OfflineFormRow[]): Counts {
+  let counts = counted.get(rows);
+  if (!counts) {
+    counts = {
+      refused: rows.filter((row) => row.status === 'refused').length,
+      stopped: rows.filter((row) => row.status === 'stopped').length,
+    };
+    counted.set(rows, counts);
   }
-  return count;
+  return counts;
 }
 
-/** Home's notice of the forms kept on the device: how many wait, and how many were refused. */
+/**
+ * Home's notice of the forms kept on the device: how many wait to be sent, how many wait for the
+ * student (refused, or tried as often as they may be by themselves), and "Şimdi Gönder".
+ */
 export const OutboxNotice = memo(function OutboxNotice() {
+  const dispatch = useDispatch();
   const total = useSelector((s) => s.offlineforms.length);
-  const refused = useSelector((s) => refusedIn(s.offlineforms));
+  const refused = useSelector((s) => countsOf(s.offlineforms).refused);
+  const stopped = useSelector((s) => countsOf(s.offlineforms).stopped);
+  const sendNow = useCallback(() => dispatch(A.outboxSendNow()), [dispatch]);
   if (total === 0) return null;
-  const waiting = total - refused;
+  const waiting = total - refused - stopped;
   return (
     <>
       <GenericText bold mv={6} testID="home-offline-notice" style={styles.notice}>
@@ -42,6 +61,22 @@ export const OutboxNotice = memo(function OutboxNotice() {
         <GenericText bold testID="home-outbox-refused" style={styles.notice}>
           {refusedCount(refused)}
         </GenericText>
+      ) : null}
+      {stopped > 0 ? (
+        <GenericText bold testID="home-outbox-stopped" style={styles.notice}>
+          {stoppedCount(stopped)}
+        </GenericText>
+      ) : null}
+      {waiting + stopped > 0 ? (
+        <Button
+          color={Colors.RED}
+          accessibilityRole="button"
+          accessibilityLabel={SEND_NOW}
+          onPress={sendNow}
+          testID="home-outbox-send-now"
+        >
+          <ButtonText color={Colors.WHITE}>{SEND_NOW}</ButtonText>
+        </Button>
       ) : null}
     </>
   );

@@ -120,6 +120,27 @@ describe('where a kept form stands', () => {
       { lastError: 'Sunucuya ulaşılamadı.', nextTryAt: now - 1 },
       'Gönderilmeyi bekliyor',
     ],
+    ['sent, its answer lost', { uncertain: 1 }, 'Gönderilip gönderilmediği kontrol ediliyor…'],
+    [
+      'looked for on the server now',
+      { uncertain: 1, status: 'sending' },
+      'Gönderilip gönderilmediği kontrol ediliyor…',
+    ],
+    [
+      'not found out, looked for again later',
+      { uncertain: 1, lastError: 'Sunucuda aranamadı.', nextTryAt: at },
+      'Gönderilemedi (Sunucuda aranamadı). Sunucuda kontrol edilecek; sonraki deneme: 10:04',
+    ],
+    [
+      'a correction is never in doubt (it repeats onto the same form)',
+      { uncertain: 1, saveKind: 'update', serverFormId: 1001 },
+      'Gönderilmeyi bekliyor',
+    ],
+    [
+      'tried as often as it may be',
+      { status: 'stopped', lastError: 'Sunucuya ulaşılamadı.' },
+      'Gönderilemedi. Tekrar denemek için dokunun.',
+    ],
   ])('%s', (_case, fields, line) => {
     expect(outboxStatusLine(row({ id: 3, ...fields }), now)).toBe(line);
   });

@@ -1,4 +1,5 @@
 import type { ChoiceItem, OfflineFormRow } from '@/api/records';
+import { isUncertain } from '@/core/outboxRows';
 import { formNames, formTypeArray } from '@/forms/catalogue';
 
 // What the offline forms list shows for each stored row, and the request that sends a stored
@@ -19,6 +20,14 @@ export const UNKNOWN_STORED_TYPE =
 export const UNREADABLE_SUB_FORM_TEXT = 'İçerik okunamadı.';
 const STATUS_WAITING = 'Gönderilmeyi bekliyor';
 const STATUS_SENDING = 'Gönderiliyor…';
+/** A send whose answer never came: the server is asked whether it has the form. */
+export const STATUS_CHECKING = 'Gönderilip gönderilmediği kontrol ediliyor…';
+const statusCheckLater = (reason: string, at: string) =>
+  `Gönderilemedi (${reason}). Sunucuda kontrol edilecek; sonraki deneme: ${at}`;
+/** Tried as often as it may be by itself: it waits for the student. */
+export const STATUS_STOPPED = 'Gönderilemedi. Tekrar denemek için dokunun.';
+export const SEND_NOW = 'Şimdi Gönder';
+
 export const SEND_FAILED_LATER =
   'Gönderilemedi; form cihazda duruyor ve kendiliğinden yeniden denenecek.';
 export const DELETE_KEPT_QUESTION =
@@ -36,10 +45,17 @@ function clock(at: number): string {
 
 /** Where a kept form stands, in one line: waiting, being sent, the next try, or the refusal. */
 export function outboxStatusLine(row: OfflineFormRow, now: number): string {
-  if (row.status === 'sending') return STATUS_SENDING;
+  const uncertain = isUncertain(row);
+  if (row.status === 'sending') return uncertain ? STATUS_CHECKING : STATUS_SENDING;
   const reason = typeof row.lastError === 'string' ? row.lastError : '';
   if (row.status === 'refused') return statusRefused(reason);
+  if (row.status === 'stopped') return STATUS_STOPPED;
   const next = Number(row.nextTryAt ?? 0);
+  if (uncertain) {
+    return reason && next > now
+      ? statusCheckLater(reason.replace(/\.$/, ''), clock(next))
+      : STATUS_CHECKING;
+  }
   if (reason && next > now) return statusRetry(reason.replace(/\.$/, ''), clock(next));
   return STATUS_WAITING;
 }

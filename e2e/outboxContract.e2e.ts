@@ -1,0 +1,147 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import {
+  apiSignIn,
+  clearFaults,
+  contractURL,
+  DEMO_STUDENT,
+  expect,
+  goOffline,
+  goOnline,
+  openApp,
+  pressAlertButton,
+  readAlert,
+  selectTable,
+  setFault,
+  shown,
+  signIn,
+  startNewForm,
+  test,
+  type StudentSession,
+} from './fixtures';
+
+// The outbox against a server of the contract alone (the development server's contract-only
+// mode: no request ids, no session flag): a lost answer, a reload, a refusal under HTTP 500 and
+// a second tab must all end with the form on the server exactly once.
+
+test.use({ baseURL: contractURL });
+
+const FORM = { type: 1, title: 'Doğum Sonu Dönem Veri Toplama Formu', field: 'gozlemHastaAdi' };
+const CREATE = 'api/ApiFormActions/Create';
+
+async function startForm(page: Page, value: string): Promise<void> {
+  await startNewForm(page, FORM.title);
+  await page.getByTestId(`field-${FORM.field}`).fill(value);
+}
+
+async function save(page: Page): Promise<void> {
+  await page.getByText('Kaydet', { exact: true }).click();
+}
+
+/** How many of the student's forms on the server carry `value` in the first field. */
+async function serverCopies(request: APIRequestContext, s: StudentSession, value: string) {
+  const list = await request.get(
+    `${contractURL}/api/formlist/GetFormListByFormType?token=${s.token}&typeId=${FORM.type}&page=1&access_state=`,
+  );
+  const forms = ((await list.json()).data.studentFormDOList ?? []) as { id: number }[];
+  let copies = 0;
+  for (const form of forms) {
+    const detail = await request.get(
+      `${contractURL}/api/ApiFormActions/Edit?token=${s.token}&id=${form.id}`,
+    );
+    const text = String((await detail.json()).data?.studentFormDO?.formDataDO?.dataObj ?? '');
+    if (text.includes(value)) copies += 1;
+  }
+  return copies;
+}
+
+test.afterEach(async ({ request }) => {
+  await clearFaults(request, contractURL);
+});
+
+test('a save whose answer was lost survives a reload, is found on the server and is not sent again', async ({
+  page,
+  request,
+}) => {
+  const api = await apiSignIn(request, DEMO_STUDENT, contractURL);
+  await openApp(page);
+  await signIn(page);
+  const creates: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes(CREATE)) creates.push(r.url());
+  });
+
+  await setFault(request, CREATE, 'drop', contractURL);
+  const value = `Kayıp yanıt ${Date.now()}`;
+  await startForm(page, value);
+  await save(page);
+  expect((await readAlert(page)).message).toBe(
+    'Sunucuya şu anda ulaşılamadı. Formunuz cihazda saklandı; bağlantı düzelince kendiliğinden gönderilecek.',
+  );
+  await pressAlertButton(page, 'Tamam');
+  // The server stored it; the device knows only that it may have.
+  expect(await serverCopies(request, api, value)).toBe(1);
+  const [kept] = (await selectTable(page, 'forms')).rows ?? [];
+  expect(kept).toMatchObject({ uncertain: 1, status: 'waiting' });
+
+  // Opened again, the app looks for it before anything else: found, done, never sent twice.
+  await page.reload();
+  await page.waitForFunction(() => '__tavinDb' in globalThis);
+  await expect(page.getByTestId('notice')).toHaveText('Bekleyen formunuz gönderildi.');
+  await expect.poll(async () => (await selectTable(page, 'forms')).rows).toEqual([]);
+  expect(creates).toHaveLength(1);
+  expect(await serverCopies(request, api, value)).toBe(1);
+});
+
+test("a refusal under HTTP 500 is the server's word: told on the form, kept, not sent again", async ({
+  page,
+  request,
+}) => {
+  await openApp(page);
+  await signIn(page);
+  const message = 'Bu dönem için yeni form kabul edilmiyor.';
+  await setFault(request, CREATE, { reply: { success: 0, message }, status: 500 }, contractURL);
+  await startForm(page, `Ret ${Date.now()}`);
+  await save(page);
+  expect(await readAlert(page)).toEqual({ title: 'Uyarı', message, buttons: ['Tamam'] });
+  await pressAlertButton(page, 'Tamam');
+  await expect(shown(page.getByTestId(`field-${FORM.field}`))).toBeVisible();
+  await expect
+    .poll(async () => (await selectTable(page, 'forms')).rows?.map((row) => row.status))
+    .toEqual(['refused']);
+});
+
+test('two tabs of one browser send a kept form once', async ({ page, request }) => {
+  const api = await apiSignIn(request, DEMO_STUDENT, contractURL);
+  await openApp(page);
+  await signIn(page);
+  await goOffline(page);
+  const value = `İki sekme ${Date.now()}`;
+  await startForm(page, value);
+  await save(page);
+  expect(await readAlert(page)).toMatchObject({ title: 'UYARI', message: 'Formunuz Kaydedildi' });
+  await pressAlertButton(page, 'Tamam');
+
+  // The server answers slowly, so the second tab opens while the first one is sending.
+  await setFault(request, CREATE, 'delay:1500', contractURL);
+  const creates: string[] = [];
+  const second = await page.context().newPage();
+  for (const tab of [page, second]) {
+    tab.on('request', (r) => {
+      if (r.url().includes(CREATE)) creates.push(r.url());
+    });
+  }
+  await goOnline(page);
+  await expect.poll(() => creates.length).toBe(1);
+  await second.goto('/');
+  await expect(page.getByTestId('notice')).toHaveText('Bekleyen formunuz gönderildi.');
+
+  // The first tab closed, the second one comes to the kept forms with nothing left to send.
+  await page.close();
+  await second.reload();
+  await second.waitForFunction(() => '__tavinDb' in globalThis);
+  await expect.poll(async () => (await selectTable(second, 'forms')).rows).toEqual([]);
+  await expect(second.getByTestId('home-offline-notice')).toHaveCount(0);
+  expect(creates).toHaveLength(1);
+  expect(await serverCopies(request, api, value)).toBe(1);
+});
