@@ -32,7 +32,7 @@ const KB = 1024;
 // What a first visit fetches after its first screen (fonts, the SQLite worker and wasm, the
 // offline shell) comes within this of the network going quiet.
 const QUIET_MS = 1500;
-const HASHED_FILE = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+const HASHED_FILE = /[.-][0-9a-f]{32}(@[0-9.]+x)?\.[a-z0-9]+$/;
 const COMPRESSIBLE = /\.(html|js|json|css|svg|wasm|ttf|otf|ico)$/;
 
 // Chromium's own "Fast 3G" preset.
