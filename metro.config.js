@@ -61,13 +61,14 @@ const pruned = {
   valibot: writePrunedPackage(__dirname, 'valibot', path.join(__dirname, PRUNED_DIR)),
 };
 
-// The app's own pictures drawn in WebP beside their PNGs (assets/tools/drawAssets.ts) are taken
-// in WebP by the browser; the phones keep the PNGs.
-const ASSETS_DIR = path.join(__dirname, 'assets') + path.sep;
+// The browser's copies of the app's own pictures (assets/web/, WebP: assets/tools/drawAssets.ts)
+// are taken by the web build in place of the PNGs, which the phones keep.
+const ASSETS_DIR = path.join(__dirname, 'assets');
 function webpPicture(filePaths) {
-  if (!filePaths.every((file) => file.startsWith(ASSETS_DIR) && file.endsWith('.png'))) return null;
-  const webp = filePaths.map((file) => file.replace(/\.png$/, '.webp'));
-  return webp.every((file) => fs.existsSync(file)) ? webp : null;
+  const [file] = filePaths;
+  if (path.dirname(file) !== ASSETS_DIR || !file.endsWith('.png')) return null;
+  const webp = path.join(ASSETS_DIR, 'web', path.basename(file).replace(/(@[0-9.]+x)?\.png$/, '.webp'));
+  return fs.existsSync(webp) ? [webp] : null;
 }
 
 const production = process.env.NODE_ENV === 'production';

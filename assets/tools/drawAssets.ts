@@ -49,16 +49,11 @@ function save(name: string, canvas: Canvas): void {
 // show at this quality; the alpha channel is kept exactly.
 const WEBP_OPTIONS = ['-q', '82', '-m', '6', '-alpha_q', '100', '-sharp_yuv', '-quiet'];
 
-function saveWebp(name: string): void {
-  const png = join(OUT, name);
-  const webp = png.replace(/\.png$/, '.webp');
-  execFileSync('cwebp', [...WEBP_OPTIONS, png, '-o', webp]);
-  console.log(`assets/${name.replace(/\.png$/, '.webp')} ${statSync(webp).size} bytes`);
-}
-
 /**
- * A picture drawn at its size on screen (in points) and at two and three times it, each as PNG
- * and WebP: the bundler hands each screen the scale nearest its pixel density.
+ * A picture drawn at its size on screen (in points) and at two and three times it, in PNG for the
+ * phones, which take the scale nearest their density. The browser's copy (assets/web/, taken by
+ * the web build in its place) is one WebP at three times: Expo's web build gives a picture one
+ * address whatever the screen, and phones' browsers draw two to three and a half pixels a point.
  */
 function saveScaled(name: string, width: number, height: number, draw: (c: Canvas) => void) {
   for (const scale of [1, 2, 3]) {
@@ -66,7 +61,13 @@ function saveScaled(name: string, width: number, height: number, draw: (c: Canva
     const canvas = new Canvas(Math.round(width * scale), Math.round(height * scale));
     draw(canvas);
     save(file, canvas);
-    saveWebp(file);
+    if (scale === 3) {
+      const webp = join(OUT, 'web', `${name}.webp`);
+      execFileSync('cwebp', [...WEBP_OPTIONS, join(OUT, file), '-o', webp]);
+      console.log(
+        `assets/web/${name}.webp ${canvas.width}×${canvas.height}, ${statSync(webp).size} bytes`,
+      );
+    }
   }
 }
 

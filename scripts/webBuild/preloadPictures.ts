@@ -1,70 +1,35 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-// The first screen's pictures are named in the page's head, so that the browser fetches them
-// with the start script instead of after it has run (the sign-in logo is the page's largest
-// contentful paint). react-native-web draws a picture at the scale nearest the screen's pixel
-// density (the lower one when halfway), so each scale is preloaded for the densities it serves.
+// The first screen's pictures are named in the page's head, so that the browser fetches them at
+// high priority with the start script instead of once it has run and drawn the screen (the
+// sign-in logo is the page's largest contentful paint).
 
-/** The pictures of the first screen, by their name in assets/, most important first. */
+/** The first screen's pictures: their browser copies (assets/web/, WebP). */
 export const FIRST_PICTURES = ['logo', 'background'] as const;
 
-const PICTURES_DIR = 'assets/assets';
-const SCALED = /^(?<name>[^.]+)\.[0-9a-f]{32}(?:@(?<scale>\d+(?:\.\d+)?)x)?\.(?<ext>webp|png)$/;
+const PICTURES_DIR = 'assets/assets/web';
 
-export interface ScaledFile {
-  scale: number;
-  href: string;
-}
-
-/** The built files of picture `name`, one per scale (WebP where the build has it). */
-export function scaledFiles(webDir: string, name: string): ScaledFile[] {
+/** The built file of the browser's copy of `name`, as the page addresses it. */
+export function builtPicture(webDir: string, name: string): string {
   const dir = path.join(webDir, PICTURES_DIR);
-  const found = fs.existsSync(dir) ? fs.readdirSync(dir) : [];
-  const files = found.flatMap((file) => {
-    const match = SCALED.exec(file);
-    if (!match?.groups || match.groups.name !== name) return [];
-    const scale = Number(match.groups.scale ?? 1);
-    return [{ scale, ext: match.groups.ext, href: `/${PICTURES_DIR}/${file}` }];
-  });
-  const webp = files.filter((f) => f.ext === 'webp');
-  return (webp.length > 0 ? webp : files)
-    .map(({ scale, href }) => ({ scale, href }))
-    .sort((a, b) => a.scale - b.scale);
+  const hashed = new RegExp(`^${name}\\.[0-9a-f]{32}\\.webp$`);
+  const found = fs.existsSync(dir) ? fs.readdirSync(dir).filter((file) => hashed.test(file)) : [];
+  if (found.length !== 1) {
+    throw new Error(`the build has ${found.length} copies of the picture "${name}" to preload`);
+  }
+  return `/${PICTURES_DIR}/${found[0]}`;
 }
 
-/** The media query for the densities at which `scales[i]` is the one drawn. */
-export function densityQuery(scales: readonly number[], i: number): string | undefined {
-  const parts: string[] = [];
-  if (i > 0)
-    parts.push(`(min-resolution: ${((scales[i - 1] + scales[i]) / 2 + 0.001).toFixed(3)}dppx)`);
-  if (i < scales.length - 1)
-    parts.push(`(max-resolution: ${((scales[i] + scales[i + 1]) / 2).toFixed(3)}dppx)`);
-  return parts.length > 0 ? parts.join(' and ') : undefined;
-}
-
-function preloadLinks(webDir: string): string[] {
-  return FIRST_PICTURES.flatMap((name) => {
-    const files = scaledFiles(webDir, name);
-    if (files.length === 0) throw new Error(`the build has no picture "${name}" to preload`);
-    const scales = files.map((f) => f.scale);
-    return files.map(({ href }, i) => {
-      const media = densityQuery(scales, i);
-      const type = href.endsWith('.webp') ? 'image/webp' : 'image/png';
-      return (
-        `<link rel="preload" as="image" href="${href}" type="${type}" fetchpriority="high"` +
-        `${media ? ` media="${media}"` : ''}/>`
-      );
-    });
-  });
-}
-
-/** Writes the preloads into the build's index.html, before its first script. */
+/** Writes the preloads into the build's index.html, before the end of its head. */
 export function preloadFirstPictures(webDir: string): number {
   const page = path.join(webDir, 'index.html');
-  const html = fs.readFileSync(page, 'utf8').replace(/<link rel="preload" as="image"[^>]*\/>/g, '');
-  const links = preloadLinks(webDir);
+  const html = fs.readFileSync(page, 'utf8');
   if (!html.includes('</head>')) throw new Error('index.html has no </head>');
+  const links = FIRST_PICTURES.map(
+    (name) =>
+      `<link rel="preload" as="image" type="image/webp" fetchpriority="high" href="${builtPicture(webDir, name)}"/>`,
+  );
   fs.writeFileSync(page, html.replace('</head>', `${links.join('')}</head>`));
   return links.length;
 }
