@@ -1,12 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-// The first screen's pictures are named in the page's head, so that the browser fetches them at
-// high priority with the start script instead of once it has run and drawn the screen (the
-// sign-in logo is the page's largest contentful paint).
+// The page's head names the first screen's largest picture (the sign-in logo, the page's largest
+// contentful paint), so that the browser fetches it at high priority with the start script
+// instead of once that has run and drawn the screen.
 
-/** The first screen's pictures: their browser copies (assets/web/, WebP). */
-export const FIRST_PICTURES = ['logo', 'background'] as const;
+/** The first screen's largest picture (its browser copy in assets/web/, WebP). */
+export const FIRST_PICTURES = ['logo'] as const;
 
 const PICTURES_DIR = 'assets/assets/web';
 
