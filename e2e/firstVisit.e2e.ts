@@ -33,6 +33,9 @@ async function watchWorkers(page: Page): Promise<void> {
   });
 }
 
+// The page's own downloads: the offline shell's worker would fetch every file of the build again.
+test.use({ serviceWorkers: 'block' });
+
 async function workerStarts(page: Page): Promise<WorkerStart[]> {
   await page.waitForFunction(() => ((window as WatchedWindow).__workerStarts ?? []).length > 0);
   return page.evaluate(() => (window as WatchedWindow).__workerStarts ?? []);
