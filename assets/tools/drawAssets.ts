@@ -52,21 +52,27 @@ const WEBP_OPTIONS = ['-q', '82', '-m', '6', '-alpha_q', '100', '-sharp_yuv', '-
 /**
  * A picture drawn at its size on screen (in points) and at two and three times it, in PNG for the
  * phones, which take the scale nearest their density. The browser's copy (assets/web/, taken by
- * the web build in its place) is one WebP at three times: Expo's web build gives a picture one
- * address whatever the screen, and phones' browsers draw two to three and a half pixels a point.
+ * the web build in its place) is one WebP at `webScale` times: Expo's web build gives a picture
+ * one address whatever the screen, and phones' browsers draw two to three and a half pixels a
+ * point (a soft gradient loses nothing at two).
  */
-function saveScaled(name: string, width: number, height: number, draw: (c: Canvas) => void) {
+function saveScaled(
+  name: string,
+  width: number,
+  height: number,
+  webScale: 2 | 3,
+  draw: (c: Canvas) => void,
+) {
   for (const scale of [1, 2, 3]) {
     const file = scale === 1 ? `${name}.png` : `${name}@${scale}x.png`;
     const canvas = new Canvas(Math.round(width * scale), Math.round(height * scale));
     draw(canvas);
     save(file, canvas);
-    if (scale === 3) {
+    if (scale === webScale) {
       const webp = join(OUT, 'web', `${name}.webp`);
       execFileSync('cwebp', [...WEBP_OPTIONS, join(OUT, file), '-o', webp]);
-      console.log(
-        `assets/web/${name}.webp ${canvas.width}×${canvas.height}, ${statSync(webp).size} bytes`,
-      );
+      const size = `${canvas.width}×${canvas.height}, ${statSync(webp).size} bytes`;
+      console.log(`assets/web/${name}.webp ${size}`);
     }
   }
 }
@@ -517,9 +523,9 @@ save('file_check.png', fileCheck());
 save('rednotification.png', redNotification());
 save('profile.png', profile());
 save('male-reporter.png', maleReporter());
-saveScaled('logo', 130, 130, logo);
+saveScaled('logo', 130, 130, 3, logo);
 save('icon.png', icon());
-saveScaled('background', 390, 844, background);
+saveScaled('background', 390, 844, 2, background);
 save('logout.png', logout());
 save('formtype.png', formType());
 save('xls.png', spreadsheet());
