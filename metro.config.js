@@ -67,7 +67,11 @@ const ASSETS_DIR = path.join(__dirname, 'assets');
 function webpPicture(filePaths) {
   const [file] = filePaths;
   if (path.dirname(file) !== ASSETS_DIR || !file.endsWith('.png')) return null;
-  const webp = path.join(ASSETS_DIR, 'web', path.basename(file).replace(/(@[0-9.]+x)?\.png$/, '.webp'));
+  const webp = path.join(
+    ASSETS_DIR,
+    'web',
+    path.basename(file).replace(/(@[0-9.]+x)?\.png$/, '.webp'),
+  );
   return fs.existsSync(webp) ? [webp] : null;
 }
 
@@ -80,16 +84,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (Object.hasOwn(pruned, moduleName))
     return { type: 'sourceFile', filePath: pruned[moduleName] };
   const resolution = (resolveRequest || context.resolveRequest)(context, moduleName, platform);
-  const subset =
-    resolution.type === 'assetFiles' &&
-    context.originModulePath === iconSets &&
-    iconSubsets.get(resolution.filePaths[0]);
-  if (platform === 'web' && resolution.type === 'assetFiles') {
-    const webp = webpPicture(resolution.filePaths);
+  if (resolution.type === 'assetFiles') {
+    const subset =
+      context.originModulePath === iconSets && iconSubsets.get(resolution.filePaths[0]);
+    if (subset)
+      return { type: 'assetFiles', filePaths: [platform === 'web' ? subset.woff2 : subset.ttf] };
+    const webp = platform === 'web' && webpPicture(resolution.filePaths);
     if (webp) return { type: 'assetFiles', filePaths: webp };
   }
-  if (subset)
-    return { type: 'assetFiles', filePaths: [platform === 'web' ? subset.woff2 : subset.ttf] };
   if (benchProbes && resolution.type === 'sourceFile' && resolution.filePath === probeSeam)
     return { type: 'sourceFile', filePath: benchProbe };
   return resolution;
