@@ -16,7 +16,7 @@ const NO_WEB_BUILD =
   'Derlemek için depo kökünde şunu çalıştırın:  npm run web:build\n' +
   '(The web build of the app is missing: run `npm run web:build` at the repository root.)\n';
 
-// Expo names each built file by its content hash (`index-<hash>.js`, `logo.<hash>@2x.webp`): such a
+// Expo names each built file by its content hash (`index-<hash>.js`, `close-icon.<hash>@2x.png`): such a
 // file never changes under its name. The page, the service worker and the rest are checked with
 // the server each time.
 const HASHED_FILE = /[.-][0-9a-f]{32}(@[0-9.]+x)?\.[a-z0-9]+$/;

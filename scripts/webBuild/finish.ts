@@ -24,7 +24,7 @@ async function main(): Promise<void> {
           `(build with --source-maps; scripts/bundle-report.ts names modules):\n${named.join('\n')}`,
       );
     }
-    console.log(`preloaded pictures: ${preloadFirstPictures(webDir)} links`);
+    console.log(`preloaded by the page: ${preloadFirstPictures(webDir).join(', ')}`);
     const sw = await writeServiceWorker(webDir);
     sw.warnings.forEach((warning) => console.warn(`service worker: ${warning}`));
     console.log(`service worker: ${sw.files} files kept for offline use (${kb(sw.bytes)})`);

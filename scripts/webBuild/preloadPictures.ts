@@ -21,15 +21,16 @@ export function builtPicture(webDir: string, name: string): string {
   return `/${PICTURES_DIR}/${found[0]}`;
 }
 
-/** Writes the preloads into the build's index.html, before the end of its head. */
-export function preloadFirstPictures(webDir: string): number {
+/** Writes the preloads into the build's index.html, before the end of its head; gives them. */
+export function preloadFirstPictures(webDir: string): string[] {
   const page = path.join(webDir, 'index.html');
   const html = fs.readFileSync(page, 'utf8');
   if (!html.includes('</head>')) throw new Error('index.html has no </head>');
-  const links = FIRST_PICTURES.map(
-    (name) =>
-      `<link rel="preload" as="image" type="image/webp" fetchpriority="high" href="${builtPicture(webDir, name)}"/>`,
+  const pictures = FIRST_PICTURES.map((name) => builtPicture(webDir, name));
+  const links = pictures.map(
+    (href) =>
+      `<link rel="preload" as="image" type="image/webp" fetchpriority="high" href="${href}"/>`,
   );
   fs.writeFileSync(page, html.replace('</head>', `${links.join('')}</head>`));
-  return links.length;
+  return pictures;
 }
