@@ -1,3 +1,6 @@
+const { execFileSync } = require('child_process');
+const { createHash } = require('crypto');
+const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -7,8 +10,36 @@ const { writePrunedPackage } = require('./scripts/webBuild/prunedPackage');
 const PRUNED_DIR = 'node_modules/.cache/pruned-packages';
 
 const config = getDefaultConfig(__dirname);
-// expo-sqlite's web build runs SQLite compiled to WebAssembly, shipped as a .wasm asset.
-config.resolver.assetExts.push('wasm');
+// expo-sqlite's web build runs SQLite compiled to WebAssembly, shipped as a .wasm asset; the
+// browser's icon fonts are woff2.
+config.resolver.assetExts.push('wasm', 'woff2');
+
+// Settings given as EXPO_PUBLIC_ variables are written into the code when it is transformed, and
+// the bundler's cache knows nothing of them: keyed by their values, a build with other settings
+// transforms afresh instead of shipping what the cache kept from the last one.
+const publicSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => [name, process.env[name]]);
+config.cacheVersion = [
+  config.cacheVersion || '',
+  createHash('sha256').update(JSON.stringify(publicSettings)).digest('hex').slice(0, 16),
+].join(':');
+
+// The icon fonts as the build's cut of them to the glyphs drawn (scripts/webBuild/iconSubsets.ts,
+// written when the bundler starts; not kept in the repository): a glyph drawn that a cut lacks
+// stops the bundler here. woff2 for the browser, TrueType for the phones.
+const ICON_SUBSET_DIR = path.join(__dirname, 'assets/icon-fonts');
+const iconSets = path.join(__dirname, 'src/ui/iconSets.ts');
+const iconSubsets = new Map(
+  JSON.parse(
+    execFileSync(
+      process.execPath,
+      ['--import', 'tsx', path.join(__dirname, 'scripts/webBuild/iconSubsets.ts'), ICON_SUBSET_DIR],
+      { cwd: __dirname, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] },
+    ),
+  ).map((subset) => [subset.source, subset]),
+);
 
 // The benchmark build (BENCH_PROBES=1, set by bench/run.sh) bundles the counting probes of
 // bench/probes in place of form entry's inert ones; no other build sees anything of bench/.
@@ -30,6 +61,20 @@ const pruned = {
   valibot: writePrunedPackage(__dirname, 'valibot', path.join(__dirname, PRUNED_DIR)),
 };
 
+// The browser's copies of the app's own pictures (assets/web/, WebP: assets/tools/drawAssets.ts)
+// are taken by the web build in place of the PNGs, which the phones keep.
+const ASSETS_DIR = path.join(__dirname, 'assets');
+function webpPicture(filePaths) {
+  const [file] = filePaths;
+  if (path.dirname(file) !== ASSETS_DIR || !file.endsWith('.png')) return null;
+  const webp = path.join(
+    ASSETS_DIR,
+    'web',
+    path.basename(file).replace(/(@[0-9.]+x)?\.png$/, '.webp'),
+  );
+  return fs.existsSync(webp) ? [webp] : null;
+}
+
 const production = process.env.NODE_ENV === 'production';
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -39,6 +84,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (Object.hasOwn(pruned, moduleName))
     return { type: 'sourceFile', filePath: pruned[moduleName] };
   const resolution = (resolveRequest || context.resolveRequest)(context, moduleName, platform);
+  if (resolution.type === 'assetFiles') {
+    const subset =
+      context.originModulePath === iconSets && iconSubsets.get(resolution.filePaths[0]);
+    if (subset)
+      return { type: 'assetFiles', filePaths: [platform === 'web' ? subset.woff2 : subset.ttf] };
+    const webp = platform === 'web' && webpPicture(resolution.filePaths);
+    if (webp) return { type: 'assetFiles', filePaths: webp };
+  }
   if (benchProbes && resolution.type === 'sourceFile' && resolution.filePath === probeSeam)
     return { type: 'sourceFile', filePath: benchProbe };
   return resolution;

@@ -17,6 +17,7 @@ cd "$(dirname "$0")/.."
 # app's build) and BLANK_WEB_DIR.
 BENCHES=(
   bench/start.bench.ts     # start scripts' size, compression, sign-in and Home at 4×, Fast 3G
+  bench/lighthouse.bench.ts # Lighthouse's mobile performance score, LCP and TBT, medians of 3
   bench/heap.bench.ts      # heap growth over open-and-leave cycles of a form
   bench/formEntry.bench.ts # typing, opening and saving the largest forms (three runs)
   "bench/outboxStart.ts 200" # kept forms: start to Home with none and with 200

@@ -29,7 +29,10 @@ import { median } from './measure';
 // from 1.96 to 2.59.
 const SAMPLES = Number(process.env.BENCH_START_SAMPLES || 15);
 const KB = 1024;
-const HASHED_FILE = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+// What a first visit fetches after its first screen (fonts, the SQLite worker and wasm, the
+// offline shell) comes within this of the network going quiet.
+const QUIET_MS = 1500;
+const HASHED_FILE = /[.-][0-9a-f]{32}(@[0-9.]+x)?\.[a-z0-9]+$/;
 const COMPRESSIBLE = /\.(html|js|json|css|svg|wasm|ttf|otf|ico)$/;
 
 // Chromium's own "Fast 3G" preset.
@@ -152,20 +155,34 @@ async function firstVisit(
   browser: Browser,
   url: string,
   mark: string,
-  network?: typeof FAST_3G,
+  { network, countBytes = false }: { network?: typeof FAST_3G; countBytes?: boolean } = {},
 ): Promise<{ ms: number; bytes: number }> {
   const context = await newContext(browser);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  let bytes = 0;
-  cdp.on('Network.loadingFinished', (event: { encodedDataLength: number }) => {
-    bytes += event.encodedDataLength;
+  // Counted on the context, which also hears the workers' requests (the SQLite worker's script
+  // and its wasm), unlike the page's own network events.
+  const sizes: Promise<number>[] = [];
+  context.on('requestfinished', (request) => {
+    sizes.push(
+      request
+        .sizes()
+        .then((s) => Math.max(0, s.responseHeadersSize) + Math.max(0, s.responseBodySize))
+        .catch(() => 0),
+    );
   });
   if (network) await cdp.send('Network.emulateNetworkConditions', network);
   else await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto(url);
   const ms = await shownAt(page, mark);
+  if (countBytes) {
+    // A first visit's bytes are all it fetches, also after the first screen: until the network
+    // has been quiet for a while.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(QUIET_MS);
+  }
+  const bytes = (await Promise.all(sizes)).reduce((a, b) => a + b, 0);
   await context.close();
   return { ms, bytes };
 }
@@ -217,13 +234,17 @@ async function main() {
     for (let i = 0; i < SAMPLES; i += 1) {
       for (const side of turnOrder(i, ['app', 'blank'] as const)) {
         if (side === 'app') {
-          const app = await firstVisit(browser, appServer.baseUrl, 'login-submit');
+          const app = await firstVisit(browser, appServer.baseUrl, 'login-submit', {
+            countBytes: i === 0,
+          });
           signInApp.push(app.ms);
-          firstBytesApp = app.bytes;
+          if (i === 0) firstBytesApp = app.bytes;
         } else {
-          const blank = await firstVisit(browser, blankServer.baseUrl, 'blank-text');
+          const blank = await firstVisit(browser, blankServer.baseUrl, 'blank-text', {
+            countBytes: i === 0,
+          });
           signInBlank.push(blank.ms);
-          firstBytesBlank = blank.bytes;
+          if (i === 0) firstBytesBlank = blank.bytes;
         }
       }
     }
@@ -259,8 +280,12 @@ async function main() {
     await appContext.close();
     await blankContext.close();
 
-    const slowApp = await firstVisit(browser, appServer.baseUrl, 'login-submit', FAST_3G);
-    const slowBlank = await firstVisit(browser, blankServer.baseUrl, 'blank-text', FAST_3G);
+    const slowApp = await firstVisit(browser, appServer.baseUrl, 'login-submit', {
+      network: FAST_3G,
+    });
+    const slowBlank = await firstVisit(browser, blankServer.baseUrl, 'blank-text', {
+      network: FAST_3G,
+    });
 
     const signInRatio = median(signInApp) / median(signInBlank);
     const homeRatio = median(homeApp) / median(homeBlank);
@@ -301,10 +326,10 @@ async function main() {
     );
     console.log(
       goalLine(
-        '   first visit, bytes over the wire',
+        '1. first visit, bytes over the wire',
         kb(firstBytesApp),
-        '—',
-        `blank ${kb(firstBytesBlank)}`,
+        '≤ 600 KB',
+        `blank ${kb(firstBytesBlank)} ${firstBytesApp <= 600 * KB ? 'held' : 'NOT held'}`,
       ),
     );
     console.log(

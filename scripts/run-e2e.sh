@@ -37,9 +37,10 @@ mkdir -p "$E2E_DATA_DIR"
 
 echo "== web build for the browser tests"
 # The app takes its server from the page's origin; the chart pictures' host is set for the test
-# port. Settings are written into the bundle, so the bundler's cache is not reused (--clear).
+# port. Settings are written into the bundle; the bundler's cache is kept apart for each set of
+# them (metro.config.js), so no build takes another's.
 EXPO_PUBLIC_CHART_BASE="http://127.0.0.1:$E2E_CHART_PORT/icons/" \
-  bash scripts/build-web.sh "$E2E_WEB_DIR" --clear >"$work/export.log" 2>&1 || {
+  bash scripts/build-web.sh "$E2E_WEB_DIR" >"$work/export.log" 2>&1 || {
   cat "$work/export.log" >&2
   exit 1
 }

@@ -16,10 +16,10 @@ const NO_WEB_BUILD =
   'Derlemek için depo kökünde şunu çalıştırın:  npm run web:build\n' +
   '(The web build of the app is missing: run `npm run web:build` at the repository root.)\n';
 
-// Expo names each built file by its content hash (`index-<hash>.js`, `logo.<hash>.png`): such a
+// Expo names each built file by its content hash (`index-<hash>.js`, `close-icon.<hash>@2x.png`): such a
 // file never changes under its name. The page, the service worker and the rest are checked with
 // the server each time.
-const HASHED_FILE = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+const HASHED_FILE = /[.-][0-9a-f]{32}(@[0-9.]+x)?\.[a-z0-9]+$/;
 const COMPRESSED_COPY = /\.(br|gz)$/;
 
 function webBuildHeaders(reply: FastifyReply, filePath: string): void {

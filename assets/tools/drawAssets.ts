@@ -1,5 +1,8 @@
 // Draws the app's own pictures into assets/. Run with: npx tsx assets/tools/drawAssets.ts
-import { writeFileSync } from 'fs';
+// The pictures of the first screen are also drawn at the scales phones ask for (`x@2x.png`,
+// `x@3x.png`) and in WebP beside each PNG (Debian's `webp` package: apt-get install webp).
+import { execFileSync } from 'child_process';
+import { statSync, writeFileSync } from 'fs';
 import { join } from 'path';
 
 import {
@@ -40,6 +43,46 @@ const SHADOW = hex('#000000', 0.12);
 function save(name: string, canvas: Canvas): void {
   writeFileSync(join(OUT, name), canvas.toPng());
   console.log(`assets/${name} ${canvas.width}×${canvas.height}`);
+}
+
+// Lossy WebP: the pictures are smooth shapes and gradients, where the format's artefacts do not
+// show at this quality; the alpha channel is kept exactly.
+const WEBP_OPTIONS = ['-q', '82', '-m', '6', '-alpha_q', '100', '-sharp_yuv', '-quiet'];
+
+/**
+ * A picture drawn at its size on screen (in points) and at two and three times it, in PNG for the
+ * phones, which take the scale nearest their density. The browser's copy (assets/web/, taken by
+ * the web build in its place) is one WebP at `webScale` times: Expo's web build gives a picture
+ * one address whatever the screen, and phones' browsers draw two to three and a half pixels a
+ * point (a soft gradient loses nothing at two).
+ */
+function saveScaled(
+  name: string,
+  width: number,
+  height: number,
+  webScale: 2 | 3,
+  draw: (c: Canvas) => void,
+) {
+  for (const scale of [1, 2, 3]) {
+    const file = scale === 1 ? `${name}.png` : `${name}@${scale}x.png`;
+    const canvas = new Canvas(Math.round(width * scale), Math.round(height * scale));
+    draw(canvas);
+    save(file, canvas);
+    if (scale === webScale) {
+      const webp = join(OUT, 'web', `${name}.webp`);
+      execFileSync('cwebp', [...WEBP_OPTIONS, join(OUT, file), '-o', webp]);
+      const size = `${canvas.width}×${canvas.height}, ${statSync(webp).size} bytes`;
+      console.log(`assets/web/${name}.webp ${size}`);
+    }
+  }
+}
+
+function checkWebpEncoder(): void {
+  try {
+    execFileSync('cwebp', ['-version'], { stdio: 'ignore' });
+  } catch {
+    throw new Error("cwebp bulunamadı: Debian'da 'apt-get install -y webp' ile kurun.");
+  }
 }
 
 /** A sheet of paper with a folded top-right corner. */
@@ -255,14 +298,13 @@ function plus(cx: number, cy: number, arm: number, width: number): Shape {
 }
 
 // The app's mark: a heart with a care cross, in a white disc with a red rim.
-function logo(): Canvas {
-  const c = new Canvas(512, 512);
+// The sign-in screen's logo, drawn 130 × 130.
+function logo(c: Canvas): void {
   c.fill(circle(50, 50, 48), WHITE);
   c.fill(ring(50, 50, 48, 4), RED);
   c.fill(heart(50, 50, 1.35), RED);
   c.fill(plus(50, 48, 11, 7), WHITE);
   c.fill(arc(50, 50, 40, 1.6, Math.PI * 0.15, Math.PI * 0.85), hex('#c21e37', 0.35));
-  return c;
 }
 
 function icon(): Canvas {
@@ -273,17 +315,16 @@ function icon(): Canvas {
   return c;
 }
 
-// Behind sign-in and start-up: the theme red deepening downwards, with soft light circles.
-function background(): Canvas {
-  const c = new Canvas(780, 1688);
-  const tall = (1688 / 780) * 100;
+// Behind sign-in and start-up, filling a 390 × 844 screen: the theme red deepening downwards,
+// with soft light circles.
+function background(c: Canvas): void {
+  const tall = (c.height / c.width) * 100;
   c.fill(rect(0, 0, 100, tall), (x, y) => mix(hex('#d0304a'), hex('#6e0d1e'), y / tall + x / 400));
   c.fill(circle(92, 18, 34), hex('#ffffff', 0.06));
   c.fill(circle(6, 70, 26), hex('#ffffff', 0.05));
   c.fill(circle(80, 170, 42), hex('#ffffff', 0.05));
   c.fill(ring(92, 18, 44, 1), hex('#ffffff', 0.08));
   c.fill(ring(10, 195, 30, 1), hex('#ffffff', 0.08));
-  return c;
 }
 
 // White on the red band: a door with an arrow leaving it.
@@ -475,15 +516,16 @@ function notificationSeen(): Canvas {
   return c;
 }
 
+checkWebpEncoder();
 save('avatar.png', avatar());
 save('file_write.png', fileWrite());
 save('file_check.png', fileCheck());
 save('rednotification.png', redNotification());
 save('profile.png', profile());
 save('male-reporter.png', maleReporter());
-save('logo.png', logo());
+saveScaled('logo', 130, 130, 3, logo);
 save('icon.png', icon());
-save('background.png', background());
+saveScaled('background', 390, 844, 2, background);
 save('logout.png', logout());
 save('formtype.png', formType());
 save('xls.png', spreadsheet());

@@ -2,10 +2,12 @@ import path from 'node:path';
 
 import { buildCycles } from './moduleCycles';
 import { precompress } from './precompress';
+import { preloadFirstPictures } from './preloadPictures';
 import { writeServiceWorker } from './serviceWorker';
 
-// The steps after `expo export`: the check that no modules import one another, the service worker
-// over the built files, then the compressed copies (of the worker too). Usage: tsx scripts/webBuild/finish.ts <web build folder>
+// The steps after `expo export`: the check that no modules import one another, the first screen's
+// pictures preloaded by the page, the service worker over the built files, then the compressed
+// copies (of the worker too). Usage: tsx scripts/webBuild/finish.ts <web build folder>
 // [--compress-only] (the benchmarks' blank app has no worker).
 
 async function main(): Promise<void> {
@@ -22,6 +24,7 @@ async function main(): Promise<void> {
           `(build with --source-maps; scripts/bundle-report.ts names modules):\n${named.join('\n')}`,
       );
     }
+    console.log(`preloaded by the page: ${preloadFirstPictures(webDir).join(', ')}`);
     const sw = await writeServiceWorker(webDir);
     sw.warnings.forEach((warning) => console.warn(`service worker: ${warning}`));
     console.log(`service worker: ${sw.files} files kept for offline use (${kb(sw.bytes)})`);

@@ -11,7 +11,7 @@ import { generateSW } from 'workbox-build';
 export const SERVICE_WORKER_FILE = 'sw.js';
 
 // Expo names each built file by its content hash: such a file never changes under its name.
-export const HASHED_FILE = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+export const HASHED_FILE = /[.-][0-9a-f]{32}(@[0-9.]+x)?\.[a-z0-9]+$/;
 
 // Paths the server answers itself: never the app's page, even without a connection.
 const SERVER_PATHS = [/^\/api\//, /^\/Admin(\/|$)/, /^\/icons\//, /^\/document\//, /^\/__test__\//];

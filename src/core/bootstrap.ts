@@ -129,13 +129,14 @@ async function startUp(deps: BootstrapDeps): Promise<'Home' | 'Login'> {
   const shown = deps.shownStudent?.() ?? null;
   if (shown) startReadBegun();
   const nobodyStored = (await deps.storedStudent?.()) === 'none';
-  db.init();
   if (nobodyStored) {
+    // The database is opened once the sign-in screen is drawn (`openEarly`), or by a sign-in.
     startReadDone(false);
     dispatch(A.getAllUniversities());
     deps.navigate('Login');
     return 'Login';
   }
+  db.init();
   const userRead = db.select(USER_TABLE);
   // The universities are fetched at every start, while the local reads run.
   dispatch(A.getAllUniversities());

@@ -1,3 +1,4 @@
+import { afterFirstDraw } from '@/platform/firstDraw';
 import { shownStudent, storedStudent, storedStudentNow } from '@/platform/studentMark';
 import type { ShownStudent } from '@/platform/studentMark.types';
 import { appDatabase } from '@/storage/appDatabase';
@@ -13,13 +14,20 @@ export const shownAtStart: ShownStudent | null = shownStudent();
 // Known at once from the mark in most starts, so that the first draw can use it.
 let markRead: 'none' | 'maybe' | undefined = storedStudentNow() === 'none' ? 'none' : undefined;
 
-// In the browser opening the database starts a worker that loads and compiles SQLite: it starts
-// as soon as the start script has run, before React draws anything.
+// In the browser opening the database starts a worker that loads and compiles SQLite (its script
+// and wasm are most of a first visit's bytes). For a stored student it starts as soon as the start
+// script has run, before React draws anything, as the start reads her row. With nobody stored the
+// sign-in screen needs none of it: it opens once that screen is drawn and the page is idle, so that
+// its downloads do not share the line with the screen's own (a sign-in before then opens it).
 void studentAtStart.then((mark) => {
   markRead = mark;
-  appDatabase();
-  // A sign-out made without a connection is sent now, or when the connection comes back.
-  watchWaitingSignOuts();
+  // A sign-out made without a connection is sent with the opening, or when the connection comes back.
+  const open = () => {
+    appDatabase();
+    watchWaitingSignOuts();
+  };
+  if (mark === 'none') afterFirstDraw(open);
+  else open();
 });
 
 /**

@@ -1,10 +1,14 @@
 import type { FirstDrawLayer } from './firstDraw.types';
 
-// The phone draws when the native side runs the registered root: nothing to hurry here.
+// The phone draws when the native side runs the registered root: nothing to hurry here, and
+// nothing it fetches competes with the first screen.
 export const firstDrawLayer = {
   drawNow(register) {
     register();
   },
+  afterFirstDraw(work) {
+    work();
+  },
 } satisfies FirstDrawLayer;
 
-export const { drawNow } = firstDrawLayer;
+export const { drawNow, afterFirstDraw } = firstDrawLayer;

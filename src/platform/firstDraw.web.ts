@@ -2,6 +2,9 @@ import { flushSync } from 'react-dom';
 
 import type { FirstDrawLayer } from './firstDraw.types';
 
+// Work after the first paint waits for an idle moment, but not for ever on a page never idle.
+const IDLE_WAIT_MS = 2000;
+
 // In the browser the root is rendered as soon as it is registered, but React would leave the
 // work to a later task, behind whatever else the page has queued; drawn in the same task, the
 // first screen comes as soon as the start script has run.
@@ -9,6 +12,16 @@ export const firstDrawLayer = {
   drawNow(register) {
     flushSync(register);
   },
+  afterFirstDraw(work) {
+    // The frame's callbacks run before it is painted; a task queued from them, after.
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (typeof requestIdleCallback === 'function') {
+          requestIdleCallback(() => work(), { timeout: IDLE_WAIT_MS });
+        } else work();
+      }, 0),
+    );
+  },
 } satisfies FirstDrawLayer;
 
-export const { drawNow } = firstDrawLayer;
+export const { drawNow, afterFirstDraw } = firstDrawLayer;

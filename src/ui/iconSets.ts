@@ -1,28 +1,13 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
+import { ANT_GLYPHS, FOUNDATION_GLYPHS, ION_GLYPHS } from './iconGlyphs';
+
 // The three icon fonts the screens draw with, each with the glyphs drawn and no others: a
 // family's whole glyph map (Ionicons' alone is 30 KB) would sit in the start script for the few
-// glyphs shown. A name outside these tables does not type-check; the code points are the
-// package's own (a test compares them), and the font files are the package's.
-
-export const ION_GLYPHS = {
-  'alert-circle-outline': 0xf114,
-  'arrow-back-outline': 0xf12b,
-  'chevron-down': 0xf232,
-  'close-circle': 0xf24b,
-  trash: 0xf5f2,
-} as const;
-
-export const ANT_GLYPHS = {
-  'bar-chart': 0xf40f,
-  'check-square': 0xf42a,
-  delete: 0xf44a,
-  picture: 0xf4d8,
-} as const;
-
-export const FOUNDATION_GLYPHS = {
-  plus: 0xf199,
-} as const;
+// glyphs shown, and its whole font file (Ionicons' is 380 KB) would be fetched at start. The
+// bundler takes each font below as the build's cut of it to these glyphs (`metro.config.js`:
+// woff2 in the browser, TrueType on the phone).
+export { ANT_GLYPHS, FOUNDATION_GLYPHS, ION_GLYPHS };
 
 export type IonGlyph = keyof typeof ION_GLYPHS;
 export type AntGlyph = keyof typeof ANT_GLYPHS;
