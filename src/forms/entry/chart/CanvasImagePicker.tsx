@@ -3,6 +3,7 @@ import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { ChartImage, ChartPoint, FieldSpec } from '@/forms/catalogue/types';
+import { showAlert } from '@/platform/alert';
 import { screen } from '@/platform/screen';
 import type { TapPosition } from '@/platform/rotatedTap.types';
 import { Colors } from '@/ui/colors';
@@ -38,6 +39,15 @@ export interface CanvasImagePickerProps {
   placeholder?: string;
   /** The academic's note, under the caption. */
   rejectdata?: unknown;
+}
+
+const DISCARD_QUESTION =
+  'Büyük resmi açtığınızdan beri yaptığınız değişiklikler silinecek. Emin misiniz?';
+
+function samePoints(a: readonly ChartPoint[], b: readonly ChartPoint[]): boolean {
+  return (
+    a.length === b.length && a.every((point, i) => JSON.stringify(point) === JSON.stringify(b[i]))
+  );
 }
 
 /** The large view's turn while it is open. */
@@ -109,8 +119,34 @@ function CanvasImagePickerWidget({
     },
     [report, chartKey],
   );
-  const openLarge = useCallback(() => setTransformRotate(TURNED), []);
-  const closeLarge = useCallback(() => setTransformRotate(''), []);
+  // The chart as the large view found it: "Vazgeç" goes back to it.
+  const atOpening = useRef<ChartImage | null>(null);
+  const openLarge = useCallback(() => {
+    atOpening.current = latest.current;
+    setTransformRotate(TURNED);
+  }, []);
+  const closeLarge = useCallback(() => {
+    atOpening.current = null;
+    setTransformRotate('');
+  }, []);
+  const discardLarge = useCallback(() => {
+    const opened = atOpening.current;
+    if (!opened || samePoints(opened.points, latest.current?.points ?? [])) {
+      closeLarge();
+      return;
+    }
+    showAlert('Uyarı', DISCARD_QUESTION, [
+      { text: 'İptal', style: 'cancel' },
+      {
+        text: 'İşaretleri Sil',
+        style: 'destructive',
+        onPress: () => {
+          report(() => opened);
+          closeLarge();
+        },
+      },
+    ]);
+  }, [report, closeLarge]);
 
   if (!image || !current || !small || !large) {
     // A chart field without its picture record cannot be drawn; it is still carried as it is.
@@ -192,6 +228,7 @@ function CanvasImagePickerWidget({
         onTap={addPoint}
         onUndo={undo}
         onClose={closeLarge}
+        onDiscard={discardLarge}
         testID={`chart-${formKey}-large`}
       />
     </View>

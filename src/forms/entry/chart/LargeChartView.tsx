@@ -25,7 +25,10 @@ export interface LargeChartViewProps {
   /** A tap on the chart, in its own unturned coordinates. */
   onTap(position: TapPosition): void;
   onUndo(): void;
+  /** Keeps the marks and closes. */
   onClose(): void;
+  /** Goes back to the marks the view opened with (asking first when there are new ones). */
+  onDiscard(): void;
   testID: string;
 }
 
@@ -44,6 +47,7 @@ export const LargeChartView = memo(function LargeChartView({
   onTap,
   onUndo,
   onClose,
+  onDiscard,
   testID,
 }: LargeChartViewProps) {
   const visible = transformRotate !== '';
@@ -107,6 +111,16 @@ export const LargeChartView = memo(function LargeChartView({
           </Pressable>
         </View>
         <View style={styles.footer}>
+          <Button
+            color={Colors.DARKGRAY}
+            onPress={onDiscard}
+            accessibilityRole="button"
+            accessibilityLabel="Yeni işaretleri bırakıp büyük resmi kapat"
+            testID={`${testID}-discard`}
+            style={styles.footerButton}
+          >
+            <ButtonText color={Colors.WHITE}>Vazgeç</ButtonText>
+          </Button>
           <Button
             color={canUndo ? Colors.RED : Colors.DARKGRAY}
             disabled={!canUndo}
