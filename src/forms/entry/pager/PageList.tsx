@@ -3,6 +3,7 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { sheetMotion } from '@/platform/flags';
 import { Colors } from '@/ui/colors';
+import type { PageProgress } from './pageProgress';
 
 export interface PageListProps {
   visible: boolean;
@@ -10,6 +11,8 @@ export interface PageListProps {
   current: number;
   /** How many notes each page holds; pages without any are absent. */
   notes: ReadonlyMap<number, number>;
+  /** Answered and asked questions of each page, as the list was opened. */
+  progress?: readonly PageProgress[];
   onChoose(page: number): void;
   onClose(): void;
 }
@@ -20,6 +23,7 @@ export const PageList = memo(function PageList({
   titles,
   current,
   notes,
+  progress,
   onChoose,
   onClose,
 }: PageListProps) {
@@ -34,17 +38,26 @@ export const PageList = memo(function PageList({
     ({ item: title, index }: { item: string; index: number }) => {
       const count = notes.get(index) ?? 0;
       const here = index === current;
+      const done = progress?.[index];
+      const shown = done && done.asked > 0 ? done : null;
       return (
         <Pressable
           onPress={() => onChoose(index)}
           accessibilityRole="button"
           accessibilityState={{ selected: here }}
-          accessibilityLabel={`Sayfa ${index + 1}: ${title}${count ? `, ${count} not` : ''}`}
+          accessibilityLabel={`Sayfa ${index + 1}: ${title}${
+            shown ? `, ${shown.asked} sorudan ${shown.answered} cevaplı` : ''
+          }${count ? `, ${count} not` : ''}`}
           testID={`page-list-item-${index}`}
           style={[styles.row, here ? styles.here : null]}
         >
           <Text style={[styles.number, here ? styles.hereText : null]}>{index + 1}.</Text>
           <Text style={[styles.title, here ? styles.hereText : null]}>{title}</Text>
+          {shown ? (
+            <Text style={styles.progress} testID={`page-list-progress-${index}`}>
+              {shown.answered}/{shown.asked}
+            </Text>
+          ) : null}
           {count > 0 ? (
             <Text style={styles.mark} testID={`page-list-notes-${index}`}>
               {count} not
@@ -53,7 +66,7 @@ export const PageList = memo(function PageList({
         </Pressable>
       );
     },
-    [notes, current, onChoose],
+    [notes, progress, current, onChoose],
   );
   return (
     <Modal
@@ -129,6 +142,7 @@ const styles = StyleSheet.create({
   here: { backgroundColor: '#FCEBEE' },
   number: { width: 32, fontSize: 15, color: '#555555' },
   title: { flex: 1, fontSize: 15, color: Colors.BLACK },
+  progress: { marginLeft: 8, fontSize: 14, color: '#555555', fontVariant: ['tabular-nums'] },
   hereText: { fontWeight: 'bold', color: Colors.RED },
   mark: {
     marginLeft: 8,
