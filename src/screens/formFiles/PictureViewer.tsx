@@ -28,7 +28,13 @@ export function PictureViewer({ uri, caption, onClose }: PictureViewerProps) {
   }, [visible, onClose]);
 
   return (
-    <Modal visible={visible} animationType="fade" onRequestClose={onClose} transparent={false}>
+    <Modal
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onClose}
+      transparent={false}
+      accessibilityLabel={`Resim: ${caption}`}
+    >
       <View
         style={[styles.window, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
         testID="picture-viewer"

@@ -27,16 +27,16 @@ export const SendReviewDialog = memo(function SendReviewDialog({
 }: SendReviewDialogProps) {
   const visible = checking || empty !== null;
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onCancel}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      onRequestClose={onCancel}
+      accessibilityLabel={empty ? 'Boş sorular' : 'Form kontrol ediliyor'}
+    >
       <View style={styles.shade}>
         {empty ? (
-          <View
-            style={styles.card}
-            testID="send-review"
-            accessibilityViewIsModal
-            role="dialog"
-            aria-label="Boş sorular"
-          >
+          <View style={styles.card} testID="send-review" accessibilityViewIsModal>
             <Text style={styles.summary} accessibilityRole="header" testID="send-review-summary">
               {emptySummaryText(empty)}
             </Text>

@@ -115,7 +115,7 @@ export const LargeChartView = memo(function LargeChartView({
             color={Colors.DARKGRAY}
             onPress={onDiscard}
             accessibilityRole="button"
-            accessibilityLabel="Yeni işaretleri bırakıp büyük resmi kapat"
+            accessibilityLabel="Vazgeç: yeni işaretleri bırakıp büyük resmi kapat"
             testID={`${testID}-discard`}
             style={styles.footerButton}
           >
