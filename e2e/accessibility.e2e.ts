@@ -96,6 +96,8 @@ async function unnamedControls(page: Page): Promise<string[]> {
     for (const el of document.querySelectorAll<HTMLElement>('[tabindex="0"], button, a[href]')) {
       if (!el.offsetParent && getComputedStyle(el).position !== 'fixed') continue;
       if (['INPUT', 'TEXTAREA', 'SELECT'].includes(el.tagName)) continue;
+      // A dialog's empty focus brackets hand the focus back into it; they are no control.
+      if (el.getAttribute('role') === 'none' && el.childElementCount === 0) continue;
       const role = el.getAttribute('role') ?? (el.tagName === 'BUTTON' ? 'button' : null);
       const name = el.getAttribute('aria-label') || (el.textContent ?? '').trim();
       if (!role || !name) out.push(`${el.getAttribute('data-testid') ?? el.tagName} "${name}"`);
@@ -154,12 +156,15 @@ async function brokenWords(page: Page): Promise<string[]> {
       )
         continue;
       const text = node.textContent ?? '';
-      for (const match of text.matchAll(/\p{L}{2,}/gu)) {
+      // Words of letters only, with what punctuation follows them: an address may break anywhere.
+      for (const match of text.matchAll(/\S+/gu)) {
+        const word = match[0].replace(/[.,:;!?)]+$/u, '');
+        if (!/^\p{L}{2,}$/u.test(word)) continue;
         const range = document.createRange();
         range.setStart(node, match.index);
-        range.setEnd(node, match.index + match[0].length);
+        range.setEnd(node, match.index + word.length);
         const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
-        if (tops.size > 1) out.push(match[0]);
+        if (tops.size > 1) out.push(word);
       }
     }
     return out;

@@ -46,7 +46,7 @@ export const PageList = memo(function PageList({
           accessibilityRole="button"
           accessibilityState={{ selected: here }}
           accessibilityLabel={`Sayfa ${index + 1}: ${title}${
-            shown ? `, ${shown.asked} sorudan ${shown.answered} cevaplı` : ''
+            shown ? `, ${shown.answered}/${shown.asked} cevaplı` : ''
           }${count ? `, ${count} not` : ''}`}
           testID={`page-list-item-${index}`}
           style={[styles.row, here ? styles.here : null]}
