@@ -97,7 +97,8 @@ async function unnamedControls(page: Page): Promise<string[]> {
       if (!el.offsetParent && getComputedStyle(el).position !== 'fixed') continue;
       if (['INPUT', 'TEXTAREA', 'SELECT'].includes(el.tagName)) continue;
       // A dialog's empty focus brackets hand the focus back into it; they are no control.
-      if (el.getAttribute('role') === 'none' && el.childElementCount === 0) continue;
+      const plain = ['none', 'presentation', null].includes(el.getAttribute('role'));
+      if (plain && el.childElementCount === 0 && !(el.textContent ?? '').trim()) continue;
       const role = el.getAttribute('role') ?? (el.tagName === 'BUTTON' ? 'button' : null);
       const name = el.getAttribute('aria-label') || (el.textContent ?? '').trim();
       if (!role || !name) out.push(`${el.getAttribute('data-testid') ?? el.tagName} "${name}"`);
@@ -487,7 +488,9 @@ test.describe('at 200 % browser zoom', () => {
     await signIn(page);
     await makeDraft(page, 'Ayşe Demir');
     await clippedOn('home');
-    await startNewForm(page, JINEKOLOJI.title);
+    // The grid's first type, in sight at this width; its draft is set aside.
+    await startNewForm(page, DOGUM_SONU.title);
+    await pressAlertButton(page, 'Baştan Başla');
     await expect(page.getByTestId('form-page-0')).toBeVisible();
     await clippedOn('form');
     await leaveForm(page);

@@ -174,7 +174,7 @@ describe('the page list', () => {
     expect(screen.getByTestId('page-list-progress-1')).toHaveTextContent('0/1');
     expect(screen.getByTestId('page-list-progress-2')).toHaveTextContent('1/2');
     expect(screen.getByTestId('page-list-item-2').props.accessibilityLabel).toBe(
-      'Sayfa 3: Ağrı, 1/2 cevaplı',
+      'Sayfa 3: Ağrı 1/2; 2 sorudan 1 cevaplı',
     );
 
     fireEvent.press(screen.getByTestId('page-list-close'));

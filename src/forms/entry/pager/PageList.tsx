@@ -45,9 +45,12 @@ export const PageList = memo(function PageList({
           onPress={() => onChoose(index)}
           accessibilityRole="button"
           accessibilityState={{ selected: here }}
+          // What is seen, in its order, then the count in words.
           accessibilityLabel={`Sayfa ${index + 1}: ${title}${
-            shown ? `, ${shown.answered}/${shown.asked} cevaplı` : ''
-          }${count ? `, ${count} not` : ''}`}
+            shown ? ` ${shown.answered}/${shown.asked}` : ''
+          }${count ? `, ${count} not` : ''}${
+            shown ? `; ${shown.asked} sorudan ${shown.answered} cevaplı` : ''
+          }`}
           testID={`page-list-item-${index}`}
           style={[styles.row, here ? styles.here : null]}
         >
