@@ -309,7 +309,8 @@ export function FormFiles({ navigation, route }: FormFilesProps) {
 
 const styles = StyleSheet.create({
   heading: { textAlign: 'center' },
-  entry: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  // On a narrow page (zoomed) the caption and the bin go under the picture.
+  entry: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 8 },
   thumbnail: {
     width: THUMBNAIL_SIDE,
     height: THUMBNAIL_SIDE,
@@ -324,7 +325,7 @@ const styles = StyleSheet.create({
   },
   documentIcon: { width: DOCUMENT_ICON_SIDE, height: DOCUMENT_ICON_SIDE },
   // The caption takes what is left of the row and wraps there.
-  caption: { flex: 1, flexShrink: 1, marginHorizontal: 10 },
+  caption: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 64, marginHorizontal: 10 },
   // A fingertip's box around the 25 px glyph.
   bin: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   addCaption: { marginLeft: 8 },

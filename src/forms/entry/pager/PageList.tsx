@@ -58,7 +58,8 @@ export const PageList = memo(function PageList({
           <Text style={[styles.title, here ? styles.hereText : null]}>{title}</Text>
           {shown ? (
             <Text style={styles.progress} testID={`page-list-progress-${index}`}>
-              {shown.answered}/{shown.asked}
+              {/* Apart from the title also in the row's text as a reader extracts it. */}
+              {` ${shown.answered}/${shown.asked}`}
             </Text>
           ) : null}
           {count > 0 ? (
