@@ -203,6 +203,11 @@ describe('a row', () => {
     // The document is read first; without it the plain question comes.
     expect(actions).toEqual([A.reviewBeforeSend('tok', 1001)]);
     expect(screen.getByTestId('send-review-checking')).toBeTruthy();
+    // Given up while it is read: a late answer asks nothing.
+    fireEvent.press(screen.getByTestId('send-review-checking-cancel'));
+    act(() => reportSendReview(1001, 'unavailable'));
+    expect(getShownAlerts()).toEqual([]);
+    fireEvent.press(screen.getByTestId('search-row-1001-send'));
     act(() => reportSendReview(1001, 'unavailable'));
     actions.length = 0;
     expect(alertsShown()).toEqual([

@@ -80,6 +80,15 @@ export const SendReviewDialog = memo(function SendReviewDialog({
           <View style={styles.checking} testID="send-review-checking">
             <ActivityIndicator color={Colors.RED} />
             <Text style={styles.hint}>Form kontrol ediliyor...</Text>
+            {/* A slow connection is not waited out: nothing is sent from here. */}
+            <Pressable
+              onPress={onCancel}
+              accessibilityRole="button"
+              testID="send-review-checking-cancel"
+              style={[styles.button, styles.cancel, styles.checkingCancel]}
+            >
+              <Text style={[styles.buttonText, styles.cancelText]}>İptal</Text>
+            </Pressable>
           </View>
         )}
       </View>
@@ -127,6 +136,7 @@ const styles = StyleSheet.create({
     marginTop: 4,
   },
   cancel: { borderWidth: 1, borderColor: Colors.BLACK },
+  checkingCancel: { marginLeft: 0, marginTop: 12 },
   cancelText: { color: Colors.BLACK },
   send: { backgroundColor: Colors.RED },
   buttonText: { fontSize: 15, fontWeight: 'bold', color: Colors.WHITE },
