@@ -96,6 +96,9 @@ async function unnamedControls(page: Page): Promise<string[]> {
     for (const el of document.querySelectorAll<HTMLElement>('[tabindex="0"], button, a[href]')) {
       if (!el.offsetParent && getComputedStyle(el).position !== 'fixed') continue;
       if (['INPUT', 'TEXTAREA', 'SELECT'].includes(el.tagName)) continue;
+      // A dialog's empty focus brackets hand the focus back into it; they are no control.
+      const plain = ['none', 'presentation', null].includes(el.getAttribute('role'));
+      if (plain && el.childElementCount === 0 && !(el.textContent ?? '').trim()) continue;
       const role = el.getAttribute('role') ?? (el.tagName === 'BUTTON' ? 'button' : null);
       const name = el.getAttribute('aria-label') || (el.textContent ?? '').trim();
       if (!role || !name) out.push(`${el.getAttribute('data-testid') ?? el.tagName} "${name}"`);
@@ -127,12 +130,71 @@ async function clippedText(page: Page): Promise<string[]> {
       if (!hidesX && !hidesY) continue;
       const text = (el.innerText ?? '').trim();
       if (!text) continue;
+      // A title held to two lines on purpose, which a reader hears whole, is not cut.
+      const clamped = style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '';
+      if (clamped && el.getAttribute('aria-label') === el.textContent) continue;
       const cutX = hidesX && el.scrollWidth > el.clientWidth + 1;
       const cutY = hidesY && el.scrollHeight > el.clientHeight + 1;
       if (cutX || cutY) out.push(`${text.slice(0, 40)} (${cutX ? 'width' : 'height'})`);
     }
     return out;
   });
+}
+
+/**
+ * Words broken across lines: a word of letters (a name, a caption's word) whose letters stand on
+ * more than one line. Addresses and numbers may break anywhere.
+ */
+async function brokenWords(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const out: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      if (
+        !parent ||
+        (parent.offsetParent === null && getComputedStyle(parent).position !== 'fixed')
+      )
+        continue;
+      const text = node.textContent ?? '';
+      // Words of letters only, with what punctuation follows them: an address may break anywhere.
+      for (const match of text.matchAll(/\S+/gu)) {
+        const word = match[0].replace(/[.,:;!?)]+$/u, '');
+        if (!/^\p{L}{2,}$/u.test(word)) continue;
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + word.length);
+        const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+        if (tops.size > 1) out.push(word);
+      }
+    }
+    return out;
+  });
+}
+
+/** How many lines the shown screen's title takes; 0 on a screen without one. */
+async function titleLines(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    let most = 0;
+    for (const el of document.querySelectorAll<HTMLElement>('[data-testid="layout-title"]')) {
+      if (el.offsetParent === null) continue;
+      const style = getComputedStyle(el);
+      const line = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2;
+      most = Math.max(most, Math.round(el.getBoundingClientRect().height / line));
+    }
+    return most;
+  });
+}
+
+async function checkWordsAndTitle(page: Page, screen: string, how: string): Promise<void> {
+  const broken = await brokenWords(page);
+  const lines = await titleLines(page);
+  if (SURVEY) {
+    appendFileSync(SURVEY, `${JSON.stringify({ screen: `${screen} ${how}`, broken, lines })}\n`);
+    return;
+  }
+  expect(broken, `words broken across lines ${how} on ${screen}`).toEqual([]);
+  expect(lines, `lines of the title ${how} on ${screen}`).toBeLessThanOrEqual(2);
 }
 
 /**
@@ -160,6 +222,7 @@ async function doubleTextSize(page: Page): Promise<void> {
 async function checkLargeText(page: Page, screen: string): Promise<void> {
   await doubleTextSize(page);
   await page.waitForTimeout(100);
+  await checkWordsAndTitle(page, screen, 'at twice the text size');
   const clipped = await clippedText(page);
   if (SHOTS) await page.screenshot({ path: path.join(SHOTS, `${SHOT_PREFIX}-${screen}-2x.png`) });
   if (SURVEY) {
@@ -176,6 +239,17 @@ async function nextPages(page: Page, from: number, to: number): Promise<void> {
     await page.getByTestId('form-next').click();
     await expect(page.getByTestId(`form-page-${n}`)).toBeVisible();
   }
+}
+
+/** A new form with one answer, left: Home lists it as a draft. */
+async function makeDraft(page: Page, name: string): Promise<void> {
+  await startNewForm(page, DOGUM_SONU.title);
+  const resume = page.getByTestId('alert-dialog').getByRole('button', { name: 'Baştan Başla' });
+  await resume.click({ timeout: 2_000 }).catch(() => undefined);
+  await shown(page.getByTestId(`field-${DOGUM_SONU.field}`)).fill(name);
+  await shown(page.getByTestId('layout-back')).click();
+  await pressAlertButton(page, 'Evet');
+  await expect(page.getByTestId('home-drafts')).toBeVisible();
 }
 
 async function leaveForm(page: Page): Promise<void> {
@@ -242,6 +316,8 @@ test('home, placement, form types and a form page of each input kind', async ({
   await page.getByText('Kaydet', { exact: true }).click();
   await pressAlertButton(page, 'Tamam');
   await expect(page.getByTestId('home-outbox-waiting')).toBeVisible();
+  // The first draft went with the kept form: Home is checked with a draft as well.
+  await makeDraft(page, 'Zehra Yıldız');
   await check(page, 'home', 'home');
   await checkTargets(page, 'home');
 
@@ -311,6 +387,12 @@ test('lists, files, notifications, search and problem report', async ({ page, re
   await expect(page.locator('[data-testid^="document-entry-"]')).toHaveCount(1);
   await check(page, 'files', 'files');
   await checkTargets(page, 'files');
+  await page.getByLabel('Resmi büyüt: yara.png').click();
+  await expect(page.getByTestId('picture-viewer')).toBeVisible();
+  await check(page, 'picture viewer', 'picture-viewer');
+  await checkTargets(page, 'picture viewer');
+  await page.getByTestId('picture-viewer-close').click();
+  await expect(page.getByTestId('picture-viewer')).toBeHidden();
   await shown(page.getByTestId('layout-back')).click();
 
   await page.getByTestId(`form-subforms-${id}`).click();
@@ -348,7 +430,26 @@ test('the main screens hold at twice the text size', async ({ page, request }) =
   await checkLargeText(page, 'sign-in');
   await page.reload();
   await signIn(page);
+  await makeDraft(page, 'Ayşe Demir');
   await checkLargeText(page, 'home');
+  await page.reload();
+  await startNewForm(page, JINEKOLOJI.title);
+  await expect(page.getByTestId('form-page-0')).toBeVisible();
+  await checkLargeText(page, 'form');
+  await page.reload();
+  await page.getByText('Form İşlemleri').click();
+  await page.getByTestId(`form-type-${DOGUM_SONU.type}`).click();
+  await page.getByTestId(`form-files-${id}`).click();
+  await attach(page, 'Resim Ekle', 'yara fotoğrafı.png', 'image/png', samplePng());
+  await attach(
+    page,
+    'Dosya Ekle',
+    'hasta raporu.pdf',
+    'application/pdf',
+    Buffer.from('%PDF-1.4\n'),
+  );
+  await expect(page.locator('[data-testid^="document-entry-"]')).toHaveCount(1);
+  await checkLargeText(page, 'files');
   await page.reload();
   await page.getByText('Form İşlemleri').click();
   await page.getByTestId(`form-type-${DOGUM_SONU.type}`).click();
@@ -370,8 +471,10 @@ test.describe('at 200 % browser zoom', () => {
   // A 390 px phone screen zoomed to 200 % lays the page out in 195 CSS pixels.
   test.use({ viewport: { width: 195, height: 422 } });
 
-  test('the main screens hold without clipped text', async ({ page }) => {
+  test('the main screens hold without clipped text', async ({ page, request }) => {
+    const id = await savedForm(request);
     const clippedOn = async (screen: string) => {
+      await checkWordsAndTitle(page, screen, 'at 200 % zoom');
       const clipped = await clippedText(page);
       if (SHOTS)
         await page.screenshot({ path: path.join(SHOTS, `${SHOT_PREFIX}-${screen}-zoom.png`) });
@@ -383,11 +486,22 @@ test.describe('at 200 % browser zoom', () => {
     await expect(page.getByTestId('login-submit')).toBeVisible();
     await clippedOn('sign-in');
     await signIn(page);
+    await makeDraft(page, 'Ayşe Demir');
     await clippedOn('home');
+    // The grid's first type, in sight at this width; its draft is set aside.
+    await startNewForm(page, DOGUM_SONU.title);
+    await pressAlertButton(page, 'Baştan Başla');
+    await expect(page.getByTestId('form-page-0')).toBeVisible();
+    await clippedOn('form');
+    await leaveForm(page);
     await page.getByText('Form İşlemleri').click();
     await page.getByTestId(`form-type-${DOGUM_SONU.type}`).click();
     await expect(title(page)).toHaveText(DOGUM_SONU.title);
     await clippedOn('form-list');
+    await page.getByTestId(`form-files-${id}`).click();
+    await attach(page, 'Resim Ekle', 'yara fotoğrafı.png', 'image/png', samplePng());
+    await expect(page.locator('[data-testid^="image-entry-"]')).toHaveCount(1);
+    await clippedOn('files');
     await page.reload();
     await page.getByText('Sorun Bildir', { exact: true }).click();
     await expect(page.getByText('Sorun Bildirme Formu')).toBeVisible();

@@ -160,6 +160,29 @@ test('pictures and documents of a form: attached, shown, removed', async ({ page
     documents: [expect.anything()],
   });
 
+  // Small pictures of one size; a tap on the picture shows it on the whole screen.
+  for (const thumbnail of [imageEntry.locator('img'), documentEntry.locator('img')]) {
+    const size = (await thumbnail.boundingBox())!;
+    expect(Math.max(size.width, size.height)).toBeLessThanOrEqual(72);
+  }
+  await imageEntry.getByLabel('Resmi büyüt: yara-fotografi.png').click();
+  const viewer = page.getByTestId('picture-viewer');
+  await expect(viewer).toBeVisible();
+  expect(await viewer.locator('img').evaluate((img: HTMLImageElement) => img.src)).toBe(address);
+  const whole = (await viewer.locator('img').boundingBox())!;
+  expect(whole.width).toBeGreaterThan(300);
+  await page.getByTestId('picture-viewer-close').click();
+  await expect(viewer).toBeHidden();
+  // The document opens in a tab of its own, served with its kind.
+  const [tab] = await Promise.all([
+    page.context().waitForEvent('page'),
+    documentEntry.getByLabel('Dosyayı aç: Hasta.Raporu.pdf').click(),
+  ]);
+  await tab.waitForLoadState('domcontentloaded').catch(() => undefined);
+  expect(tab.url()).toMatch(new RegExp(`^${baseURL}/document/.+\\.pdf$`));
+  expect(await tab.evaluate(() => window.opener)).toBeNull();
+  await tab.close();
+
   // The picture is removed after the question; the document stays.
   await imageEntry.locator('[data-testid^="image-delete-"]').click();
   expect(await readAlert(page)).toEqual({

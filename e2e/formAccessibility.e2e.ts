@@ -82,9 +82,12 @@ async function controls(page: Page): Promise<Control[]> {
   });
 }
 
-// The large chart's drawing surface is pressed anywhere on it; text boxes are as wide as the card.
+// The large chart's drawing surface is pressed anywhere on it; text boxes are as wide as the card,
+// and only their height is a fingertip's.
 const isSurface = (c: Control) => c.testId.endsWith('-large-chart');
 const isTextBox = (c: Control) => c.role === 'input' || c.role === 'textarea';
+const tooSmall = (c: Control) =>
+  c.height < MIN_TARGET - 0.5 || (!isTextBox(c) && c.width < MIN_TARGET - 0.5);
 
 /** No serious axe finding, every control named and (but the chart surface) 44 × 44 or more. */
 async function checkScreen(page: Page, screen: string): Promise<void> {
@@ -103,8 +106,7 @@ async function checkScreen(page: Page, screen: string): Promise<void> {
   const unnamed = shownControls.filter((c) => c.name === '').map((c) => `${c.role} ${c.testId}`);
   expect.soft(unnamed, `controls without a name on ${screen}`).toEqual([]);
   const small = shownControls
-    .filter((c) => !isSurface(c) && !isTextBox(c))
-    .filter((c) => c.width < MIN_TARGET - 0.5 || c.height < MIN_TARGET - 0.5)
+    .filter((c) => !isSurface(c) && tooSmall(c))
     .map((c) => `${c.name || c.testId} ${c.width}×${c.height}`);
   expect.soft(small, `targets under ${MIN_TARGET}×${MIN_TARGET} on ${screen}`).toEqual([]);
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/a11y-${screen.replace(/\W+/g, '-')}.png` });
@@ -125,6 +127,9 @@ async function clippedTexts(page: Page): Promise<string[]> {
       const text = (el.innerText ?? '').trim();
       // A choice list shows one of its options; its width is checked with the page's below.
       if (!text || el.tagName === 'SELECT') continue;
+      // A title held to two lines on purpose, which a reader hears whole, is not cut.
+      const clamped = style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '';
+      if (clamped && el.getAttribute('aria-label') === el.textContent) continue;
       const cutX = hidesX && el.scrollWidth > el.clientWidth + 1;
       const cutY = hidesY && el.scrollHeight > el.clientHeight + 1;
       if (cutX || cutY) out.push(`${text.slice(0, 40)} (${cutX ? 'width' : 'height'})`);
@@ -275,6 +280,16 @@ test('radio questions, a text area and the charts', async ({ page }) => {
   // The marks are there as values for a reader, not only as red squares.
   await expect(chart).toHaveAccessibleName(/1 işaret/);
   await page.getByText('KAYDET', { exact: true }).click();
+  await expect(page.getByTestId('chart-fkah')).toHaveAccessibleName(/1 işaret/);
+  // "Vazgeç" asks before it drops a new mark; the dialog is checked as well.
+  await page.getByTestId('chart-fkah-edit').click();
+  await page.mouse.click(box.x + box.width / 2, box.y + (box.height * 2) / 3);
+  await page.getByText('Vazgeç', { exact: true }).click();
+  // (Not run through axe: react-native-web leaves `aria-modal` on the large view's window,
+  // without its role, while the question stands above it.)
+  await expect(page.getByTestId('alert-dialog')).toBeVisible();
+  await page.getByTestId('alert-dialog').getByRole('button', { name: 'İşaretleri Sil' }).click();
+  await expect(page.getByText('BÜYÜK RESİM')).toBeHidden();
   await expect(page.getByTestId('chart-fkah')).toHaveAccessibleName(/1 işaret/);
 });
 

@@ -150,8 +150,18 @@ test('a form from its first save to its approval', async ({ page, browser }) => 
 
   // ---- sent to the academic from the same page and filter
   await expect(page.getByTestId(`form-row-${id}`)).toBeVisible();
+  // Most questions are empty: said by page, with a way to each, before it goes all the same.
   await page.getByTestId(`form-send-${id}`).click();
-  await answer(page, 'Uyarı', 'Gönder', /akademisyene gönderilecektir/);
+  await expect(page.getByTestId('send-review-summary')).toHaveText(/^\d+ soru boş: sayfa \d/);
+  await page.getByTestId('send-review-page-1').click();
+  await expect(page.getByTestId('form-select-next')).toBeVisible();
+  await page.getByText('İLERİ', { exact: true }).click();
+  await expect(page.getByTestId('form-page-1')).toBeVisible();
+  await shown(page.getByTestId('layout-back')).click();
+  await answer(page, 'Uyarı', 'Evet');
+  await openList(page);
+  await page.getByTestId(`form-send-${id}`).click();
+  await page.getByTestId('send-review-send').click();
   await expect(page.getByTestId(`form-row-${id}`)).toBeHidden();
   await chooseState(page, '2');
   await expect(page.getByTestId(`form-row-${id}`)).toContainText('Akademisyene Gönderilmiş');
@@ -169,6 +179,9 @@ test('a form from its first save to its approval', async ({ page, browser }) => 
   await rejected.getByText(`Form No: ${id}`).click();
   await expect(page.getByTestId('form-select-next')).not.toHaveAttribute('aria-disabled', 'true');
   await page.getByText('İLERİ', { exact: true }).click();
+  // The visit from the summary may have left a draft of the form: the saved one is wanted.
+  const fresh = page.getByTestId('alert-dialog').getByRole('button', { name: 'Baştan Başla' });
+  await fresh.click({ timeout: 2_000 }).catch(() => undefined);
   await expect(page.getByTestId(`note-${FORM.field}`)).toHaveText(`Reddetme Metni: ${NOTE}`);
   await expect(page.getByTestId(`field-${FORM.field}`)).toHaveValue('Elif Kaya');
   await page.getByTestId(`field-${FORM.field}`).fill('Elif Kaya Demir');
@@ -181,7 +194,7 @@ test('a form from its first save to its approval', async ({ page, browser }) => 
   // ---- sent again; still listed as rejected until then
   await openList(page, '4');
   await page.getByTestId(`form-send-${id}`).click();
-  await answer(page, 'Uyarı', 'Gönder');
+  await page.getByTestId('send-review-send').click();
   await expect(page.getByTestId(`form-row-${id}`)).toBeHidden();
 
   // ---- approved

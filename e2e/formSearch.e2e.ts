@@ -91,13 +91,10 @@ test('a form found by its number is opened, sent and deleted from the result', a
   await expect(row.getByText(`Form No: ${toSend}`)).toBeVisible();
 
   // Sent: the row stays, now waiting for the academic, without its buttons.
+  // The form answers one question: the empty ones are summed up before it goes all the same.
   await page.getByTestId(`search-row-${toSend}-send`).click();
-  expect(await readAlert(page)).toEqual({
-    title: 'Uyarı',
-    message: 'Formunuz ilgili akademisyene gönderilecektir. Onaylıyor musunuz ?',
-    buttons: ['İptal', 'Gönder'],
-  });
-  await pressAlertButton(page, 'Gönder');
+  await expect(page.getByTestId('send-review-summary')).toHaveText(/^\d+ soru boş: sayfa 1, /);
+  await page.getByTestId('send-review-send').click();
   await expect(row.getByText('Akademisyene Gönderilmiş', { exact: true })).toBeVisible();
   // told in passing: a notice, no dialog to close
   await expect(page.getByTestId('notice')).toHaveText('Form akademisyene gönderildi.');

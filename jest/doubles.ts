@@ -7,6 +7,7 @@ import type * as backButton from '@/platform/backButton';
 import type * as dateTimePicker from '@/platform/dateTimePicker';
 import type * as draftJournal from '@/platform/draftJournal';
 import type * as filePart from '@/platform/filePart';
+import type * as fileViewer from '@/platform/fileViewer';
 import type * as formPrint from '@/platform/formPrint';
 import type * as flags from '@/platform/flags';
 import type * as network from '@/platform/network';
@@ -23,6 +24,7 @@ import type * as backButtonDouble from './platform/backButton';
 import type * as dateTimePickerDouble from './platform/dateTimePicker';
 import type * as draftJournalDouble from './platform/draftJournal';
 import type * as filePartDouble from './platform/filePart';
+import type * as fileViewerDouble from './platform/fileViewer';
 import type * as formPrintDouble from './platform/formPrint';
 import type * as flagsDouble from './platform/flags';
 import type * as networkDouble from './platform/network';
@@ -43,6 +45,7 @@ export type Doubles = [
   StandsFor<typeof dateTimePicker, typeof dateTimePickerDouble>,
   StandsFor<typeof draftJournal, typeof draftJournalDouble>,
   StandsFor<typeof filePart, typeof filePartDouble>,
+  StandsFor<typeof fileViewer, typeof fileViewerDouble>,
   StandsFor<typeof formPrint, typeof formPrintDouble>,
   StandsFor<typeof flags, typeof flagsDouble>,
   StandsFor<typeof network, typeof networkDouble>,

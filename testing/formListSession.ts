@@ -1,3 +1,5 @@
+import { copyDefinition, decideForm, RADIO, SLIDER } from '@/forms/catalogue';
+import type { FormPage, RadioQuestion } from '@/forms/catalogue/types';
 import { call, type DevSession } from './devSession';
 
 // Forms of the signed-in demo student made through the development server's API, for the
@@ -22,11 +24,31 @@ export function mainDocument(name: string) {
   ];
 }
 
+/** The catalogue's form of this key with every question answered. */
+export function answeredDocument(formKey: string): FormPage[] {
+  const pages = copyDefinition(decideForm(formKey) as FormPage[]);
+  for (const page of pages) {
+    for (const field of page.inputs) {
+      if (field.inputType === RADIO) {
+        for (const question of field.items as RadioQuestion[]) {
+          question.value = question.answers[0]?.id ?? '';
+        }
+      } else if (field.image) {
+        field.image.points = [{ x: 10, y: 10, firstWidth: 500 }];
+      } else {
+        field.value = field.inputType === SLIDER ? 5 : 'Var';
+      }
+    }
+  }
+  return pages;
+}
+
 /** Creates a main form of `type` at the session's first placement; gives its number. */
 export async function createMainForm(
   session: DevSession,
   type = 1,
   name = 'Elif',
+  document: unknown[] = mainDocument(name),
 ): Promise<number> {
   const reply = await call(
     session.dev,
@@ -34,7 +56,7 @@ export async function createMainForm(
     { token: session.token },
     {
       token: session.token,
-      formdatalist: JSON.stringify(mainDocument(name)),
+      formdatalist: JSON.stringify(document),
       studentform: {
         ClinicId: session.clinics[0].id,
         LessonId: session.lessons[0].id,

@@ -52,6 +52,7 @@ export const SET_DATAOBJ = 'set dataobj';
 export const ST_SAVE_FORM = 'st save form';
 export const ST_UPDATE_FORM = 'st update form';
 export const ST_SEND_FORM = 'st send form to lecturer';
+export const REVIEW_BEFORE_SEND = 'review form before send';
 export const ST_SET_OFFLINE_FORM = 'st set offline form';
 export const GET_DYNAMIC_FORMS = 'get dynamic forms';
 export const SET_DYNAMIC_FORM = 'set dynamic form';
@@ -160,6 +161,9 @@ export const stUpdateForm = (
 ) => ({ type: ST_UPDATE_FORM, id, data, navigation, draftKey }) as const;
 export const stSendForm = (token: string, id: Id, obj: FormListQuery) =>
   ({ type: ST_SEND_FORM, token, id, obj }) as const;
+/** Reads a saved form's document to tell what is empty before it goes to the academic. */
+export const reviewBeforeSend = (token: string, id: Id) =>
+  ({ type: REVIEW_BEFORE_SEND, token, id }) as const;
 export const stSetOfflineForm = (value: OfflineFormRow[]) =>
   ({ type: ST_SET_OFFLINE_FORM, value }) as const;
 export const getDynamicForms = (token: string, id: Id) =>
@@ -255,6 +259,7 @@ export const actionCreators = {
   stSaveForm,
   stUpdateForm,
   stSendForm,
+  reviewBeforeSend,
   stSetOfflineForm,
   getDynamicForms,
   setDynamicForm,

@@ -200,6 +200,7 @@ describe('the app worker table', () => {
       'delete image': ['token', 'id'],
       'delete file': ['token', 'id'],
       'refresh home counters': ['token'],
+      'review form before send': ['token', 'id'],
     });
   });
 });

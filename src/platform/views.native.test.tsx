@@ -15,6 +15,7 @@ import { tapInTurnedView } from './rotatedTap';
 import { screen as screenSize } from './screen';
 import { Slider } from './slider';
 import { WebPage } from './webView';
+import { ZoomablePicture } from './zoomView';
 
 const start = new Date(2024, 4, 6, 9, 30);
 const picked = new Date(2024, 4, 7, 14, 5);
@@ -136,5 +137,16 @@ describe('small layers on the phone', () => {
     const select = jest.fn();
     installDebugHook({ select });
     expect('__tavinDb' in globalThis).toBe(false);
+  });
+});
+
+describe('a picture zoomed on the phone', () => {
+  it('is drawn whole, named, and takes the touches (the zoom itself: pinch.test.ts)', () => {
+    render(<ZoomablePicture uri="https://example.test/a.png" label="yara.png" testID="zoom" />);
+    const picture = screen.getByTestId('zoom');
+    expect(picture.props.source).toEqual({ uri: 'https://example.test/a.png' });
+    expect(picture.props.resizeMode).toBe('contain');
+    expect(picture.props.accessibilityLabel).toBe('yara.png');
+    expect(picture.props.onResponderMove).toEqual(expect.any(Function));
   });
 });

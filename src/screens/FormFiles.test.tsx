@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { request as httpRequest } from 'http';
+import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { FileEntry } from '@/api/records';
@@ -26,7 +27,10 @@ import {
 } from '../../jest/platform/pickers';
 import { createRequest, SAMPLE_FILES } from '../../server/testSupport';
 import type { TestServer } from '../../testing/testServer';
+import { handleBackPress, type BackRuleDeps } from '@/core/backRule';
+import { failNextDocument, takeOpenedDocuments } from '../../jest/platform/fileViewer';
 import {
+  DOCUMENT_NOT_OPENED,
   DELETE_DOCUMENT_QUESTION,
   DELETE_IMAGE_QUESTION,
   FormFiles,
@@ -126,6 +130,17 @@ function openFiles(store: AppStore, id: number) {
   return { navigation, ...view };
 }
 
+function backDeps(): BackRuleDeps {
+  return {
+    routeNames: () => ['Home'],
+    dispatch: jest.fn(),
+    navigate: jest.fn(),
+    pop: jest.fn(),
+    showAlert: jest.fn(),
+    exitApp: jest.fn(),
+  };
+}
+
 const captions = () => screen.queryAllByText(/\.(png|jpe?g|pdf|docx?|xlsx?|pptx?)$/);
 
 describe('the lists', () => {
@@ -153,12 +168,41 @@ describe('the lists', () => {
     expect(screen.getByText('epikriz.pdf')).toBeTruthy();
     const picture = screen.getByTestId(`image-picture-${photo.id}`);
     expect(picture.props.source).toEqual({ uri: BaseImageUrl + photo.name });
-    expect(picture.props.style).toEqual(
-      expect.arrayContaining([expect.objectContaining({ width: 390 / 1.2, height: 390 / 1.2 })]),
-    );
-    expect(screen.getByTestId(`document-picture-${report.id}`).props.source).toBe(
-      documentPictures.pdf,
-    );
+    // Small pictures of one fixed size, whatever the screen or the file.
+    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width: 72, height: 72 });
+    const icon = screen.getByTestId(`document-picture-${report.id}`);
+    expect(icon.props.source).toBe(documentPictures.pdf);
+    expect(StyleSheet.flatten(icon.props.style)).toMatchObject({ width: 48, height: 48 });
+  });
+
+  test('a picture opens on the whole screen and closes; a document goes to the viewer', async () => {
+    const id = await createForm();
+    const photo = await attach(id, 'image', 'yara.png', 'image/png', SAMPLE_FILES.png);
+    const report = await attach(id, 'document', 'epikriz.pdf', 'application/pdf', SAMPLE_FILES.pdf);
+    const { store } = makeStore();
+    openFiles(store, id);
+    await screen.findByText('yara.png');
+    expect(screen.queryByTestId('picture-viewer')).toBeNull();
+
+    fireEvent.press(screen.getByLabelText('Resmi büyüt: yara.png'));
+    expect(screen.getByTestId('picture-viewer-picture').props.source).toEqual({
+      uri: BaseImageUrl + photo.name,
+    });
+    // The back button closes the picture, not the screen.
+    const navigationBack = { ...backDeps(), routeNames: () => ['Home', 'FormFiles'] };
+    act(() => void handleBackPress(navigationBack));
+    expect(screen.queryByTestId('picture-viewer')).toBeNull();
+    expect(navigationBack.pop).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId(`image-open-${photo.id}`));
+    fireEvent.press(screen.getByTestId('picture-viewer-close'));
+    expect(screen.queryByTestId('picture-viewer')).toBeNull();
+
+    fireEvent.press(screen.getByLabelText('Dosyayı aç: epikriz.pdf'));
+    await waitFor(() => expect(takeOpenedDocuments()).toEqual([BaseImageUrl + report.name]));
+    expect(screen.queryByTestId('picture-viewer')).toBeNull();
+    failNextDocument();
+    fireEvent.press(screen.getByTestId(`document-open-${report.id}`));
+    await waitFor(() => expect(currentNotice()?.text).toBe(DOCUMENT_NOT_OPENED));
   });
 
   test("a second form's files never show those of the first", async () => {

@@ -2,6 +2,7 @@ import { memo, useCallback, useLayoutEffect, useState, useSyncExternalStore } fr
 import {
   ActivityIndicator,
   Image,
+  Pressable,
   StyleSheet,
   TouchableOpacity,
   View,
@@ -17,10 +18,10 @@ import { isUploading, showFilesOf, subscribeUploads, type UploadKind } from '@/c
 import { useDispatch, useSelector, useStore } from '@/page/storeHooks';
 import { showAlert } from '@/platform/alert';
 import { showNotice } from '@/platform/notice';
+import { openDocument } from '@/platform/fileViewer';
 import { pickDocument, pickImage } from '@/platform/pickers';
 import { AppIcon } from '@/ui/AppIcon';
 import { Colors } from '@/ui/colors';
-import { dWidth } from '@/platform/screen';
 import { Layout } from '@/page/Layout';
 import { Button, ButtonText, Card, GenericText } from '@/ui/styled';
 import {
@@ -31,12 +32,14 @@ import {
   shownEntries,
   type DocumentPicture,
 } from './formFiles/fileKinds';
+import { PictureViewer } from './formFiles/PictureViewer';
 
 export const DELETE_IMAGE_QUESTION = 'Resmi silmek istediğinize emin misiniz?';
 export const DELETE_DOCUMENT_QUESTION = 'Dosyayı silmek istediğinize emin misiniz?';
 export const IMAGE_UPLOADING = 'Resim yükleniyor...';
 const DOCUMENT_UPLOADING = 'Dosya yükleniyor...';
 export const STILL_UPLOADING = 'Önceki yükleme bitmeden yenisi eklenemez.';
+export const DOCUMENT_NOT_OPENED = 'Dosya açılamadı.';
 
 export const documentPictures: Record<DocumentPicture, ImageSourcePropType> = {
   xls: require('../../assets/xls.png'),
@@ -45,10 +48,9 @@ export const documentPictures: Record<DocumentPicture, ImageSourcePropType> = {
   pdf: require('../../assets/pdf.png'),
 };
 
-// The screen width ÷ 1.2, but never wider than the card's inside (the page's and the
-// card's side padding, 16 each), which it would overrun on a screen narrower than 384.
-const CARD_INSIDE = dWidth - 4 * 16;
-const PICTURE_SIDE = Math.min(dWidth / 1.2, CARD_INSIDE);
+// Every file is a row: a small picture of a fixed size, which opens it, its caption and the bin.
+export const THUMBNAIL_SIDE = 72;
+export const DOCUMENT_ICON_SIDE = 48;
 
 export interface FormFilesProps {
   navigation: NavigationHandle;
@@ -69,21 +71,45 @@ function confirmDelete(question: string, onYes: () => void): void {
 
 type EntryKind = 'image' | 'document';
 
+/** Where the server keeps a file, by its stored name. */
+function addressOf(entry: FileEntry): string {
+  return BaseImageUrl + (typeof entry.name === 'string' ? entry.name : '');
+}
+
 const FileCard = memo(function FileCard({
   kind,
   entry,
+  onOpen,
   onDelete,
 }: {
   kind: EntryKind;
   entry: FileEntry;
+  onOpen: (entry: FileEntry) => void;
   onDelete: (entry: FileEntry) => void;
 }) {
   const name = typeof entry.name === 'string' ? entry.name : '';
   const caption = captionOf(entry);
-  const picture =
-    kind === 'image' ? { uri: BaseImageUrl + name } : documentPictures[documentPictureOf(name)];
+  const image = kind === 'image';
+  const picture = image ? { uri: addressOf(entry) } : documentPictures[documentPictureOf(name)];
   return (
     <View style={styles.entry} testID={`${kind}-entry-${entry.id}`}>
+      <Pressable
+        onPress={() => onOpen(entry)}
+        accessibilityRole="button"
+        accessibilityLabel={image ? `Resmi büyüt: ${caption}` : `Dosyayı aç: ${caption}`}
+        testID={`${kind}-open-${entry.id}`}
+        style={styles.thumbnail}
+      >
+        <Image
+          source={picture}
+          resizeMode={image ? 'cover' : 'contain'}
+          style={image ? styles.photo : styles.documentIcon}
+          testID={`${kind}-picture-${entry.id}`}
+        />
+      </Pressable>
+      <GenericText color={Colors.BLACK} style={styles.caption}>
+        {caption}
+      </GenericText>
       <TouchableOpacity
         onPress={() => onDelete(entry)}
         accessibilityRole="button"
@@ -93,15 +119,6 @@ const FileCard = memo(function FileCard({
       >
         <AppIcon ion name="trash" size={25} color={Colors.RED} />
       </TouchableOpacity>
-      <Image
-        source={picture}
-        resizeMode={kind === 'image' ? 'cover' : 'contain'}
-        style={[styles.picture, kind === 'image' ? styles.photo : null]}
-        testID={`${kind}-picture-${entry.id}`}
-      />
-      <GenericText color={Colors.BLACK} mv={6} style={styles.caption}>
-        {caption}
-      </GenericText>
     </View>
   );
 });
@@ -161,14 +178,22 @@ function useUploading(kind: UploadKind, id: Id): boolean {
 
 const EntryList = memo(function EntryList({
   kind,
+  onOpen,
   onDelete,
 }: {
   kind: EntryKind;
+  onOpen: (entry: FileEntry) => void;
   onDelete: (entry: FileEntry) => void;
 }) {
   const list = useSelector((s) => (kind === 'image' ? s.images : s.documents));
   return shownEntries(list).map((entry) => (
-    <FileCard key={String(entry.id)} kind={kind} entry={entry} onDelete={onDelete} />
+    <FileCard
+      key={String(entry.id)}
+      kind={kind}
+      entry={entry}
+      onOpen={onOpen}
+      onDelete={onDelete}
+    />
   ));
 });
 
@@ -234,6 +259,14 @@ export function FormFiles({ navigation, route }: FormFilesProps) {
     [dispatch, store],
   );
 
+  const [viewing, setViewing] = useState<FileEntry | null>(null);
+  const closeViewer = useCallback(() => setViewing(null), []);
+  const openDocumentOf = useCallback((entry: FileEntry) => {
+    void openDocument(addressOf(entry)).then((shown) => {
+      if (!shown) showNotice(DOCUMENT_NOT_OPENED);
+    });
+  }, []);
+
   const opened = openedFor === id;
   return (
     <Layout title="Doküman İşlemleri" onBack={() => navigation.goBack()}>
@@ -241,7 +274,7 @@ export function FormFiles({ navigation, route }: FormFilesProps) {
         <GenericText bold color={Colors.BLACK} font={16} mv={8} style={styles.heading}>
           RESİMLER
         </GenericText>
-        {opened ? <EntryList kind="image" onDelete={deleteImage} /> : null}
+        {opened ? <EntryList kind="image" onOpen={setViewing} onDelete={deleteImage} /> : null}
         <AddButton
           caption="Resim Ekle"
           busyText={IMAGE_UPLOADING}
@@ -254,7 +287,9 @@ export function FormFiles({ navigation, route }: FormFilesProps) {
         <GenericText bold color={Colors.BLACK} font={16} mv={8} style={styles.heading}>
           DOKÜMANLAR
         </GenericText>
-        {opened ? <EntryList kind="document" onDelete={deleteDocument} /> : null}
+        {opened ? (
+          <EntryList kind="document" onOpen={openDocumentOf} onDelete={deleteDocument} />
+        ) : null}
         <AddButton
           caption="Dosya Ekle"
           busyText={DOCUMENT_UPLOADING}
@@ -263,27 +298,36 @@ export function FormFiles({ navigation, route }: FormFilesProps) {
           onPress={chooseDocument}
         />
       </Card>
+      <PictureViewer
+        uri={viewing ? addressOf(viewing) : null}
+        caption={viewing ? captionOf(viewing) : ''}
+        onClose={closeViewer}
+      />
     </Layout>
   );
 }
 
 const styles = StyleSheet.create({
   heading: { textAlign: 'center' },
-  entry: { alignItems: 'center', marginTop: 8 },
-  // A fingertip's box around the 25 px glyph, drawn where the glyph alone stood.
-  bin: {
-    alignSelf: 'flex-end',
-    minWidth: 44,
-    minHeight: 44,
+  // On a narrow page (zoomed) the caption and the bin go under the picture.
+  entry: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 8 },
+  thumbnail: {
+    width: THUMBNAIL_SIDE,
+    height: THUMBNAIL_SIDE,
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: -9,
-    marginRight: -9,
-    marginBottom: -3,
   },
-  picture: { width: PICTURE_SIDE, height: PICTURE_SIDE },
-  photo: { backgroundColor: Colors.LIGHTGRAY, borderRadius: 6 },
-  caption: { textAlign: 'center' },
+  photo: {
+    width: THUMBNAIL_SIDE,
+    height: THUMBNAIL_SIDE,
+    backgroundColor: Colors.LIGHTGRAY,
+    borderRadius: 6,
+  },
+  documentIcon: { width: DOCUMENT_ICON_SIDE, height: DOCUMENT_ICON_SIDE },
+  // The caption takes what is left of the row and wraps there.
+  caption: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 64, marginHorizontal: 10 },
+  // A fingertip's box around the 25 px glyph.
+  bin: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   addCaption: { marginLeft: 8 },
   held: { opacity: 0.75 },
 });

@@ -25,7 +25,7 @@ import {
   UNKNOWN_TYPE_MESSAGE,
 } from './formList/rows';
 import { call, signedInStore, startSession, type DevSession } from '../../testing/devSession';
-import { createMainForm, serverForms } from '../../testing/formListSession';
+import { answeredDocument, createMainForm, serverForms } from '../../testing/formListSession';
 
 // The form list on the app's real store. The flows run against the development server with the
 // real workers; the drawing of rows the server would need an advisor for (rejection texts,
@@ -137,7 +137,8 @@ describe('against the development server', () => {
 
   it('sends a form after "Gönder" and reloads the same page and filter', async () => {
     const kept = await createMainForm(session, 2);
-    const sent = await createMainForm(session, 2);
+    // Answered throughout: the plain question, nothing to review.
+    const sent = await createMainForm(session, 2, '', answeredDocument('GebeVeri'));
     const store = signedInStore(session);
     const navigation = show(store, 2);
     await listShown();
@@ -145,13 +146,14 @@ describe('against the development server', () => {
     expect(disabled('form-list-next')).toBe(true);
 
     fireEvent.press(screen.getByTestId(`form-send-${sent}`));
-    const question = getOpenAlerts()[0];
+    const question = await alertTitled('Uyarı');
     expect([question.title, question.message]).toEqual(['Uyarı', SEND_QUESTION]);
     expect(question.buttons.map((b) => b.text)).toEqual(['İptal', 'Gönder']);
     act(() => pressAlertButton('İptal'));
     expect((await serverForms(session, 2, 2)).map((f) => f.id)).toEqual([]);
 
     fireEvent.press(screen.getByTestId(`form-send-${sent}`));
+    await alertTitled('Uyarı');
     act(() => pressAlertButton('Gönder'));
     await waitFor(() => expect(rowIds()).toEqual([kept]));
     // told in passing, without a dialog to close
@@ -170,6 +172,45 @@ describe('against the development server', () => {
     expect(getOpenAlerts()[0].buttons.map((b) => b.text)).toEqual(['Tamam', 'Formu Görüntüle']);
     act(() => pressAlertButton('Formu Görüntüle'));
     expect(navigation.navigate).toHaveBeenCalledWith('FormReading', { id: sent });
+  });
+
+  it('before sending a half-empty form, says what is empty and where, and goes there', async () => {
+    const answered = answeredDocument('KadinSagligi');
+    // Page 3 loses two answers, page 7 one.
+    answered[2].inputs[0].value = '';
+    answered[2].inputs[1].value = ' ';
+    answered[6].inputs[0].value = '';
+    const half = await createMainForm(session, 3, '', answered);
+    const store = signedInStore(session);
+    const navigation = show(store, 3);
+    await listShown();
+
+    fireEvent.press(screen.getByTestId(`form-send-${half}`));
+    await waitFor(() => expect(screen.getByTestId('send-review')).toBeTruthy(), {
+      timeout: 10_000,
+    });
+    expect(screen.getByTestId('send-review-summary')).toHaveTextContent('3 soru boş: sayfa 3, 7');
+    expect(getOpenAlerts()).toEqual([]);
+    // Nothing of the form reached the store: a form open elsewhere keeps its values.
+    expect(store.getState().form).toEqual({});
+
+    fireEvent.press(screen.getByTestId('send-review-cancel'));
+    expect(screen.queryByTestId('send-review')).toBeNull();
+    expect((await serverForms(session, 3, 2)).map((f) => f.id)).toEqual([]);
+
+    fireEvent.press(screen.getByTestId(`form-send-${half}`));
+    await waitFor(() => expect(screen.getByTestId('send-review-page-6')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('send-review-page-6'));
+    expect(navigation.navigate).toHaveBeenCalledWith(
+      'formSelect',
+      expect.objectContaining({ formId: half, fromList: true, page: 6 }),
+    );
+
+    fireEvent.press(screen.getByTestId(`form-send-${half}`));
+    await waitFor(() => expect(screen.getByTestId('send-review-send')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('send-review-send'));
+    await waitFor(() => expect(rowIds()).not.toContain(half));
+    expect((await serverForms(session, 3, 2)).map((f) => f.id)).toEqual([half]);
   });
 
   it('says "Form Silindi." once the server has deleted the form, and keeps a row it has not', async () => {

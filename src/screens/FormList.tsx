@@ -14,6 +14,7 @@ import { FormRowButtons } from '@/ui/FormRowButtons';
 import { Colors } from '@/ui/colors';
 import { Layout } from '@/page/Layout';
 import { Button, ButtonText, GenericText } from '@/ui/styled';
+import { useSendReview } from './sendReview/useSendReview';
 import {
   CLOSED_FORM_MESSAGE,
   DELETED_MESSAGE,
@@ -254,58 +255,72 @@ export function FormList({ navigation, route }: FormListProps) {
     [ask],
   );
 
+  // Opens a form for correcting; from the summary of empty questions, at the page chosen.
+  const openForm = (entry: FormSummary, page?: number) => {
+    if (isClosed(entry.acceptState)) {
+      // Such a form is not changed any more; it may still be read.
+      showAlert('Uyarı', CLOSED_FORM_MESSAGE, [
+        { text: 'Tamam', style: 'cancel' },
+        {
+          text: VIEW_FORM_BUTTON,
+          onPress: () => navigation.navigate('FormReading', { id: entry.id }),
+        },
+      ]);
+      return;
+    }
+    const formType = store
+      .getState()
+      .formtypes.find((candidate) => String(candidate.id) === String(entry.formType));
+    // Without its key the form cannot be opened as what it is.
+    if (!formType) {
+      showAlert('Uyarı', UNKNOWN_TYPE_MESSAGE, OK);
+      return;
+    }
+    const { token } = store.getState();
+    const placement = placementOf(entry);
+    dispatch(A.stSetForm({}));
+    dispatch(A.stGetFormDetail(token, entry.id));
+    dispatch(A.setLessonToForm(placement.lessonId));
+    dispatch(A.setClinicToForm(placement.clinicId));
+    dispatch(A.setTeacherToForm(placement.teacherId));
+    navigation.navigate('formSelect', {
+      formType: entry.formType,
+      formName: formType.key,
+      fromList: true,
+      formId: entry.id,
+      ...(page !== undefined ? { page } : {}),
+    });
+  };
+  const openFormRef = useRef(openForm);
+  openFormRef.current = openForm;
+
+  const review = useSendReview({
+    confirm(_entry, send) {
+      showAlert('Uyarı', SEND_QUESTION, [
+        { text: 'İptal', style: 'cancel' },
+        { text: 'Gönder', onPress: send },
+      ]);
+    },
+    send(entry) {
+      const { token } = store.getState();
+      const { page, state } = where.current;
+      dispatch(A.stSendForm(token, entry.id, listQuery(token, type, page, state)));
+    },
+    openAt: (entry, page) => openFormRef.current(entry, page),
+  });
+  const askToSend = review.askToSend;
+
   const actions = useRef<RowActions | null>(null);
   if (!actions.current) {
     actions.current = {
       onPress(entry) {
-        if (isClosed(entry.acceptState)) {
-          // Such a form is not changed any more; it may still be read.
-          showAlert('Uyarı', CLOSED_FORM_MESSAGE, [
-            { text: 'Tamam', style: 'cancel' },
-            {
-              text: VIEW_FORM_BUTTON,
-              onPress: () => navigation.navigate('FormReading', { id: entry.id }),
-            },
-          ]);
-          return;
-        }
-        const formType = store
-          .getState()
-          .formtypes.find((candidate) => String(candidate.id) === String(entry.formType));
-        // Without its key the form cannot be opened as what it is.
-        if (!formType) {
-          showAlert('Uyarı', UNKNOWN_TYPE_MESSAGE, OK);
-          return;
-        }
-        const { token } = store.getState();
-        const placement = placementOf(entry);
-        dispatch(A.stSetForm({}));
-        dispatch(A.stGetFormDetail(token, entry.id));
-        dispatch(A.setLessonToForm(placement.lessonId));
-        dispatch(A.setClinicToForm(placement.clinicId));
-        dispatch(A.setTeacherToForm(placement.teacherId));
-        navigation.navigate('formSelect', {
-          formType: entry.formType,
-          formName: formType.key,
-          fromList: true,
-          formId: entry.id,
-        });
+        openFormRef.current(entry);
       },
       onNote(entry) {
         showAlert('Uyarı', noteAlertMessage(entry));
       },
       onSend(entry) {
-        showAlert('Uyarı', SEND_QUESTION, [
-          { text: 'İptal', style: 'cancel' },
-          {
-            text: 'Gönder',
-            onPress: () => {
-              const { token } = store.getState();
-              const { page, state } = where.current;
-              dispatch(A.stSendForm(token, entry.id, listQuery(token, type, page, state)));
-            },
-          },
-        ]);
+        askToSend(entry);
       },
       onFiles(entry) {
         navigation.navigate('FormFiles', { id: entry.id });
@@ -422,6 +437,7 @@ export function FormList({ navigation, route }: FormListProps) {
           onPress={() => goToPage(selectedPage + 1)}
         />
       </View>
+      {review.dialog}
     </Layout>
   );
 }

@@ -14,7 +14,9 @@ import {
   pressAlertButton,
   tapOutsideAlert,
 } from '../../jest/platform/alert';
-import { ONAYTANIMLARI } from '@/forms/catalogue';
+import { FALLBACK_FORM_KEY, ONAYTANIMLARI } from '@/forms/catalogue';
+import { reportSendReview } from '@/core/sendReview';
+import { answeredDocument } from '../../testing/formListSession';
 import { dismissNotice } from '@/platform/notice';
 import type { TestServer } from '../../testing/testServer';
 import { mainDocument } from '../../server/testSupport';
@@ -206,6 +208,16 @@ describe('a row', () => {
   test('send asks first and sends with a list request of the token alone', () => {
     const { actions } = recordedScreen([found(1001, 1)]);
     fireEvent.press(screen.getByTestId('search-row-1001-send'));
+    // The document is read first; without it the plain question comes.
+    expect(actions).toEqual([A.reviewBeforeSend('tok', 1001)]);
+    expect(screen.getByTestId('send-review-checking')).toBeTruthy();
+    // Given up while it is read: a late answer asks nothing.
+    fireEvent.press(screen.getByTestId('send-review-checking-cancel'));
+    act(() => reportSendReview(1001, 'unavailable'));
+    expect(getShownAlerts()).toEqual([]);
+    fireEvent.press(screen.getByTestId('search-row-1001-send'));
+    act(() => reportSendReview(1001, 'unavailable'));
+    actions.length = 0;
     expect(alertsShown()).toEqual([
       [
         'Uyarı',
@@ -216,8 +228,35 @@ describe('a row', () => {
     pressAlertButton('İptal');
     expect(actions).toEqual([]);
     fireEvent.press(screen.getByTestId('search-row-1001-send'));
+    // Answered throughout: the same question.
+    act(() => reportSendReview(1001, { pages: answeredDocument(FALLBACK_FORM_KEY) }));
     pressAlertButton('Gönder');
-    expect(actions).toEqual([A.stSendForm('tok', 1001, { token: 'tok' })]);
+    expect(actions).toEqual([
+      A.reviewBeforeSend('tok', 1001),
+      A.stSendForm('tok', 1001, { token: 'tok' }),
+    ]);
+  });
+
+  test('a form with empty questions is summed up: a page opens the form there', () => {
+    const { actions, navigation } = recordedScreen([found(1001, 1)]);
+    fireEvent.press(screen.getByTestId('search-row-1001-send'));
+    // The test's type key is none of the catalogue's: the form opens as the fallback form does.
+    const pages = answeredDocument(FALLBACK_FORM_KEY);
+    pages[1].inputs[0].value = '';
+    act(() => reportSendReview(1001, { pages }));
+    expect(screen.getByTestId('send-review-summary')).toHaveTextContent('1 soru boş: sayfa 2');
+    expect(getShownAlerts()).toEqual([]);
+    fireEvent.press(screen.getByTestId('send-review-page-1'));
+    expect(screen.queryByTestId('send-review')).toBeNull();
+    expect(navigation.navigate).toHaveBeenCalledWith('formSelect', {
+      formType: 50,
+      formName: 'normal_gebe_izlem',
+      fromList: true,
+      formId: 1001,
+      page: 1,
+    });
+    expect(actions).toContainEqual(A.stGetFormDetail('tok', 1001));
+    expect(actions).not.toContainEqual(expect.objectContaining({ type: A.ST_SEND_FORM }));
   });
 
   test('delete asks under "UYARI" and dispatches the delete on "Sil" only', () => {
@@ -324,7 +363,9 @@ describe('against the development server', () => {
     await waitFor(() => expect(screen.getByTestId(`search-row-${sent}`)).toBeTruthy());
     act(() => void store.dispatch(A.stSetForms([found(kept, 1), ...store.getState().forms])));
     fireEvent.press(screen.getByTestId(`search-row-${sent}-send`));
-    pressAlertButton('Gönder');
+    // The demo form answers one question: it is summed up, and sent all the same.
+    await waitFor(() => expect(screen.getByTestId('send-review-send')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('send-review-send'));
     await waitFor(() =>
       expect(
         within(screen.getByTestId(`search-row-${sent}`)).getByText(ONAYTANIMLARI[1]),

@@ -20,6 +20,7 @@ import {
   teacherLine,
 } from './formSearch/formRow';
 import { confirmDelete, confirmSend } from './formSearch/formRowAlerts';
+import { useSendReview } from './sendReview/useSendReview';
 import { FormRowButtons } from '@/ui/FormRowButtons';
 import { VIEW_FORM_BUTTON } from './formList/rows';
 
@@ -133,40 +134,51 @@ const FoundForms = memo(function FoundForms({ navigation }: { navigation: Naviga
     [dispatch],
   );
 
+  // Opens a form for correcting; from the summary of empty questions, at the page chosen.
+  const openForm = useCallback(
+    (entry: FormSummary, page?: number) => {
+      const state = Number(entry.acceptState);
+      if (state === 2 || state === 3) {
+        // Not to be changed, but to be read.
+        showAlert('Uyarı', NOT_EDITABLE_NOTICE, [
+          { text: 'Tamam', style: 'cancel' },
+          {
+            text: VIEW_FORM_BUTTON,
+            onPress: () => navigation.navigate('FormReading', { id: entry.id }),
+          },
+        ]);
+        return;
+      }
+      // The form entry screen needs the type's catalogue key: without one nothing is loaded.
+      const formName = formTypeKeyOf(formtypes, entry.formType);
+      if (!formName) {
+        showAlert('Uyarı', UNKNOWN_FORM_TYPE_NOTICE, OK_BUTTON);
+        return;
+      }
+      dispatch(A.stGetFormDetail(token, entry.id));
+      setPlacement(entry);
+      navigation.navigate('formSelect', {
+        formType: entry.formType,
+        formName,
+        fromList: true,
+        formId: entry.id,
+        ...(page !== undefined ? { page } : {}),
+      });
+    },
+    [dispatch, formtypes, navigation, setPlacement, token],
+  );
+
+  const { askToSend, dialog } = useSendReview({
+    confirm: (_entry, send) => confirmSend(send),
+    // A list request of the token alone: the worker looks the sent form up again for its row.
+    send: (entry) => dispatch(A.stSendForm(token, entry.id, { token })),
+    openAt: openForm,
+  });
+
   const actions = useMemo<RowActions>(
     () => ({
-      open(entry) {
-        const state = Number(entry.acceptState);
-        if (state === 2 || state === 3) {
-          // Not to be changed, but to be read.
-          showAlert('Uyarı', NOT_EDITABLE_NOTICE, [
-            { text: 'Tamam', style: 'cancel' },
-            {
-              text: VIEW_FORM_BUTTON,
-              onPress: () => navigation.navigate('FormReading', { id: entry.id }),
-            },
-          ]);
-          return;
-        }
-        // The form entry screen needs the type's catalogue key: without one nothing is loaded.
-        const formName = formTypeKeyOf(formtypes, entry.formType);
-        if (!formName) {
-          showAlert('Uyarı', UNKNOWN_FORM_TYPE_NOTICE, OK_BUTTON);
-          return;
-        }
-        dispatch(A.stGetFormDetail(token, entry.id));
-        setPlacement(entry);
-        navigation.navigate('formSelect', {
-          formType: entry.formType,
-          formName,
-          fromList: true,
-          formId: entry.id,
-        });
-      },
-      send(entry) {
-        // A list request of the token alone: the worker looks the sent form up again for its row.
-        confirmSend(() => dispatch(A.stSendForm(token, entry.id, { token })));
-      },
+      open: (entry) => openForm(entry),
+      send: askToSend,
       files(entry) {
         navigation.navigate('FormFiles', { id: entry.id });
       },
@@ -182,7 +194,7 @@ const FoundForms = memo(function FoundForms({ navigation }: { navigation: Naviga
         confirmDelete(() => dispatch(A.deleteForm(token, entry.id)));
       },
     }),
-    [dispatch, formtypes, navigation, setPlacement, token],
+    [dispatch, navigation, setPlacement, token, openForm, askToSend],
   );
 
   if (!Array.isArray(forms) || forms.length === 0) return null;
@@ -193,6 +205,7 @@ const FoundForms = memo(function FoundForms({ navigation }: { navigation: Naviga
           <FoundFormRow key={`${entry.id}-${index}`} entry={entry} actions={actions} />
         ) : null,
       )}
+      {dialog}
     </Card>
   );
 });

@@ -140,7 +140,7 @@ const UserCard = memo(function UserCard() {
   const title = 'title' in user ? user.title : undefined;
   return (
     <Card testID="home-user-card">
-      <GenericView>
+      <GenericView style={styles.userRow}>
         <Image source={avatar} style={styles.avatar} />
         <View style={styles.userText}>
           <NText testID="home-user-name">
@@ -268,7 +268,10 @@ export function Home({ navigation }: HomeProps) {
 
 const styles = StyleSheet.create({
   avatar: { width: 72, height: 72, borderRadius: 36, marginRight: 14 },
-  userText: { flex: 1 },
+  // Beside the picture while there is room for the name's words, under it when there is not
+  // (large text, a zoomed page): a name is never broken inside a word to fit a narrow column.
+  userRow: { flexWrap: 'wrap' },
+  userText: { flexGrow: 1, flexShrink: 1, flexBasis: 150 },
   counterLabel: { textAlign: 'center', marginBottom: 4 },
   notice: { textAlign: 'center' },
   tiles: { marginHorizontal: -6 },

@@ -72,7 +72,14 @@ export function PageFrame({
           <Image source={logoutPicture} style={styles.logout} />
         </TouchableOpacity>
       ) : null}
-      <PageTitle testID="layout-title" accessibilityRole="header">
+      {/* Two lines at most, whatever the text size: a long form name at twice the size would
+          fill the first screen. A reader hears it whole. */}
+      <PageTitle
+        testID="layout-title"
+        accessibilityRole="header"
+        accessibilityLabel={title}
+        numberOfLines={2}
+      >
         {title}
       </PageTitle>
     </BGPart>

@@ -455,6 +455,15 @@ describe('a saved form opened for correction', () => {
     expect((await screen.findByTestId(`field-${name.key}`)).props.value).toBe('Kayıtlı değer');
   });
 
+  it('opens at the page asked for, and at the first for a page the form has not', async () => {
+    const id = await createForm();
+    const first = openForm(signedInStore(), { ...edit(id), page: 3 });
+    expect(await screen.findByTestId('form-page-3')).toBeTruthy();
+    first.unmount();
+    openForm(signedInStore(), { ...edit(await createForm()), page: 40 });
+    expect(await screen.findByTestId('form-page-0')).toBeTruthy();
+  });
+
   it.each([
     ['refused', async () => undefined, 999_999],
     ['failed', () => dev.setFault('api/ApiFormActions/Edit', '500'), 0],

@@ -27,6 +27,7 @@ import {
   copyDefinition,
   decideForm,
   formNames,
+  isPagedDefinition,
   UNDEFINED_FORM_MESSAGE,
   type FormDefinition,
 } from '@/forms/catalogue';
@@ -38,6 +39,13 @@ import type { FormValues } from './formValues';
 import { useSaveRequestProbe } from './renderProbe';
 import { DIAGNOSIS_KEY, INTERVENTION_FORM } from './saveRequests';
 import { useDraftKeeper } from './useDraftKeeper';
+
+/** The page asked for by the route, when the form has it; else the first. */
+function startPage(asked: unknown, working: FormDefinition | null): number {
+  const page = Number(asked);
+  if (!working || !isPagedDefinition(working) || !Number.isInteger(page)) return 0;
+  return page > 0 && page < working.length ? page : 0;
+}
 
 export interface FormMainProps {
   navigation: NavigationHandle;
@@ -63,7 +71,7 @@ export function FormMain({ navigation, route }: FormMainProps) {
   const [notePages, setNotePages] = useState<Record<string, number>>({});
   const [saving, setSaving] = useState(false);
   // The page shown, from 0: the one state a restored visit sets.
-  const [pageNum, setPageNum] = useState(0);
+  const [pageNum, setPageNum] = useState(() => startPage(params.page, working));
   const savingRef = useRef(false);
   const mounted = useRef(true);
   const scrollRef = useRef<ScrollView>(null);

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useState, type RefObject } from 'react';
 import { StyleSheet, Text, View, type ScrollView } from 'react-native';
 
+import { useStore } from '@/page/storeHooks';
 import { revealView } from '@/platform/revealView';
 import { Colors } from '@/ui/colors';
 import { Button, ButtonText } from '@/ui/styled';
@@ -12,6 +13,7 @@ import {
 } from '@/forms/catalogue/types';
 import { TRAINING_NOTICE } from '@/forms/catalogue/partograph/partographRules';
 import { FormField } from './FormField';
+import type { FormValues } from './formValues';
 import type { SetFormData } from './inputTypes';
 import { flagsPerPage, useChartFlags, type ChartFlagEntry } from './pager/chartFlags';
 import { ChartFlagsSummary } from './pager/ChartFlagsSummary';
@@ -19,6 +21,7 @@ import { notesPerPage, pageTitles, type NoteEntry } from './pager/formNotes';
 import { NoteMarksContext } from './pager/noteMarks';
 import { NotesSummary } from './pager/NotesSummary';
 import { PageList } from './pager/PageList';
+import { pageProgress, type PageProgress } from './pager/pageProgress';
 import { PagerHeader } from './pager/PagerHeader';
 import { useOpenedNotes } from './pager/useOpenedNotes';
 import { notePageShown } from './renderProbe';
@@ -92,6 +95,9 @@ export function FormPager({
   // A returned form starts with what is to be corrected.
   const [summaryOpen, setSummaryOpen] = useState(hasNotes);
   const [listOpen, setListOpen] = useState(false);
+  // Counted as the list opens: the pager follows no value while the student types.
+  const [progress, setProgress] = useState<readonly PageProgress[]>([]);
+  const store = useStore();
   const [reveal, setReveal] = useState<{ key: string } | null>(null);
 
   useLayoutEffect(() => {
@@ -134,7 +140,10 @@ export function FormPager({
     },
     [goToPage],
   );
-  const openList = useCallback(() => setListOpen(true), []);
+  const openList = useCallback(() => {
+    if (pages) setProgress(pageProgress(pages, (store.getState().form ?? {}) as FormValues));
+    setListOpen(true);
+  }, [pages, store]);
   const closeList = useCallback(() => setListOpen(false), []);
   const toggleSummary = useCallback(() => setSummaryOpen((open) => !open), []);
   const toggleFlags = useCallback(() => setFlagsOpen((open) => !open), []);
@@ -232,6 +241,7 @@ export function FormPager({
             current={pageNum}
             notes={perPage}
             flags={flagPages}
+            progress={progress}
             onChoose={choosePage}
             onClose={closeList}
           />

@@ -62,6 +62,8 @@ export interface FormMainParams {
   formTypeId?: number | string;
   ebeTaniValues?: string[];
   clean?: unknown;
+  /** The page to open at, from 0 (the summary of empty questions goes to one). */
+  page?: number | string;
 }
 
 export interface SaveContext {

@@ -24,6 +24,8 @@ export interface FormSelectParams {
   formName?: string;
   formId?: number | string;
   offlineFormId?: number | string;
+  /** The page the form opens at, from 0. */
+  page?: number;
 }
 
 export interface FormSelectProps {
@@ -90,6 +92,7 @@ export function FormSelect({ navigation, route }: FormSelectProps) {
         formName: params.formName,
         formId: params.formId ?? 0,
         offlineFormId: params.offlineFormId ?? 0,
+        ...(params.page !== undefined ? { page: params.page } : {}),
       });
     } else {
       navigation.navigate('FormTypes', { decider: 'new', ...placement });

@@ -113,6 +113,25 @@ describe('placement choice', () => {
     });
   });
 
+  it('passes on the page a jump from the list asks for', () => {
+    const store = storeWithLists();
+    store.dispatch(A.setClinicToForm(1));
+    store.dispatch(A.setLessonToForm(3));
+    store.dispatch(A.setTeacherToForm(5));
+    const navigation = showSelect(store, {
+      fromList: true,
+      formType: 37,
+      formName: 'emzirme_gozlem_formu',
+      formId: 1001,
+      page: 4,
+    });
+    fireEvent.press(screen.getByText('İLERİ'));
+    expect(navigation.navigate).toHaveBeenCalledWith(
+      'FormMain',
+      expect.objectContaining({ formId: 1001, page: 4 }),
+    );
+  });
+
   it('asks before going back, then forgets the choice', () => {
     const store = storeWithLists();
     store.dispatch(A.setClinicToForm(1));

@@ -52,6 +52,19 @@ function show(
 }
 
 describe('text fields', () => {
+  it.each([
+    ['Boy uzunluğu (cm)', 'decimal-pad'],
+    ['Yaşayan çocuk sayısı', 'decimal-pad'],
+    ['Kan basıncı (mmHg)', 'numbers-and-punctuation'],
+    ['Adı soyadı', 'default'],
+  ])('"%s" opens the %s keyboard and keeps any text', (placeholder, keyboard) => {
+    const onReport = show(field(1, { placeholder }));
+    const box = screen.getByTestId('field-f');
+    expect(box.props.keyboardType).toBe(keyboard);
+    fireEvent.changeText(box, 'ölçülemedi');
+    expect(onReport).toHaveBeenLastCalledWith('f', 'ölçülemedi');
+  });
+
   it('shows the part before "--" and reports the whole new text', () => {
     const onReport = show(field(1), '12--abc');
     const box = screen.getByTestId('field-f');

@@ -15,6 +15,7 @@ import {
   TEXTAREA,
   TIME,
 } from '@/forms/catalogue/kinds';
+import { numberPadOf } from '@/forms/catalogue/numberFields';
 import type { FieldSpec } from '@/forms/catalogue/types';
 import { isIos } from '@/platform/flags';
 import { CanvasImagePicker } from './chart/CanvasImagePicker';
@@ -55,6 +56,7 @@ export function inputDecider(
           placeholder={placeholder}
           rejectdata={rejectdata}
           isIos={isIos}
+          keyboardType={numberPadOf(input) ?? undefined}
         />
       );
     case PICKER:

@@ -83,7 +83,7 @@ const DraftRow = memo(function DraftRow({
         accessibilityRole="button"
         accessibilityLabel="Taslağı sil"
         testID={`home-draft-delete-${formPart(draft)}`}
-        hitSlop={6}
+        style={styles.delete}
       >
         <AppIcon ant name="delete" size={28} color={Colors.RED} />
       </TouchableOpacity>
@@ -156,5 +156,7 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Colors.GRAY,
   },
-  text: { flex: 1, paddingRight: 8 },
+  // A fingertip's height for the row, and a fingertip's box around the bin.
+  text: { flex: 1, minHeight: 44, justifyContent: 'center', paddingRight: 8 },
+  delete: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -6,7 +6,7 @@ import { testStore } from '../../../../testing/appStore';
 import * as A from '@/core/actions';
 import { handleBackPress, type BackRuleDeps } from '@/core/backRule';
 import type { AppStore } from '@/core/store';
-import { clearAlerts, getShownAlerts } from '../../../../jest/platform/alert';
+import { clearAlerts, getShownAlerts, pressAlertButton } from '../../../../jest/platform/alert';
 import { resetTestNetworkState, setTestNetworkState } from '../../../../jest/platform/network';
 import { screen as device } from '../../../../jest/platform/screen';
 import { settings } from '@/settings';
@@ -171,6 +171,41 @@ describe('the fetal heart chart', () => {
     fireEvent.press(screen.getByTestId('chart-fkah-clear'));
     expect(shown.value().image!.points).toEqual([]);
     expect(isDisabled('chart-fkah-clear')).toBe(true);
+  });
+
+  it('"Vazgeç" drops what was done since the large view opened, asking first', () => {
+    const shown = showChart('fkah');
+    fireEvent.press(screen.getByTestId('chart-fkah-edit'));
+    tap('fkah', 100, 40);
+    fireEvent.press(screen.getByText('KAYDET'));
+
+    // Nothing new: it closes without a question.
+    fireEvent.press(screen.getByTestId('chart-fkah-edit'));
+    clearAlerts();
+    fireEvent.press(screen.getByText('Vazgeç'));
+    expect(getShownAlerts()).toHaveLength(0);
+    expect(screen.queryByText('BÜYÜK RESİM')).toBeNull();
+
+    // Two marks set and the kept one taken back: "İptal" stays, the other answer goes back.
+    fireEvent.press(screen.getByTestId('chart-fkah-edit'));
+    tap('fkah', 200, 80);
+    fireEvent.press(screen.getByText('GERİ AL'));
+    fireEvent.press(screen.getByText('GERİ AL'));
+    tap('fkah', 300, 120);
+    fireEvent.press(screen.getByText('Vazgeç'));
+    expect(getShownAlerts().map((a) => a.buttons.map((b) => b.text))).toEqual([
+      ['İptal', 'İşaretleri Sil'],
+    ]);
+    act(() => pressAlertButton('İptal'));
+    expect(screen.getByText('BÜYÜK RESİM')).toBeTruthy();
+    expect(shown.value().image!.points.map((p) => p.x)).toEqual([300]);
+
+    fireEvent.press(screen.getByText('Vazgeç'));
+    act(() => pressAlertButton('İşaretleri Sil'));
+    expect(screen.queryByText('BÜYÜK RESİM')).toBeNull();
+    expect(shown.value().image!.points).toEqual([{ x: 100, y: 40, firstWidth: 1.25 * S }]);
+    expect(shown.input.image!.points).toHaveLength(1);
+    expect(markers('fkah')).toHaveLength(1);
   });
 
   it('closes the large view on the back button before the form sees the press', () => {

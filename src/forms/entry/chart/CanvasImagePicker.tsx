@@ -9,6 +9,7 @@ import {
   readingSpoken,
   type ChartReading,
 } from '@/forms/catalogue/partograph/chartReading';
+import { showAlert } from '@/platform/alert';
 import { screen } from '@/platform/screen';
 import type { TapPosition } from '@/platform/rotatedTap.types';
 import { Colors } from '@/ui/colors';
@@ -46,6 +47,15 @@ export interface CanvasImagePickerProps {
   placeholder?: string;
   /** The academic's note, under the caption. */
   rejectdata?: unknown;
+}
+
+const DISCARD_QUESTION =
+  'Büyük resmi açtığınızdan beri yaptığınız değişiklikler silinecek. Emin misiniz?';
+
+function samePoints(a: readonly ChartPoint[], b: readonly ChartPoint[]): boolean {
+  return (
+    a.length === b.length && a.every((point, i) => JSON.stringify(point) === JSON.stringify(b[i]))
+  );
 }
 
 /** The large view's turn while it is open. */
@@ -131,11 +141,35 @@ function CanvasImagePickerWidget({
     },
     [report, chartKey],
   );
+  // The chart as the large view found it: "Vazgeç" goes back to it.
+  const atOpening = useRef<ChartImage | null>(null);
   const openLarge = useCallback(() => {
     setTapped(false);
+    atOpening.current = latest.current;
     setTransformRotate(TURNED);
   }, []);
-  const closeLarge = useCallback(() => setTransformRotate(''), []);
+  const closeLarge = useCallback(() => {
+    atOpening.current = null;
+    setTransformRotate('');
+  }, []);
+  const discardLarge = useCallback(() => {
+    const opened = atOpening.current;
+    if (!opened || samePoints(opened.points, latest.current?.points ?? [])) {
+      closeLarge();
+      return;
+    }
+    showAlert('Uyarı', DISCARD_QUESTION, [
+      { text: 'İptal', style: 'cancel' },
+      {
+        text: 'İşaretleri Sil',
+        style: 'destructive',
+        onPress: () => {
+          report(() => opened);
+          closeLarge();
+        },
+      },
+    ]);
+  }, [report, closeLarge]);
 
   if (!image || !current || !small || !large) {
     // A chart field without its picture record cannot be drawn; it is still carried as it is.
@@ -221,6 +255,7 @@ function CanvasImagePickerWidget({
         onTap={addPoint}
         onUndo={undo}
         onClose={closeLarge}
+        onDiscard={discardLarge}
         testID={`chart-${formKey}-large`}
       />
     </View>

@@ -29,7 +29,10 @@ export interface LargeChartViewProps {
   /** A tap on the chart, in its own unturned coordinates. */
   onTap(position: TapPosition): void;
   onUndo(): void;
+  /** Keeps the marks and closes. */
   onClose(): void;
+  /** Goes back to the marks the view opened with (asking first when there are new ones). */
+  onDiscard(): void;
   testID: string;
 }
 
@@ -50,6 +53,7 @@ export const LargeChartView = memo(function LargeChartView({
   onTap,
   onUndo,
   onClose,
+  onDiscard,
   testID,
 }: LargeChartViewProps) {
   const visible = transformRotate !== '';
@@ -125,6 +129,16 @@ export const LargeChartView = memo(function LargeChartView({
           </Text>
         ) : null}
         <View style={styles.footer}>
+          <Button
+            color={Colors.DARKGRAY}
+            onPress={onDiscard}
+            accessibilityRole="button"
+            accessibilityLabel="Vazgeç: yeni işaretleri bırakıp büyük resmi kapat"
+            testID={`${testID}-discard`}
+            style={styles.footerButton}
+          >
+            <ButtonText color={Colors.WHITE}>Vazgeç</ButtonText>
+          </Button>
           <Button
             color={canUndo ? Colors.RED : Colors.DARKGRAY}
             disabled={!canUndo}

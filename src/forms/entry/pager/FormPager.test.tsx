@@ -243,6 +243,27 @@ describe('a note on a field asked on two pages', () => {
   );
 });
 
+describe('the page list', () => {
+  it('shows how many questions of each page hold an answer, as they stand when it opens', () => {
+    const store = returnedForm({}, '', 7);
+    open(store, 0);
+    fireEvent.press(screen.getByTestId('page-indicator'));
+    expect(screen.getByTestId('page-list-progress-0')).toHaveTextContent('2/2');
+    expect(screen.getByTestId('page-list-progress-1')).toHaveTextContent('0/1');
+    expect(screen.getByTestId('page-list-progress-2')).toHaveTextContent('1/2');
+    expect(screen.getByTestId('page-list-item-2').props.accessibilityLabel).toBe(
+      'Sayfa 3: Ağrı 1/2; 2 sorudan 1 cevaplı',
+    );
+
+    fireEvent.press(screen.getByTestId('page-list-close'));
+    act(() => {
+      store.dispatch(A.stSetForm({ ...(store.getState().form as FormValues), ad: '  ' }));
+    });
+    fireEvent.press(screen.getByTestId('page-indicator'));
+    expect(screen.getByTestId('page-list-progress-0')).toHaveTextContent('1/2');
+  });
+});
+
 describe('a form without notes', () => {
   it('shows no summary, and never the general note of another form opened before', () => {
     open(returnedForm({}, 'Önceki formun notu', 7), 0);

@@ -3,6 +3,7 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { sheetMotion } from '@/platform/flags';
 import { Colors } from '@/ui/colors';
+import type { PageProgress } from './pageProgress';
 
 export interface PageListProps {
   visible: boolean;
@@ -12,6 +13,8 @@ export interface PageListProps {
   notes: ReadonlyMap<number, number>;
   /** How many partograph flags each page's charts show; pages without any are absent. */
   flags?: ReadonlyMap<number, number>;
+  /** Answered and asked questions of each page, as the list was opened. */
+  progress?: readonly PageProgress[];
   onChoose(page: number): void;
   onClose(): void;
 }
@@ -23,6 +26,7 @@ export const PageList = memo(function PageList({
   current,
   notes,
   flags,
+  progress,
   onChoose,
   onClose,
 }: PageListProps) {
@@ -38,19 +42,30 @@ export const PageList = memo(function PageList({
       const count = notes.get(index) ?? 0;
       const flagged = flags?.get(index) ?? 0;
       const here = index === current;
+      const done = progress?.[index];
+      const shown = done && done.asked > 0 ? done : null;
       return (
         <Pressable
           onPress={() => onChoose(index)}
           accessibilityRole="button"
           accessibilityState={{ selected: here }}
-          accessibilityLabel={`Sayfa ${index + 1}: ${title}${count ? `, ${count} not` : ''}${
-            flagged ? `, ${flagged} uyarı` : ''
+          // What is seen, in its order, then the count in words.
+          accessibilityLabel={`Sayfa ${index + 1}: ${title}${
+            shown ? ` ${shown.answered}/${shown.asked}` : ''
+          }${count ? `, ${count} not` : ''}${flagged ? `, ${flagged} uyarı` : ''}${
+            shown ? `; ${shown.asked} sorudan ${shown.answered} cevaplı` : ''
           }`}
           testID={`page-list-item-${index}`}
           style={[styles.row, here ? styles.here : null]}
         >
           <Text style={[styles.number, here ? styles.hereText : null]}>{index + 1}.</Text>
           <Text style={[styles.title, here ? styles.hereText : null]}>{title}</Text>
+          {shown ? (
+            <Text style={styles.progress} testID={`page-list-progress-${index}`}>
+              {/* Apart from the title also in the row's text as a reader extracts it. */}
+              {` ${shown.answered}/${shown.asked}`}
+            </Text>
+          ) : null}
           {count > 0 ? (
             <Text style={styles.mark} testID={`page-list-notes-${index}`}>
               {count} not
@@ -64,7 +79,7 @@ export const PageList = memo(function PageList({
         </Pressable>
       );
     },
-    [notes, flags, current, onChoose],
+    [notes, flags, progress, current, onChoose],
   );
   return (
     <Modal
@@ -140,6 +155,7 @@ const styles = StyleSheet.create({
   here: { backgroundColor: '#FCEBEE' },
   number: { width: 32, fontSize: 15, color: '#555555' },
   title: { flex: 1, fontSize: 15, color: Colors.BLACK },
+  progress: { marginLeft: 8, fontSize: 14, color: '#555555', fontVariant: ['tabular-nums'] },
   hereText: { fontWeight: 'bold', color: Colors.RED },
   flagMark: {
     backgroundColor: Colors.WHITE,

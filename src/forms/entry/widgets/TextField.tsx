@@ -30,7 +30,10 @@ export interface TextFieldProps extends Omit<
   placeholder?: string;
   rejectdata?: unknown;
   isIos?: boolean;
-  /** "number" opens the numeric pad; anything else the ordinary keyboard. */
+  /**
+   * "number" opens the numeric pad, "decimal" the decimal pad, "pair" digits and punctuation (a
+   * blood pressure's "120/80"); anything else the ordinary keyboard.
+   */
   keyboardType?: string;
   /**
    * Show the text whole. A form's value may carry a note after "--", which the box hides; a text
@@ -52,8 +55,15 @@ function shownText(formKey: string, value: unknown, wholeValue: boolean | undefi
   return valueDecider(value);
 }
 
+const KEYBOARDS: Readonly<Record<string, KeyboardTypeOptions>> = {
+  number: 'numeric',
+  decimal: 'decimal-pad',
+  // A pad with "/" exists on iOS only; elsewhere this is the ordinary keyboard.
+  pair: 'numbers-and-punctuation',
+};
+
 function keyboardFor(kind: string | undefined): KeyboardTypeOptions {
-  return kind === 'number' ? 'numeric' : 'default';
+  return (kind !== undefined && KEYBOARDS[kind]) || 'default';
 }
 
 // The question and the caption stand apart, so that a keystroke redraws the box and not them.

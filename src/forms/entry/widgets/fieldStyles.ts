@@ -6,6 +6,8 @@ import { Colors } from '@/ui/colors';
 export const fieldStyles = StyleSheet.create({
   field: { marginBottom: 14 },
   box: {
+    // A fingertip's height, however short its text.
+    minHeight: 44,
     borderWidth: 1,
     borderColor: Colors.GRAY,
     borderRadius: 6,
