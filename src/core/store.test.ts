@@ -174,7 +174,7 @@ describe('the app worker table', () => {
   it('watches exactly the worker-taking actions, each with its payload fields', () => {
     const table = (entries: readonly WorkerEntry[]) =>
       Object.fromEntries(entries.map((entry) => [entry.type, [...entry.fields]]));
-    expect(allWorkers).toHaveLength(24);
+    expect(allWorkers).toHaveLength(25);
     expect(table(allWorkers)).toEqual({
       'get user data': ['token'],
       'get all universities': [],
