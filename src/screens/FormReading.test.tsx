@@ -3,10 +3,14 @@ import { Provider } from 'react-redux';
 
 import { installNodeFetch } from '../../testing/nodeFetch';
 import * as A from '@/core/actions';
+import { copyDefinition, decideForm } from '@/forms/catalogue';
+import type { FormPage } from '@/forms/catalogue/types';
+import { configureSettings, settings } from '@/settings';
 import type { AppStore } from '@/core/store';
 import { clearAlerts, getOpenAlerts } from '../../jest/platform/alert';
 import { getHandedDocuments, resetFormPrint, setPrintOutcome } from '../../jest/platform/formPrint';
 import { call, signedInStore, startSession, type DevSession } from '../../testing/devSession';
+import { markAt } from '../../testing/chartMarks';
 import { createSubForm } from '../../testing/formListSession';
 import { FormReading } from './FormReading';
 import { FROM_DEVICE_NOTICE, READ_FAILED, SHARE_FAILED } from './formReading/readingRows';
@@ -353,5 +357,62 @@ describe("an approved form with the academic's notes", () => {
     setPrintOutcome('failed');
     fireEvent.press(screen.getByTestId('reading-share'));
     await waitFor(() => expect(getOpenAlerts().map((a) => a.message)).toEqual([SHARE_FAILED]));
+  });
+});
+
+describe('a partograph read where its grid is known', () => {
+  const original = settings.chartIconBaseUrl;
+  afterAll(() => configureSettings({ chartIconBaseUrl: original }));
+
+  it('reads its marks back as values with their flags, on the screen, aloud and in print', async () => {
+    configureSettings({ chartIconBaseUrl: session.dev.chartBaseUrl });
+    const pages = copyDefinition(decideForm('travayda_gebe_takip') as FormPage[]);
+    const cervix = pages[2].inputs.find((field) => field.key === 'serviks')!;
+    cervix.image = {
+      ...cervix.image!,
+      points: [markAt('serviks', 9, 4, 625), markAt('serviks', 2, 6, 625)],
+    };
+    const created = await call(
+      session.dev,
+      'api/ApiFormActions/Create',
+      { token: session.token },
+      {
+        token: session.token,
+        formdatalist: JSON.stringify(pages),
+        studentform: {
+          ClinicId: session.clinics[0].id,
+          LessonId: session.lessons[0].id,
+          TeacherId: session.teachers[0].id,
+          FormType: 40,
+        },
+        FormTypeForSub: 40,
+      },
+    );
+    const id = created.data.id!;
+    show(signedInStore(session), id);
+    await shown();
+    await scrollToEnd();
+
+    const testID = 'reading-chart-2-serviks';
+    await waitFor(() => expect(screen.getByTestId(`${testID}-reading`)).toBeTruthy());
+    expect(screen.getAllByTestId(`${testID}-reading-line`)).toHaveLength(2);
+    expect(screen.getByTestId(`${testID}-reading`)).toHaveTextContent(
+      '2. saat: 6 cm2. saat: Uyarı çizgisinde veya sağında9. saat: 4 cm9. saat: Müdahale çizgisinin sağında',
+    );
+    expect(screen.queryByTestId(`${testID}-marks`)).toBeNull();
+    expect(screen.getByTestId(`${testID}-notice`)).toHaveTextContent(
+      'Eğitim amaçlıdır; klinik kararın yerini tutmaz.',
+    );
+    expect(screen.getByTestId(testID).props.accessibilityLabel).toBe(
+      'Serviks Açıklığı: 2 işaret: 2. saat: 6 cm, Uyarı çizgisinde veya sağında; 9. saat: 4 cm, Müdahale çizgisinin sağında',
+    );
+    // An unmarked chart keeps its words.
+    expect(screen.getByTestId('reading-chart-2-fkah-marks')).toHaveTextContent('İşaret yok');
+
+    fireEvent.press(screen.getByTestId('reading-share'));
+    await waitFor(() => expect(getHandedDocuments()).toHaveLength(1));
+    expect(getHandedDocuments()[0].html).toContain(
+      '<li>9. saat: 4 cm<ul><li class="flag">9. saat: Müdahale çizgisinin sağında</li></ul></li>',
+    );
   });
 });

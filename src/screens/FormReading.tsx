@@ -4,8 +4,12 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import * as A from '@/core/actions';
 import { readingStatus, subscribeReadings, type ReadingStatus } from '@/core/formReading';
 import type { NavigationHandle } from '@/core/navigationHandle';
+import { readChart, readingSpoken } from '@/forms/catalogue/partograph/chartReading';
+import { TRAINING_NOTICE } from '@/forms/catalogue/partograph/partographRules';
 import { ChartLayers } from '@/forms/entry/chart/ChartLayers';
+import { ChartReadBack } from '@/forms/entry/chart/ChartReadBack';
 import { chartSize } from '@/forms/entry/chart/chartGeometry';
+import { knownChartGrid, useChartGrid } from '@/forms/entry/chart/chartGrids';
 import { Layout } from '@/page/Layout';
 import { useDispatch, useSelector, useStore } from '@/page/storeHooks';
 import { showAlert } from '@/platform/alert';
@@ -63,7 +67,10 @@ function Note({ note, testID }: { note: string; testID: string }) {
   );
 }
 
-/** A chart drawn as on the form page, with its marks, and nothing to press. */
+/**
+ * A chart drawn as on the form page, with its marks, and nothing to press; where its picture's
+ * grid is known, its marks read back as values and judged, as under the form page's chart.
+ */
 const ReadOnlyChart = memo(function ReadOnlyChart({
   row,
 }: {
@@ -72,6 +79,13 @@ const ReadOnlyChart = memo(function ReadOnlyChart({
   const { item } = row;
   const size = chartSize(screen.width, item.image, 'small');
   const testID = `reading-chart-${item.key}`;
+  const grid = useChartGrid(item.image.path);
+  // A chart without marks keeps its caption ("İşaret yok", the last choice).
+  const reading = useMemo(() => {
+    const read = grid ? readChart(item.chartKey, item.image, grid) : null;
+    return read && read.marks > 0 ? read : null;
+  }, [grid, item]);
+  const flagged = reading?.lines.some((line) => line.flags.length > 0) ?? false;
   return (
     <View style={styles.item}>
       <GenericText bold color={Colors.BLACK} style={styles.question}>
@@ -80,7 +94,7 @@ const ReadOnlyChart = memo(function ReadOnlyChart({
       <View
         accessible
         accessibilityRole="image"
-        accessibilityLabel={`${item.question}: ${item.marks}`}
+        accessibilityLabel={`${item.question}: ${reading ? readingSpoken(reading) : item.marks}`}
         testID={testID}
         style={[styles.chart, { width: size.width, height: size.height }]}
       >
@@ -94,9 +108,18 @@ const ReadOnlyChart = memo(function ReadOnlyChart({
           testID={testID}
         />
       </View>
-      <GenericText style={styles.caption} testID={`${testID}-marks`}>
-        {item.option ? `${item.marks} · Son seçim: ${item.option}` : item.marks}
-      </GenericText>
+      {reading ? (
+        <ChartReadBack reading={reading} testID={`${testID}-reading`} />
+      ) : (
+        <GenericText style={styles.caption} testID={`${testID}-marks`}>
+          {item.option ? `${item.marks} · Son seçim: ${item.option}` : item.marks}
+        </GenericText>
+      )}
+      {flagged ? (
+        <GenericText style={styles.caption} testID={`${testID}-notice`}>
+          {TRAINING_NOTICE}
+        </GenericText>
+      ) : null}
       <Note note={item.note} testID={`reading-note-${item.key}`} />
     </View>
   );
@@ -305,7 +328,7 @@ export function FormReading({ navigation, route }: FormReadingProps) {
     if (!model || sharingRef.current) return;
     sharingRef.current = true;
     setSharing(true);
-    const html = formDocumentHtml(model, studentOf(store.getState().userObj));
+    const html = formDocumentHtml(model, studentOf(store.getState().userObj), knownChartGrid);
     void shareFormDocument(html, `${model.facts.title} - Form No ${model.facts.formNo}`).then(
       (outcome) => {
         sharingRef.current = false;

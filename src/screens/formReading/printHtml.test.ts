@@ -2,6 +2,7 @@ import type { FormReading } from '@/core/formReading';
 import { configureSettings } from '@/settings';
 import { escapeHtml, formDocumentHtml } from './printHtml';
 import { readingModel } from './readingModel';
+import { griddedChart, markAt } from '../../../testing/chartMarks';
 
 // The printed document of one small form, read as text: what it says, and that nothing from the
 // form reaches it unescaped.
@@ -138,5 +139,63 @@ describe('the printed document of a small approved form', () => {
     expect(html).toContain('<td class="q">Saat</td><td>10:30</td>');
     expect(html).toContain('<h3>Resimler</h3><ul><li>ışık.jpg</li></ul>');
     expect(html).toContain('<h3>Belgeler</h3><p class="empty">Sunucudan alınamadı.</p>');
+  });
+});
+
+describe('the printed partograph, where its grid is known', () => {
+  const cervix = griddedChart('serviks');
+  const form = {
+    ...reading,
+    form: {
+      ...reading.form,
+      formDataDO: {
+        id: 1042,
+        dataObj: [
+          {
+            pageTitle: 'Partograf Formu Çizelge',
+            inputs: [
+              {
+                key: 'serviks',
+                placeholder: 'Serviks Açıklığı',
+                inputType: 13,
+                image: {
+                  ...cervix.image,
+                  points: [markAt('serviks', 9, 4, 625), markAt('serviks', 0, 4, 625)],
+                },
+              },
+              {
+                key: 'basSeviyesi',
+                placeholder: 'Baş Seviyesi',
+                inputType: 13,
+                image: { ...griddedChart('basSeviyesi').image, points: [] },
+              },
+            ],
+          },
+        ],
+      },
+    },
+  };
+  const model = readingModel(form, lists);
+  const student = { name: 'Zeynep Arslan', number: '20260001' };
+
+  it('reads the marks as values in time order with their flags, and says the aid is for training', () => {
+    const html = formDocumentHtml(model, student, (picture) =>
+      picture === cervix.grid.picture ? cervix.grid : null,
+    );
+    expect(html).toContain(
+      '<figcaption><ul class="values"><li>0. saat: 4 cm</li><li>9. saat: 4 cm<ul><li class="flag">9. saat: Müdahale çizgisinin sağında</li></ul></li></ul>' +
+        '<p class="empty">Eğitim amaçlıdır; klinik kararın yerini tutmaz.</p></figcaption>',
+    );
+    expect(html).toContain(
+      'aria-label="Serviks Açıklığı: 2 işaret: 0. saat: 4 cm; 9. saat: 4 cm, Müdahale çizgisinin sağında"',
+    );
+    // A chart without marks, or without a known grid, keeps its words.
+    expect(html).toContain('<figcaption>İşaret yok</figcaption>');
+  });
+
+  it('describes the marks as before without a grid', () => {
+    const html = formDocumentHtml(model, student);
+    expect(html).not.toContain('class="values"');
+    expect(html).toMatch(/<figcaption>2 işaret: 1\. soldan %\d+, üstten %\d+; 2\. soldan/);
   });
 });

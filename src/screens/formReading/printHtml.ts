@@ -1,4 +1,13 @@
 import type { ChartPoint } from '@/forms/catalogue';
+import type { ChartGrid } from '@/forms/catalogue/partograph/chartGrid';
+import {
+  flagText,
+  lineText,
+  readChart,
+  readingSpoken,
+  type ChartReading,
+} from '@/forms/catalogue/partograph/chartReading';
+import { TRAINING_NOTICE } from '@/forms/catalogue/partograph/partographRules';
 import {
   amnioticLetter,
   contractionPicture,
@@ -19,6 +28,11 @@ import {
 // A4), the student and the form in a header, every page's questions and answers, the charts as
 // SVG pictures with their marks, the sub-forms, the files and the academic's notes. Every value
 // from the form or the server is escaped: a form may hold any text.
+
+/** The grid of a chart picture when it is known (the charts are then read as values). */
+export type GridOf = (picture: string) => ChartGrid | null;
+
+const NO_GRIDS: GridOf = () => null;
 
 export interface PrintedStudent {
   name: string;
@@ -60,6 +74,8 @@ const STYLE = `
   td.q { width: 45%; }
   .empty { color: #6b6b6b; font-style: italic; }
   .note { color: #b3192f; }
+  ul.values { margin: 2px 0; font-size: 11pt; }
+  .flag { color: #b3192f; font-weight: bold; }
   figure { margin: 6px 0 10px; page-break-inside: avoid; break-inside: avoid; }
   figure svg { width: 100%; max-width: ${CHART_WIDTH}px; height: auto; }
   figcaption { font-size: 10pt; color: #444; }
@@ -109,21 +125,44 @@ function markSvg(chartKey: string, point: ChartPoint): string {
   }
 }
 
-function chartFigure(item: Extract<ReadingItem, { kind: 'chart' }>): string {
+/** The marks read as values in time order, each flag under its line, as under the app's chart. */
+function readingHtml(reading: ChartReading): string {
+  const items = reading.lines.map((line) => {
+    const flags = line.flags.map((flag) => `<li class="flag">${e(flagText(line, flag))}</li>`);
+    return `<li>${e(lineText(line))}${flags.length ? `<ul>${flags.join('')}</ul>` : ''}</li>`;
+  });
+  if (reading.outside) items.push(`<li>${reading.outside} işaret çizelge alanının dışında</li>`);
+  if (reading.unread) items.push(`<li>${reading.unread} işaretin yeri okunamadı</li>`);
+  const flagged = reading.lines.some((line) => line.flags.length > 0);
+  return `<ul class="values">${items.join('')}</ul>${
+    flagged ? `<p class="empty">${e(TRAINING_NOTICE)}</p>` : ''
+  }`;
+}
+
+function chartFigure(item: Extract<ReadingItem, { kind: 'chart' }>, gridOf: GridOf): string {
+  const grid = gridOf(item.image.path);
+  const read = grid ? readChart(item.chartKey, item.image, grid) : null;
+  // A chart without marks keeps its caption ("İşaret yok", the last choice).
+  const reading = read && read.marks > 0 ? read : null;
+  const spoken = reading ? readingSpoken(reading) : item.marks;
   const height = Math.round((CHART_WIDTH * item.image.imageHeight) / item.image.imageWidth);
   const picture = settings.chartIconBaseUrl + item.image.path;
   const marks = item.points.map((point) => markSvg(item.chartKey, point)).join('');
   return `<figure>
-<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${CHART_WIDTH} ${height}" width="${CHART_WIDTH}" height="${height}" role="img" aria-label="${e(`${item.question}: ${item.marks}`)}">
+<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${CHART_WIDTH} ${height}" width="${CHART_WIDTH}" height="${height}" role="img" aria-label="${e(`${item.question}: ${spoken}`)}">
 <image href="${e(picture)}" x="0" y="0" width="${CHART_WIDTH}" height="${height}" preserveAspectRatio="none"/>
 <rect x="0.5" y="0.5" width="${CHART_WIDTH - 1}" height="${height - 1}" fill="none" stroke="#c21e37"/>
 ${marks}
 </svg>
-<figcaption>${e(item.marks)}${item.option ? ` · Son seçim: ${e(item.option)}` : ''}</figcaption>
+<figcaption>${
+    reading
+      ? readingHtml(reading)
+      : `${e(item.marks)}${item.option ? ` · Son seçim: ${e(item.option)}` : ''}`
+  }</figcaption>
 </figure>`;
 }
 
-function itemHtml(item: ReadingItem): string {
+function itemHtml(item: ReadingItem, gridOf: GridOf): string {
   switch (item.kind) {
     case 'answer':
       return `<tr><td class="q">${e(item.question)}</td><td>${answerCell(item.answer)}${noteLine(item.note)}</td></tr>`;
@@ -134,7 +173,7 @@ function itemHtml(item: ReadingItem): string {
       return `<tr><td class="q">${e(item.question)}</td><td>${lines}${noteLine(item.note)}</td></tr>`;
     }
     case 'chart':
-      return `<tr><td colspan="2"><h3>${e(item.question)}</h3>${chartFigure(item)}${noteLine(item.note)}</td></tr>`;
+      return `<tr><td colspan="2"><h3>${e(item.question)}</h3>${chartFigure(item, gridOf)}${noteLine(item.note)}</td></tr>`;
   }
 }
 
@@ -178,15 +217,22 @@ function subFormsHtml(model: ReadingModel): string {
   return `<section><h2>Alt Formlar</h2>${forms.join('')}</section>`;
 }
 
-/** The whole printable page of the form, with the student named in its header. */
-export function formDocumentHtml(model: ReadingModel, student: PrintedStudent): string {
+/**
+ * The whole printable page of the form, with the student named in its header; charts whose
+ * picture's grid `gridOf` knows are read as values under their pictures.
+ */
+export function formDocumentHtml(
+  model: ReadingModel,
+  student: PrintedStudent,
+  gridOf: GridOf = NO_GRIDS,
+): string {
   const { facts } = model;
   const fact = (label: string, value: string) =>
     `<dt>${e(label)}</dt><dd>${value ? e(value) : '—'}</dd>`;
   const pages = model.pages
     .map(
       (page) =>
-        `<section><h2>${e(page.title)}</h2><table>${page.items.map(itemHtml).join('')}</table></section>`,
+        `<section><h2>${e(page.title)}</h2><table>${page.items.map((item) => itemHtml(item, gridOf)).join('')}</table></section>`,
     )
     .join('');
   return `<!DOCTYPE html>
