@@ -12,6 +12,7 @@ import {
   openApp,
   pressAlertButton,
   readAlert,
+  shown,
   signIn,
   test,
   toFormPage,
@@ -340,6 +341,31 @@ test('a partograph reads its marks back as values, flags what the partograph fla
   ]);
   await expect(admin.locator('li.flag')).toHaveCount(4);
   await context.close();
+
+  // Read back from the form list as sent, on the screen and in the printed document.
+  await page.goto('/');
+  await page.getByText('Form İşlemleri').click();
+  await page.getByTestId(`form-type-${FORM.type}`).click();
+  await page.getByTestId('form-list-state').selectOption('2');
+  await page.getByTestId(`form-row-${id}`).click();
+  await pressAlertButton(page, 'Formu Görüntüle');
+  const heart = shown(page.getByTestId('reading-chart-2-fkah-reading'));
+  await expect(heart.getByTestId('reading-chart-2-fkah-reading-line')).toHaveText([
+    /^2\. saat: 170\/dk\s*2\. saat: Fetal kalp hızı 160\/dk üstünde$/,
+    '5. saat: 140/dk',
+  ]);
+  await expect(shown(page.getByTestId('reading-chart-2-fkah'))).toHaveAttribute(
+    'aria-label',
+    /^Fetal Kalp Atım Hızı: 2 işaret: 2\. saat: 170\/dk, Fetal kalp hızı 160\/dk üstünde/,
+  );
+  await keepScreenshot(page, testInfo, 'partograph-reading.png', heart);
+  await page.evaluate(() => {
+    window.print = () => undefined;
+  });
+  await shown(page.getByTestId('reading-share')).click();
+  await expect(page.frameLocator('iframe#tavin-print-frame').locator('li.flag').first()).toHaveText(
+    '2. saat: Fetal kalp hızı 160/dk üstünde',
+  );
 });
 
 test('a chart whose pictures host has no grid is drawn and marked as before, and reads nothing', async ({
