@@ -10,6 +10,7 @@ import { UPGRADE_STEPS } from '@/storage/migrations';
 import { forgetDatabases } from '../../../testing/testDatabase';
 import * as A from '../actions';
 import { lookUpKeptForm, sessionState } from '../outboxLookup';
+import { MOST_AUTOMATIC_TRIES } from '../outboxRows';
 import { createAppStore, type AppStore } from '../store';
 import { foundOnServer, outboxSaga, SENT_ONE, type OutboxDeps } from './outbox';
 
@@ -290,6 +291,40 @@ describe.each(MODES)('the outbox sender against %s', (_mode, env) => {
     await pauseFor(400);
     expect(sender.posts).toHaveLength(1);
     expect(sender.notices).toEqual([]);
+  });
+
+  it("takes a gateway's own JSON under 504 for no refusal: looked for, found, one form", async () => {
+    const before = (await serverForms()).length;
+    // The server stored it; the gateway in front gave up waiting and said so in JSON of its own.
+    await mainFormOnServer();
+    await srv.setFault('api/ApiFormActions/Create', {
+      reply: { message: 'Endpoint request timed out' },
+      status: 504,
+    });
+    await table.insert(keptCreate());
+    const sender = startSender();
+    await until(() => Number(sender.rows()[0]?.tries) === 1);
+    expect(sender.rows()[0]).toMatchObject({ status: 'waiting', uncertain: 1 });
+
+    await srv.clearFaults();
+    await until(() => sender.rows().length === 0);
+    expect(sender.posts).toHaveLength(1);
+    expect(await serverForms()).toHaveLength(before + 1);
+  });
+
+  it('waits for the student once tried as often as it may be by itself', async () => {
+    await srv.setFault('api/ApiFormActions/Create', { reply: 'Bad Gateway', status: 502 });
+    await table.insert(keptCreate({ tries: MOST_AUTOMATIC_TRIES - 2, firstTryAt: Date.now() }));
+    const sender = startSender();
+    await until(() => sender.rows()[0]?.status === 'stopped');
+    expect(sender.rows()[0]).toMatchObject({ tries: MOST_AUTOMATIC_TRIES, nextTryAt: 0 });
+    expect((await table.summaries(studentId))[0]).toMatchObject({ status: 'stopped' });
+    // Two tries, the second after looking for the first on the server; then no more.
+    expect([sender.posts.length, sender.lookUps]).toEqual([2, 1]);
+    await pauseFor(400);
+    sender.store.dispatch(A.outboxKick(0, true));
+    await pauseFor(300);
+    expect(sender.posts).toHaveLength(2);
   });
 
   it("keeps the server's own refusal on the form (a placement not the student's)", async () => {
