@@ -417,6 +417,23 @@ describe.each(MODES)('the outbox sender against %s', (_mode, env) => {
     await until(() => sender.rows().length === 0);
   });
 
+  it('keeps an uncertain form unsent when its look-up meets an ended session, and settles it after sign-in', async () => {
+    const before = (await serverForms()).length;
+    await table.insert(keptCreate({ uncertain: 1, tries: 1, firstTryAt: Date.now() }));
+    const sender = startSender({}, 'ended-session-token-000000000000');
+    await until(() => sender.lookUps === 1 && sender.sessionChecks === 1);
+    await pauseFor(400);
+    // Not looked for again, never sent, still uncertain, and nothing counted against it.
+    expect([sender.lookUps, sender.posts.length]).toEqual([1, 0]);
+    expect(sender.rows()[0]).toMatchObject({ status: 'waiting', uncertain: 1 });
+    expect((await table.summaries(studentId))[0]).toMatchObject({ uncertain: 1, tries: 1 });
+
+    sender.store.dispatch(A.setToken(token));
+    await until(() => sender.rows().length === 0);
+    expect(sender.lookUps).toBe(2);
+    expect(await serverForms()).toHaveLength(before + 1);
+  });
+
   it('stops trying by itself after a day, and "Şimdi Gönder" sends it at once', async () => {
     let later = 0;
     await srv.setFault('api/ApiFormActions/Create', { reply: 'Bad Gateway', status: 502 });
