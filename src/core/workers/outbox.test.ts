@@ -11,6 +11,7 @@ import { forgetDatabases } from '../../../testing/testDatabase';
 import * as A from '../actions';
 import { lookUpKeptForm, sessionState } from '../outboxLookup';
 import { MOST_AUTOMATIC_TRIES } from '../outboxRows';
+import { saveKey, whenRequestEnds } from '../requestStatus';
 import { createAppStore, type AppStore } from '../store';
 import { foundOnServer, outboxSaga, SENT_ONE, type OutboxDeps } from './outbox';
 
@@ -388,6 +389,26 @@ describe.each(MODES)('the outbox sender against %s', (_mode, env) => {
     expect(one.posts).toHaveLength(1);
     expect(other.posts).toEqual([]);
     expect(await serverForms()).toHaveLength(before + 1);
+  });
+
+  it('sends nothing while the lock is refused, tells the waiting save, and sends once it is granted', async () => {
+    const before = (await serverForms()).length;
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    let refusals = 1;
+    const requestId = `req-${Math.random().toString(36).slice(2)}`;
+    const told = whenRequestEnds(saveKey({ requestId }));
+    await table.insert(keptCreate({ requestId }));
+    const sender = startSender({
+      takeLock: () =>
+        refusals-- > 0 ? Promise.reject(new Error('SecurityError')) : takeSendLock(),
+    });
+    expect((await told).phase).toBe('failed');
+    expect(sender.posts).toEqual([]);
+    await until(() => sender.rows().length === 0);
+    expect(sender.posts).toHaveLength(1);
+    expect(await serverForms()).toHaveLength(before + 1);
+    expect(warned).toHaveBeenCalledWith('the sender lock was refused:', 'SecurityError');
+    warned.mockRestore();
   });
 
   it('matches a lost form to one kept row only, even when two kept rows are alike', async () => {
