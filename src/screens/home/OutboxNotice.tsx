@@ -8,10 +8,12 @@ import { showAlert } from '@/platform/alert';
 import { fetchNetworkState } from '@/platform/network';
 import { Colors } from '@/ui/colors';
 import { Button, ButtonText, GenericText } from '@/ui/styled';
-import { OFFLINE_SEND_REFUSED } from '../offlineForms/offlineItems';
 
 const OFFLINE_NOTICE = 'Çevrimdışı formlarınız bulunmaktadır*';
 const SEND_NOW = 'Şimdi Gönder';
+// The kept-forms screen's words (not imported: that module brings the form catalogue to the start).
+const OFFLINE_SEND_REFUSED =
+  'Çevrim dışı iken form gönderilemez. İnternet bağlantınız olduğunda tekrar deneyin.';
 const waitingToSend = (count: number) => `${count} form gönderilmeyi bekliyor.`;
 const refusedCount = (count: number) => `${count} form sunucu tarafından kabul edilmedi.`;
 const stoppedCount = (count: number) =>
