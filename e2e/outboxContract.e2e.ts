@@ -145,3 +145,42 @@ test('two tabs of one browser send a kept form once', async ({ page, request }) 
   expect(creates).toHaveLength(1);
   expect(await serverCopies(request, api, value)).toBe(1);
 });
+
+test('"Şimdi Gönder" on Home says why nothing goes while offline, and sends a waiting form at once', async ({
+  page,
+  request,
+}) => {
+  const api = await apiSignIn(request, DEMO_STUDENT, contractURL);
+  await openApp(page);
+  await signIn(page);
+  // A gateway's page: the form may have arrived, so it waits as uncertain, its next try a pause away.
+  await setFault(request, CREATE, { reply: 'Bad Gateway', status: 502 }, contractURL);
+  const value = `Şimdi gönder ${Date.now()}`;
+  await startForm(page, value);
+  await save(page);
+  await pressAlertButton(page, 'Tamam');
+  await expect(shown(page.getByTestId('home-outbox-waiting'))).toHaveText(
+    '1 form gönderilmeyi bekliyor.',
+  );
+
+  await goOffline(page);
+  await shown(page.getByTestId('home-outbox-send-now')).click();
+  expect(await readAlert(page)).toEqual({
+    title: 'Uyarı',
+    message: 'Çevrim dışı iken form gönderilemez. İnternet bağlantınız olduğunda tekrar deneyin.',
+    buttons: ['Tamam'],
+  });
+  await pressAlertButton(page, 'Tamam');
+  // Back online, it is tried by itself once (the gateway still fails), then waits its pause.
+  await goOnline(page);
+  await expect
+    .poll(async () => (await selectTable(page, 'forms')).rows?.map((row) => row.tries))
+    .toEqual([2]);
+
+  await clearFaults(request, contractURL);
+  await shown(page.getByTestId('home-outbox-send-now')).click();
+  await expect(page.getByTestId('notice')).toHaveText('Bekleyen formunuz gönderildi.');
+  await expect.poll(async () => (await selectTable(page, 'forms')).rows).toEqual([]);
+  await expect(shown(page.getByTestId('home-offline-notice'))).toHaveCount(0);
+  expect(await serverCopies(request, api, value)).toBe(1);
+});

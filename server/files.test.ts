@@ -13,7 +13,7 @@ import {
   upload,
   uploadForm,
 } from './testSupport';
-import { captionOf, downloadName } from './uploads';
+import { attachmentHeader, captionOf, downloadName } from './uploads';
 
 let srv: TestServer;
 let base: string;
@@ -398,6 +398,16 @@ describe('file names that would show other than they are', () => {
   ])('loses %s from its caption', (_case, sent, caption) => {
     expect(captionOf(sent)).toBe(caption);
     expect(captionOf(sent)).not.toMatch(UNSEEN);
+  });
+
+  it('cuts a long name between characters, never inside one, so that its download still names it', () => {
+    const long = `${'a'.repeat(199)}😀😀.pdf`;
+    expect(captionOf(long)).toBe(`${'a'.repeat(199)}😀`);
+    expect(attachmentHeader(captionOf(long), 'DOKUMAN_1_ab.pdf')).toContain(
+      encodeURIComponent(`${'a'.repeat(199)}😀.pdf`),
+    );
+    // A name stored cut so before: the half character goes.
+    expect(attachmentHeader('rapor\ud83d', 'DOKUMAN_1_ab.pdf')).toContain("UTF-8''rapor.pdf");
   });
 
   it('shows and downloads a name stored with them without them', async () => {

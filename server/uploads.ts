@@ -77,15 +77,21 @@ const UNSEEN =
   // eslint-disable-next-line no-control-regex
   /[\u0000-\u001f\u007f-\u009f\u061c\u180e\u200b-\u200f\u202a-\u202e\u2060-\u2064\u2066-\u2069\ufeff]/g;
 
+/** Half of a pair (a name cut inside an emoji by an earlier version): no character at all. */
+const HALF_PAIR = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g;
+
 /** A file name as shown and downloaded: without characters that hide or reorder its text. */
 export function visibleName(name: string): string {
-  return name.replace(UNSEEN, '').trim();
+  return name.replace(UNSEEN, '').replace(HALF_PAIR, '').trim();
 }
 
 /** The client's file name, kept only as a caption. */
 export function captionOf(fileName: string | undefined): string {
   const base = (fileName ?? '').split(/[\\/]/).pop() ?? '';
-  return (visibleName(base) || 'dosya').slice(0, 200);
+  // Cut by characters: half of a pair (an emoji) would make the download's header unwritable.
+  return Array.from(visibleName(base) || 'dosya')
+    .slice(0, 200)
+    .join('');
 }
 
 const CONTENT_TYPES: Record<string, string> = {

@@ -28,6 +28,11 @@ describe('sorting the answer to a save', () => {
     ['a 408 page', 408, undefined, 'failed', false],
     ['a 429 page', 429, undefined, 'failed', false],
     ['a 429 envelope without a message', 429, { success: 0 }, 'failed', false],
+    // A gateway's own JSON carries a message but no `success`: it is not the server's answer.
+    ['a gateway time-out in JSON', 504, { message: 'Endpoint request timed out' }, 'failed', true],
+    ['a gateway error in JSON', 502, { message: 'Internal server error' }, 'failed', true],
+    ['a rate limit in JSON', 429, { message: 'Too Many Requests' }, 'failed', false],
+    ['a record without success under 200', 200, { message: 'Kaydedildi.' }, 'failed', true],
   ])('%s', (_case, status, parsed, kind, uncertain) => {
     const outcome = sortAnswer(status, parsed);
     expect(outcome.kind).toBe(kind);

@@ -21,8 +21,17 @@ const serverTrouble = (status: number) => `Sunucu şu anda yanıt veremiyor (HTT
 // Time-out and rate limit: the server says it did not take the request, and may take it later.
 const NOT_TAKEN_STATUSES = new Set([408, 425, 429]);
 
+/**
+ * The server's envelope names its `success`. A record without it (a gateway's or a proxy's own
+ * JSON: `{"message": "Endpoint request timed out"}`) is not the server's answer.
+ */
 function isEnvelope(value: unknown): value is ApiReply {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    (value as { success?: unknown }).success !== undefined
+  );
 }
 
 function readJson(text: string): unknown {

@@ -177,3 +177,19 @@ test('a server without the sign-out endpoint answers 404, and the token is not s
   expect(calls.filter((address) => address.includes('api/user/Logout'))).toHaveLength(1);
   expect((await db.select(REVOCATIONS_TABLE)).result).toEqual([]);
 });
+
+test('a gateway that could not reach the server keeps the sign-out waiting, sent once the server answers', async () => {
+  const token = await signedInToken();
+  const db = await storedStudent(token);
+  await dev.setFault('api/user/Logout', { reply: { message: 'Bad Gateway' }, status: 502 });
+
+  await makeLogout(jest.fn(), { navigate: jest.fn(), goBack: jest.fn() }, db);
+  await endServerSessions();
+  expect((await db.select(REVOCATIONS_TABLE)).result).toEqual([{ token }]);
+  expect(await serverTakes(token)).toBe(true);
+
+  await dev.clearFaults();
+  await endServerSessions();
+  expect(await serverTakes(token)).toBe(false);
+  expect((await db.select(REVOCATIONS_TABLE)).result).toEqual([]);
+});

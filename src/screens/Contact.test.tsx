@@ -105,6 +105,7 @@ describe('the telephone number', () => {
     ['the country code dialled with 00', '0090 532 123 45 67', '5321234567'],
     ['groups with spaces', '0532 123 45 67', '5321234567'],
     ['groups with dashes and brackets', '(0532) 123-45-67', '5321234567'],
+    ['the country code with the trunk 0 kept', '+90 (0532) 123 45 67', '5321234567'],
     ['one digit too many after the 0', '053212345678', null],
     ['eleven digits without a 0', '53212345671', null],
   ])('%s (%s) is kept whole and sent as %s', (_case, phone, sent) => {

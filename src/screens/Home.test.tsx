@@ -21,6 +21,7 @@ import { draftKeyFor, writeDraft } from '@/storage/drafts';
 import { forgetDatabases, queuedWorkDone } from '../../testing/testDatabase';
 import { Colors } from '@/ui/colors';
 import { Home } from './Home';
+import { OFFLINE_SEND_REFUSED } from './offlineForms/offlineItems';
 
 const USER = {
   id: 7,
@@ -59,6 +60,7 @@ function setUp(prepare: (dispatch: (a: AppAction) => void) => void = () => undef
 beforeEach(() => {
   clearAlerts();
   reportUserDataStatus('idle');
+  resetTestNetworkState();
 });
 
 // A logout queues the emptying of the tables: run it before the test ends, not after.
@@ -162,7 +164,7 @@ describe('with a user', () => {
     );
   });
 
-  test('counts what waits for the student, and "Şimdi Gönder" asks for everything at once', () => {
+  test('counts what waits for the student, and "Şimdi Gönder" asks for everything at once', async () => {
     const { store, actions } = signedIn();
     act(() => {
       store.dispatch(
@@ -175,8 +177,19 @@ describe('with a user', () => {
     expect(screen.queryByTestId('home-outbox-waiting')).toBeNull();
     expect(screen.getByTestId('home-outbox-stopped')).toHaveTextContent(/^1 form gönderilemedi;/);
     expect(screen.getByTestId('home-outbox-refused')).toBeTruthy();
+    // Offline, nothing could be sent: she is told so, and nothing is asked of the sender.
+    setTestNetworkState({ isConnected: false, type: 'none' });
     fireEvent.press(screen.getByTestId('home-outbox-send-now'));
-    expect(actions.filter((a) => a.type === A.OUTBOX_SEND_NOW)).toEqual([A.outboxSendNow()]);
+    await waitFor(() =>
+      expect(getOpenAlerts()[0]).toMatchObject({ title: 'Uyarı', message: OFFLINE_SEND_REFUSED }),
+    );
+    expect(actions.filter((a) => a.type === A.OUTBOX_SEND_NOW)).toEqual([]);
+    act(() => pressAlertButton('Tamam'));
+    resetTestNetworkState();
+    fireEvent.press(screen.getByTestId('home-outbox-send-now'));
+    await waitFor(() =>
+      expect(actions.filter((a) => a.type === A.OUTBOX_SEND_NOW)).toEqual([A.outboxSendNow()]),
+    );
     // Only refused forms left: they wait for a correction, not for "Şimdi Gönder".
     act(() => {
       store.dispatch(A.stSetOfflineForm([{ ...OFFLINE_ROW, id: 3, status: 'refused' }]));

@@ -10,6 +10,8 @@ import { UPGRADE_STEPS } from '@/storage/migrations';
 import { forgetDatabases } from '../../../testing/testDatabase';
 import * as A from '../actions';
 import { lookUpKeptForm, sessionState } from '../outboxLookup';
+import { MOST_AUTOMATIC_TRIES } from '../outboxRows';
+import { saveKey, whenRequestEnds } from '../requestStatus';
 import { createAppStore, type AppStore } from '../store';
 import { foundOnServer, outboxSaga, SENT_ONE, type OutboxDeps } from './outbox';
 
@@ -292,6 +294,40 @@ describe.each(MODES)('the outbox sender against %s', (_mode, env) => {
     expect(sender.notices).toEqual([]);
   });
 
+  it("takes a gateway's own JSON under 504 for no refusal: looked for, found, one form", async () => {
+    const before = (await serverForms()).length;
+    // The server stored it; the gateway in front gave up waiting and said so in JSON of its own.
+    await mainFormOnServer();
+    await srv.setFault('api/ApiFormActions/Create', {
+      reply: { message: 'Endpoint request timed out' },
+      status: 504,
+    });
+    await table.insert(keptCreate());
+    const sender = startSender();
+    await until(() => Number(sender.rows()[0]?.tries) === 1);
+    expect(sender.rows()[0]).toMatchObject({ status: 'waiting', uncertain: 1 });
+
+    await srv.clearFaults();
+    await until(() => sender.rows().length === 0);
+    expect(sender.posts).toHaveLength(1);
+    expect(await serverForms()).toHaveLength(before + 1);
+  });
+
+  it('waits for the student once tried as often as it may be by itself', async () => {
+    await srv.setFault('api/ApiFormActions/Create', { reply: 'Bad Gateway', status: 502 });
+    await table.insert(keptCreate({ tries: MOST_AUTOMATIC_TRIES - 2, firstTryAt: Date.now() }));
+    const sender = startSender();
+    await until(() => sender.rows()[0]?.status === 'stopped');
+    expect(sender.rows()[0]).toMatchObject({ tries: MOST_AUTOMATIC_TRIES, nextTryAt: 0 });
+    expect((await table.summaries(studentId))[0]).toMatchObject({ status: 'stopped' });
+    // Two tries, the second after looking for the first on the server; then no more.
+    expect([sender.posts.length, sender.lookUps]).toEqual([2, 1]);
+    await pauseFor(400);
+    sender.store.dispatch(A.outboxKick(0, true));
+    await pauseFor(300);
+    expect(sender.posts).toHaveLength(2);
+  });
+
   it("keeps the server's own refusal on the form (a placement not the student's)", async () => {
     await table.insert(keptCreate({ clinicId: 999 }));
     const sender = startSender();
@@ -355,6 +391,26 @@ describe.each(MODES)('the outbox sender against %s', (_mode, env) => {
     expect(await serverForms()).toHaveLength(before + 1);
   });
 
+  it('sends nothing while the lock is refused, tells the waiting save, and sends once it is granted', async () => {
+    const before = (await serverForms()).length;
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    let refusals = 1;
+    const requestId = `req-${Math.random().toString(36).slice(2)}`;
+    const told = whenRequestEnds(saveKey({ requestId }));
+    await table.insert(keptCreate({ requestId }));
+    const sender = startSender({
+      takeLock: () =>
+        refusals-- > 0 ? Promise.reject(new Error('SecurityError')) : takeSendLock(),
+    });
+    expect((await told).phase).toBe('failed');
+    expect(sender.posts).toEqual([]);
+    await until(() => sender.rows().length === 0);
+    expect(sender.posts).toHaveLength(1);
+    expect(await serverForms()).toHaveLength(before + 1);
+    expect(warned).toHaveBeenCalledWith('the sender lock was refused:', 'SecurityError');
+    warned.mockRestore();
+  });
+
   it('matches a lost form to one kept row only, even when two kept rows are alike', async () => {
     const before = (await serverForms()).length;
     const serverId = await mainFormOnServer();
@@ -380,6 +436,23 @@ describe.each(MODES)('the outbox sender against %s', (_mode, env) => {
 
     sender.store.dispatch(A.setToken(token));
     await until(() => sender.rows().length === 0);
+  });
+
+  it('keeps an uncertain form unsent when its look-up meets an ended session, and settles it after sign-in', async () => {
+    const before = (await serverForms()).length;
+    await table.insert(keptCreate({ uncertain: 1, tries: 1, firstTryAt: Date.now() }));
+    const sender = startSender({}, 'ended-session-token-000000000000');
+    await until(() => sender.lookUps === 1 && sender.sessionChecks === 1);
+    await pauseFor(400);
+    // Not looked for again, never sent, still uncertain, and nothing counted against it.
+    expect([sender.lookUps, sender.posts.length]).toEqual([1, 0]);
+    expect(sender.rows()[0]).toMatchObject({ status: 'waiting', uncertain: 1 });
+    expect((await table.summaries(studentId))[0]).toMatchObject({ uncertain: 1, tries: 1 });
+
+    sender.store.dispatch(A.setToken(token));
+    await until(() => sender.rows().length === 0);
+    expect(sender.lookUps).toBe(2);
+    expect(await serverForms()).toHaveLength(before + 1);
   });
 
   it('stops trying by itself after a day, and "Şimdi Gönder" sends it at once', async () => {

@@ -65,6 +65,7 @@ const NOT_SIGNED_IN = 'Oturum açık değil.';
 const UNREADABLE_KEPT_FORM = 'Cihazdaki kayıt okunamadı; form gönderilemiyor.';
 const NOT_MARKED = 'Cihazdaki kayıt güncellenemedi; form gönderilmedi.';
 const SESSION_OVER = 'Oturumunuzun süresi dolmuş. Lütfen yeniden giriş yapın.';
+const LOCK_REFUSED = 'Form şu anda gönderilemedi; kısa süre sonra yeniden denenecek.';
 /** The server already held a form whose answer had not arrived. */
 export const foundOnServer = (id: number) => `Formunuz sunucuda ${id} numarası ile kayıtlı.`;
 /** Another tab of this device sent it meanwhile. */
@@ -260,7 +261,22 @@ function* sendRow(
 ): SagaIterator<SendResult> {
   const id = rowNumber(listed);
   markInFlight(id, true);
-  const release: ReleaseSendLock = yield call(deps.takeLock);
+  let release: ReleaseSendLock;
+  try {
+    release = yield call(deps.takeLock);
+  } catch (error) {
+    // Without the lock another tab may be sending it: not sent now, tried again after a pause.
+    markInFlight(id, false);
+    console.warn('the sender lock was refused:', error instanceof Error ? error.message : error);
+    yield call(patchRow, id, { nextTryAt: deps.now() + deps.pause(1) });
+    if (listed.requestId) {
+      reportRequest(saveKey({ requestId: listed.requestId }), {
+        phase: 'failed',
+        message: LOCK_REFUSED,
+      });
+    }
+    return 'failed';
+  }
   try {
     return (yield call(sendHeld, deps, listed, claimed)) as SendResult;
   } finally {

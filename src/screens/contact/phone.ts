@@ -10,10 +10,13 @@ const SEPARATORS = /[\s\-().]/g;
 /** The number without separators, trunk 0 or country code: what the ten-digit limit counts. */
 function subscriberPart(phone: string): string {
   const plain = phone.replace(SEPARATORS, '');
-  if (plain.startsWith('+90')) return plain.slice(3);
-  if (plain.startsWith('0090')) return plain.slice(4);
-  if (plain.startsWith('0')) return plain.slice(1);
-  return plain;
+  const national = plain.startsWith('+90')
+    ? plain.slice(3)
+    : plain.startsWith('0090')
+      ? plain.slice(4)
+      : plain;
+  // "+90 (0532) …" is often written with the trunk 0 kept after the country code.
+  return national.startsWith('0') ? national.slice(1) : national;
 }
 
 /**

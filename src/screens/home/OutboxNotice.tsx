@@ -4,11 +4,16 @@ import { StyleSheet } from 'react-native';
 import type { OfflineFormRow } from '@/api/records';
 import * as A from '@/core/actions';
 import { useDispatch, useSelector } from '@/page/storeHooks';
+import { showAlert } from '@/platform/alert';
+import { fetchNetworkState } from '@/platform/network';
 import { Colors } from '@/ui/colors';
 import { Button, ButtonText, GenericText } from '@/ui/styled';
 
 const OFFLINE_NOTICE = 'Çevrimdışı formlarınız bulunmaktadır*';
 const SEND_NOW = 'Şimdi Gönder';
+// The kept-forms screen's words (not imported: that module brings the form catalogue to the start).
+const OFFLINE_SEND_REFUSED =
+  'Çevrim dışı iken form gönderilemez. İnternet bağlantınız olduğunda tekrar deneyin.';
 const waitingToSend = (count: number) => `${count} form gönderilmeyi bekliyor.`;
 const refusedCount = (count: number) => `${count} form sunucu tarafından kabul edilmedi.`;
 const stoppedCount = (count: number) =>
@@ -44,7 +49,15 @@ export const OutboxNotice = memo(function OutboxNotice() {
   const total = useSelector((s) => s.offlineforms.length);
   const refused = useSelector((s) => countsOf(s.offlineforms).refused);
   const stopped = useSelector((s) => countsOf(s.offlineforms).stopped);
-  const sendNow = useCallback(() => dispatch(A.outboxSendNow()), [dispatch]);
+  // Without a connection nothing would be sent and nothing said: the student is told why.
+  const sendNow = useCallback(async () => {
+    const network = await fetchNetworkState().catch(() => null);
+    if (network?.isConnected !== true || network.type === 'none') {
+      showAlert('Uyarı', OFFLINE_SEND_REFUSED, [{ text: 'Tamam' }]);
+      return;
+    }
+    dispatch(A.outboxSendNow());
+  }, [dispatch]);
   if (total === 0) return null;
   const waiting = total - refused - stopped;
   return (
@@ -72,7 +85,7 @@ export const OutboxNotice = memo(function OutboxNotice() {
           color={Colors.RED}
           accessibilityRole="button"
           accessibilityLabel={SEND_NOW}
-          onPress={sendNow}
+          onPress={() => void sendNow()}
           testID="home-outbox-send-now"
         >
           <ButtonText color={Colors.WHITE}>{SEND_NOW}</ButtonText>
