@@ -20,6 +20,7 @@ import { settings } from '@/settings';
 import { askToSwitchToUpdate } from '@/core/appUpdate';
 import { store } from '@/core/appStore';
 import { createDebugReader } from '@/core/debugReader';
+import { DrawnInSlices } from './DrawnInSlices';
 import { GlobalNavigator } from './GlobalNavigator';
 import { appNavigation, navigationRef } from './navigationRef';
 import { firstRoute } from '@/core/openEarly';
@@ -100,18 +101,20 @@ export default function App() {
   return (
     <SafeAreaProvider>
       <StatusBar style="light" />
-      <ServerAddressGate>
-        <NavigationContainer
-          ref={navigationRef}
-          initialState={initialState}
-          onReady={onReady}
-          onStateChange={onStateChange}
-        >
-          <Provider store={store}>
-            <GlobalNavigator />
-          </Provider>
-        </NavigationContainer>
-      </ServerAddressGate>
+      <DrawnInSlices>
+        <ServerAddressGate>
+          <NavigationContainer
+            ref={navigationRef}
+            initialState={initialState}
+            onReady={onReady}
+            onStateChange={onStateChange}
+          >
+            <Provider store={store}>
+              <GlobalNavigator />
+            </Provider>
+          </NavigationContainer>
+        </ServerAddressGate>
+      </DrawnInSlices>
       <NoticeHost />
       <AlertHost />
     </SafeAreaProvider>

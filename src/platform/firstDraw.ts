@@ -9,6 +9,7 @@ export const firstDrawLayer = {
   afterFirstDraw(work) {
     work();
   },
+  drawsInSlices: false,
 } satisfies FirstDrawLayer;
 
-export const { drawNow, afterFirstDraw } = firstDrawLayer;
+export const { drawNow, afterFirstDraw, drawsInSlices } = firstDrawLayer;

@@ -6,4 +6,10 @@ export interface FirstDrawLayer {
    * do: for what that screen does not need.
    */
   afterFirstDraw(work: () => void): void;
+  /**
+   * Whether the screen beneath the root's frame is first drawn as a transition, which React
+   * renders in slices of a few milliseconds with the page free between them, rather than in one
+   * piece that holds the page for as long as the whole screen takes.
+   */
+  readonly drawsInSlices: boolean;
 }

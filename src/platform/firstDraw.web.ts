@@ -22,6 +22,9 @@ export const firstDrawLayer = {
       }, 0),
     );
   },
+  // A page busy for more than 50 ms at a time is slow to answer a tap (and Lighthouse counts
+  // each such piece as blocking): the sign-in screen or Home, drawn at once, is one.
+  drawsInSlices: true,
 } satisfies FirstDrawLayer;
 
-export const { drawNow, afterFirstDraw } = firstDrawLayer;
+export const { drawNow, afterFirstDraw, drawsInSlices } = firstDrawLayer;
