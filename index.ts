@@ -9,11 +9,16 @@ import { showStudentCopy } from './src/core/bootstrap';
 import { drawNow } from './src/platform/firstDraw';
 import appName from './app.json';
 
-// The store and its watchers exist before the root component is registered,
-// so every action that start-up dispatches finds its watcher waiting (imports are resolved where
-// first used, so it is named here). With a kept copy of the stored student Home is the first
-// screen drawn, so the store holds the copy before it.
-const { dispatch } = store;
-if (shownAtStart) showStudentCopy(dispatch, shownAtStart);
+// Named here so that the mark is read and the database opened (for a stored student) as the start
+// script runs: imports are resolved where first used.
+const copy = shownAtStart;
 AppRegistry.registerComponent(appName.expo.name, () => App);
-drawNow(() => registerRootComponent(App));
+// The store and its watchers exist before the root component is drawn, so every action that
+// start-up dispatches finds its watcher waiting; they are made in the first draw's task, not in
+// the script's, so that neither is long. With a kept copy of the stored student Home is the
+// first screen drawn, so the store holds the copy before it.
+drawNow(() => {
+  const { dispatch } = store;
+  if (copy) showStudentCopy(dispatch, copy);
+  registerRootComponent(App);
+});

@@ -74,8 +74,10 @@ export default function App() {
   const [initialState] = useState(startState);
 
   useEffect(() => {
-    setUpPushClient(setIsSubscribed);
-    installDebugHook(createDebugReader(queryQueue));
+    // Neither is needed by the first screen: each in its own task after it is painted, so that
+    // the start-up's effects are short pieces of work.
+    afterPaint(() => setUpPushClient(setIsSubscribed));
+    afterPaint(() => installDebugHook(createDebugReader(queryQueue)));
     return installSessionExpiry({ dispatch: store.dispatch, navigation: appNavigation });
   }, []);
 
