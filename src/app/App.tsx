@@ -103,7 +103,9 @@ export default function App() {
   return (
     <SafeAreaProvider>
       <StatusBar style="light" />
-      <DrawnInSlices>
+      {/* A stored student's Home, drawn from the kept copy, comes fastest in one piece; the
+          sign-in screen of a first visit is drawn in slices while its pictures come. */}
+      <DrawnInSlices inSlices={initialState?.routes[1]?.name !== 'Home'}>
         <ServerAddressGate>
           <NavigationContainer
             ref={navigationRef}

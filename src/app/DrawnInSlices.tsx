@@ -4,11 +4,11 @@ import { drawsInSlices } from '@/platform/firstDraw';
 
 /**
  * Its children, first drawn as a transition where the platform wants the first screen drawn in
- * slices (`platform/firstDraw`): nothing until then, and React commits the whole screen at once
- * when every slice is rendered. Later changes are drawn as usual.
+ * slices (`platform/firstDraw`) and `inSlices` asks for it: nothing until then, and React commits
+ * the whole screen at once when every slice is rendered. Later changes are drawn as usual.
  */
-export function DrawnInSlices({ children }: { children: ReactNode }) {
-  const [shown, setShown] = useState(!drawsInSlices);
+export function DrawnInSlices({ inSlices, children }: { inSlices: boolean; children: ReactNode }) {
+  const [shown, setShown] = useState(!(drawsInSlices && inSlices));
   useEffect(() => {
     if (!shown) startTransition(() => setShown(true));
   }, [shown]);

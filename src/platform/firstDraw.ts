@@ -6,10 +6,13 @@ export const firstDrawLayer = {
   drawNow(register) {
     register();
   },
+  drawNext(register) {
+    register();
+  },
   afterFirstDraw(work) {
     work();
   },
   drawsInSlices: false,
 } satisfies FirstDrawLayer;
 
-export const { drawNow, afterFirstDraw, drawsInSlices } = firstDrawLayer;
+export const { drawNow, drawNext, afterFirstDraw, drawsInSlices } = firstDrawLayer;

@@ -6,12 +6,16 @@ import type { FirstDrawLayer } from './firstDraw.types';
 const IDLE_WAIT_MS = 2000;
 
 // In the browser the root is rendered as soon as it is registered, but React would leave the
-// work to a later task, behind whatever else the page has queued. It is drawn in the task right
-// after the start script's: a posted message comes before the page's timers and idle work, and
-// the script's evaluation and the first draw are two shorter pieces of work rather than one long
-// one, which would keep the page from answering for all that time.
+// work to a later task, behind whatever else the page has queued; drawn in the same task, the
+// first screen comes as soon as the start script has run. Drawn next, it comes in the task right
+// after the script's (a posted message comes before the page's timers and idle work), and the
+// script's evaluation and the first draw are two shorter pieces of work rather than one long one
+// that keeps the page from answering for all that time.
 export const firstDrawLayer = {
   drawNow(register) {
+    flushSync(register);
+  },
+  drawNext(register) {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
       channel.port1.close();
@@ -34,4 +38,4 @@ export const firstDrawLayer = {
   drawsInSlices: true,
 } satisfies FirstDrawLayer;
 
-export const { drawNow, afterFirstDraw, drawsInSlices } = firstDrawLayer;
+export const { drawNow, drawNext, afterFirstDraw, drawsInSlices } = firstDrawLayer;
