@@ -6,8 +6,8 @@ export const firstDrawLayer = {
   drawNow(register) {
     register();
   },
-  drawNext(register) {
-    register();
+  nextTask(work) {
+    work();
   },
   afterFirstDraw(work) {
     work();
@@ -15,4 +15,4 @@ export const firstDrawLayer = {
   drawsInSlices: false,
 } satisfies FirstDrawLayer;
 
-export const { drawNow, drawNext, afterFirstDraw, drawsInSlices } = firstDrawLayer;
+export const { drawNow, nextTask, afterFirstDraw, drawsInSlices } = firstDrawLayer;

@@ -2,11 +2,11 @@ export interface FirstDrawLayer {
   /** Runs the root's registration so that its first screen is drawn before this returns. */
   drawNow(register: () => void): void;
   /**
-   * Runs the root's registration as `drawNow` does, in the task right after this one, ahead of
-   * the page's timers: the start script's evaluation and the first draw are then two pieces of
-   * work rather than one long one.
+   * Runs `work` in the task right after this one, ahead of the page's timers: the start's pieces
+   * (the script's evaluation, the store, the first draw) are then short tasks rather than one
+   * long one.
    */
-  drawNext(register: () => void): void;
+  nextTask(work: () => void): void;
   /**
    * Runs `work` once the first screen is on the screen and the page has nothing more urgent to
    * do: for what that screen does not need.

@@ -7,19 +7,18 @@ const IDLE_WAIT_MS = 2000;
 
 // In the browser the root is rendered as soon as it is registered, but React would leave the
 // work to a later task, behind whatever else the page has queued; drawn in the same task, the
-// first screen comes as soon as the start script has run. Drawn next, it comes in the task right
-// after the script's (a posted message comes before the page's timers and idle work), and the
-// script's evaluation and the first draw are two shorter pieces of work rather than one long one
-// that keeps the page from answering for all that time.
+// first screen comes as soon as the start script has run.
 export const firstDrawLayer = {
   drawNow(register) {
     flushSync(register);
   },
-  drawNext(register) {
+  // A posted message is the page's next task, before its timers and idle work: no long task
+  // keeps the page from answering for all its time, and nothing comes between the pieces.
+  nextTask(work) {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
       channel.port1.close();
-      flushSync(register);
+      work();
     };
     channel.port2.postMessage(null);
   },
@@ -38,4 +37,4 @@ export const firstDrawLayer = {
   drawsInSlices: true,
 } satisfies FirstDrawLayer;
 
-export const { drawNow, drawNext, afterFirstDraw, drawsInSlices } = firstDrawLayer;
+export const { drawNow, nextTask, afterFirstDraw, drawsInSlices } = firstDrawLayer;
