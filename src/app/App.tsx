@@ -9,6 +9,7 @@ import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/platform/AlertHost';
+import { nextTask } from '@/platform/firstDraw';
 import { installDebugHook } from '@/platform/debugHook';
 import { installOfflineShell } from '@/platform/offlineShell';
 import { pushClient } from '@/platform/push';
@@ -74,9 +75,10 @@ export default function App() {
   const [initialState] = useState(startState);
 
   useEffect(() => {
-    // Neither is needed by the first screen: each in its own task after it is painted, so that
-    // the start-up's effects are short pieces of work.
-    afterPaint(() => setUpPushClient(setIsSubscribed));
+    // In a task of its own, still before the sign-in screen (drawn after) asks for the device id.
+    nextTask(() => setUpPushClient(setIsSubscribed));
+    // Not needed by the first screen: in a task of its own after it is painted, so that the
+    // start-up's effects are a shorter piece of work.
     afterPaint(() => installDebugHook(createDebugReader(queryQueue)));
     return installSessionExpiry({ dispatch: store.dispatch, navigation: appNavigation });
   }, []);
