@@ -6,14 +6,26 @@ import { AppRegistry } from 'react-native';
 import { store } from './src/core/appStore';
 import App from './src/app/App';
 import { showStudentCopy } from './src/core/bootstrap';
-import { drawNow } from './src/platform/firstDraw';
+import { drawNow, nextTask } from './src/platform/firstDraw';
 import appName from './app.json';
 
-// The store and its watchers exist before the root component is registered,
-// so every action that start-up dispatches finds its watcher waiting (imports are resolved where
-// first used, so it is named here). With a kept copy of the stored student Home is the first
-// screen drawn, so the store holds the copy before it.
-const { dispatch } = store;
-if (shownAtStart) showStudentCopy(dispatch, shownAtStart);
+// Named here so that the mark is read and the database opened (for a stored student) as the start
+// script runs: imports are resolved where first used.
+const copy = shownAtStart;
 AppRegistry.registerComponent(appName.expo.name, () => App);
-drawNow(() => registerRootComponent(App));
+const draw = () => drawNow(() => registerRootComponent(App));
+// The store and its watchers exist before the root component is drawn, so every action that
+// start-up dispatches finds its watcher waiting. With a kept copy of the stored student Home is
+// the first screen drawn, from the copy the store holds before it, in the script's own task:
+// nothing else the page has queued comes first. Otherwise the store is made in the next task and
+// the sign-in screen drawn in the one after, so that none of the three is long.
+if (copy) {
+  showStudentCopy(store.dispatch, copy);
+  draw();
+} else {
+  nextTask(() => {
+    // Its first use makes it (imports are resolved where first used).
+    store.getState();
+    nextTask(draw);
+  });
+}

@@ -9,6 +9,7 @@ import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/platform/AlertHost';
+import { nextTask } from '@/platform/firstDraw';
 import { installDebugHook } from '@/platform/debugHook';
 import { installOfflineShell } from '@/platform/offlineShell';
 import { pushClient } from '@/platform/push';
@@ -20,6 +21,7 @@ import { settings } from '@/settings';
 import { askToSwitchToUpdate } from '@/core/appUpdate';
 import { store } from '@/core/appStore';
 import { createDebugReader } from '@/core/debugReader';
+import { DrawnInSlices } from './DrawnInSlices';
 import { GlobalNavigator } from './GlobalNavigator';
 import { appNavigation, navigationRef } from './navigationRef';
 import { firstRoute } from '@/core/openEarly';
@@ -73,8 +75,11 @@ export default function App() {
   const [initialState] = useState(startState);
 
   useEffect(() => {
-    setUpPushClient(setIsSubscribed);
-    installDebugHook(createDebugReader(queryQueue));
+    // In a task of its own, still before the sign-in screen (drawn after) asks for the device id.
+    nextTask(() => setUpPushClient(setIsSubscribed));
+    // Not needed by the first screen: in a task of its own after it is painted, so that the
+    // start-up's effects are a shorter piece of work.
+    afterPaint(() => installDebugHook(createDebugReader(queryQueue)));
     return installSessionExpiry({ dispatch: store.dispatch, navigation: appNavigation });
   }, []);
 
@@ -100,18 +105,22 @@ export default function App() {
   return (
     <SafeAreaProvider>
       <StatusBar style="light" />
-      <ServerAddressGate>
-        <NavigationContainer
-          ref={navigationRef}
-          initialState={initialState}
-          onReady={onReady}
-          onStateChange={onStateChange}
-        >
-          <Provider store={store}>
-            <GlobalNavigator />
-          </Provider>
-        </NavigationContainer>
-      </ServerAddressGate>
+      {/* A stored student's Home, drawn from the kept copy, comes fastest in one piece; the
+          sign-in screen of a first visit is drawn in slices while its pictures come. */}
+      <DrawnInSlices inSlices={initialState?.routes[1]?.name !== 'Home'}>
+        <ServerAddressGate>
+          <NavigationContainer
+            ref={navigationRef}
+            initialState={initialState}
+            onReady={onReady}
+            onStateChange={onStateChange}
+          >
+            <Provider store={store}>
+              <GlobalNavigator />
+            </Provider>
+          </NavigationContainer>
+        </ServerAddressGate>
+      </DrawnInSlices>
       <NoticeHost />
       <AlertHost />
     </SafeAreaProvider>

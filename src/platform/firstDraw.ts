@@ -6,9 +6,13 @@ export const firstDrawLayer = {
   drawNow(register) {
     register();
   },
+  nextTask(work) {
+    work();
+  },
   afterFirstDraw(work) {
     work();
   },
+  drawsInSlices: false,
 } satisfies FirstDrawLayer;
 
-export const { drawNow, afterFirstDraw } = firstDrawLayer;
+export const { drawNow, nextTask, afterFirstDraw, drawsInSlices } = firstDrawLayer;

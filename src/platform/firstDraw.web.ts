@@ -12,6 +12,16 @@ export const firstDrawLayer = {
   drawNow(register) {
     flushSync(register);
   },
+  // A posted message is the page's next task, before its timers and idle work: no long task
+  // keeps the page from answering for all its time, and nothing comes between the pieces.
+  nextTask(work) {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      work();
+    };
+    channel.port2.postMessage(null);
+  },
   afterFirstDraw(work) {
     // The frame's callbacks run before it is painted; a task queued from them, after.
     requestAnimationFrame(() =>
@@ -22,6 +32,9 @@ export const firstDrawLayer = {
       }, 0),
     );
   },
+  // A page busy for more than 50 ms at a time is slow to answer a tap (and Lighthouse counts
+  // each such piece as blocking): the sign-in screen or Home, drawn at once, is one.
+  drawsInSlices: true,
 } satisfies FirstDrawLayer;
 
-export const { drawNow, afterFirstDraw } = firstDrawLayer;
+export const { drawNow, nextTask, afterFirstDraw, drawsInSlices } = firstDrawLayer;

@@ -46,7 +46,6 @@ export interface LoginProps {
 export function Login({ navigation }: LoginProps) {
   const dispatch = useDispatch();
   const universities = useSelector((s) => s.universities);
-  const deviceToken = useSelector((s) => s.deviceToken);
   const store = useStore();
   const pushAppId = useSelector((s) => s.pushAppId);
 
@@ -59,7 +58,8 @@ export function Login({ navigation }: LoginProps) {
   const [click, setClick] = useState(false);
   // Guards against a second press landing before the disabled button is drawn.
   const sending = useRef(false);
-  // The push client's device id goes with the sign-in and to the advisor page.
+  // The push client's device id goes with the sign-in and to the advisor page, read from the
+  // store when they are asked for: its coming in the start's effects redraws nothing.
   useEffect(() => {
     let live = true;
     pushClient.setAppId(pushAppId);
@@ -92,7 +92,12 @@ export function Login({ navigation }: LoginProps) {
     try {
       const local = appDatabase();
       const outcome = await doLogin(
-        { userName, password, universityId: selectedUni, deviceToken },
+        {
+          userName,
+          password,
+          universityId: selectedUni,
+          deviceToken: store.getState().deviceToken,
+        },
         {
           dispatch,
           db: local,
@@ -107,13 +112,13 @@ export function Login({ navigation }: LoginProps) {
       sending.current = false;
       setClick(false);
     }
-  }, [userName, password, selectedUni, deviceToken, dispatch, navigation, store]);
+  }, [userName, password, selectedUni, dispatch, navigation, store]);
 
   const openAdvisorPage = useCallback(() => {
     navigation.navigate('Webview', {
-      url: `${WebLoginUrl}?device_token=${encodeQueryValue(deviceToken)}`,
+      url: `${WebLoginUrl}?device_token=${encodeQueryValue(store.getState().deviceToken)}`,
     });
-  }, [navigation, deviceToken]);
+  }, [navigation, store]);
 
   return (
     <BGCon source={background}>
