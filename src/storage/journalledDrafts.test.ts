@@ -116,8 +116,9 @@ test('a draft the database never received comes back whole at the next start, an
   const draft = draftOf(ZEYNEP, { hasta: 'Ayşe Y.', chart: { image: { marks: [[1, 2]] } } }, LATE);
   closedMidWrite(draft);
   const [entry] = storage.items.values();
-  // Kept sealed: nothing of the patient in the storage's own text.
-  expect(entry).not.toMatch(/Ay|hasta|Partograf|draftKey/);
+  // Kept sealed: nothing of the patient in the storage's own text (words long enough that sealed
+  // text, which is base64, cannot hold them by chance).
+  expect(entry).not.toMatch(/Ayşe|hasta|Partograf|draftKey/);
   expect(JSON.parse((await opened(draft.draftKey)) ?? '')).toMatchObject({
     draftKey: draft.draftKey,
     ownerId: ZEYNEP,
