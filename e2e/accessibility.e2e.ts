@@ -507,4 +507,27 @@ test.describe('at 200 % browser zoom', () => {
     await expect(page.getByText('Sorun Bildirme Formu')).toBeVisible();
     await clippedOn('problem-report');
   });
+
+  test('the summary of empty questions keeps its answers in reach', async ({ page, request }) => {
+    // A form of 26 pages, nearly all empty: more page buttons than the zoomed screen holds.
+    const id = await savedForm(request);
+    await openApp(page);
+    await signIn(page);
+    await page.getByText('Form İşlemleri').click();
+    await page.getByTestId(`form-type-${DOGUM_SONU.type}`).click();
+    await page.getByTestId(`form-send-${id}`).click();
+    await expect(page.getByTestId('send-review-summary')).toBeVisible();
+    if (SHOTS)
+      await page.screenshot({ path: path.join(SHOTS, `${SHOT_PREFIX}-send-review-zoom.png`) });
+    for (const answer of ['send-review-cancel', 'send-review-send']) {
+      await expect(page.getByTestId(answer)).toBeInViewport({ ratio: 1 });
+    }
+    // The last page's button is reached by scrolling the summary, not the screen behind it.
+    const last = page.locator('[data-testid^="send-review-page-"]').last();
+    await last.scrollIntoViewIfNeeded();
+    await expect(last).toBeInViewport({ ratio: 1 });
+    await expect(page.getByTestId('send-review-send')).toBeInViewport({ ratio: 1 });
+    await page.getByTestId('send-review-cancel').click();
+    await expect(page.getByTestId('send-review')).toBeHidden();
+  });
 });
