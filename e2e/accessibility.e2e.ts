@@ -64,12 +64,12 @@ async function check(page: Page, screen: string, shot?: string): Promise<void> {
 
 const MIN_TARGET = 44;
 
-/** What can be pressed on the shown screen and is smaller than a fingertip. */
+/** What can be pressed or chosen on the shown screen and is smaller than a fingertip. */
 async function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate((min) => {
     const out: string[] = [];
     for (const el of document.querySelectorAll<HTMLElement>(
-      '[role="button"], [role="link"], button, a[href]',
+      '[role="button"], [role="link"], button, a[href], select',
     )) {
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.height === 0) continue;

@@ -451,7 +451,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.WHITE,
     marginBottom: 8,
   },
-  picker: { minHeight: 40, borderWidth: 0, fontSize: 15 },
+  picker: { minHeight: 44, borderWidth: 0, fontSize: 15 },
   card: { backgroundColor: Colors.WHITE, borderRadius: 10, padding: 16 },
   list: { backgroundColor: Colors.WHITE, borderRadius: 10, overflow: 'hidden' },
   row: {
