@@ -64,12 +64,12 @@ async function check(page: Page, screen: string, shot?: string): Promise<void> {
 
 const MIN_TARGET = 44;
 
-/** What can be pressed on the shown screen and is smaller than a fingertip. */
+/** What can be pressed or chosen on the shown screen and is smaller than a fingertip. */
 async function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate((min) => {
     const out: string[] = [];
     for (const el of document.querySelectorAll<HTMLElement>(
-      '[role="button"], [role="link"], button, a[href]',
+      '[role="button"], [role="link"], button, a[href], select',
     )) {
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.height === 0) continue;
@@ -506,5 +506,28 @@ test.describe('at 200 % browser zoom', () => {
     await page.getByText('Sorun Bildir', { exact: true }).click();
     await expect(page.getByText('Sorun Bildirme Formu')).toBeVisible();
     await clippedOn('problem-report');
+  });
+
+  test('the summary of empty questions keeps its answers in reach', async ({ page, request }) => {
+    // A form of 26 pages, nearly all empty: more page buttons than the zoomed screen holds.
+    const id = await savedForm(request);
+    await openApp(page);
+    await signIn(page);
+    await page.getByText('Form İşlemleri').click();
+    await page.getByTestId(`form-type-${DOGUM_SONU.type}`).click();
+    await page.getByTestId(`form-send-${id}`).click();
+    await expect(page.getByTestId('send-review-summary')).toBeVisible();
+    if (SHOTS)
+      await page.screenshot({ path: path.join(SHOTS, `${SHOT_PREFIX}-send-review-zoom.png`) });
+    for (const answer of ['send-review-cancel', 'send-review-send']) {
+      await expect(page.getByTestId(answer)).toBeInViewport({ ratio: 1 });
+    }
+    // The last page's button is reached by scrolling the summary, not the screen behind it.
+    const last = page.locator('[data-testid^="send-review-page-"]').last();
+    await last.scrollIntoViewIfNeeded();
+    await expect(last).toBeInViewport({ ratio: 1 });
+    await expect(page.getByTestId('send-review-send')).toBeInViewport({ ratio: 1 });
+    await page.getByTestId('send-review-cancel').click();
+    await expect(page.getByTestId('send-review')).toBeHidden();
   });
 });

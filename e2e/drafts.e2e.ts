@@ -200,6 +200,17 @@ test('an untouched form leaves no draft, paged through, left with "Evet" or relo
   // The list is read when Home shows: give it the time a draft would take to appear.
   await page.waitForTimeout(1000);
   await expect(page.getByTestId('home-drafts')).toBeHidden();
+
+  // A letter typed, kept as a draft, and erased: the form is as it opened, and so is Home.
+  await startLabourForm(page);
+  await field(page, NAME).pressSequentially('A');
+  await page.waitForTimeout(1500);
+  await field(page, NAME).press('Backspace');
+  await shown(page.getByTestId('layout-back')).click();
+  await pressAlertButton(page, 'Evet');
+  await expect(page.getByText('Form Seçimi ve Girişi')).toBeVisible();
+  await page.waitForTimeout(1000);
+  await expect(page.getByTestId('home-drafts')).toBeHidden();
 });
 
 test("a correction's draft is named by its form and reopens the correction", async ({ page }) => {

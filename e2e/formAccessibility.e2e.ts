@@ -341,4 +341,36 @@ test.describe('at 200 %', () => {
     await startNewForm(page, LABOUR.title);
     await checkPagesClipped(page, 'labour', KIND_PAGES.labour);
   });
+
+  test("the page list keeps a row's number, count and note mark whole", async ({
+    page,
+    browser,
+  }) => {
+    const id = await returnedForm(page, browser);
+    await openApp(page);
+    await signIn(page);
+    await openFromList(page, POSTPARTUM.type, id, '4');
+    await page.getByTestId(`form-row-${id}`).getByText(`Form No: ${id}`).click();
+    await page.getByText('İLERİ', { exact: true }).click();
+    await expect(page.getByTestId('notes-summary')).toBeVisible();
+    await page.getByTestId('page-indicator').click();
+    await expect(page.getByTestId('page-list-notes-0')).toBeVisible();
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/a11y-200-page-list.png` });
+    // One line each: the mark's height is its text's line, not two of them.
+    const lines = async (testId: string) =>
+      page.getByTestId(testId).evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+      });
+    expect(await lines('page-list-notes-0')).toBe(1);
+    expect(await lines('page-list-progress-0')).toBe(1);
+    // The number column is as wide on the row with the mark as on one without.
+    const numberWidth = (index: number) =>
+      page
+        .getByTestId(`page-list-item-${index}`)
+        .getByText(`${index + 1}.`, { exact: true })
+        .evaluate((el) => el.getBoundingClientRect().width);
+    expect(await numberWidth(0)).toBeCloseTo(await numberWidth(1), 0);
+  });
 });

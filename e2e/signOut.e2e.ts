@@ -177,6 +177,9 @@ test('the logout question names the kept form and the draft, and no notice of th
   await pressAlertButton(page, 'Tamam');
   await expect(page.getByTestId('notice')).toBeVisible();
 
+  // Asked again at once after a new start, before the start-up has read the kept forms: the
+  // question still names both.
+  await page.reload();
   await shown(page.getByTestId('layout-logout')).click();
   const question = await readAlert(page);
   expect(question.message).toMatch(

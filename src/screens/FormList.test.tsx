@@ -344,10 +344,10 @@ describe('rows as the list worker puts them into the store', () => {
     };
   }
 
-  function showRows(rows: FormSummary[], subFormCount = 5) {
+  function showRows(rows: FormSummary[], subFormCount = 5, type = 1) {
     const store = testStore({ workers: false });
     store.dispatch(A.stsetFormTypes(TYPES));
-    const navigation = show(store, 1);
+    const navigation = show(store, type);
     act(() => {
       store.dispatch(A.stSetForms(rows));
       store.dispatch(A.setIsLoading(true));
@@ -414,6 +414,11 @@ describe('rows as the list worker puts them into the store', () => {
     expect(screen.getByTestId('form-state-4')).toHaveTextContent('Reddedilmiş');
     fireEvent.press(screen.getByTestId('form-row-3'));
     expect(getShownAlerts().at(-1)).toMatchObject({ message: CLOSED_FORM_MESSAGE });
+  });
+
+  it('names a type without a list title of its own as its form screen does', () => {
+    showRows([entry({ id: 9, formType: 53 })], 5, 53);
+    expect(screen.getByTestId('layout-title')).toHaveTextContent('Jinekoloji Hasta Tanılama Formu');
   });
 
   it('does not open a form whose type is not among the form types', () => {

@@ -8,7 +8,7 @@ import { subscribeFormListOutcome, watchDeleteOutcome } from '@/core/requestStat
 import { useDispatch, useSelector, useStore } from '@/page/storeHooks';
 import { LoaderOverlay } from '@/ui/LoaderOverlay';
 import type { NavigationHandle } from '@/core/navigationHandle';
-import { DecideFormListName } from '@/forms/catalogue';
+import { DecideFormListName, formNames } from '@/forms/catalogue';
 import { showAlert } from '@/platform/alert';
 import { FormRowButtons } from '@/ui/FormRowButtons';
 import { Colors } from '@/ui/colors';
@@ -197,7 +197,9 @@ export function FormList({ navigation, route }: FormListProps) {
   const store = useStore();
   const dispatch = useDispatch();
   const [type] = useState(() => Number(route.params?.type) || 0);
-  const [layoutTitle] = useState(() => DecideFormListName(type));
+  // Types without a list title of their own (the gynaecology form, the labour form …) are named
+  // as the form screen names them, not left with an empty band.
+  const [layoutTitle] = useState(() => DecideFormListName(type) || (formNames[type - 1] ?? ''));
   const [selectedPage, setSelectedPage] = useState(1);
   const [accessType, setAccessType] = useState('1');
   // Whether this screen's last list request is still out, and why it brought no list if so.
@@ -451,7 +453,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.WHITE,
     marginBottom: 8,
   },
-  picker: { minHeight: 40, borderWidth: 0, fontSize: 15 },
+  picker: { minHeight: 44, borderWidth: 0, fontSize: 15 },
   card: { backgroundColor: Colors.WHITE, borderRadius: 10, padding: 16 },
   list: { backgroundColor: Colors.WHITE, borderRadius: 10, overflow: 'hidden' },
   row: {

@@ -172,6 +172,36 @@ describe('draft keeper', () => {
     expect(await listDrafts(ZEYNEP, queue)).toEqual([]);
   });
 
+  it('drops the draft of a form whose values come back to those it opened with', async () => {
+    const kept = keeperFor(ZEYNEP, { ad: 'Elif' });
+    kept.change({ values: { ad: 'Elif', yas: '3' } });
+    await jest.advanceTimersByTimeAsync(DRAFT_DELAY_MS);
+    await queuedWorkDone();
+    expect(await readDraft(ZEYNEP, kept.draftKey, queue)).toMatchObject({
+      values: { yas: '3' },
+    });
+    // The age erased again: the box holds "" where the form had nothing.
+    kept.change({ values: { ad: 'Elif', yas: '' } });
+    kept.change({ page: 2 });
+    leaveForeground();
+    kept.stop();
+    await jest.advanceTimersByTimeAsync(5000);
+    await queuedWorkDone();
+    expect(await listDrafts(ZEYNEP, queue)).toEqual([]);
+
+    // A draft taken up is the student's work: coming back to it is no reason to drop it.
+    const { updatedAt: _, ...initial } = draftOf(ZEYNEP, 'new:Partograf', { ad: 'Ayşe' });
+    await writeDraft({ ...initial, updatedAt: '2026-12-25T11:32:00.000Z' }, queue);
+    const resumed = keeperFor(ZEYNEP, { ad: 'Ayşe' }, true);
+    resumed.change({ values: { ad: 'Ayşe K' } });
+    resumed.change({ values: { ad: 'Ayşe' } });
+    resumed.stop();
+    await queuedWorkDone();
+    expect(await readDraft(ZEYNEP, resumed.draftKey, queue)).toMatchObject({
+      values: { ad: 'Ayşe' },
+    });
+  });
+
   it('keeps the page with the first changed value, and a page turn of a taken-up draft', async () => {
     const kept = keeperFor(ZEYNEP, { ad: '' });
     kept.change({ page: 2 });

@@ -1,5 +1,6 @@
 import type { AppLifecycleLayer } from '@/platform/appLifecycle.types';
 import {
+  discardDraft,
   subscribeDraftDiscards,
   writeDraft,
   writeDraftBeforeStop,
@@ -30,6 +31,9 @@ export interface DraftKeeperOptions {
 /** Whether two values are the same answer (a widget may report an equal copy). */
 function sameValue(a: unknown, b: unknown): boolean {
   if (a === b) return true;
+  // A box emptied again holds "" where the form as opened had nothing.
+  const blank = (value: unknown) => value === undefined || value === null || value === '';
+  if (blank(a) && blank(b)) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   return JSON.stringify(a) === JSON.stringify(b);
 }
@@ -44,12 +48,15 @@ function sameValues(a: Readonly<Record<string, unknown>>, b: Readonly<Record<str
  * Keeps one form's draft: each change is noted (cheaply, by reference) and written after at most
  * `delay`, and at once when the app leaves the foreground. Nothing is written before a value
  * differs from the form as opened (turning pages of an untouched form keeps nothing), and
- * nothing after the draft was discarded until the next change of a value.
+ * nothing after the draft was discarded until the next change of a value. A form whose values
+ * come back to those it opened with (a letter typed and erased) has its draft dropped.
  */
 export class DraftKeeper {
   private draft: Omit<FormDraft, 'updatedAt'>;
   /** The values nothing needs keeping for: the form as opened, or as its draft was discarded. */
   private untouched: Readonly<Record<string, unknown>> | null;
+  /** The values the form opened with; null for a draft taken up, which is kept as it is. */
+  private readonly opened: Readonly<Record<string, unknown>> | null;
   private changedAt: Date | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private readonly stops: (() => void)[] = [];
@@ -60,6 +67,7 @@ export class DraftKeeper {
   constructor(private readonly options: DraftKeeperOptions) {
     this.draft = options.initial;
     this.untouched = options.restored ? null : options.initial.values;
+    this.opened = this.untouched;
     this.now = options.now ?? (() => new Date());
     this.delay = options.delay ?? DRAFT_DELAY_MS;
     // The statement queue flushes at the same moment; writing through it here, blocking where
@@ -85,6 +93,11 @@ export class DraftKeeper {
     if (this.untouched) {
       if (!change.values || sameValues(change.values, this.untouched)) return;
       this.untouched = null;
+    } else if (this.opened && change.values && sameValues(change.values, this.opened)) {
+      // Back to the form as opened: a draft of it would hold nothing of the student's.
+      this.forgetChange();
+      void discardDraft(this.draft.draftKey, this.options.queue);
+      return;
     }
     this.changedAt = this.now();
     this.timer ??= setTimeout(() => {

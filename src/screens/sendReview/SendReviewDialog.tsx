@@ -1,5 +1,13 @@
 import { memo } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { emptySummaryText, type EmptyQuestions } from '@/forms/entry/pager/pageProgress';
 import { Colors } from '@/ui/colors';
@@ -37,26 +45,30 @@ export const SendReviewDialog = memo(function SendReviewDialog({
       <View style={styles.shade}>
         {empty ? (
           <View style={styles.card} testID="send-review" accessibilityViewIsModal>
-            <Text style={styles.summary} accessibilityRole="header" testID="send-review-summary">
-              {emptySummaryText(empty)}
-            </Text>
-            <Text style={styles.hint}>
-              Bir sayfaya dokunarak oraya gidebilir ya da formu böyle gönderebilirsiniz.
-            </Text>
-            <View style={styles.pages}>
-              {empty.pages.map((page) => (
-                <Pressable
-                  key={page}
-                  onPress={() => onJump(page)}
-                  accessibilityRole="button"
-                  accessibilityLabel={`Sayfa ${page + 1} sayfasına git`}
-                  testID={`send-review-page-${page}`}
-                  style={styles.page}
-                >
-                  <Text style={styles.pageText}>Sayfa {page + 1}</Text>
-                </Pressable>
-              ))}
-            </View>
+            {/* A long form at large text has more pages than a screen holds: they scroll, the
+                two answers stay in sight. */}
+            <ScrollView style={styles.body} testID="send-review-body">
+              <Text style={styles.summary} accessibilityRole="header" testID="send-review-summary">
+                {emptySummaryText(empty)}
+              </Text>
+              <Text style={styles.hint}>
+                Bir sayfaya dokunarak oraya gidebilir ya da formu böyle gönderebilirsiniz.
+              </Text>
+              <View style={styles.pages}>
+                {empty.pages.map((page) => (
+                  <Pressable
+                    key={page}
+                    onPress={() => onJump(page)}
+                    accessibilityRole="button"
+                    accessibilityLabel={`${page + 1}. sayfaya git`}
+                    testID={`send-review-page-${page}`}
+                    style={styles.page}
+                  >
+                    <Text style={styles.pageText}>Sayfa {page + 1}</Text>
+                  </Pressable>
+                ))}
+              </View>
+            </ScrollView>
             <View style={styles.buttons}>
               <Pressable
                 onPress={onCancel}
@@ -103,7 +115,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 16,
   },
-  card: { backgroundColor: Colors.WHITE, borderRadius: 12, padding: 16 },
+  card: { backgroundColor: Colors.WHITE, borderRadius: 12, padding: 16, maxHeight: '100%' },
+  body: { flexShrink: 1 },
   checking: {
     alignSelf: 'center',
     backgroundColor: Colors.WHITE,

@@ -153,9 +153,17 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.LIGHTGRAY,
   },
   here: { backgroundColor: '#FCEBEE' },
-  number: { width: 32, fontSize: 15, color: '#555555' },
+  // Only the title gives way on a narrow or zoomed screen: the number, the count and the
+  // marks keep their width and a line each.
+  number: { width: 32, flexShrink: 0, fontSize: 15, color: '#555555' },
   title: { flex: 1, fontSize: 15, color: Colors.BLACK },
-  progress: { marginLeft: 8, fontSize: 14, color: '#555555', fontVariant: ['tabular-nums'] },
+  progress: {
+    marginLeft: 8,
+    flexShrink: 0,
+    fontSize: 14,
+    color: '#555555',
+    fontVariant: ['tabular-nums'],
+  },
   hereText: { fontWeight: 'bold', color: Colors.RED },
   flagMark: {
     backgroundColor: Colors.WHITE,
@@ -165,6 +173,7 @@ const styles = StyleSheet.create({
   },
   mark: {
     marginLeft: 8,
+    flexShrink: 0,
     paddingHorizontal: 8,
     paddingVertical: 2,
     borderRadius: 10,
