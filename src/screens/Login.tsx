@@ -80,6 +80,8 @@ export function Login({ navigation }: LoginProps) {
     setSelectedUniName(university.name ?? '');
     setSelectedUniLogo(university.image ?? '');
     setUniSelect(false);
+    // The university's logo takes the app's place: the page's copy of the app's goes.
+    dropPageLogo();
   }, []);
   const closePicker = useCallback(() => setUniSelect(false), []);
   // The page's own copy of the logo goes with the screen at the latest.
@@ -144,6 +146,7 @@ export function Login({ navigation }: LoginProps) {
                 accessibilityLabel="Tavin"
                 testID="login-logo-app"
                 onLoad={dropPageLogo}
+                onError={dropPageLogo}
               />
             )}
           </LogoHolder>
