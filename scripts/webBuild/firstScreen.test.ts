@@ -26,7 +26,7 @@ describe('paintFirstScreen', () => {
     const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
     const head = html.slice(0, html.indexOf('</head>'));
     expect(html).not.toContain('defer');
-    expect(head).toContain(`<link rel="preload" as="script" href="${START}"/>`);
+    expect(head).toContain(`<link rel="preload" as="script" href="${START}" data-start-script/>`);
     expect(head).toContain(`<script src="/${FIRST_SCREEN_SCRIPT}"></script>`);
     expect(html).toMatch(
       new RegExp(
@@ -34,7 +34,7 @@ describe('paintFirstScreen', () => {
       ),
     );
     const script = fs.readFileSync(path.join(dir, FIRST_SCREEN_SCRIPT), 'utf8');
-    expect(script).toContain(JSON.stringify(START));
+    expect(script).not.toContain(START);
     // Plain script the page runs as it is: it must at least parse.
     expect(() => new Function(script)).not.toThrow();
   });

@@ -15,6 +15,9 @@ import { builtPicture } from './preloadPictures';
 /** The page's own copy of the logo, which the sign-in screen removes. */
 export const PAGE_LOGO_ID = 'first-logo';
 export const FIRST_SCREEN_SCRIPT = 'first-screen.js';
+// The page's preload of the start script, which the page's script starts: that script is the same
+// in every build, so that a host that keeps it longer than the page never starts an old build.
+const START_MARK = 'data-start-script';
 
 // The sign-in screen's column (Login.tsx, ui/styled.ts): a 150 px holder with 24 px above and
 // below, holding the 130 px logo, then the form (two fields and two buttons of 48 + 12 px, two
@@ -38,14 +41,14 @@ const STYLE =
  * The page's script. The keys are those of `platform/studentMark.web.ts`: a student may be stored
  * when its flag says so, or, without a flag, when the push client's device id is kept.
  */
-export function firstScreenScript(startScript: string): string {
+export function firstScreenScript(): string {
   return `(function () {
   var started = false;
   function start() {
     if (started) return;
     started = true;
     var script = document.createElement('script');
-    script.src = ${JSON.stringify(startScript)};
+    script.src = document.querySelector('link[${START_MARK}]').href;
     document.body.appendChild(script);
   }
   var stored = true;
@@ -93,9 +96,9 @@ export function paintFirstScreen(webDir: string): string {
   const [tag, startScript] = tags[0];
   if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty root');
   const logo = builtPicture(webDir, 'logo');
-  fs.writeFileSync(path.join(webDir, FIRST_SCREEN_SCRIPT), firstScreenScript(startScript));
+  fs.writeFileSync(path.join(webDir, FIRST_SCREEN_SCRIPT), firstScreenScript());
   const head =
-    `<link rel="preload" as="script" href="${startScript}"/>${STYLE}` +
+    `<link rel="preload" as="script" href="${startScript}" ${START_MARK}/>${STYLE}` +
     `<script src="/${FIRST_SCREEN_SCRIPT}"></script>`;
   const body =
     `<div id="${PAGE_LOGO_ID}" aria-hidden="true"><div><div class="holder">` +
