@@ -63,7 +63,9 @@ function ratio(app: number, blank: number): string {
 
 function startScripts(webDir: string): string[] {
   const page = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
-  return [...page.matchAll(/<script[^>]+src="\/([^"]+)"/g)].map((m) => path.join(webDir, m[1]));
+  // The app's page preloads its start script and starts it from a small script of its own.
+  const named = /<script[^>]+src="\/([^"]+)"|<link rel="preload" as="script" href="\/([^"]+)"/g;
+  return [...page.matchAll(named)].map((m) => path.join(webDir, m[1] ?? m[2]));
 }
 
 function scriptSizes(webDir: string): { raw: number; gzip: number } {

@@ -1,12 +1,13 @@
 import path from 'node:path';
 
 import { buildCycles } from './moduleCycles';
+import { paintFirstScreen } from './firstScreen';
 import { precompress } from './precompress';
 import { preloadFirstPictures } from './preloadPictures';
 import { writeServiceWorker } from './serviceWorker';
 
 // The steps after `expo export`: the check that no modules import one another, the first screen's
-// pictures preloaded by the page, the service worker over the built files, then the compressed
+// pictures preloaded by the page, its own copy of the sign-in logo, the service worker over the built files, then the compressed
 // copies (of the worker too). Usage: tsx scripts/webBuild/finish.ts <web build folder>
 // [--compress-only] (the benchmarks' blank app has no worker).
 
@@ -25,6 +26,7 @@ async function main(): Promise<void> {
       );
     }
     console.log(`preloaded by the page: ${preloadFirstPictures(webDir).join(', ')}`);
+    console.log(`started after the page's logo is painted: ${paintFirstScreen(webDir)}`);
     const sw = await writeServiceWorker(webDir);
     sw.warnings.forEach((warning) => console.warn(`service worker: ${warning}`));
     console.log(`service worker: ${sw.files} files kept for offline use (${kb(sw.bytes)})`);

@@ -13,6 +13,9 @@ export const firstDrawLayer = {
     work();
   },
   drawsInSlices: false,
+  dropPageLogo() {
+    // The phone's first screen has no page beneath it.
+  },
 } satisfies FirstDrawLayer;
 
-export const { drawNow, nextTask, afterFirstDraw, drawsInSlices } = firstDrawLayer;
+export const { drawNow, nextTask, afterFirstDraw, drawsInSlices, dropPageLogo } = firstDrawLayer;

@@ -18,4 +18,9 @@ export interface FirstDrawLayer {
    * piece that holds the page for as long as the whole screen takes.
    */
   readonly drawsInSlices: boolean;
+  /**
+   * Takes away the page's own copy of the sign-in logo (drawn before the start script runs) once
+   * the sign-in screen's logo is drawn over it, or the screen goes.
+   */
+  dropPageLogo(): void;
 }

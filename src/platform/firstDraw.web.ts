@@ -4,6 +4,8 @@ import type { FirstDrawLayer } from './firstDraw.types';
 
 // Work after the first paint waits for an idle moment, but not for ever on a page never idle.
 const IDLE_WAIT_MS = 2000;
+// The page's copy of the sign-in logo (scripts/webBuild/firstScreen.ts).
+const PAGE_LOGO_ID = 'first-logo';
 
 // In the browser the root is rendered as soon as it is registered, but React would leave the
 // work to a later task, behind whatever else the page has queued; drawn in the same task, the
@@ -35,6 +37,12 @@ export const firstDrawLayer = {
   // A page busy for more than 50 ms at a time is slow to answer a tap (and Lighthouse counts
   // each such piece as blocking): the sign-in screen or Home, drawn at once, is one.
   drawsInSlices: true,
+  dropPageLogo() {
+    const logo = document.getElementById(PAGE_LOGO_ID);
+    if (!logo) return;
+    // After the next frame: the screen's own logo, at the same place, is painted by then.
+    requestAnimationFrame(() => setTimeout(() => logo.remove(), 0));
+  },
 } satisfies FirstDrawLayer;
 
-export const { drawNow, nextTask, afterFirstDraw, drawsInSlices } = firstDrawLayer;
+export const { drawNow, nextTask, afterFirstDraw, drawsInSlices, dropPageLogo } = firstDrawLayer;

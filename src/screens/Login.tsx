@@ -15,6 +15,7 @@ import * as A from '@/core/actions';
 import type { NavigationHandle } from '@/core/navigationHandle';
 import { useDispatch, useSelector, useStore } from '@/page/storeHooks';
 import { showAlert } from '@/platform/alert';
+import { dropPageLogo } from '@/platform/firstDraw';
 import { pushClient } from '@/platform/push';
 import { dismissKeyboard, scrollDismissMode } from '@/platform/softKeyboard';
 import { appDatabase } from '@/storage';
@@ -79,8 +80,12 @@ export function Login({ navigation }: LoginProps) {
     setSelectedUniName(university.name ?? '');
     setSelectedUniLogo(university.image ?? '');
     setUniSelect(false);
+    // The university's logo takes the app's place: the page's copy of the app's goes.
+    dropPageLogo();
   }, []);
   const closePicker = useCallback(() => setUniSelect(false), []);
+  // The page's own copy of the logo goes with the screen at the latest.
+  useEffect(() => dropPageLogo, []);
 
   const disabled = selectedUni === 0 || click;
 
@@ -136,7 +141,13 @@ export function Login({ navigation }: LoginProps) {
                 testID="login-logo-university"
               />
             ) : (
-              <Logo source={appLogo} accessibilityLabel="Tavin" testID="login-logo-app" />
+              <Logo
+                source={appLogo}
+                accessibilityLabel="Tavin"
+                testID="login-logo-app"
+                onLoad={dropPageLogo}
+                onError={dropPageLogo}
+              />
             )}
           </LogoHolder>
           <LoginForm>
