@@ -2,6 +2,7 @@ import type { SagaIterator } from 'redux-saga';
 import { all, call, select } from 'redux-saga/effects';
 
 import { checkedRequest } from '@/api/checkedRequest';
+import { requestFormDetail } from '@/api/formDetail';
 import { isSuccess } from '@/api/http';
 import { withQuery } from '@/api/query';
 import {
@@ -90,12 +91,9 @@ export function* formReadingWorker(token: string, id: Id): SagaIterator {
   reportReading(id, { phase: 'pending' });
   const owner: string = yield select(ownerOf);
   const result: ApiResult<{ studentFormDO?: StudentFormRecord }> = yield call(
-    checkedRequest,
-    Replies.formDetail,
-    withQuery(Urls.GetFormDetailUrl, [
-      ['token', token],
-      ['id', id],
-    ]),
+    requestFormDetail,
+    token,
+    id,
   );
   const form = result !== ApiFailure && isSuccess(result) ? result.data?.studentFormDO : undefined;
   if (!form) {

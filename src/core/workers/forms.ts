@@ -2,6 +2,7 @@ import type { SagaIterator } from 'redux-saga';
 import { call, put, select } from 'redux-saga/effects';
 
 import { checkedPost, checkedRequest } from '@/api/checkedRequest';
+import { requestFormDetail } from '@/api/formDetail';
 import { isSuccess } from '@/api/http';
 import { withQuery } from '@/api/query';
 import {
@@ -142,12 +143,9 @@ export function* formDetailWorker(token: string, id: Id): SagaIterator {
   reportDetailStatus(id, 'pending');
   try {
     const result: ApiResult<{ studentFormDO?: StudentFormRecord }> = yield call(
-      checkedRequest,
-      Replies.formDetail,
-      withQuery(Urls.GetFormDetailUrl, [
-        ['token', token],
-        ['id', id],
-      ]),
+      requestFormDetail,
+      token,
+      id,
     );
     if (result === ApiFailure) {
       yield put(A.stSetForm('null'));

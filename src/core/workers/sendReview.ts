@@ -1,12 +1,9 @@
 import type { SagaIterator } from 'redux-saga';
 import { call } from 'redux-saga/effects';
 
-import { checkedRequest } from '@/api/checkedRequest';
+import { requestFormDetail } from '@/api/formDetail';
 import { isSuccess } from '@/api/http';
-import { withQuery } from '@/api/query';
 import { ApiFailure, type ApiResult, type StudentFormRecord } from '@/api/records';
-import { Replies } from '@/api/replySchemas';
-import { Urls } from '@/api/urls';
 import * as A from '../actions';
 import type { Id } from '../actions';
 import { reportSendReview } from '../sendReview';
@@ -30,12 +27,9 @@ export function* sendReviewWorker(token: string, id: Id): SagaIterator {
   let pages: unknown[] | null = null;
   try {
     const result: ApiResult<{ studentFormDO?: StudentFormRecord }> = yield call(
-      checkedRequest,
-      Replies.formDetail,
-      withQuery(Urls.GetFormDetailUrl, [
-        ['token', token],
-        ['id', id],
-      ]),
+      requestFormDetail,
+      token,
+      id,
     );
     if (result !== ApiFailure && isSuccess(result)) {
       pages = savedPages(result.data?.studentFormDO?.formDataDO?.dataObj);
