@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import {
   apiSignIn,
@@ -15,10 +15,9 @@ import {
   setFault,
   shown,
   signIn,
-  startNewForm,
   test,
-  type StudentSession,
 } from './fixtures';
+import { KEPT_FORM, serverCopies, startKeptForm } from './support/keptForms';
 
 // The outbox against a server of the contract alone (the development server's contract-only
 // mode: no request ids, no session flag): a lost answer, a reload, a refusal under HTTP 500 and
@@ -26,33 +25,10 @@ import {
 
 test.use({ baseURL: contractURL });
 
-const FORM = { type: 1, title: 'Doğum Sonu Dönem Veri Toplama Formu', field: 'gozlemHastaAdi' };
 const CREATE = 'api/ApiFormActions/Create';
-
-async function startForm(page: Page, value: string): Promise<void> {
-  await startNewForm(page, FORM.title);
-  await page.getByTestId(`field-${FORM.field}`).fill(value);
-}
 
 async function save(page: Page): Promise<void> {
   await page.getByText('Kaydet', { exact: true }).click();
-}
-
-/** How many of the student's forms on the server carry `value` in the first field. */
-async function serverCopies(request: APIRequestContext, s: StudentSession, value: string) {
-  const list = await request.get(
-    `${contractURL}/api/formlist/GetFormListByFormType?token=${s.token}&typeId=${FORM.type}&page=1&access_state=`,
-  );
-  const forms = ((await list.json()).data.studentFormDOList ?? []) as { id: number }[];
-  let copies = 0;
-  for (const form of forms) {
-    const detail = await request.get(
-      `${contractURL}/api/ApiFormActions/Edit?token=${s.token}&id=${form.id}`,
-    );
-    const text = String((await detail.json()).data?.studentFormDO?.formDataDO?.dataObj ?? '');
-    if (text.includes(value)) copies += 1;
-  }
-  return copies;
 }
 
 test.afterEach(async ({ request }) => {
@@ -73,14 +49,14 @@ test('a save whose answer was lost survives a reload, is found on the server and
 
   await setFault(request, CREATE, 'drop', contractURL);
   const value = `Kayıp yanıt ${Date.now()}`;
-  await startForm(page, value);
+  await startKeptForm(page, value);
   await save(page);
   expect((await readAlert(page)).message).toBe(
     'Sunucuya şu anda ulaşılamadı. Formunuz cihazda saklandı; bağlantı düzelince kendiliğinden gönderilecek.',
   );
   await pressAlertButton(page, 'Tamam');
   // The server stored it; the device knows only that it may have.
-  expect(await serverCopies(request, api, value)).toBe(1);
+  expect(await serverCopies(request, contractURL, api, value)).toBe(1);
   const [kept] = (await selectTable(page, 'forms')).rows ?? [];
   expect(kept).toMatchObject({ uncertain: 1, status: 'waiting' });
 
@@ -90,7 +66,7 @@ test('a save whose answer was lost survives a reload, is found on the server and
   await expect(page.getByTestId('notice')).toHaveText('Bekleyen formunuz gönderildi.');
   await expect.poll(async () => (await selectTable(page, 'forms')).rows).toEqual([]);
   expect(creates).toHaveLength(1);
-  expect(await serverCopies(request, api, value)).toBe(1);
+  expect(await serverCopies(request, contractURL, api, value)).toBe(1);
 });
 
 test("a refusal under HTTP 500 is the server's word: told on the form, kept, not sent again", async ({
@@ -101,11 +77,11 @@ test("a refusal under HTTP 500 is the server's word: told on the form, kept, not
   await signIn(page);
   const message = 'Bu dönem için yeni form kabul edilmiyor.';
   await setFault(request, CREATE, { reply: { success: 0, message }, status: 500 }, contractURL);
-  await startForm(page, `Ret ${Date.now()}`);
+  await startKeptForm(page, `Ret ${Date.now()}`);
   await save(page);
   expect(await readAlert(page)).toEqual({ title: 'Uyarı', message, buttons: ['Tamam'] });
   await pressAlertButton(page, 'Tamam');
-  await expect(shown(page.getByTestId(`field-${FORM.field}`))).toBeVisible();
+  await expect(shown(page.getByTestId(`field-${KEPT_FORM.field}`))).toBeVisible();
   await expect
     .poll(async () => (await selectTable(page, 'forms')).rows?.map((row) => row.status))
     .toEqual(['refused']);
@@ -117,7 +93,7 @@ test('two tabs of one browser send a kept form once', async ({ page, request }) 
   await signIn(page);
   await goOffline(page);
   const value = `İki sekme ${Date.now()}`;
-  await startForm(page, value);
+  await startKeptForm(page, value);
   await save(page);
   expect(await readAlert(page)).toMatchObject({ title: 'UYARI', message: 'Formunuz Kaydedildi' });
   await pressAlertButton(page, 'Tamam');
@@ -143,7 +119,7 @@ test('two tabs of one browser send a kept form once', async ({ page, request }) 
   await expect.poll(async () => (await selectTable(second, 'forms')).rows).toEqual([]);
   await expect(second.getByTestId('home-offline-notice')).toHaveCount(0);
   expect(creates).toHaveLength(1);
-  expect(await serverCopies(request, api, value)).toBe(1);
+  expect(await serverCopies(request, contractURL, api, value)).toBe(1);
 });
 
 test('"Şimdi Gönder" on Home says why nothing goes while offline, and sends a waiting form at once', async ({
@@ -156,7 +132,7 @@ test('"Şimdi Gönder" on Home says why nothing goes while offline, and sends a 
   // A gateway's page: the form may have arrived, so it waits as uncertain, its next try a pause away.
   await setFault(request, CREATE, { reply: 'Bad Gateway', status: 502 }, contractURL);
   const value = `Şimdi gönder ${Date.now()}`;
-  await startForm(page, value);
+  await startKeptForm(page, value);
   await save(page);
   await pressAlertButton(page, 'Tamam');
   await expect(shown(page.getByTestId('home-outbox-waiting'))).toHaveText(
@@ -182,5 +158,5 @@ test('"Şimdi Gönder" on Home says why nothing goes while offline, and sends a 
   await expect(page.getByTestId('notice')).toHaveText('Bekleyen formunuz gönderildi.');
   await expect.poll(async () => (await selectTable(page, 'forms')).rows).toEqual([]);
   await expect(shown(page.getByTestId('home-offline-notice'))).toHaveCount(0);
-  expect(await serverCopies(request, api, value)).toBe(1);
+  expect(await serverCopies(request, contractURL, api, value)).toBe(1);
 });
