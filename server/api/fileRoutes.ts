@@ -21,12 +21,20 @@ interface Upload {
   file?: { content: Buffer; mime: string; fileName: string };
 }
 
+const TOO_LARGE = 'Dosya 10 MB’tan büyük olamaz.';
+
+function isTooLarge(error: unknown): boolean {
+  return (error as { code?: string } | null)?.code === 'FST_REQ_FILE_TOO_LARGE';
+}
+
 /** The request's parts; broken framing (no boundary, a cut body, garbage) is a bad request. */
 async function readUpload(req: FastifyRequest, filePart: string): Promise<Upload> {
   try {
     return await readParts(req, filePart);
   } catch (error) {
     if (error instanceof BadRequest || error instanceof Refused) throw error;
+    // The size limit may surface from the parts' iterator rather than from the file's read.
+    if (isTooLarge(error)) throw new Refused(TOO_LARGE);
     const status = (error as { statusCode?: number }).statusCode;
     if (status === 413 || status === 415) throw error;
     throw new BadRequest('çok parçalı gövde okunamadı');
@@ -46,9 +54,7 @@ async function readParts(req: FastifyRequest, filePart: string): Promise<Upload>
     try {
       content = await file.toBuffer();
     } catch (err) {
-      if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
-        throw new Refused('Dosya 10 MB’tan büyük olamaz.');
-      }
+      if (isTooLarge(err)) throw new Refused(TOO_LARGE);
       throw err;
     }
     upload.file = { content, mime: file.mimetype, fileName: file.filename };
