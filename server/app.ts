@@ -14,7 +14,8 @@ import { registerFileRoutes, UPLOAD_LIMIT_BYTES } from './api/fileRoutes';
 import { registerFormActionRoutes } from './api/formActionRoutes';
 import { registerFormListRoutes } from './api/formListRoutes';
 import { registerNotificationRoutes } from './api/notificationRoutes';
-import { Messages, Refused, refuse, sendEnvelope } from './api/reply';
+import { Conflict, Messages, Refused, refuse, sendEnvelope } from './api/reply';
+import { RequestReplies } from './api/requestReplies';
 import { registerUserRoutes } from './api/userRoutes';
 import { openDatabase, removeDatabase } from './db';
 import { seedDemoData } from './demo/seed';
@@ -130,6 +131,7 @@ function installBodyHandling(app: FastifyInstance, contractOnly: boolean): void 
     const status = error.statusCode ?? 500;
     if (status === 413) return sendEnvelope(reply, 413, Messages.tooLarge);
     if (status === 415) return sendEnvelope(reply, 415, Messages.unsupported);
+    if (thrown instanceof Conflict) return sendEnvelope(reply, 409, thrown.message);
     if (status >= 400 && status < 500) return sendEnvelope(reply, status, Messages.badRequest);
     req.log.error({ err: { message: error.message, stack: error.stack } }, 'request failed');
     return sendEnvelope(reply, 500, Messages.serverError);
@@ -183,8 +185,17 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   ]);
   if (options.hashPoolLimits) setHashPool(new HashPool(options.hashPoolLimits));
   const signInGuard = new SignInGuard(db, options.signInLimits ?? DEFAULT_SIGN_IN_LIMITS);
+  const requestReplies = new RequestReplies(db);
   const contractOnly = options.contractOnly ?? false;
-  const ctx: ServerContext = { db, dataDir, imagesDir, documentsDir, signInGuard, contractOnly };
+  const ctx: ServerContext = {
+    db,
+    dataDir,
+    imagesDir,
+    documentsDir,
+    signInGuard,
+    requestReplies,
+    contractOnly,
+  };
   const chartPortWanted = options.chartPort ?? 8081;
 
   const app = Fastify({
@@ -231,6 +242,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       async close() {
         await Promise.all([app.close(), charts.close()]);
         signInGuard.close();
+        requestReplies.close();
         db.close();
         // Its threads would otherwise keep a test process from ending.
         await closeHashPool();
@@ -239,6 +251,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   } catch (err) {
     await Promise.allSettled([app.close(), charts.close()]);
     signInGuard.close();
+    requestReplies.close();
     db.close();
     throw err;
   }

@@ -169,7 +169,7 @@ export function openDatabase(dataDir: string): { db: Db; isNew: boolean } {
   return { db, isNew };
 }
 
-function hasColumn(db: Db, table: string, column: string): boolean {
+export function hasColumn(db: Db, table: string, column: string): boolean {
   const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
   return columns.some((c) => c.name === column);
 }

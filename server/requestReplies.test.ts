@@ -1,4 +1,7 @@
+import Database from 'better-sqlite3';
 import { startTestServer, type TestServer } from '../testing/testServer';
+import { KEEP_REPLIES_MS, RequestReplies } from './api/requestReplies';
+import { ok } from './api/reply';
 import {
   createForm,
   createRequest,
@@ -105,5 +108,161 @@ describe('a repeated request id', () => {
     expect(JSON.parse(now.body.data.studentFormDO.formDataDO.dataObj)[0].inputs[0].value).toBe(
       'Sonraki',
     );
+  });
+});
+
+describe('a request id bound to what it carried', () => {
+  const CONFLICT = {
+    success: 0,
+    message: 'Bu istek daha önce farklı bir içerikle gönderildi.',
+    data: null,
+  };
+
+  it('refuses the same id with another content on each save, and saves nothing', async () => {
+    const parent = await createForm(base, token, 1);
+    const detail = await get(base, 'api/ApiFormActions/Edit', { token, id: parent });
+    const saves: {
+      path: string;
+      query: Record<string, number | string>;
+      body: object;
+      changed: object;
+    }[] = [
+      {
+        path: 'api/ApiFormActions/Create',
+        query: { token },
+        body: { ...createRequest(token, 1), requestId: 'bound-create-01' },
+        changed: { formdatalist: JSON.stringify(mainDocument('Başka')) },
+      },
+      {
+        path: 'api/ApiFormActions/Edit',
+        query: { id: parent },
+        body: {
+          token,
+          formdatalist: JSON.stringify(mainDocument('İlk düzeltme')),
+          studentform: detail.body.data.studentFormDO,
+          requestId: 'bound-edit-0002',
+        },
+        changed: { formdatalist: JSON.stringify(mainDocument('İkinci düzeltme')) },
+      },
+      {
+        path: 'api/ApiFormActions/DynamicFormSave',
+        query: { token },
+        body: {
+          token,
+          formdatalist: JSON.stringify(subDocument('Ağrı')),
+          studentform: { FormType: 7, parentId: parent, AcceptState: 1 },
+          FormTypeForSub: 7,
+          requestId: 'bound-sub-0003',
+        },
+        changed: { formdatalist: JSON.stringify(subDocument('Kanama')) },
+      },
+    ];
+    const before = await formCount();
+    for (const save of saves) {
+      const first = await post(base, save.path, save.query, save.body);
+      expect(first.body.success).toBe(1);
+      const other = await post(base, save.path, save.query, { ...save.body, ...save.changed });
+      expect({ path: save.path, status: other.status, body: other.body }).toEqual({
+        path: save.path,
+        status: 409,
+        body: CONFLICT,
+      });
+    }
+    // Nothing of the other contents was saved: one new form, the first correction, one sub-form.
+    expect(await formCount()).toBe(before + 1);
+    const now = await get(base, 'api/ApiFormActions/Edit', { token, id: parent });
+    expect(JSON.parse(now.body.data.studentFormDO.formDataDO.dataObj)[0].inputs[0].value).toBe(
+      'İlk düzeltme',
+    );
+    const subs = await get(base, 'api/ApiFormActions/DynamicForms', { token, id: parent });
+    expect(subs.body.data.subStudentFormDOList).toHaveLength(1);
+  });
+
+  it('still answers a repeat sent with a new token (signed in again) with the first answer', async () => {
+    const body = { ...createRequest(token, 1), requestId: 'bound-token-04' };
+    const first = await post(base, 'api/ApiFormActions/Create', { token }, body);
+    const again = (await login(base)).token;
+    const before = await formCount();
+    const repeat = await post(
+      base,
+      'api/ApiFormActions/Create',
+      { token: again },
+      { ...body, token: again },
+    );
+    expect(repeat.body).toEqual(first.body);
+    expect(await formCount()).toBe(before);
+  });
+
+  it('counts a sub-form id under its main form: the same id under another one saves there', async () => {
+    const parents = [await createForm(base, token, 1), await createForm(base, token, 1)];
+    for (const parentId of parents) {
+      const saved = await post(
+        base,
+        'api/ApiFormActions/DynamicFormSave',
+        { token },
+        {
+          token,
+          formdatalist: JSON.stringify(subDocument()),
+          studentform: { FormType: 7, parentId, AcceptState: 1 },
+          FormTypeForSub: 7,
+          requestId: 'scoped-sub-0005',
+        },
+      );
+      expect(saved.body.success).toBe(1);
+      const subs = await get(base, 'api/ApiFormActions/DynamicForms', { token, id: parentId });
+      expect(subs.body.data.subStudentFormDOList).toHaveLength(1);
+    }
+  });
+});
+
+describe('remembered answers', () => {
+  const DAY = 24 * 60 * 60 * 1000;
+  const request = (requestId: string) => ({
+    studentId: 1,
+    scope: 'create',
+    requestId,
+    body: { formdatalist: '[]' },
+  });
+
+  it('are forgotten after a week, at start and by the daily purge', () => {
+    const db = new Database(':memory:');
+    let now = Date.parse('2027-01-01T00:00:00Z');
+    const clock = () => now;
+    let saves = 0;
+    const save = () => ok('kaydedildi', { id: ++saves });
+    const replies = new RequestReplies(db, clock);
+    replies.saveOnce(request('old-request-1'), save);
+    now += 3 * DAY;
+    replies.saveOnce(request('new-request-1'), save);
+    replies.close();
+
+    // A week and an hour after the first: a restart forgets it and keeps the younger one.
+    now += KEEP_REPLIES_MS - 3 * DAY + 60 * 60 * 1000;
+    const restarted = new RequestReplies(db, clock);
+    expect(restarted.earlier(request('old-request-1'))).toBeUndefined();
+    expect(restarted.earlier(request('new-request-1'))).toEqual(ok('kaydedildi', { id: 2 }));
+    now += 4 * DAY;
+    restarted.purge();
+    expect(restarted.earlier(request('new-request-1'))).toBeUndefined();
+    restarted.close();
+    db.close();
+  });
+
+  it('kept by an earlier version, without a hash, are still given to their repeat', () => {
+    const db = new Database(':memory:');
+    db.exec(`CREATE TABLE request_replies (student_id INTEGER NOT NULL, route TEXT NOT NULL,
+      request_id TEXT NOT NULL, reply TEXT NOT NULL, created_at TEXT NOT NULL,
+      PRIMARY KEY (student_id, route, request_id))`);
+    const kept = ok('Formunuz 9 numarası ile kaydedildi.', { id: 9 });
+    db.prepare('INSERT INTO request_replies VALUES (1, ?, ?, ?, ?)').run(
+      'create',
+      'from-earlier-1',
+      JSON.stringify(kept),
+      new Date().toISOString(),
+    );
+    const replies = new RequestReplies(db);
+    expect(replies.earlier(request('from-earlier-1'))).toEqual(kept);
+    replies.close();
+    db.close();
   });
 });

@@ -20,12 +20,7 @@ import { requireEditable, requireMainForm, requireStudent } from './auth';
 import type { ServerContext } from './context';
 import { bodyNumber, bodyObject, isRecord, requiredId, requiredText } from './params';
 import { BadRequest, Messages, ok, Refused } from './reply';
-import {
-  earlierReply,
-  ensureRequestReplies,
-  requestIdOf as requestIdInBody,
-  saveOnce,
-} from './requestReplies';
+import { requestIdOf as requestIdInBody, type SaveRequest } from './requestReplies';
 
 const PLACEMENT_REFUSED = 'Seçilen staj yeri, ders veya danışman size ait değil.';
 
@@ -76,11 +71,18 @@ function insertForm(
 }
 
 export function registerFormActionRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const { db } = ctx;
-  ensureRequestReplies(db);
+  const { db, requestReplies: replies } = ctx;
   // A server of the contract alone knows no request ids: every save it receives is stored.
-  const requestIdOf = (body: Record<string, unknown>) =>
-    ctx.contractOnly ? undefined : requestIdInBody(body);
+  const saveRequest = (
+    student: StudentRow,
+    scope: string,
+    body: Record<string, unknown>,
+  ): SaveRequest => ({
+    studentId: student.id,
+    scope,
+    requestId: ctx.contractOnly ? undefined : requestIdInBody(body),
+    body,
+  });
 
   app.get('/api/ApiFormActions/Edit', async (req) => {
     const token = requiredText(req.query, 'token');
@@ -99,9 +101,9 @@ export function registerFormActionRoutes(app: FastifyInstance, ctx: ServerContex
     const doc = parseMainDocument(body.formdatalist);
     if (!doc) throw new BadRequest('formdatalist bir sayfa listesi değil');
     const student = requireStudent(db, typeof body.token === 'string' ? body.token : undefined);
-    const requestId = requestIdOf(body);
+    const request = saveRequest(student, `edit:${id}`, body);
     // A correction sent again after its reply was lost: the form may have moved on since.
-    const earlier = earlierReply(db, student.id, `edit:${id}`, requestId);
+    const earlier = replies.earlier(request);
     if (earlier) return earlier;
     const row = requireEditable(requireMainForm(db, student, id));
     // A placement id left at 0 keeps the form's own.
@@ -113,7 +115,7 @@ export function registerFormActionRoutes(app: FastifyInstance, ctx: ServerContex
     };
     if (!placementBelongsTo(db, student, place)) throw new Refused(PLACEMENT_REFUSED);
     const document = JSON.stringify(applyReviewNotes(doc, readReviewNotes(row)));
-    return saveOnce(db, student.id, `edit:${id}`, requestId, () => {
+    return replies.saveOnce(request, () => {
       db.prepare(
         `UPDATE forms SET document = ?, lesson_id = ?, clinic_id = ?, teacher_id = ?, updated_at = ?
          WHERE id = ?`,
@@ -132,14 +134,14 @@ export function registerFormActionRoutes(app: FastifyInstance, ctx: ServerContex
     const doc = parseMainDocument(body.formdatalist);
     if (!doc) throw new BadRequest('formdatalist bir sayfa listesi değil');
     const student = requireStudent(db, token);
-    const requestId = requestIdOf(body);
-    const earlier = earlierReply(db, student.id, 'create', requestId);
+    const request = saveRequest(student, 'create', body);
+    const earlier = replies.earlier(request);
     if (earlier) return earlier;
     if (!openFormTypes(db, student).some((t) => t.id === formType)) {
       throw new Refused('Bu form türü size açık değil.');
     }
     if (!placementBelongsTo(db, student, place)) throw new Refused(PLACEMENT_REFUSED);
-    return saveOnce(db, student.id, 'create', requestId, () => {
+    return replies.saveOnce(request, () => {
       const id = insertForm(ctx, student, {
         parentId: 0,
         formType,
@@ -204,8 +206,9 @@ export function registerFormActionRoutes(app: FastifyInstance, ctx: ServerContex
     const doc = parseSubDocument(body.formdatalist);
     if (!doc) throw new BadRequest('formdatalist bir alan listesi değil');
     const student = requireStudent(db, token);
-    const requestId = requestIdOf(body);
-    const earlier = earlierReply(db, student.id, 'subForm', requestId);
+    // A sub-form's id counts under its main form.
+    const request = saveRequest(student, `subForm:${parentId}`, body);
+    const earlier = replies.earlier(request);
     if (earlier) return earlier;
     const parent = requireEditable(requireMainForm(db, student, parentId));
     const type = formTypeById(db, formType);
@@ -213,7 +216,7 @@ export function registerFormActionRoutes(app: FastifyInstance, ctx: ServerContex
       throw new Refused('Bu alt form türü bu formda oluşturulamaz.');
     }
     // A sub-form always sits where its main form sits.
-    return saveOnce(db, student.id, 'subForm', requestId, () => {
+    return replies.saveOnce(request, () => {
       const id = insertForm(ctx, student, {
         parentId: parent.id,
         formType,

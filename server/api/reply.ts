@@ -31,6 +31,11 @@ export class BadRequest extends Error {
   readonly statusCode = 400;
 }
 
+/** Thrown when a request contradicts an earlier one; the error handler answers 409. */
+export class Conflict extends Error {
+  readonly statusCode = 409;
+}
+
 /** Thrown by handlers to refuse: the error handler answers HTTP 200 with success 0. */
 export class Refused extends Error {
   constructor(
@@ -70,5 +75,6 @@ export const Messages = {
   formNotFound: 'Form bulunamadı.',
   tooManyAttempts: 'Çok fazla giriş denemesi yapıldı. Lütfen biraz sonra tekrar deneyin.',
   busy: 'Sunucu şu anda çok yoğun. Lütfen biraz sonra tekrar deneyin.',
+  requestConflict: 'Bu istek daha önce farklı bir içerikle gönderildi.',
   formLocked: 'Bu form akademisyene gönderilmiş veya onaylanmış; üzerinde işlem yapılamaz.',
 } as const;
