@@ -294,6 +294,9 @@ describe('security headers', () => {
       await fetch(`${srv.baseUrl}api/formlist/GetFormTypesByToken?token=${token}`), // fault
       await fetch(`${srv.baseUrl}Admin/Login`),
       await fetch(`${srv.baseUrl}Admin/Forms`, { redirect: 'manual' }),
+      // Percent-escaped letters reach the same routes.
+      await fetch(`${srv.baseUrl}%61pi/user/GetByToken?token=${token}`),
+      await fetch(`${srv.baseUrl}%41dmin/Forms`, { redirect: 'manual' }),
     ];
     await srv.clearFaults();
     expect(answers.map((r) => [r.status, r.headers.get('cache-control')])).toEqual([
@@ -303,6 +306,8 @@ describe('security headers', () => {
       [400, 'no-store'],
       [404, 'no-store'],
       [500, 'no-store'],
+      [200, 'no-store'],
+      [303, 'no-store'],
       [200, 'no-store'],
       [303, 'no-store'],
     ]);

@@ -49,9 +49,20 @@ export function contentSecurityPolicy(chartOrigin: string): string {
 const NOT_STORED = /^\/(api|Admin)(\/|$|\?)/i;
 const SHARED_ADVISOR_FILES = /^\/Admin\/Chart\//i;
 
+// The router decodes the path before matching it, so `/%61pi/…` reaches the API: letters are
+// judged as it reads them (a sequence that cannot be decoded is answered 400 anyway).
+const ESCAPED_ASCII = /%([0-7][0-9a-f])/gi;
+
+function routedPath(url: string): string {
+  return url.replace(ESCAPED_ASCII, (_escape, hex: string) =>
+    String.fromCharCode(parseInt(hex, 16)),
+  );
+}
+
 /** Whether the answer to this raw request path must never be stored by a cache. */
 export function neverStored(url: string): boolean {
-  return NOT_STORED.test(url) && !SHARED_ADVISOR_FILES.test(url);
+  const routed = routedPath(url);
+  return NOT_STORED.test(routed) && !SHARED_ADVISOR_FILES.test(routed);
 }
 
 export function registerSecurityHeaders(app: FastifyInstance, options: SecurityHeaderOptions) {
@@ -63,7 +74,7 @@ export function registerSecurityHeaders(app: FastifyInstance, options: SecurityH
     if (req.protocol === 'https') reply.header('Strict-Transport-Security', HSTS);
     // API answers carry tokens and patients' data, and their addresses carry the token: no
     // cache may keep them.
-    if (req.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
+    if (neverStored(req.url)) reply.header('Cache-Control', 'no-store');
   });
   // On sending, so that refusals, errors, test faults and unknown paths carry it too.
   app.addHook('onSend', async (req, reply, payload) => {
