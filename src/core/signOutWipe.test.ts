@@ -1,15 +1,18 @@
+import type { Dispatch } from 'redux';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
 
 import { secretStore, setTestSecretStore } from '../../jest/platform/secureStore';
 import { resetTestNetworkState, setTestNetworkState } from '../../jest/platform/network';
+import { SET_TOKEN } from '@/core/actions';
 import { configureSettings, settings } from '@/settings';
 import { FORMS_TABLE, LocalDb, USER_TABLE, queryQueue } from '@/storage';
 import { DRAFTS_TABLE, draftKeyFor, writeDraft } from '@/storage/drafts';
 import { REVOCATIONS_TABLE } from '@/storage/revocationTable';
 import { forgetDatabases } from '../../testing/testDatabase';
 import { startTestServer, type TestServer } from '../../testing/testServer';
+import { doLogin } from '@/screens/signIn';
 import { makeLogout } from './logout';
 import { endServerSessions, watchWaitingSignOuts } from './sessionRevocation';
 
@@ -191,5 +194,32 @@ test('a gateway that could not reach the server keeps the sign-out waiting, sent
   await dev.clearFaults();
   await endServerSessions();
   expect(await serverTakes(token)).toBe(false);
+  expect((await db.select(REVOCATIONS_TABLE)).result).toEqual([]);
+});
+
+test('a sign-out the server did not hear is sent once the next sign-in reaches it, with its own token only', async () => {
+  const token = await signedInToken();
+  const db = await storedStudent(token);
+  await dev.setFault('api/user/Logout', { reply: { message: 'Bad Gateway' }, status: 502 });
+  await makeLogout(jest.fn(), { navigate: jest.fn(), goBack: jest.fn() }, db);
+  await endServerSessions();
+  await dev.clearFaults();
+  expect(await serverTakes(token)).toBe(true);
+
+  // The device never lost its connection, so no connection comes back: the sign-in is the sign.
+  const tokens: string[] = [];
+  const dispatch: Dispatch = (action) => {
+    if (action.type === SET_TOKEN && typeof action.value === 'string') tokens.push(action.value);
+    return action;
+  };
+  const form = { userName: '20260002', password: 'ebe2026', universityId: 1, deviceToken: '' };
+  const deps = { dispatch, db, navigate: jest.fn(), showAlert: jest.fn() };
+  expect(await doLogin(form, deps)).toBe('signedIn');
+  for (let i = 0; i < 50 && (await serverTakes(token)); i += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  expect(await serverTakes(token)).toBe(false);
+  expect(tokens).toHaveLength(1);
+  expect(await serverTakes(tokens[0])).toBe(true);
   expect((await db.select(REVOCATIONS_TABLE)).result).toEqual([]);
 });

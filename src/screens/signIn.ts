@@ -13,6 +13,7 @@ import { Replies } from '@/api/replySchemas';
 import { Urls } from '@/api/urls';
 import * as A from '@/core/actions';
 import { shownStudentOfRow } from '@/core/bootstrap';
+import { sendWaitingSignOuts } from '@/core/sessionRevocation';
 import { rememberSessionToken } from '@/core/sessionToken';
 import type { AlertLayer } from '@/platform/alert.types';
 import { keepShown, markStored } from '@/platform/studentMark';
@@ -132,6 +133,9 @@ export async function doLogin(form: SignInForm, deps: SignInDeps): Promise<SignI
     deps.showAlert('Uyarı', SIGN_IN_FAILURE, OK_BUTTON);
     return 'failed';
   }
+  // The server answers: a sign-out it has not heard yet goes now (the device may never have
+  // seemed offline, so no connection came back to send it).
+  void sendWaitingSignOuts().catch(() => undefined);
 
   if (isSuccess(result)) {
     const data: SignInData =
