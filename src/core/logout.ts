@@ -50,8 +50,9 @@ export async function makeLogout(
   const journalForgotten = forgetDraftJournal();
   navigation.navigate('Login');
   const token = await tokenRead;
-  await forgetSessionToken();
+  // Kept to be ended before it is forgotten: an app stopped between the two still ends it later.
   await keepSignOut(token);
+  await forgetSessionToken();
   await db.compact();
   void endServerSessions();
   // Its entries went at once; what is awaited is the key's deletion.

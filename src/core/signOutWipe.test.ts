@@ -223,3 +223,22 @@ test('a sign-out the server did not hear is sent once the next sign-in reaches i
   expect(await serverTakes(tokens[0])).toBe(true);
   expect((await db.select(REVOCATIONS_TABLE)).result).toEqual([]);
 });
+
+test('on a phone stopped half-way through signing out, the token is already kept to be ended', async () => {
+  setTestSecretStore(true);
+  await secretStore.setSecret('tavin.sessionToken', 'phone-token');
+  const db = await storedStudent('', false);
+  configureSettings({ apiBase: CLOSED_PORT });
+  // The app is stopped while the keychain forgets the session token.
+  jest
+    .spyOn(secretStore, 'deleteSecret')
+    .mockImplementation((name) =>
+      name === 'tavin.sessionToken' ? new Promise(() => undefined) : Promise.resolve(),
+    );
+
+  void makeLogout(jest.fn(), { navigate: jest.fn(), goBack: jest.fn() }, db);
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  expect(JSON.parse((await secretStore.getSecret('tavin.signedOutTokens')) ?? '[]')).toEqual([
+    'phone-token',
+  ]);
+});
