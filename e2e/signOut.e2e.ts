@@ -16,6 +16,7 @@ import {
   pressBack,
   pressAlertButton,
   readAlert,
+  setFault,
   shown,
   signIn,
   startNewForm,
@@ -188,4 +189,52 @@ test('the logout question names the kept form and the draft, and no notice of th
   await pressAlertButton(page, 'Evet');
   await expect(page.getByTestId('login-submit')).toBeVisible();
   await expect(page.getByTestId('notice')).toBeHidden();
+});
+
+test('a sign-out the server did not take is sent once the next student signs in, with the first one’s token only', async ({
+  page,
+  request,
+}) => {
+  const tokens: string[] = [];
+  const ended: string[] = [];
+  page.on('response', (response) => {
+    if (!response.url().includes('api/user/login')) return;
+    void response.json().then((reply: { data?: { user?: { token?: string } } }) => {
+      if (reply.data?.user?.token) tokens.push(reply.data.user.token);
+    });
+  });
+  page.on('request', (sent) => {
+    if (sent.url().includes('api/user/Logout')) {
+      ended.push(new URL(sent.url()).searchParams.get('token') ?? '');
+    }
+  });
+  const takes = async (token: string) =>
+    (
+      (await (await request.get(`${baseURL}/api/user/GetByToken?token=${token}`)).json()) as {
+        success: number;
+      }
+    ).success === 1;
+
+  await openApp(page);
+  await signIn(page);
+  await expect.poll(() => tokens.length).toBe(1);
+  // A gateway whose server is down: the sign-out waits on the device.
+  await setFault(request, 'api/user/Logout', { reply: { message: 'Bad Gateway' }, status: 502 });
+  const refused = page.waitForResponse((response) => response.url().includes('api/user/Logout'));
+  await signOut(page);
+  expect((await refused).status()).toBe(502);
+  // A round that reached nobody is followed by one more at once.
+  await page.waitForTimeout(1000);
+  await clearFaults(request);
+  expect(await takes(tokens[0])).toBe(true);
+
+  // The page never went offline, so no connection comes back: the next sign-in sends it.
+  await page.getByPlaceholder('Öğrenci Numarası').fill(SECOND.number);
+  await page.getByPlaceholder('Şifre').fill(SECOND.password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('home-user-name')).toContainText(SECOND.name);
+  await expect.poll(() => takes(tokens[0]), { timeout: 10_000 }).toBe(false);
+  expect(tokens).toHaveLength(2);
+  expect(await takes(tokens[1])).toBe(true);
+  expect(ended.every((token) => token === tokens[0])).toBe(true);
 });
