@@ -4,8 +4,11 @@ import { join } from 'node:path';
 
 import { chromium, type Page } from '@playwright/test';
 
+import { mainDocument } from '../server/testSupport';
 import {
   alertDialog,
+  apiCreateForm,
+  apiSignIn,
   baseURL,
   expect,
   goOffline,
@@ -30,6 +33,8 @@ const NOTES_FORM = { title: 'Riskli Gebe İzlem Formu', page: 6, field: 'ebelikb
 const KEPT_TEXT = 'Kevserqx Tanrikulujv';
 const DRAFT_TEXT = 'Nurcanwz Karabulutqy';
 const NOTES_TEXT = 'Sevgulqz Ozdemirvx notlari';
+// A picture of one of her forms' files (the server checks its first bytes only).
+const PICTURE_TEXT = 'Hastaqz Fotografivx';
 
 function filesUnder(folder: string): string[] {
   return readdirSync(folder).flatMap((name) => {
@@ -72,8 +77,9 @@ async function keptOffline(page: Page): Promise<void> {
   await expect(page.getByText('Anasayfa')).toBeVisible();
 }
 
-test('after sign-out no file of the browser profile holds the token, a kept form or a draft', async ({
+test('after sign-out no file of the browser profile holds the token, a kept form, a draft or a picture', async ({
   browserName,
+  request,
 }, testInfo) => {
   test.setTimeout(120_000);
   expect(browserName).toBe('chromium');
@@ -99,6 +105,27 @@ test('after sign-out no file of the browser profile holds the token, a kept form
     await openApp(page);
     await signIn(page);
     expect(token).not.toBe('');
+
+    // A picture of one of her forms, seen as the files screen sees it (through the HTTP cache).
+    const session = await apiSignIn(request);
+    const formId = await apiCreateForm(request, session, 1, mainDocument());
+    const picture = Buffer.concat([
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+      Buffer.from(PICTURE_TEXT.repeat(64)),
+    ]);
+    const uploaded = await request.post(`${baseURL}/api/ApiFormActions/ImageUpload`, {
+      multipart: {
+        token: session.token,
+        studentformid: String(formId),
+        image: { name: 'resim.png', mimeType: 'image/png', buffer: picture },
+      },
+    });
+    const { name } = ((await uploaded.json()) as { data: { name: string } }).data;
+    const seen = await page.evaluate(async (address) => {
+      const response = await fetch(address);
+      return (await response.arrayBuffer()).byteLength;
+    }, `${baseURL}/document/${name}`);
+    expect(seen).toBe(picture.length);
 
     // Notes typed in a many-line box when the page is reloaded (the browser keeps a page's boxes
     // for restoring it, unless told not to).
@@ -154,8 +181,9 @@ test('after sign-out no file of the browser profile holds the token, a kept form
       keptForm: filesHolding(profile, KEPT_TEXT),
       draft: filesHolding(profile, DRAFT_TEXT),
       notes: filesHolding(profile, NOTES_TEXT),
+      picture: filesHolding(profile, PICTURE_TEXT),
     };
-    expect(found).toEqual({ token: [], keptForm: [], draft: [], notes: [] });
+    expect(found).toEqual({ token: [], keptForm: [], draft: [], notes: [], picture: [] });
   } finally {
     rmSync(profile, { recursive: true, force: true });
   }

@@ -313,7 +313,7 @@ describe('security headers', () => {
     ]);
     const picture = await fetch(`${srv.baseUrl}document/${name}`);
     expect(picture.status).toBe(200);
-    expect(picture.headers.get('cache-control')).toBe('private, no-cache');
+    expect(picture.headers.get('cache-control')).toBe('private, no-store');
     // The shared pictures stay cacheable by anyone.
     expect((await fetch(`${srv.baseUrl}icons/uni_demo.png`)).headers.get('cache-control')).toMatch(
       /public/,

@@ -35,11 +35,11 @@ function picturesHeaders(reply: FastifyReply): void {
   reply.header('X-Content-Type-Options', 'nosniff');
 }
 
-// A student's uploaded pictures show patients: the browser may keep them (asking each time
-// whether they still exist), a shared cache on the way may not.
+// A student's uploaded pictures show patients: no shared cache on the way may keep them, nor
+// the browser's own, whose files a sign-out cannot reach (the page shown keeps its copy).
 function uploadedPicturesHeaders(reply: FastifyReply): void {
   picturesHeaders(reply);
-  reply.header('Cache-Control', 'private, no-cache');
+  reply.header('Cache-Control', 'private, no-store');
 }
 
 /** The web build at "/", the pictures under "icons/" and the uploaded images under "document/". */
