@@ -62,6 +62,12 @@ export const OneSignal = {
       getIdAsync: jest.fn(async () => pushDevice.id),
       getTokenAsync: jest.fn(async () => pushDevice.token),
       getOptedInAsync: jest.fn(async () => pushDevice.optedIn),
+      optIn: jest.fn(() => {
+        pushDevice.optedIn = true;
+      }),
+      optOut: jest.fn(() => {
+        pushDevice.optedIn = false;
+      }),
       ...on('pushSubscription'),
     },
   },

@@ -39,6 +39,9 @@ export const pushClient = {
     record('getDeviceState');
     return { userId: deviceId, isSubscribed: false };
   },
+  setSubscribed(subscribed: boolean) {
+    record('setSubscribed', subscribed);
+  },
 } satisfies PushClient;
 
 export function getPushCalls(): readonly PushCall[] {

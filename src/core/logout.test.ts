@@ -8,6 +8,7 @@ import { READ_FORMS_TABLE, keepReading, keptReading } from '@/storage/readForms'
 import { forgetDatabases } from '../../testing/testDatabase';
 import { makeLogout } from './logout';
 import { currentNotice, showNotice } from '@/platform/notice';
+import { getPushCalls } from '../../jest/platform/push';
 
 function openDb(): LocalDb {
   const db = new LocalDb();
@@ -62,6 +63,12 @@ test('logout empties the user, the lists, the token, the offline forms and both 
     done: 0,
   });
   expect(navigation.navigate).toHaveBeenCalledWith('Login');
+  // Her notifications stop reaching the device.
+  expect(
+    getPushCalls()
+      .filter((call) => call.method === 'setSubscribed')
+      .at(-1)?.args,
+  ).toEqual([false]);
   expect((await db.select(USER_TABLE)).result).toEqual([]);
   expect((await db.select(FORMS_TABLE)).result).toEqual([]);
 });

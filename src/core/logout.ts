@@ -11,6 +11,7 @@ import { DRAFTS_TABLE, forgetDraftJournal, forgetKnownDrafts } from '@/storage/d
 import { READ_FORMS_TABLE } from '@/storage/readForms';
 import { forgetReadings } from './formReading';
 import { dismissNotice } from '@/platform/notice';
+import { pushClient } from '@/platform/push';
 
 /** The stored student's token, read before the row goes. */
 async function storedToken(db: LocalDb): Promise<string> {
@@ -36,6 +37,8 @@ export async function makeLogout(
   // Read now, and so before the deletes below; awaited once the sign-in screen is open.
   const tokenRead = storedToken(db);
   dispatch(A.signOut());
+  // Her notifications name her forms: none reaches this device until someone signs in again.
+  pushClient.setSubscribed(false);
   // A notice still on screen spoke of the student's forms, which are going now.
   dismissNotice();
   dispatch(A.setOutboxOwner(''));

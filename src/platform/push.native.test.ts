@@ -64,4 +64,16 @@ describe('push client on the phone (OneSignal)', () => {
     expect(handlers.onSubscriptionChange).toHaveBeenCalledWith(true);
     expect(first.onSubscriptionChange).not.toHaveBeenCalled();
   });
+
+  it('takes the subscription out at sign-out and in again at sign-in', () => {
+    pushDevice.optedIn = true;
+    pushClient.setSubscribed(false);
+    expect(pushDevice.optedIn).toBe(false);
+    pushClient.setSubscribed(true);
+    expect(pushDevice.optedIn).toBe(true);
+    OneSignal.User.pushSubscription.optOut.mockImplementationOnce(() => {
+      throw new Error('not initialised');
+    });
+    expect(() => pushClient.setSubscribed(false)).not.toThrow();
+  });
 });

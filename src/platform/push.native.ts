@@ -61,6 +61,14 @@ export const pushClient = {
       () => OneSignal.User.pushSubscription.removeEventListener('change', onSubscription),
     ];
   },
+  setSubscribed(subscribed: boolean) {
+    try {
+      if (subscribed) OneSignal.User.pushSubscription.optIn();
+      else OneSignal.User.pushSubscription.optOut();
+    } catch {
+      // A client not set up yet has no subscription to change.
+    }
+  },
   async getDeviceState(): Promise<PushDeviceState | null> {
     try {
       const [userId, pushToken, isSubscribed] = await Promise.all([

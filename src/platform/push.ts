@@ -44,4 +44,7 @@ export const pushClient: PushClient = {
   async getDeviceState(): Promise<PushDeviceState | null> {
     return { userId: storedDeviceId(), isSubscribed: false };
   },
+  setSubscribed(subscribed: boolean) {
+    log('subscribed', subscribed);
+  },
 };

@@ -21,4 +21,9 @@ export interface PushClient {
   promptForPushNotifications(): Promise<boolean>;
   setHandlers(handlers: PushHandlers): void;
   getDeviceState(): Promise<PushDeviceState | null>;
+  /**
+   * Takes the device's subscription in or out: a phone with no student signed in gets no
+   * notification, neither the last student's on a lost phone nor hers on the next one's.
+   */
+  setSubscribed(subscribed: boolean): void;
 }

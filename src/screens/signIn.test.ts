@@ -3,7 +3,10 @@ import type { Dispatch } from 'redux';
 import { startCaptureServer, type CaptureServer } from '../../testing/captureServer';
 import * as A from '@/core/actions';
 import { configureSettings, settings } from '@/settings';
+import { appDatabase, createAppTables } from '@/storage';
+import { forgetDatabases } from '../../testing/testDatabase';
 import { doLogin } from './signIn';
+import { getPushCalls, resetPushClient } from '../../jest/platform/push';
 
 // A sign-in on a phone whose store still holds a student (her session expired): another
 // student's sign-in first empties it; the same student's keeps it.
@@ -11,6 +14,11 @@ import { doLogin } from './signIn';
 let srv: CaptureServer;
 const realBase = settings.apiBase;
 beforeAll(async () => {
+  // A sign-in the server answered sends the sign-outs waiting on the device.
+  forgetDatabases();
+  const db = appDatabase();
+  db.init();
+  createAppTables(db);
   srv = await startCaptureServer();
   configureSettings({ apiBase: srv.baseUrl });
   srv.answer({
@@ -49,4 +57,20 @@ test.each([
   const types = await signInWhileHolding(held);
   expect(types[0] === A.SIGN_OUT).toBe(signsOut);
   expect(types).toContain(A.SET_USER_DATA);
+});
+
+test('the device takes notifications again once a student is signed in, not on a refusal', async () => {
+  const subscribed = () =>
+    getPushCalls()
+      .filter((call) => call.method === 'setSubscribed')
+      .map((call) => call.args[0]);
+  resetPushClient();
+  srv.answer({ body: JSON.stringify({ success: 0, message: 'Şifre hatalı.', data: null }) });
+  await signInWhileHolding(undefined);
+  expect(subscribed()).toEqual([]);
+  srv.answer({
+    body: JSON.stringify({ success: 1, data: { user: { id: 2, token: 't2', name: 'Merve' } } }),
+  });
+  await signInWhileHolding(undefined);
+  expect(subscribed()).toEqual([true]);
 });

@@ -16,6 +16,7 @@ import { shownStudentOfRow } from '@/core/bootstrap';
 import { sendWaitingSignOuts } from '@/core/sessionRevocation';
 import { rememberSessionToken } from '@/core/sessionToken';
 import type { AlertLayer } from '@/platform/alert.types';
+import { pushClient } from '@/platform/push';
 import { keepShown, markStored } from '@/platform/studentMark';
 import type { DbRecord } from '@/storage';
 import { USER_TABLE } from '@/storage';
@@ -156,6 +157,8 @@ export async function doLogin(form: SignInForm, deps: SignInDeps): Promise<SignI
     dispatch(A.setIsLogin(true));
     dispatch(A.setFormInfoDone(count(data.done)));
     dispatch(A.setFormInfoUnDone(count(data.undone)));
+    // Signed out, the device took no notifications; hers come again from now.
+    pushClient.setSubscribed(true);
     return (await SqliteDataProcess({ ...data, user }, deps)) ? 'signedIn' : 'noUser';
   }
 
