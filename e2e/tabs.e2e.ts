@@ -50,6 +50,8 @@ test('a second tab takes the database over and gives it back, and no typing is l
   // Opening a tab asks nothing of the first one.
   await expect(field(page)).toHaveValue('Ayşe');
 
+  const errors: string[] = [];
+  for (const tab of [page, second]) tab.on('pageerror', (error) => errors.push(error.message));
   const toSecond = await continueHere(second);
   await expectNotice(page);
   await openDraft(second);
@@ -61,10 +63,27 @@ test('a second tab takes the database over and gives it back, and no typing is l
   await expectNotice(second);
   await openDraft(page);
   await expect(field(page)).toHaveValue('Ayşe Yılmaz');
+  expect(errors).toEqual([]);
   console.log(`handover, press to Home: ${toSecond} ms, back ${back} ms`);
 });
 
+type Asked = { __tavinLockAnswerMs?: number };
+
 test('a tab merely opened and closed leaves the first one working', async ({ page }) => {
+  // Times the start's request for the database's lock (the first one each page makes).
+  await page.context().addInitScript(() => {
+    const request = LockManager.prototype.request as (...args: unknown[]) => Promise<unknown>;
+    LockManager.prototype.request = function timed(this: LockManager, ...args: unknown[]) {
+      const asked = performance.now();
+      const callback = args[args.length - 1] as (lock: Lock | null) => unknown;
+      args[args.length - 1] = (lock: Lock | null) => {
+        const seen = globalThis as Asked;
+        seen.__tavinLockAnswerMs ??= performance.now() - asked;
+        return callback(lock);
+      };
+      return request.apply(this, args);
+    } as LockManager['request'];
+  });
   await openApp(page);
   await signIn(page);
   const second = await page.context().newPage();
@@ -80,16 +99,9 @@ test('a tab merely opened and closed leaves the first one working', async ({ pag
   await openDraft(page);
   await expect(field(page)).toHaveValue('Elif');
 
-  // What asking for the lock costs a start when no other tab holds it.
-  const askMs = await page.evaluate(async () => {
-    const times: number[] = [];
-    for (let i = 0; i < 20; i += 1) {
-      const asked = performance.now();
-      await navigator.locks.request(`probe-${i}`, { ifAvailable: true }, () => undefined);
-      times.push(performance.now() - asked);
-    }
-    return times.sort((a, b) => a - b)[10];
-  });
-  console.log(`uncontended lock, median of 20: ${askMs.toFixed(2)} ms`);
+  // What the start's own asking for the lock took, from the call to its answer.
+  const askMs = await page.evaluate(() => (globalThis as Asked).__tavinLockAnswerMs ?? -1);
+  console.log(`uncontended lock at start: ${askMs.toFixed(2)} ms`);
+  expect(askMs).toBeGreaterThanOrEqual(0);
   expect(askMs).toBeLessThan(50);
 });

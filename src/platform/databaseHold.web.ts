@@ -16,4 +16,5 @@ export const databaseHoldLayer = createTabHold({
   restart: () => window.location.reload(),
 }) satisfies DatabaseHoldLayer;
 
-export const { holdAtStart, heldNow, takeDatabaseOver, onDatabaseWanted, onGivingUp } = databaseHoldLayer;
+export const { holdAtStart, heldNow, takeDatabaseOver, onDatabaseWanted, onGivingUp } =
+  databaseHoldLayer;

@@ -95,7 +95,13 @@ describe('one tab holds the database', () => {
     expect(b.hold.heldNow()).toBe('elsewhere');
     await b.hold.takeDatabaseOver();
     events.push('B holds');
-    expect(events).toEqual(['A writes its drafts', 'A closes', 'A closed', 'A restarts', 'B holds']);
+    expect(events).toEqual([
+      'A writes its drafts',
+      'A closes',
+      'A closed',
+      'A restarts',
+      'B holds',
+    ]);
 
     // A started again asks once more and finds it taken; it takes it back the same way.
     const again = tab(locks, events, 'A again');

@@ -53,7 +53,10 @@ function withinLimit(work: Promise<void>, ms: number): Promise<void> {
     }, ms);
     work
       .catch((error: unknown) =>
-        console.warn('giving the database up failed:', error instanceof Error ? error.message : error),
+        console.warn(
+          'giving the database up failed:',
+          error instanceof Error ? error.message : error,
+        ),
       )
       .finally(() => {
         clearTimeout(timer);
@@ -82,7 +85,10 @@ export function createTabHold(env: TabHoldEnv): DatabaseHoldLayer {
   // The lock was taken from this tab: another one has the database now.
   const lost = (error: unknown) => {
     release = null;
-    console.warn('the database was taken by another tab:', error instanceof Error ? error.name : '');
+    console.warn(
+      'the database was taken by another tab:',
+      error instanceof Error ? error.name : '',
+    );
     env.restart();
   };
 
