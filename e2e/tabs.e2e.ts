@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { decideForm } from '../src/forms/catalogue';
 import type { FormPage } from '../src/forms/catalogue/types';
 import { alertDialog, expect, openApp, shown, signIn, startNewForm, test } from './fixtures';
+import { expectAccessible } from './support/axe';
 
 // One tab of the browser holds the local database; another says so and can take it over, and
 // the typing of neither is lost on the way.
@@ -89,6 +90,9 @@ test('a tab merely opened and closed leaves the first one working', async ({ pag
   const second = await page.context().newPage();
   await second.goto('/');
   await expectNotice(second);
+  await expectAccessible(second, 'the notice of a database held in another tab');
+  const button = await second.getByRole('button', { name: 'Bu sekmede devam et' }).boundingBox();
+  expect(Math.min(button!.width, button!.height)).toBeGreaterThanOrEqual(44);
   await second.close();
 
   await expect(page.getByTestId('held-elsewhere')).toHaveCount(0);
