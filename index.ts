@@ -21,8 +21,8 @@ const draw = () => drawNow(() => registerRootComponent(App));
 // start-up dispatches finds its watcher waiting. With a kept copy of the stored student Home is
 // the first screen drawn, from the copy the store holds before it, in the task that learns the
 // database is held here (the script's own on a phone): nothing else the page has queued comes
-// first. Otherwise the store is made in the next task and
-// the sign-in screen drawn in the one after, so that none of the three is long.
+// first. Otherwise the store is made in the next task and the sign-in screen drawn in the one
+// after, so that none of the three is long.
 function start(hold: DatabaseHold): void {
   if (hold === 'elsewhere') {
     // Another tab holds the database: only the notice is drawn; taking it over starts the app.
