@@ -110,6 +110,8 @@ test('a first visit offline afterwards opens sign-in and the password page', asy
   await kept(page);
 
   await context.setOffline(true);
+  // A later visit: the first tab closed (an open one would hold the local database).
+  await page.close();
   const later = await context.newPage();
   await later.goto('/');
   await expect(later.getByTestId('login-submit')).toBeVisible();

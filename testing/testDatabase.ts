@@ -23,6 +23,7 @@ export function recordingPlatform(): { platform: SqlitePlatform; transactions: S
         runAlone: (sql) => db.runAlone(sql),
       };
     },
+    closeForGood: () => sqlitePlatform.closeForGood(),
   };
   return { platform, transactions };
 }

@@ -1,7 +1,10 @@
+import { holdAtStart, onDatabaseWanted, takeDatabaseOver } from '@/platform/databaseHold';
+import type { DatabaseHold } from '@/platform/databaseHold.types';
 import { afterFirstDraw } from '@/platform/firstDraw';
 import { shownStudent, storedStudent, storedStudentNow } from '@/platform/studentMark';
 import type { ShownStudent } from '@/platform/studentMark.types';
 import { appDatabase } from '@/storage/appDatabase';
+import { queryQueue } from '@/storage/sharedQueue';
 import { watchWaitingSignOuts } from './sessionRevocation';
 
 // Imported first by the entry. Whether a student may be stored is asked before the database is
@@ -13,14 +16,41 @@ export const shownAtStart: ShownStudent | null = shownStudent();
 
 // Known at once from the mark in most starts, so that the first draw can use it.
 let markRead: 'none' | 'maybe' | undefined = storedStudentNow() === 'none' ? 'none' : undefined;
+void studentAtStart.then((mark) => {
+  markRead = mark;
+});
+
+/**
+ * Whether this tab holds the database (in the browser another tab may, and then this one shows
+ * so before anything else; the answer takes a few milliseconds). On a phone it is always held.
+ */
+export const heldAtStart: Promise<DatabaseHold> = holdAtStart();
+
+let takenOver: () => void = () => undefined;
+const heldHere: Promise<void> = heldAtStart.then((hold) =>
+  hold === 'held' ? undefined : new Promise<void>((done) => (takenOver = done)),
+);
+
+/**
+ * Takes the database from the tab that holds it; this start then goes on as if it had been
+ * held from the first (the entry draws the app once this settles).
+ */
+export async function continueInThisTab(): Promise<void> {
+  await takeDatabaseOver();
+  takenOver();
+  await heldHere;
+}
+
+// Another tab takes the database over: the drafts being typed are written first (they are told
+// as when the page is closed), then the waiting writes, and the database is closed.
+onDatabaseWanted(() => queryQueue.closeForGood());
 
 // In the browser opening the database starts a worker that loads and compiles SQLite (its script
 // and wasm are most of a first visit's bytes). For a stored student it starts as soon as the start
 // script has run, before React draws anything, as the start reads her row. With nobody stored the
 // sign-in screen needs none of it: it opens once that screen is drawn and the page is idle, so that
 // its downloads do not share the line with the screen's own (a sign-in before then opens it).
-void studentAtStart.then((mark) => {
-  markRead = mark;
+void Promise.all([studentAtStart, heldHere]).then(([mark]) => {
   // A sign-out made without a connection is sent with the opening, or when the connection comes back.
   const open = () => {
     appDatabase();

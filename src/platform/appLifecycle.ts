@@ -1,6 +1,8 @@
 import type { AppLifecycleLayer } from './appLifecycle.types';
+import { onGivingUp } from './databaseHold';
 
 // A hidden page may be discarded without another event; pagehide covers closing and reloading.
+// A tab giving its database to another tab stops running the app just as a closed one.
 export const appLifecycle = {
   onLeaveForeground(handler) {
     if (typeof document === 'undefined' || typeof window === 'undefined') return () => undefined;
@@ -9,9 +11,11 @@ export const appLifecycle = {
     };
     document.addEventListener('visibilitychange', onVisibility);
     window.addEventListener('pagehide', handler);
+    const stopGivingUp = onGivingUp(handler);
     return () => {
       document.removeEventListener('visibilitychange', onVisibility);
       window.removeEventListener('pagehide', handler);
+      stopGivingUp();
     };
   },
   onReturnToForeground(handler) {

@@ -16,6 +16,8 @@ type Prepared = ReturnType<SQLiteDatabase['prepareSync']>;
 const connections = new Map<string, Promise<SQLiteDatabase>>();
 const openNow = new Map<string, SQLiteDatabase>();
 const serial = createSerialRunner();
+// Set once the databases are given to another tab: nothing opens them again in this run.
+let closedForGood = false;
 
 /** Opens the database file of a name, ready for the app's statements. */
 export type DatabaseOpener = (name: string) => Promise<SQLiteDatabase>;
@@ -30,6 +32,7 @@ export async function openPlainDatabase(name: string): Promise<SQLiteDatabase> {
 let opener: DatabaseOpener = openPlainDatabase;
 
 function connect(name: string): Promise<SQLiteDatabase> {
+  if (closedForGood) return Promise.reject(new Error('the database is held by another tab'));
   let opening = connections.get(name);
   if (!opening) {
     opening = opener(name);
@@ -152,6 +155,10 @@ export function createExpoSqlitePlatform(
         },
         runAlone: (sql) => serial.run(async () => runOne(await connect(name), { sql, values: [] })),
       };
+    },
+    closeForGood() {
+      closedForGood = true;
+      return closeExpoDatabases();
     },
   };
 }

@@ -14,8 +14,11 @@ import type {
 // Node (tests, tools): better-sqlite3. In memory unless TAVIN_SQLITE_DIR names a folder for the files.
 const connections = new Map<string, Database.Database>();
 const serial = createSerialRunner();
+// Set by `closeForGood` until the databases are forgotten (`closeSqliteDatabases`).
+let closedForGood = false;
 
 function connect(name: string): Database.Database {
+  if (closedForGood) throw new Error('the database is held by another tab');
   let db = connections.get(name);
   if (!db) {
     const directory = process.env.TAVIN_SQLITE_DIR;
@@ -75,11 +78,19 @@ export const sqlitePlatform = {
       runAlone: (sql) => serial.run(() => runOne(connect(name), { sql, values: [] })),
     };
   },
+  closeForGood() {
+    closedForGood = true;
+    return serial.run(() => {
+      for (const db of connections.values()) db.close();
+      connections.clear();
+    });
+  },
 } satisfies SqlitePlatform;
 
 /** Closes and forgets every database, so that the next opening starts afresh (tests). */
 export function closeSqliteDatabases(): Promise<void> {
   return serial.run(() => {
+    closedForGood = false;
     for (const db of connections.values()) db.close();
     connections.clear();
   });

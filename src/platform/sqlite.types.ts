@@ -42,4 +42,9 @@ export interface SqlitePlatform {
    * Opening the same name again gives a handle on the same connection.
    */
   openDatabase(name: string, version: string, description: string, size: number): SqliteDatabase;
+  /**
+   * Closes every database after the transactions opened before, for the rest of this run (another
+   * browser tab takes the files over): later statements fail and open nothing again.
+   */
+  closeForGood(): Promise<void>;
 }

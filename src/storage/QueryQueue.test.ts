@@ -1,3 +1,7 @@
+import { mkdtempSync, rmSync } from 'fs';
+import { tmpdir } from 'os';
+import { join } from 'path';
+
 import { appLifecycle, leaveForeground } from '../../jest/platform/appLifecycle';
 import { NOT_INITIALISED, QueryFailure, QueryQueue, type Row } from './QueryQueue';
 import { forgetDatabases, queuedWorkDone, recordingPlatform } from '../../testing/testDatabase';
@@ -339,5 +343,41 @@ describe('QueryQueue before initialisation', () => {
     queue.init({ dbObject: recordingPlatform().platform });
     expect(console.warn).toHaveBeenCalled();
     return expect(queue.select('notes')).rejects.toThrow(NOT_INITIALISED);
+  });
+});
+
+describe('QueryQueue closed for good (another tab takes the database)', () => {
+  const kept = process.env.TAVIN_SQLITE_DIR;
+  let folder: string;
+  beforeEach(() => {
+    folder = mkdtempSync(join(tmpdir(), 'tavin-close-'));
+    process.env.TAVIN_SQLITE_DIR = folder;
+  });
+  afterEach(() => {
+    if (kept === undefined) delete process.env.TAVIN_SQLITE_DIR;
+    else process.env.TAVIN_SQLITE_DIR = kept;
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  it('writes what waits into the file, then neither it nor any handle opens the database again', async () => {
+    await openQueue();
+    queue.insert('notes', ['body'], ['typed before the hand-over']);
+    await queue.closeForGood();
+    expect(transactions.map((statements) => statements.map((s) => s.values))).toEqual([
+      [['typed before the hand-over']],
+      [],
+    ]);
+
+    await expect(queue.select('notes')).rejects.toThrow(NOT_INITIALISED);
+    const another = recordingPlatform().platform.openDatabase('queue.db', '1.0', '', 0);
+    await expect(another.transaction([{ sql: 'SELECT 1', values: [] }])).rejects.toThrow(
+      'held by another tab',
+    );
+
+    // The next holder (here: the next run) finds the write in the file.
+    await forgetDatabases();
+    queue = new QueryQueue();
+    queue.init({ id: 'queue', dbObject: recordingPlatform().platform });
+    expect(await queue.select('notes', 'body')).toEqual([{ body: 'typed before the hand-over' }]);
   });
 });

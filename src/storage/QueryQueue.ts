@@ -65,6 +65,7 @@ function reportFlush(taken: SqlStatement[], results: SqlStatementResult[]): void
  */
 export class QueryQueue {
   private db: SqliteDatabase | null = null;
+  private platform: SqlitePlatform | null = null;
   private pending: SqlStatement[] = [];
   private delay = DEFAULT_DELAY_MS;
   private timerRunning = false;
@@ -94,6 +95,7 @@ export class QueryQueue {
       DATABASE_SIZE,
     );
     this.db = db;
+    this.platform = dbObject;
     if (options.upgradeSteps) this.upgrade(db, options.upgradeSteps);
     if (this.lifecycle && !this.unsubscribeLifecycle) {
       this.unsubscribeLifecycle = this.lifecycle.onLeaveForeground(() => this.flushNow());
@@ -253,6 +255,21 @@ export class QueryQueue {
       }
     }
     return null;
+  }
+
+  /**
+   * Runs the waiting writes and then closes the database for the rest of this run (another
+   * browser tab takes it over); later statements fail, as before `init`, and open nothing.
+   */
+  async closeForGood(): Promise<void> {
+    const { db, platform } = this;
+    if (!db || !platform) return;
+    this.stopTimer();
+    this.flush();
+    this.db = null;
+    // Transactions run in the order they were opened: this one ends after every write above.
+    await this.run(db, []).catch(() => undefined);
+    await platform.closeForGood();
   }
 
   private stopTimer(): void {

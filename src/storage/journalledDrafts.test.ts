@@ -85,6 +85,7 @@ const busyDatabase: SqlitePlatform = {
     transactionNow: () => null,
     runAlone: () => new Promise(() => undefined),
   }),
+  closeForGood: async () => undefined,
 };
 
 /** A page closed while its database was busy: the hidden write reaches the journal only. */

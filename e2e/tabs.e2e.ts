@@ -1,0 +1,111 @@
+import type { Page } from '@playwright/test';
+
+import { decideForm } from '../src/forms/catalogue';
+import type { FormPage } from '../src/forms/catalogue/types';
+import { alertDialog, expect, openApp, shown, signIn, startNewForm, test } from './fixtures';
+import { expectAccessible } from './support/axe';
+
+// One tab of the browser holds the local database; another says so and can take it over, and
+// the typing of neither is lost on the way.
+
+const FORM = { key: 'travayda_gebe_takip', title: 'Travay İzlem Formu' };
+const PAGES = decideForm(FORM.key) as FormPage[];
+const [NAME] = PAGES[0].inputs.filter((input) => input.inputType === 1).map((input) => input.key);
+const NOTICE = 'Tavin.App başka bir sekmede açık.';
+
+const field = (page: Page) => shown(page.getByTestId(`field-${NAME}`));
+
+async function expectNotice(page: Page) {
+  await expect(page.getByTestId('held-elsewhere-text')).toHaveText(NOTICE);
+  await expect(page.getByRole('button', { name: 'Bu sekmede devam et' })).toBeVisible();
+}
+
+/** Presses "Bu sekmede devam et" and waits for Home; gives the milliseconds that took. */
+async function continueHere(page: Page): Promise<number> {
+  const pressed = Date.now();
+  await page.getByRole('button', { name: 'Bu sekmede devam et' }).click();
+  await expect(page.getByTestId('home-user-card')).toBeVisible();
+  return Date.now() - pressed;
+}
+
+/** Home → the labour form's draft, opened where it was left. */
+async function openDraft(page: Page) {
+  await expect(page.getByTestId('home-drafts')).toContainText(FORM.title);
+  await page.getByTestId(`home-draft-new:${FORM.key}`).click();
+  await expect(page.getByTestId('form-page-0')).toBeVisible();
+  await expect(alertDialog(page)).toBeHidden();
+}
+
+test('a second tab takes the database over and gives it back, and no typing is lost', async ({
+  page,
+}) => {
+  await openApp(page);
+  await signIn(page);
+  await startNewForm(page, FORM.title);
+  // Typed and not waited for: the draft's own write may still be to come when B asks.
+  await field(page).pressSequentially('Ayşe');
+
+  const second = await page.context().newPage();
+  await second.goto('/');
+  await expectNotice(second);
+  // Opening a tab asks nothing of the first one.
+  await expect(field(page)).toHaveValue('Ayşe');
+
+  const errors: string[] = [];
+  for (const tab of [page, second]) tab.on('pageerror', (error) => errors.push(error.message));
+  const toSecond = await continueHere(second);
+  await expectNotice(page);
+  await openDraft(second);
+  await expect(field(second)).toHaveValue('Ayşe');
+  await field(second).press('End');
+  await field(second).pressSequentially(' Yılmaz');
+
+  const back = await continueHere(page);
+  await expectNotice(second);
+  await openDraft(page);
+  await expect(field(page)).toHaveValue('Ayşe Yılmaz');
+  expect(errors).toEqual([]);
+  console.log(`handover, press to Home: ${toSecond} ms, back ${back} ms`);
+});
+
+type Asked = { __tavinLockAnswerMs?: number };
+
+test('a tab merely opened and closed leaves the first one working', async ({ page }) => {
+  // Times the start's request for the database's lock (the first one each page makes).
+  await page.context().addInitScript(() => {
+    const request = LockManager.prototype.request as (...args: unknown[]) => Promise<unknown>;
+    LockManager.prototype.request = function timed(this: LockManager, ...args: unknown[]) {
+      const asked = performance.now();
+      const callback = args[args.length - 1] as (lock: Lock | null) => unknown;
+      args[args.length - 1] = (lock: Lock | null) => {
+        const seen = globalThis as Asked;
+        seen.__tavinLockAnswerMs ??= performance.now() - asked;
+        return callback(lock);
+      };
+      return request.apply(this, args);
+    } as LockManager['request'];
+  });
+  await openApp(page);
+  await signIn(page);
+  const second = await page.context().newPage();
+  await second.goto('/');
+  await expectNotice(second);
+  await expectAccessible(second, 'the notice of a database held in another tab');
+  const button = await second.getByRole('button', { name: 'Bu sekmede devam et' }).boundingBox();
+  expect(Math.min(button!.width, button!.height)).toBeGreaterThanOrEqual(44);
+  await second.close();
+
+  await expect(page.getByTestId('held-elsewhere')).toHaveCount(0);
+  await startNewForm(page, FORM.title);
+  await field(page).pressSequentially('Elif');
+  await page.reload();
+  await expect(page.getByTestId('held-elsewhere')).toHaveCount(0);
+  await openDraft(page);
+  await expect(field(page)).toHaveValue('Elif');
+
+  // What the start's own asking for the lock took, from the call to its answer.
+  const askMs = await page.evaluate(() => (globalThis as Asked).__tavinLockAnswerMs ?? -1);
+  console.log(`uncontended lock at start: ${askMs.toFixed(2)} ms`);
+  expect(askMs).toBeGreaterThanOrEqual(0);
+  expect(askMs).toBeLessThan(50);
+});
