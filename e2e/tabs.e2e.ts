@@ -2,7 +2,20 @@ import type { Page } from '@playwright/test';
 
 import { decideForm } from '../src/forms/catalogue';
 import type { FormPage } from '../src/forms/catalogue/types';
-import { alertDialog, expect, openApp, shown, signIn, startNewForm, test } from './fixtures';
+import {
+  alertDialog,
+  apiSignIn,
+  contractURL,
+  DEMO_STUDENT,
+  expect,
+  openApp,
+  selectTable,
+  shown,
+  signIn,
+  startNewForm,
+  test,
+} from './fixtures';
+import { KEPT_FORM, serverCopies, startKeptForm } from './support/keptForms';
 import { expectAccessible } from './support/axe';
 
 // One tab of the browser holds the local database; another says so and can take it over, and
@@ -108,4 +121,36 @@ test('a tab merely opened and closed leaves the first one working', async ({ pag
   console.log(`uncontended lock at start: ${askMs.toFixed(2)} ms`);
   expect(askMs).toBeGreaterThanOrEqual(0);
   expect(askMs).toBeLessThan(50);
+});
+
+test.describe('against a server of the contract alone', () => {
+  test.use({ baseURL: contractURL });
+
+  test('"Kaydet" pressed as another tab takes over: the form is on the server once, and no draft of it is offered again', async ({
+    page,
+    request,
+  }) => {
+    const api = await apiSignIn(request, DEMO_STUDENT, contractURL);
+    await openApp(page);
+    await signIn(page);
+    const second = await page.context().newPage();
+    await second.goto('/');
+    await expectNotice(second);
+    const value = `Devredilen kayıt ${Date.now()}`;
+    await startKeptForm(page, value);
+    // Its draft is in the table: what the save must drop.
+    await page.waitForTimeout(1200);
+
+    await Promise.all([
+      page.getByText('Kaydet', { exact: true }).click(),
+      second.getByRole('button', { name: 'Bu sekmede devam et' }).click(),
+    ]);
+    await expect(second.getByTestId('home-user-card')).toBeVisible();
+    await expectNotice(page);
+    await expect.poll(async () => (await selectTable(second, 'forms')).rows).toEqual([]);
+    expect(await serverCopies(request, contractURL, api, value)).toBe(1);
+    await second.reload();
+    await expect(second.getByTestId('home-user-card')).toBeVisible();
+    await expect(second.getByTestId(`home-draft-new:${KEPT_FORM.key}`)).toHaveCount(0);
+  });
 });

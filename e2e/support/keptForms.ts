@@ -6,6 +6,7 @@ import { startNewForm, type StudentSession } from '../fixtures';
 
 export const KEPT_FORM = {
   type: 1,
+  key: 'DogumSonu',
   title: 'Doğum Sonu Dönem Veri Toplama Formu',
   field: 'gozlemHastaAdi',
 };

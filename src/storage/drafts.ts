@@ -187,6 +187,15 @@ function journalFolded(queue: QueryQueue): Promise<void> {
   return fold;
 }
 
+/**
+ * Settles once the journal of the last run is folded and the drafts already saved are dropped
+ * (once per database opening). A kept form waits for it before its row goes: only while the row
+ * is there does it tell which draft its save left behind.
+ */
+export function draftsTidied(queue: QueryQueue = queryQueue): Promise<void> {
+  return journalFolded(queue).catch(() => undefined);
+}
+
 /** Removes every journal entry and its key (the student's local data is deleted: logout). */
 export function forgetDraftJournal(): Promise<void> {
   return dropWholeJournal();

@@ -238,6 +238,17 @@ test.each([
   expect((await readDraft(ZEYNEP, draft.draftKey, next))?.values.hasta).toEqual(left[0]);
 });
 
+test('a kept form sent before any draft is read takes the draft its save left in the journal', async () => {
+  const draft = draftOf(ZEYNEP, { hasta: 'Ayşe' }, EARLY);
+  const row = { ownerId: ZEYNEP, draftKey: draft.draftKey, savedAt: Date.parse(LATE) };
+  const id = await new OutboxTable(await start()).insert(row);
+  closedMidWrite(draft);
+
+  const next = await start();
+  await new OutboxTable(next).remove(id);
+  expect(await listDrafts(ZEYNEP, next)).toEqual([]);
+});
+
 test('saving the form and signing out remove journal entries', async () => {
   closedMidWrite(draftOf(ZEYNEP, { hasta: 'Z' }, LATE));
   await discardDraft(draftKeyFor(ZEYNEP, 'new:Partograf'), await start());

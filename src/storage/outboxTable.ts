@@ -1,3 +1,4 @@
+import { draftsTidied } from './drafts';
 import type { QueryQueue, Row } from './QueryQueue';
 import { queryQueue } from './sharedQueue';
 import { FORMS_TABLE } from './tables';
@@ -128,8 +129,9 @@ export class OutboxTable {
     return Number(result?.rowsAffected ?? 0);
   }
 
-  /** Deletes row `id` at once. */
+  /** Deletes row `id` at once, once the drafts its save may have left are dropped. */
   async remove(id: number): Promise<void> {
+    await draftsTidied(this.queue);
     await this.queue.rightNow().delete(FORMS_TABLE, 'id = ?', [id]);
   }
 }
