@@ -1,15 +1,21 @@
 import type { Page } from '@playwright/test';
+import { PNG } from 'pngjs';
 
+import { mainDocument } from '../server/testSupport';
 import { decideForm } from '../src/forms/catalogue';
 import type { FormPage } from '../src/forms/catalogue/types';
 import {
   alertDialog,
+  apiCreateForm,
   apiSignIn,
+  baseURL,
+  clearFaults,
   contractURL,
   DEMO_STUDENT,
   expect,
   openApp,
   selectTable,
+  setFault,
   shown,
   signIn,
   startNewForm,
@@ -79,6 +85,46 @@ test('a second tab takes the database over and gives it back, and no typing is l
   await expect(field(page)).toHaveValue('Ayşe Yılmaz');
   expect(errors).toEqual([]);
   console.log(`handover, press to Home: ${toSecond} ms, back ${back} ms`);
+});
+
+test('a picture on its way to the server when another tab takes over arrives, and is shown there', async ({
+  page,
+  request,
+}) => {
+  const session = await apiSignIn(request);
+  const id = await apiCreateForm(request, session, KEPT_FORM.type, mainDocument());
+  await openApp(page);
+  await signIn(page);
+  const second = await page.context().newPage();
+  await second.goto('/');
+  await expectNotice(second);
+  await page.getByText('Form İşlemleri').click();
+  await page.getByTestId(`form-type-${KEPT_FORM.type}`).click();
+  await page.getByTestId(`form-files-${id}`).click();
+
+  const picture = new PNG({ width: 40, height: 20 });
+  picture.data.fill(0xff);
+  await setFault(request, 'api/ApiFormActions/ImageUpload', 'delay:1500');
+  try {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('Resim Ekle', { exact: true }).click();
+    await (
+      await chooser
+    ).setFiles({ name: 'yara.png', mimeType: 'image/png', buffer: PNG.sync.write(picture) });
+    await expect(shown(page.getByTestId('files-add-image-progress'))).toBeVisible();
+    await continueHere(second);
+  } finally {
+    await clearFaults(request);
+  }
+  await expectNotice(page);
+  const listed = await request.get(
+    `${baseURL}/api/ApiFormActions/GetImgDocList?token=${session.token}&id=${id}`,
+  );
+  expect((await listed.json()).data.studentFormDO.formImageDOList).toHaveLength(1);
+  await second.getByText('Form İşlemleri').click();
+  await second.getByTestId(`form-type-${KEPT_FORM.type}`).click();
+  await second.getByTestId(`form-files-${id}`).click();
+  await expect(second.locator('[data-testid^="image-entry-"]')).toHaveCount(1);
 });
 
 type Asked = { __tavinLockAnswerMs?: number };

@@ -6,6 +6,7 @@ import type { ShownStudent } from '@/platform/studentMark.types';
 import { appDatabase } from '@/storage/appDatabase';
 import { queryQueue } from '@/storage/sharedQueue';
 import { watchWaitingSignOuts } from './sessionRevocation';
+import { uploadsEnded } from './uploadStatus';
 
 // Imported first by the entry. Whether a student may be stored is asked before the database is
 // opened, since opening it creates the files that tell a first visit from a return.
@@ -42,8 +43,14 @@ export async function continueInThisTab(): Promise<void> {
 }
 
 // Another tab takes the database over: the drafts being typed are written first (they are told
-// as when the page is closed), then the waiting writes, and the database is closed.
-onDatabaseWanted(() => queryQueue.closeForGood());
+// as when the page is closed), then the waiting writes, and the database is closed. A picture or
+// document on its way to the server is let arrive first: the reload that follows would cut it
+// off unseen. Bounded below the hold's own limit, so that the database is closed all the same.
+const UPLOAD_WAIT_MS = 3000;
+onDatabaseWanted(async () => {
+  await uploadsEnded(UPLOAD_WAIT_MS);
+  await queryQueue.closeForGood();
+});
 
 // In the browser opening the database starts a worker that loads and compiles SQLite (its script
 // and wasm are most of a first visit's bytes). For a stored student it starts as soon as the start

@@ -44,6 +44,22 @@ export function subscribeUploads(listener: () => void): () => void {
   };
 }
 
+/** Settles once no upload is out, or after `limitMs` (at once when none is). */
+export function uploadsEnded(limitMs: number): Promise<void> {
+  if (out.size === 0) return Promise.resolve();
+  return new Promise((done) => {
+    const end = () => {
+      clearTimeout(timer);
+      stop();
+      done();
+    };
+    const timer = setTimeout(end, limitMs);
+    const stop = subscribeUploads(() => {
+      if (out.size === 0) end();
+    });
+  });
+}
+
 // The files screen shows one form's pictures and documents, and the list replies append to the
 // store. A reply for a form whose screen has already been left must not land in the next form's
 // lists: the screen says which form it shows, and the file workers ask before they append.
