@@ -31,6 +31,7 @@ const FORM = { key: 'travayda_gebe_takip', title: 'Travay İzlem Formu' };
 const PAGES = decideForm(FORM.key) as FormPage[];
 const [NAME] = PAGES[0].inputs.filter((input) => input.inputType === 1).map((input) => input.key);
 const NOTICE = 'Tavin.App başka bir sekmede açık.';
+const CREATE = 'api/ApiFormActions/Create';
 
 const field = (page: Page) => shown(page.getByTestId(`field-${NAME}`));
 
@@ -171,6 +172,39 @@ test('a tab merely opened and closed leaves the first one working', async ({ pag
 
 test.describe('against a server of the contract alone', () => {
   test.use({ baseURL: contractURL });
+
+  test('a form being sent when another tab takes over is sent once: the answer lands first', async ({
+    page,
+    request,
+  }) => {
+    const api = await apiSignIn(request, DEMO_STUDENT, contractURL);
+    await openApp(page);
+    await signIn(page);
+    const second = await page.context().newPage();
+    await second.goto('/');
+    await expectNotice(second);
+    const creates: string[] = [];
+    for (const tab of [page, second]) {
+      tab.on('request', (r) => {
+        if (r.url().includes(CREATE)) creates.push(r.url());
+      });
+    }
+    const value = `Yolda ${Date.now()}`;
+    await startKeptForm(page, value);
+    await setFault(request, CREATE, 'delay:1500', contractURL);
+    try {
+      await page.getByText('Kaydet', { exact: true }).click();
+      await expect.poll(() => creates.length).toBe(1);
+      await continueHere(second);
+    } finally {
+      await clearFaults(request, contractURL);
+    }
+    await expectNotice(page);
+    await expect.poll(async () => (await selectTable(second, 'forms')).rows).toEqual([]);
+    await second.waitForTimeout(1000);
+    expect(creates).toHaveLength(1);
+    expect(await serverCopies(request, contractURL, api, value)).toBe(1);
+  });
 
   test('"Kaydet" pressed as another tab takes over: the form is on the server once, and no draft of it is offered again', async ({
     page,

@@ -17,9 +17,30 @@ export function holdOutboxRow(id: number): () => void {
   };
 }
 
+const sendsDone = new Set<() => void>();
+
 export function markInFlight(id: number, sending: boolean): void {
   if (sending) inFlight.add(id);
   else inFlight.delete(id);
+  if (inFlight.size === 0) for (const done of [...sendsDone]) done();
+}
+
+/**
+ * Settles once no kept form is being sent, or after `limitMs` (at once when none is): a tab
+ * giving its database to another lets the server's answer land here first, so that the other
+ * tab does not find the form uncertain and look for it, or send it again.
+ */
+export function sendsEnded(limitMs: number): Promise<void> {
+  if (inFlight.size === 0) return Promise.resolve();
+  return new Promise((settle) => {
+    const done = () => {
+      clearTimeout(timer);
+      sendsDone.delete(done);
+      settle();
+    };
+    const timer = setTimeout(done, limitMs);
+    sendsDone.add(done);
+  });
 }
 
 export function isInFlight(id: number): boolean {
