@@ -380,4 +380,14 @@ describe('QueryQueue closed for good (another tab takes the database)', () => {
     queue.init({ id: 'queue', dbObject: recordingPlatform().platform });
     expect(await queue.select('notes', 'body')).toEqual([{ body: 'typed before the hand-over' }]);
   });
+
+  it('given up before it was opened, it opens nothing later', async () => {
+    const unopened = new QueryQueue();
+    await unopened.closeForGood();
+    const platform = recordingPlatform().platform;
+    const opening = jest.spyOn(platform, 'openDatabase');
+    unopened.init({ id: 'queue', dbObject: platform });
+    expect(opening).not.toHaveBeenCalled();
+    await expect(unopened.select('notes')).rejects.toThrow(NOT_INITIALISED);
+  });
 });

@@ -78,6 +78,7 @@ export class QueryQueue {
   private upgraded: Promise<void> = Promise.resolve();
   private upgradeDone = true;
   private waiting = 0;
+  private closedForGood = false;
 
   constructor(private readonly lifecycle?: AppLifecycleLayer) {}
 
@@ -87,6 +88,9 @@ export class QueryQueue {
       console.warn('QueryQueue.init needs an id and a dbObject');
       return;
     }
+    // Given up before it was opened (a tab on the sign-in screen, which opens it late): another
+    // tab holds the database now, and this one must not open it beside it.
+    if (this.closedForGood) return;
     if (options.timeout !== undefined) this.delay = options.timeout;
     const db = dbObject.openDatabase(
       `${id}.db`,
@@ -262,6 +266,7 @@ export class QueryQueue {
    * browser tab takes it over); later statements fail, as before `init`, and open nothing.
    */
   async closeForGood(): Promise<void> {
+    this.closedForGood = true;
     const { db, platform } = this;
     if (!db || !platform) return;
     this.stopTimer();
