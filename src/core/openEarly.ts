@@ -5,7 +5,7 @@ import { shownStudent, storedStudent, storedStudentNow } from '@/platform/studen
 import type { ShownStudent } from '@/platform/studentMark.types';
 import { appDatabase } from '@/storage/appDatabase';
 import { queryQueue } from '@/storage/sharedQueue';
-import { sendsEnded } from './outboxHolds';
+import { outboxQuiet } from './outboxHolds';
 import { watchWaitingSignOuts } from './sessionRevocation';
 import { uploadsEnded } from './uploadStatus';
 
@@ -44,14 +44,13 @@ export async function continueInThisTab(): Promise<void> {
 }
 
 // Another tab takes the database over: the drafts being typed are written first (they are told
-// as when the page is closed), then the waiting writes, and the database is closed. A kept form
-// being sent and a picture or document on its way to the server are let arrive first: the reload
-// that follows would cut them off, leaving a form the other tab must look for or send again and
-// a file lost unseen. Bounded below the hold's own limit, so that the database is closed all the
-// same.
+// as when the page is closed), then the waiting writes, and the database is closed. A save being
+// kept, a kept form being sent and a picture or document on its way to the server are let end
+// first (`outboxQuiet`, `uploadsEnded`): the reload that follows would cut them off. Bounded
+// below the hold's own limit, so that the database is closed all the same.
 const ARRIVAL_WAIT_MS = 3000;
 onDatabaseWanted(async () => {
-  await Promise.all([uploadsEnded(ARRIVAL_WAIT_MS), sendsEnded(ARRIVAL_WAIT_MS)]);
+  await Promise.all([uploadsEnded(ARRIVAL_WAIT_MS), outboxQuiet(ARRIVAL_WAIT_MS)]);
   await queryQueue.closeForGood();
 });
 

@@ -17,29 +17,54 @@ export function holdOutboxRow(id: number): () => void {
   };
 }
 
-const sendsDone = new Set<() => void>();
+const quietWaiters = new Set<() => void>();
+let savesKept = 0;
+
+function quiet(): boolean {
+  return inFlight.size === 0 && savesKept === 0;
+}
+
+function maybeQuiet(): void {
+  if (quiet()) for (const done of [...quietWaiters]) done();
+}
 
 export function markInFlight(id: number, sending: boolean): void {
   if (sending) inFlight.add(id);
   else inFlight.delete(id);
-  if (inFlight.size === 0) for (const done of [...sendsDone]) done();
+  maybeQuiet();
 }
 
 /**
- * Settles once no kept form is being sent, or after `limitMs` (at once when none is): a tab
- * giving its database to another lets the server's answer land here first, so that the other
- * tab does not find the form uncertain and look for it, or send it again.
+ * A save is being kept (its row written, then its draft dropped) until the returned function is
+ * called.
  */
-export function sendsEnded(limitMs: number): Promise<void> {
-  if (inFlight.size === 0) return Promise.resolve();
+export function keepingSave(): () => void {
+  savesKept += 1;
+  let ended = false;
+  return () => {
+    if (ended) return;
+    ended = true;
+    savesKept -= 1;
+    maybeQuiet();
+  };
+}
+
+/**
+ * Settles once no save is being kept and no kept form is being sent, or after `limitMs` (at once
+ * when none is): a tab giving its database to another lets them end here first. Cut off, a save
+ * kept its row and not the dropping of its draft (offered again, it would be saved twice), and a
+ * send left its form uncertain, for the other tab to look for or send again.
+ */
+export function outboxQuiet(limitMs: number): Promise<void> {
+  if (quiet()) return Promise.resolve();
   return new Promise((settle) => {
     const done = () => {
       clearTimeout(timer);
-      sendsDone.delete(done);
+      quietWaiters.delete(done);
       settle();
     };
     const timer = setTimeout(done, limitMs);
-    sendsDone.add(done);
+    quietWaiters.add(done);
   });
 }
 

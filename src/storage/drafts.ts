@@ -8,7 +8,6 @@ import {
 } from './journalledDrafts';
 import type { BindValue, QueryQueue, Row } from './QueryQueue';
 import { queryQueue } from './sharedQueue';
-import { FORMS_TABLE } from './tables';
 
 // A form being entered, kept on the device while it is typed: its values (chart marks
 // included), page and placement. One draft per student and form; a save drops it.
@@ -144,25 +143,11 @@ function journalValues(draftKey: string, entry: unknown): BindValue[] | null {
 // Kept only where the table has no row of the draft as new: a later write there wins.
 const FOLD = `INSERT OR REPLACE INTO ${DRAFTS_TABLE} (${COLUMNS.join(',')}) SELECT ${COLUMNS.map(() => '?').join(',')} WHERE NOT EXISTS (SELECT 1 FROM ${DRAFTS_TABLE} WHERE draftKey = ? AND updatedAt >= ?)`;
 
-// A draft last changed no later than a form kept on the device from it was saved already: its
-// save kept the row but the dropping of the draft did not land (the page was closed, or the
-// database given to another tab, between the two). Offered again, it would be saved twice.
-const DROP_SAVED = `DELETE FROM ${DRAFTS_TABLE} WHERE EXISTS (SELECT 1 FROM ${FORMS_TABLE} WHERE ${FORMS_TABLE}.ownerId = ${DRAFTS_TABLE}.ownerId AND ${FORMS_TABLE}.draftKey = ${DRAFTS_TABLE}.draftKey AND ${FORMS_TABLE}.savedAt >= strftime('%s', ${DRAFTS_TABLE}.updatedAt) * 1000 + CAST(substr(${DRAFTS_TABLE}.updatedAt, 21, 3) AS INTEGER))`;
-
-async function dropSavedDrafts(queue: QueryQueue): Promise<void> {
-  try {
-    await queue.rightNow().execute(DROP_SAVED, [], 'popup');
-  } catch (error) {
-    console.warn('saved drafts not dropped:', failure(error));
-  }
-}
-
 const folds = new WeakMap<QueryQueue, Promise<void>>();
 
 /**
  * Folds what the journal kept of the last run into the table, once per database opening, before
- * drafts are read, and drops the drafts already saved. Every student's entries go in: reads
- * choose the student's own rows.
+ * drafts are read. Every student's entries go in: reads choose the student's own rows.
  */
 function journalFolded(queue: QueryQueue): Promise<void> {
   let fold = folds.get(queue);
@@ -177,23 +162,13 @@ function journalFolded(queue: QueryQueue): Promise<void> {
         console.warn('draft journal fold failed:', failure(error));
         return false;
       }
-    }).then(async (all) => {
-      await dropSavedDrafts(queue);
+    }).then((all) => {
       // Entries that could not be written are tried again by the next read.
       if (!all) folds.delete(queue);
     });
     folds.set(queue, fold);
   }
   return fold;
-}
-
-/**
- * Settles once the journal of the last run is folded and the drafts already saved are dropped
- * (once per database opening). A kept form waits for it before its row goes: only while the row
- * is there does it tell which draft its save left behind.
- */
-export function draftsTidied(queue: QueryQueue = queryQueue): Promise<void> {
-  return journalFolded(queue).catch(() => undefined);
 }
 
 /** Removes every journal entry and its key (the student's local data is deleted: logout). */

@@ -17,7 +17,6 @@ import {
   type FormDraft,
 } from './drafts';
 import { UPGRADE_STEPS } from './migrations';
-import { OutboxTable } from './outboxTable';
 import { QueryQueue } from './QueryQueue';
 import { forgetDatabases, queuedWorkDone, recordingPlatform } from '../../testing/testDatabase';
 
@@ -213,40 +212,6 @@ test('a full storage keeps nothing old in the journal and the table still gets t
   expect((await readDraft(ZEYNEP, draftKeyFor(ZEYNEP, 'new:Partograf'), queue))?.values).toEqual({
     hasta: 'new',
   });
-});
-
-// A save keeps its row, then drops its draft: a page closed or a database given to another tab
-// between the two leaves the draft, in the table or in the journal, to be saved a second time.
-test.each([
-  ['kept in the table, saved after its last change', 'table', EARLY, LATE, []],
-  ['kept in the journal, saved in the same millisecond', 'journal', LATE, LATE, []],
-  ['changed after the save (typed on after a refusal)', 'table', LATE, EARLY, ['Ayşe']],
-])('a draft %s', async (_, where, changed, saved, left) => {
-  const queue = await start();
-  const draft = draftOf(ZEYNEP, { hasta: 'Ayşe' }, changed);
-  if (where === 'table') await writeDraft(draft, queue);
-  else closedMidWrite(draft);
-  await new OutboxTable(queue).insert({
-    ownerId: ZEYNEP,
-    formText: '["Ayşe"]',
-    draftKey: draft.draftKey,
-    savedAt: Date.parse(saved),
-  });
-
-  const next = await start();
-  expect((await listDrafts(ZEYNEP, next)).map((d) => d.draftKey)).toHaveLength(left.length);
-  expect((await readDraft(ZEYNEP, draft.draftKey, next))?.values.hasta).toEqual(left[0]);
-});
-
-test('a kept form sent before any draft is read takes the draft its save left in the journal', async () => {
-  const draft = draftOf(ZEYNEP, { hasta: 'Ayşe' }, EARLY);
-  const row = { ownerId: ZEYNEP, draftKey: draft.draftKey, savedAt: Date.parse(LATE) };
-  const id = await new OutboxTable(await start()).insert(row);
-  closedMidWrite(draft);
-
-  const next = await start();
-  await new OutboxTable(next).remove(id);
-  expect(await listDrafts(ZEYNEP, next)).toEqual([]);
 });
 
 test('saving the form and signing out remove journal entries', async () => {

@@ -1,4 +1,3 @@
-import { draftsTidied } from './drafts';
 import type { QueryQueue, Row } from './QueryQueue';
 import { queryQueue } from './sharedQueue';
 import { FORMS_TABLE } from './tables';
@@ -129,9 +128,8 @@ export class OutboxTable {
     return Number(result?.rowsAffected ?? 0);
   }
 
-  /** Deletes row `id` at once, once the drafts its save may have left are dropped. */
+  /** Deletes row `id` at once. */
   async remove(id: number): Promise<void> {
-    await draftsTidied(this.queue);
     await this.queue.rightNow().delete(FORMS_TABLE, 'id = ?', [id]);
   }
 }

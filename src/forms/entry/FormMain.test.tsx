@@ -21,6 +21,8 @@ import { decideForm, isPagedDefinition, type FieldSpec, type FormPage } from '@/
 import { FormMain } from './FormMain';
 import { KEPT_MESSAGE, KEPT_NOTICE } from './formSave';
 import { SENT_ONE } from '@/core/workers/outbox';
+import { outboxQuiet } from '@/core/outboxHolds';
+import { DRAFTS_TABLE } from '@/storage/drafts';
 import { currentNotice } from '@/platform/notice';
 import type { FormMainParams } from './formSave';
 import { enableFormProbe } from '../../../bench/probes/renderProbe';
@@ -282,6 +284,20 @@ describe('saving without a connection', () => {
     expect(state.form).toEqual({});
     expect([state.choosenclinic, state.choosenlesson, state.choosenteacher]).toEqual([0, 0, 0]);
     expect(navigation.navigate).toHaveBeenCalledWith('Home');
+  });
+
+  it('holds a tab giving its database away until the form is kept and its draft dropped', async () => {
+    const store = signedInStore();
+    openForm(store, BREASTFEEDING);
+    const name = firstOfKind('emzirme_gozlem_formu', 0, 1);
+    fireEvent.changeText(await screen.findByTestId(`field-${name.key}`), 'Devredilen');
+    const drafts = async () => (await db.select(DRAFTS_TABLE)).result ?? [];
+    await waitFor(async () => expect(await drafts()).toHaveLength(1), { timeout: 5_000 });
+    fireEvent.press(screen.getByText('Kaydet'));
+    await outboxQuiet(5_000);
+    // What the tab taking the database over finds once this one has closed it.
+    expect(await formsRows()).toHaveLength(1);
+    expect(await drafts()).toEqual([]);
   });
 
   it('keeps the form on screen when the row cannot be written', async () => {

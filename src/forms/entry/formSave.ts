@@ -11,6 +11,7 @@ import {
   type AppAction,
 } from '@/core/actions';
 import type { NavigationHandle } from '@/core/navigationHandle';
+import { keepingSave } from '@/core/outboxHolds';
 import { saveKey, whenRequestEnds, type RequestStatus } from '@/core/requestStatus';
 import type { StoreState } from '@/core/state';
 import type { FormSaveRequest, OfflineFormRow, SaveKind, StudentFormRecord } from '@/api/records';
@@ -208,6 +209,21 @@ function answered(ctx: SaveContext, save: KeptSave, rowId: number, status: Reque
  * is told it is saved only once the row is really in the table.
  */
 async function keepAndSend(ctx: SaveContext, save: KeptSave): Promise<SaveStart> {
+  // Until its draft is dropped, a tab asked for its database waits for it (`keepingSave`).
+  const ended = keepingSave();
+  const dropping = { draft: Promise.resolve<unknown>(undefined) };
+  try {
+    return await keepThenSend(ctx, save, dropping);
+  } finally {
+    void dropping.draft.then(ended, ended);
+  }
+}
+
+async function keepThenSend(
+  ctx: SaveContext,
+  save: KeptSave,
+  dropping: { draft: Promise<unknown> },
+): Promise<SaveStart> {
   ctx.dispatch(setIsLoading(false));
   const online = isOnline(await networkState(ctx));
   const requestId = ctx.newRequestId();
@@ -222,7 +238,7 @@ async function keepAndSend(ctx: SaveContext, save: KeptSave): Promise<SaveStart>
     return { kind: 'kept-on-screen' };
   }
   // Kept on the device, the form no longer needs its draft.
-  if (ctx.draftKey) void ctx.discardDraft(ctx.draftKey);
+  if (ctx.draftKey) dropping.draft = Promise.resolve(ctx.discardDraft(ctx.draftKey));
   const others = ctx
     .getState()
     .offlineforms.filter(
