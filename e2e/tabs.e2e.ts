@@ -13,13 +13,16 @@ import {
   contractURL,
   DEMO_STUDENT,
   expect,
+  goOffline,
   openApp,
+  pressAlertButton,
   selectTable,
   setFault,
   shown,
   signIn,
   startNewForm,
   test,
+  waitForTable,
 } from './fixtures';
 import { KEPT_FORM, serverCopies, startKeptForm } from './support/keptForms';
 import { expectAccessible } from './support/axe';
@@ -126,6 +129,45 @@ test('a picture on its way to the server when another tab takes over arrives, an
   await second.getByTestId(`form-type-${KEPT_FORM.type}`).click();
   await second.getByTestId(`form-files-${id}`).click();
   await expect(second.locator('[data-testid^="image-entry-"]')).toHaveCount(1);
+});
+
+test('a kept form being corrected when another tab takes over waits there for its correction, and goes once', async ({
+  page,
+  request,
+}) => {
+  const api = await apiSignIn(request);
+  await openApp(page);
+  await signIn(page);
+  await goOffline(page);
+  const value = `Düzeltilen ${Date.now()}`;
+  await startKeptForm(page, value);
+  await page.getByText('Kaydet', { exact: true }).click();
+  await pressAlertButton(page, 'Tamam');
+  const [row] = (await waitForTable(page, 'forms')) as { id: number }[];
+  await page.getByText('Çevirimdışı Formlar').click();
+  await page.getByTestId(`offline-main-${row.id}`).click();
+  await page.getByText('İLERİ', { exact: true }).click();
+  const box = shown(page.getByTestId(`field-${KEPT_FORM.field}`));
+  await expect(box).toHaveValue(value);
+  await box.press('End');
+  await box.pressSequentially(' düzeltildi');
+
+  // The second tab has a connection: the kept form must not go as it was.
+  const second = await page.context().newPage();
+  await second.goto('/');
+  await continueHere(second);
+  await expect(second.getByTestId(`home-draft-offline:${row.id}`)).toBeVisible();
+  await second.waitForTimeout(1500);
+  expect(await serverCopies(request, baseURL, api, value)).toBe(0);
+
+  await second.getByTestId(`home-draft-offline:${row.id}`).click();
+  await expect(shown(second.getByTestId(`field-${KEPT_FORM.field}`))).toHaveValue(
+    `${value} düzeltildi`,
+  );
+  await second.getByText('Kaydet', { exact: true }).click();
+  await expect(alertDialog(second)).toContainText('Başarılı');
+  expect(await serverCopies(request, baseURL, api, value)).toBe(1);
+  expect(await serverCopies(request, baseURL, api, `${value} düzeltildi`)).toBe(1);
 });
 
 type Asked = { __tavinLockAnswerMs?: number };

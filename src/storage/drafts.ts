@@ -49,6 +49,11 @@ export function draftKeyFor(ownerId: string, form: string): string {
   return `${ownerId}|${form}`;
 }
 
+/** The form part of the key of a draft of form `rowId` kept on the device and reopened. */
+export function keptFormDraft(rowId: number): string {
+  return `offline:${rowId}`;
+}
+
 const COLUMNS = [
   'draftKey',
   'ownerId',
@@ -309,6 +314,24 @@ export async function listDrafts(
     console.warn('draft list failed:', failure(error));
     return [];
   }
+}
+
+/**
+ * Whether `ownerId` has a draft of form `rowId` kept on the device: reopened and changed, and not
+ * saved again yet (a correction under way).
+ */
+export async function hasKeptFormDraft(
+  ownerId: string,
+  rowId: number,
+  queue: QueryQueue = queryQueue,
+): Promise<boolean> {
+  await journalFolded(queue);
+  const key = draftKeyFor(ownerId, keptFormDraft(rowId));
+  const rows = await queue.select(DRAFTS_TABLE, ['draftKey'], 'draftKey = ? AND ownerId = ?', [
+    key,
+    ownerId,
+  ]);
+  return rows.length > 0;
 }
 
 type DiscardListener = (draftKey: string) => void;

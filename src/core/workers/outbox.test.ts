@@ -6,6 +6,13 @@ import { sqlitePlatform } from '@/platform/sqlite';
 import { takeSendLock } from '@/platform/sendLock';
 import { configureSettings } from '@/settings';
 import { OutboxTable, QueryQueue, type OutboxRecord } from '@/storage';
+import {
+  draftKeyFor,
+  hasKeptFormDraft,
+  keptFormDraft,
+  writeDraft,
+  discardDraft,
+} from '@/storage/drafts';
 import { UPGRADE_STEPS } from '@/storage/migrations';
 import { forgetDatabases } from '../../../testing/testDatabase';
 import * as A from '../actions';
@@ -116,13 +123,14 @@ describe.each(MODES)('the outbox sender against %s', (_mode, env) => {
   afterAll(() => srv.close());
 
   let table: OutboxTable;
+  let queue: QueryQueue;
   let stores: { store: AppStore; stop(): void }[] = [];
   beforeEach(async () => {
     configureSettings({ apiBase: srv.baseUrl });
     await forgetDatabases();
     await srv.clearFaults();
     mother = `Elif ${Math.random().toString(36).slice(2)}`;
-    const queue = new QueryQueue();
+    queue = new QueryQueue();
     queue.init({ id: 'outbox', dbObject: sqlitePlatform, upgradeSteps: UPGRADE_STEPS });
     await queue.whenOpen();
     table = new OutboxTable(queue);
@@ -199,6 +207,7 @@ describe.each(MODES)('the outbox sender against %s', (_mode, env) => {
         sender.sessionChecks += 1;
         return sessionState(with_);
       },
+      beingCorrected: (rowId, owner) => hasKeptFormDraft(owner, rowId, queue),
       takeLock: takeSendLock,
       fetchNetworkState: async () => ({ isConnected: true, type: 'wifi' }),
       onConnectionBack: () => () => undefined,
@@ -241,6 +250,36 @@ describe.each(MODES)('the outbox sender against %s', (_mode, env) => {
     expect(await table.summaries(studentId)).toEqual([]);
     expect(await serverForms()).toHaveLength(before + 1);
     expect(sender.notices).toEqual([SENT_ONE]);
+  });
+
+  it('leaves a kept form alone while a draft of its correction waits, and sends it once that is gone', async () => {
+    const before = (await serverForms()).length;
+    const id = await table.insert(keptCreate());
+    const draftKey = draftKeyFor(studentId, keptFormDraft(id));
+    await writeDraft(
+      {
+        draftKey,
+        ownerId: studentId,
+        formName: 'DogumSonu',
+        title: '',
+        route: { offlineFormId: id },
+        values: { anne: `${mother} (düzeltildi)` },
+        page: 0,
+        placement,
+        updatedAt: new Date().toISOString(),
+      },
+      queue,
+    );
+    const sender = startSender();
+    // Looked at again after each pause, never sent.
+    await pauseFor(700);
+    expect(sender.posts).toEqual([]);
+    expect(sender.rows()[0]).toMatchObject({ id, status: 'waiting', tries: 0 });
+
+    await discardDraft(draftKey, queue);
+    await until(() => sender.rows().length === 0);
+    expect(sender.posts).toHaveLength(1);
+    expect(await serverForms()).toHaveLength(before + 1);
   });
 
   it('ends a Create whose answer was lost as one form, taking the number the server gave', async () => {

@@ -27,6 +27,7 @@ import { showNotice } from '@/platform/notice';
 import { randomUuid } from '@/platform/randomId';
 import { takeSendLock } from '@/platform/sendLock';
 import type { ReleaseSendLock } from '@/platform/sendLock.types';
+import { hasKeptFormDraft } from '@/storage/drafts';
 import { outboxTable, type OutboxTable } from '@/storage/outboxTable';
 import * as A from '../actions';
 import { isInFlight, isOutboxRowBusy, markInFlight } from '../outboxHolds';
@@ -64,6 +65,9 @@ const NO_CONNECTION = 'İnternet bağlantısı yok.';
 const NOT_SIGNED_IN = 'Oturum açık değil.';
 const UNREADABLE_KEPT_FORM = 'Cihazdaki kayıt okunamadı; form gönderilemiyor.';
 const NOT_MARKED = 'Cihazdaki kayıt güncellenemedi; form gönderilmedi.';
+/** A kept form reopened and changed in a draft not saved yet: its correction is still to come. */
+export const BEING_CORRECTED =
+  'Bu formun kaydedilmemiş bir düzeltmesi var: taslağı kaydedince ya da silince gönderilecek.';
 const SESSION_OVER = 'Oturumunuzun süresi dolmuş. Lütfen yeniden giriş yapın.';
 const LOCK_REFUSED = 'Form şu anda gönderilemedi; kısa süre sonra yeniden denenecek.';
 /** The server already held a form whose answer had not arrived. */
@@ -78,6 +82,11 @@ export interface OutboxDeps {
   lookUp(kept: KeptSend, token: string, claimed: ReadonlySet<number>): Promise<LookupResult>;
   /** Whether the token still opens a session (asked when a save is refused). */
   sessionState(token: string): Promise<SessionState>;
+  /**
+   * Whether kept form `rowId` was reopened and changed in a draft not saved yet (its screen was
+   * left, or another tab took the database): then it waits, as while that screen holds it.
+   */
+  beingCorrected(rowId: number, ownerId: string): Promise<boolean>;
   /** The one sender's lock of this device. */
   takeLock(): Promise<ReleaseSendLock>;
   fetchNetworkState(): Promise<NetworkState>;
@@ -94,6 +103,7 @@ const appOutboxDeps: OutboxDeps = {
   post: postForOutcome,
   lookUp: lookUpKeptForm,
   sessionState,
+  beingCorrected: (rowId, ownerId) => hasKeptFormDraft(ownerId, rowId),
   takeLock: takeSendLock,
   fetchNetworkState,
   onConnectionBack: networkBack,
@@ -313,6 +323,12 @@ function* sendHeld(
         message: row.lastError ?? '',
       });
       return row.status === 'refused' ? 'refused' : 'failed';
+    }
+    if (yield call(deps.beingCorrected, id, outboxOwner)) {
+      // Sent now, the old text would go and the correction, saved later, go as a second form.
+      yield call(patchRow, id, { status: row.status, nextTryAt: deps.now() + deps.pause(1) });
+      if (listed.requestId) reportRequest(key, { phase: 'failed', message: BEING_CORRECTED });
+      return 'failed';
     }
     let requestId = row.requestId ?? '';
     if (!requestId) {

@@ -13,6 +13,7 @@ import { appLifecycle } from '@/platform/appLifecycle';
 import {
   discardDraft,
   draftKeyFor,
+  keptFormDraft,
   mayHaveDraft,
   readDraft,
   type FormDraft,
@@ -36,7 +37,7 @@ export type DraftParams = FormMainParams & { [RESUME_DRAFT_PARAM]?: unknown };
 function draftForm(params: FormMainParams, formName: string): string {
   if (isSubFormName(formName)) return `sub:${routeId(params.parent_id)}:${formName}`;
   if (routeId(params.formId)) return `form:${routeId(params.formId)}`;
-  if (routeId(params.offlineFormId)) return `offline:${routeId(params.offlineFormId)}`;
+  if (routeId(params.offlineFormId)) return keptFormDraft(routeId(params.offlineFormId));
   return `new:${formName}`;
 }
 
