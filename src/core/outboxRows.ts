@@ -53,6 +53,10 @@ function statusOf(row: OfflineFormRow): 'waiting' | 'sending' | 'refused' | 'sto
     : 'waiting';
 }
 
+/** A kept form reopened and changed in a draft not saved yet: its correction is still to come. */
+export const BEING_CORRECTED =
+  'Bu formun kaydedilmemiş bir düzeltmesi var: taslağı kaydedince ya da silince gönderilecek.';
+
 /** A send of this row may have reached the server unanswered: it is looked for there first. */
 export function isUncertain(row: OfflineFormRow): boolean {
   return Number(row.uncertain) === 1 && saveKindOf(row) !== 'update';

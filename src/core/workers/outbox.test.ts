@@ -17,7 +17,7 @@ import { UPGRADE_STEPS } from '@/storage/migrations';
 import { forgetDatabases } from '../../../testing/testDatabase';
 import * as A from '../actions';
 import { lookUpKeptForm, sessionState } from '../outboxLookup';
-import { MOST_AUTOMATIC_TRIES } from '../outboxRows';
+import { BEING_CORRECTED, MOST_AUTOMATIC_TRIES } from '../outboxRows';
 import { saveKey, whenRequestEnds } from '../requestStatus';
 import { createAppStore, type AppStore } from '../store';
 import { foundOnServer, outboxSaga, SENT_ONE, type OutboxDeps } from './outbox';
@@ -274,7 +274,13 @@ describe.each(MODES)('the outbox sender against %s', (_mode, env) => {
     // Looked at again after each pause, never sent.
     await pauseFor(700);
     expect(sender.posts).toEqual([]);
-    expect(sender.rows()[0]).toMatchObject({ id, status: 'waiting', tries: 0 });
+    // Its line on the kept forms' list says why.
+    expect(sender.rows()[0]).toMatchObject({
+      id,
+      status: 'waiting',
+      tries: 0,
+      lastError: BEING_CORRECTED,
+    });
 
     await discardDraft(draftKey, queue);
     await until(() => sender.rows().length === 0);

@@ -39,6 +39,7 @@ import {
   type SessionState,
 } from '../outboxLookup';
 import {
+  BEING_CORRECTED,
   dueRows,
   FIRST_PAUSE_MS,
   isUncertain,
@@ -65,9 +66,6 @@ const NO_CONNECTION = 'İnternet bağlantısı yok.';
 const NOT_SIGNED_IN = 'Oturum açık değil.';
 const UNREADABLE_KEPT_FORM = 'Cihazdaki kayıt okunamadı; form gönderilemiyor.';
 const NOT_MARKED = 'Cihazdaki kayıt güncellenemedi; form gönderilmedi.';
-/** A kept form reopened and changed in a draft not saved yet: its correction is still to come. */
-export const BEING_CORRECTED =
-  'Bu formun kaydedilmemiş bir düzeltmesi var: taslağı kaydedince ya da silince gönderilecek.';
 const SESSION_OVER = 'Oturumunuzun süresi dolmuş. Lütfen yeniden giriş yapın.';
 const LOCK_REFUSED = 'Form şu anda gönderilemedi; kısa süre sonra yeniden denenecek.';
 /** The server already held a form whose answer had not arrived. */
@@ -326,7 +324,12 @@ function* sendHeld(
     }
     if (yield call(deps.beingCorrected, id, outboxOwner)) {
       // Sent now, the old text would go and the correction, saved later, go as a second form.
-      yield call(patchRow, id, { status: row.status, nextTryAt: deps.now() + deps.pause(1) });
+      // Said on the row too, so that the kept forms' list tells why it waits.
+      yield call(patchRow, id, {
+        status: row.status,
+        nextTryAt: deps.now() + deps.pause(1),
+        lastError: BEING_CORRECTED,
+      });
       if (listed.requestId) reportRequest(key, { phase: 'failed', message: BEING_CORRECTED });
       return 'failed';
     }

@@ -1,4 +1,5 @@
 import type { OfflineFormRow } from '@/api/records';
+import { BEING_CORRECTED } from '@/core/outboxRows';
 import {
   mainFormLines,
   offlineDate,
@@ -135,6 +136,11 @@ describe('where a kept form stands', () => {
       'a correction is never in doubt (it repeats onto the same form)',
       { uncertain: 1, saveKind: 'update', serverFormId: 1001 },
       'Gönderilmeyi bekliyor',
+    ],
+    [
+      'reopened and changed in a draft not saved yet',
+      { lastError: BEING_CORRECTED, nextTryAt: at },
+      'Bu formun kaydedilmemiş bir düzeltmesi var: taslağı kaydedince ya da silince gönderilecek.',
     ],
     [
       'tried as often as it may be',

@@ -1,5 +1,5 @@
 import type { ChoiceItem, OfflineFormRow } from '@/api/records';
-import { isUncertain } from '@/core/outboxRows';
+import { BEING_CORRECTED, isUncertain } from '@/core/outboxRows';
 import { formNames, formTypeArray } from '@/forms/catalogue';
 
 // What the offline forms list shows for each stored row, and the request that sends a stored
@@ -50,6 +50,8 @@ export function outboxStatusLine(row: OfflineFormRow, now: number): string {
   const reason = typeof row.lastError === 'string' ? row.lastError : '';
   if (row.status === 'refused') return statusRefused(reason);
   if (row.status === 'stopped') return STATUS_STOPPED;
+  // Not a failure: it goes once its correction is saved or dropped.
+  if (reason === BEING_CORRECTED) return BEING_CORRECTED;
   const next = Number(row.nextTryAt ?? 0);
   if (uncertain) {
     return reason && next > now
