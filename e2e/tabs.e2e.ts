@@ -43,6 +43,14 @@ async function expectNotice(page: Page) {
   await expect(page.getByRole('button', { name: 'Bu sekmede devam et' })).toBeVisible();
 }
 
+/** Another tab of the same browser, opened while `page` holds the database: it shows the notice. */
+async function secondTab(page: Page): Promise<Page> {
+  const second = await page.context().newPage();
+  await second.goto('/');
+  await expectNotice(second);
+  return second;
+}
+
 /** Presses "Bu sekmede devam et" and waits for Home; gives the milliseconds that took. */
 async function continueHere(page: Page): Promise<number> {
   const pressed = Date.now();
@@ -68,9 +76,7 @@ test('a second tab takes the database over and gives it back, and no typing is l
   // Typed and not waited for: the draft's own write may still be to come when B asks.
   await field(page).pressSequentially('Ayşe');
 
-  const second = await page.context().newPage();
-  await second.goto('/');
-  await expectNotice(second);
+  const second = await secondTab(page);
   // Opening a tab asks nothing of the first one.
   await expect(field(page)).toHaveValue('Ayşe');
 
@@ -99,9 +105,7 @@ test('a picture on its way to the server when another tab takes over arrives, an
   const id = await apiCreateForm(request, session, KEPT_FORM.type, mainDocument());
   await openApp(page);
   await signIn(page);
-  const second = await page.context().newPage();
-  await second.goto('/');
-  await expectNotice(second);
+  const second = await secondTab(page);
   await page.getByText('Form İşlemleri').click();
   await page.getByTestId(`form-type-${KEPT_FORM.type}`).click();
   await page.getByTestId(`form-files-${id}`).click();
@@ -189,9 +193,7 @@ test('a tab merely opened and closed leaves the first one working', async ({ pag
   });
   await openApp(page);
   await signIn(page);
-  const second = await page.context().newPage();
-  await second.goto('/');
-  await expectNotice(second);
+  const second = await secondTab(page);
   await expectAccessible(second, 'the notice of a database held in another tab');
   const button = await second.getByRole('button', { name: 'Bu sekmede devam et' }).boundingBox();
   expect(Math.min(button!.width, button!.height)).toBeGreaterThanOrEqual(44);
@@ -222,9 +224,7 @@ test.describe('against a server of the contract alone', () => {
     const api = await apiSignIn(request, DEMO_STUDENT, contractURL);
     await openApp(page);
     await signIn(page);
-    const second = await page.context().newPage();
-    await second.goto('/');
-    await expectNotice(second);
+    const second = await secondTab(page);
     const creates: string[] = [];
     for (const tab of [page, second]) {
       tab.on('request', (r) => {
@@ -255,9 +255,7 @@ test.describe('against a server of the contract alone', () => {
     const api = await apiSignIn(request, DEMO_STUDENT, contractURL);
     await openApp(page);
     await signIn(page);
-    const second = await page.context().newPage();
-    await second.goto('/');
-    await expectNotice(second);
+    const second = await secondTab(page);
     const value = `Devredilen kayıt ${Date.now()}`;
     await startKeptForm(page, value);
     // Its draft is in the table: what the save must drop.
