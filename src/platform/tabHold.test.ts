@@ -70,7 +70,7 @@ function tab(locks: LockManagerLike, events: string[], name: string, listens = t
       events.push(`${name} restarts`);
       restarts.push(Date.now());
     },
-    limits: { askAgainMs: 20, stealAfterMs: 300, giveUpLimitMs: 100 },
+    limits: { askAgainMs: 20, stealAfterMs: 300, giveUpLimitMs: 100, reloadGraceMs: 50 },
   });
   hold.onGivingUp(() => events.push(`${name} writes its drafts`));
   return { hold, restarts };
@@ -138,6 +138,23 @@ describe('one tab holds the database', () => {
     await pause(0);
     expect(events).toEqual(['A restarts']);
     expect(deaf.restarts).toHaveLength(1);
+  });
+
+  test('a reload holds the database the page it replaces lets go a moment late; a real holder keeps it', async () => {
+    const locks = originLocks();
+    const events: string[] = [];
+    let letGo: () => void = () => undefined;
+    void locks.request('tavin-database', {}, () => new Promise<void>((done) => (letGo = done)));
+    const reloaded = tab(locks, events, 'A reloaded');
+    const answer = reloaded.hold.holdAtStart();
+    setTimeout(() => letGo(), 20);
+    expect(await answer).toBe('held');
+
+    const other = tab(locks, events, 'B');
+    const asked = Date.now();
+    expect(await other.hold.holdAtStart()).toBe('elsewhere');
+    expect(Date.now() - asked).toBeGreaterThanOrEqual(45);
+    expect(events).toEqual([]);
   });
 
   test('without Web Locks the tab holds the database at once', async () => {

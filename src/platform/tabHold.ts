@@ -17,9 +17,19 @@ export interface HoldLimits {
   stealAfterMs: number;
   /** The longest a holder spends writing and closing before it lets go all the same. */
   giveUpLimitMs: number;
+  /**
+   * How long a start found the lock held waits for it before it says another tab has it: on a
+   * reload the page being replaced may let go only after the new one has asked.
+   */
+  reloadGraceMs: number;
 }
 
-const LIMITS: HoldLimits = { askAgainMs: 1000, stealAfterMs: 10000, giveUpLimitMs: 4000 };
+const LIMITS: HoldLimits = {
+  askAgainMs: 1000,
+  stealAfterMs: 10000,
+  giveUpLimitMs: 4000,
+  reloadGraceMs: 300,
+};
 
 /** The part of the Web Locks API used here. */
 export interface LockManagerLike {
@@ -140,21 +150,38 @@ export function createTabHold(env: TabHoldEnv): DatabaseHoldLayer {
       }
       listen();
       let granted = false;
+      const hold = () => {
+        granted = true;
+        answer('held');
+        return keep();
+      };
+      const failed = (error: unknown) => {
+        if (granted) lost(error);
+        // A lock that cannot be asked for at all: this tab goes on as the only one.
+        else answer('held');
+      };
+      const waitAMoment = () => {
+        const waiting = new AbortController();
+        const timer = setTimeout(() => {
+          waiting.abort();
+          answer('elsewhere');
+        }, limits.reloadGraceMs);
+        locks
+          .request(LOCK_NAME, { signal: waiting.signal }, () => {
+            clearTimeout(timer);
+            return hold();
+          })
+          .catch((error: unknown) => {
+            if (!waiting.signal.aborted) failed(error);
+          });
+      };
       locks
         .request(LOCK_NAME, { ifAvailable: true }, (lock) => {
-          if (!lock) {
-            answer('elsewhere');
-            return undefined;
-          }
-          granted = true;
-          answer('held');
-          return keep();
+          if (lock) return hold();
+          waitAMoment();
+          return undefined;
         })
-        .catch((error: unknown) => {
-          if (granted) lost(error);
-          // A lock that cannot be asked for at all: this tab goes on as the only one.
-          else answer('held');
-        });
+        .catch(failed);
     });
     return startAnswer;
   };
