@@ -419,6 +419,22 @@ describe.each(MODES)('the outbox sender against %s', (_mode, env) => {
     expect(await serverForms()).toHaveLength(before + 1);
   });
 
+  it('looks for a send cut off while the server was still storing it only once that had time to end', async () => {
+    const before = (await serverForms()).length;
+    await srv.setFault('api/ApiFormActions/Create', { delayMs: 1500 });
+    const id = await table.insert(keptCreate());
+    const first = startSender();
+    await until(() => first.posts.length === 1);
+    first.stop(); // reloaded at once: the server stores the form a moment later
+    await srv.clearFaults();
+
+    const second = startSender();
+    await until(() => second.lookUps === 1 && second.rows().length === 0, 15_000);
+    expect(second.posts).toEqual([]);
+    expect(await serverForms()).toHaveLength(before + 1);
+    expect(await table.summary(id, studentId)).toBeNull();
+  }, 30_000);
+
   it('lets one sender at a time send: a second one finds the form gone and sends nothing', async () => {
     const before = (await serverForms()).length;
     await srv.setFault('api/ApiFormActions/Create', { delayMs: 300 });

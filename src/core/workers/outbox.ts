@@ -66,6 +66,8 @@ const NO_CONNECTION = 'İnternet bağlantısı yok.';
 const NOT_SIGNED_IN = 'Oturum açık değil.';
 const UNREADABLE_KEPT_FORM = 'Cihazdaki kayıt okunamadı; form gönderilemiyor.';
 const NOT_MARKED = 'Cihazdaki kayıt güncellenemedi; form gönderilmedi.';
+/** How long a server may still be storing a send whose connection was cut. */
+export const CUT_OFF_SETTLE_MS = 5000;
 const SESSION_OVER = 'Oturumunuzun süresi dolmuş. Lütfen yeniden giriş yapın.';
 const LOCK_REFUSED = 'Form şu anda gönderilemedi; kısa süre sonra yeniden denenecek.';
 /** The server already held a form whose answer had not arrived. */
@@ -359,6 +361,10 @@ function* sendHeld(
     }
     const creates = saveKindOf(row) !== 'update';
     if (isUncertain(row) && typeof stored.formText === 'string') {
+      // A send cut off (the page reloaded, the app stopped) may still be being stored by the
+      // server: looked for before then, it would not be found and would go a second time.
+      const settling = Number(row.nextTryAt ?? 0) - deps.now();
+      if (settling > 0 && settling <= CUT_OFF_SETTLE_MS) yield delay(settling);
       const found: LookupResult = yield call(
         deps.lookUp,
         keptSend(row, stored.formText),
@@ -386,7 +392,9 @@ function* sendHeld(
       // uncertain and looks for it on the server before any new try.
       try {
         const firstTryAt = Number(row.firstTryAt) || deps.now();
-        yield call([deps.table, deps.table.update], id, { uncertain: 1, firstTryAt });
+        // Its next try is put a moment ahead: a look-up after a cut-off send waits for it.
+        const nextTryAt = deps.now() + CUT_OFF_SETTLE_MS;
+        yield call([deps.table, deps.table.update], id, { uncertain: 1, firstTryAt, nextTryAt });
         send.row = { ...send.row, uncertain: 1, firstTryAt };
       } catch {
         return (yield call(failedTry, send, NOT_MARKED, isUncertain(row))) as SendResult;
