@@ -81,7 +81,7 @@ test('after sign-out no file of the browser profile holds the token, a kept form
   browserName,
   request,
 }, testInfo) => {
-  test.setTimeout(120_000);
+  test.setTimeout(300_000);
   expect(browserName).toBe('chromium');
   const profile = mkdtempSync(join(tmpdir(), 'tavin-profile-'));
   const { launchOptions, viewport, locale, timezoneId } = testInfo.project.use;
@@ -147,9 +147,11 @@ test('after sign-out no file of the browser profile holds the token, a kept form
     // the browser to write it to its files.
     await holdDatabase();
     await page.getByTestId(`field-${FORM.field}`).pressSequentially(DRAFT_TEXT);
+    // Chromium writes local storage to its files in batches, spaced further apart the more the
+    // page has written before: under load that can take a minute or more.
     await expect
       .poll(() => filesHolding(join(profile, 'Default', 'Local Storage'), 'tavin.draft.').length, {
-        timeout: 30_000,
+        timeout: 150_000,
       })
       .toBeGreaterThan(0);
     // Still offline for the app (the kept form stays kept); requests reach the server all the same.
